@@ -1,0 +1,44 @@
+// Build-time settings. Development and test builds default to the local test backend;
+// vite.config.ts refuses a production build whose origins are not https.
+const env = import.meta.env;
+
+const DEV_BACKEND = 'http://127.0.0.1:5390';
+
+function trimOrigin(value: string | undefined, fallback: string): string {
+  const raw = value && value.trim() !== '' ? value.trim() : fallback;
+  return raw.replace(/\/+$/, '');
+}
+
+export const isProductionBuild: boolean = env.MODE === 'production';
+
+// Local builds let the end-to-end harness point one built bundle at a per-worker test backend.
+// The branch is removed from production bundles because MODE is replaced at build time.
+function localOverride(key: string): string | undefined {
+  if (env.MODE === 'production') return undefined;
+  try {
+    return globalThis.localStorage?.getItem(key) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export const backendOrigin: string = trimOrigin(
+  localOverride('__vt_backend_origin') ?? env.VITE_BACKEND_ORIGIN,
+  DEV_BACKEND,
+);
+export const officialSiteOrigin: string = trimOrigin(
+  localOverride('__vt_site_origin') ?? env.VITE_OFFICIAL_SITE_ORIGIN,
+  backendOrigin,
+);
+export const mediaHostDomain: string = (
+  localOverride('__vt_media_domain') ??
+  env.VITE_MEDIA_HOST_DOMAIN ??
+  '127.0.0.1'
+)
+  .trim()
+  .toLowerCase();
+export const apiBaseUrl = `${backendOrigin}/api`;
+
+// Transitions are turned off in unit tests and under browser automation.
+export const reduceMotionForTests: boolean =
+  env.MODE === 'test' || (typeof navigator !== 'undefined' && navigator.webdriver === true);

@@ -1,0 +1,50 @@
+// Installed app version.
+export interface AppInfo {
+  versionName: string;
+  versionCode: number;
+}
+
+export interface AppInfoPort {
+  isAndroid(): boolean;
+  getInfo(): Promise<AppInfo>;
+}
+
+export class BrowserAppInfo implements AppInfoPort {
+  isAndroid(): boolean {
+    return false;
+  }
+
+  getInfo(): Promise<AppInfo> {
+    return Promise.resolve({
+      versionName: import.meta.env.VITE_APP_VERSION_NAME ?? '1.0.0',
+      versionCode: Number(import.meta.env.VITE_APP_VERSION_CODE ?? '1'),
+    });
+  }
+}
+
+export class CapacitorAppInfo implements AppInfoPort {
+  isAndroid(): boolean {
+    return true;
+  }
+
+  async getInfo(): Promise<AppInfo> {
+    const { App } = await import('@capacitor/app');
+    const info = await App.getInfo();
+    return { versionName: info.version, versionCode: Number(info.build) };
+  }
+}
+
+export class FakeAppInfo implements AppInfoPort {
+  constructor(
+    public info: AppInfo = { versionName: '1.0.0', versionCode: 1 },
+    public android = true,
+  ) {}
+
+  isAndroid(): boolean {
+    return this.android;
+  }
+
+  getInfo(): Promise<AppInfo> {
+    return Promise.resolve(this.info);
+  }
+}

@@ -1,0 +1,95 @@
+// The device facilities, chosen once at start-up (Capacitor on Android, the browser otherwise).
+// Tests install doubles with setPlatform().
+import { systemClock, type ClockPort } from './clock';
+import { fetchHttp, type HttpPort } from './http';
+import {
+  BrowserSecureStore,
+  CapacitorSecureStore,
+  MemorySecureStore,
+  type SecureStorePort,
+} from './secure_store';
+import {
+  BrowserPreferences,
+  CapacitorPreferences,
+  MemoryPreferences,
+  type PreferencesPort,
+} from './preferences';
+import {
+  BrowserAppLifecycle,
+  CapacitorAppLifecycle,
+  FakeAppLifecycle,
+  type AppLifecyclePort,
+} from './app_lifecycle';
+import { BrowserUrlOpener, CapacitorUrlOpener, FakeUrlOpener, type UrlOpenerPort } from './url_opener';
+import { BrowserAppInfo, CapacitorAppInfo, FakeAppInfo, type AppInfoPort } from './app_info';
+
+export interface Platform {
+  clock: ClockPort;
+  http: HttpPort;
+  secureStore: SecureStorePort;
+  preferences: PreferencesPort;
+  lifecycle: AppLifecyclePort;
+  urlOpener: UrlOpenerPort;
+  appInfo: AppInfoPort;
+}
+
+let current: Platform | null = null;
+
+export function isNativePlatform(): boolean {
+  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return typeof cap?.isNativePlatform === 'function' && cap.isNativePlatform();
+}
+
+export function createDevicePlatform(): Platform {
+  if (isNativePlatform()) {
+    return {
+      clock: systemClock,
+      http: fetchHttp,
+      secureStore: new CapacitorSecureStore(),
+      preferences: new CapacitorPreferences(),
+      lifecycle: new CapacitorAppLifecycle(),
+      urlOpener: new CapacitorUrlOpener(),
+      appInfo: new CapacitorAppInfo(),
+    };
+  }
+  return {
+    clock: systemClock,
+    http: fetchHttp,
+    secureStore: new BrowserSecureStore(),
+    preferences: new BrowserPreferences(),
+    lifecycle: new BrowserAppLifecycle(),
+    urlOpener: new BrowserUrlOpener(),
+    appInfo: new BrowserAppInfo(),
+  };
+}
+
+export interface TestPlatform extends Platform {
+  secureStore: MemorySecureStore;
+  preferences: MemoryPreferences;
+  lifecycle: FakeAppLifecycle;
+  urlOpener: FakeUrlOpener;
+  appInfo: FakeAppInfo;
+}
+
+export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatform {
+  return {
+    clock: systemClock,
+    http: fetchHttp,
+    secureStore: new MemorySecureStore(),
+    preferences: new MemoryPreferences(),
+    lifecycle: new FakeAppLifecycle(),
+    urlOpener: new FakeUrlOpener(),
+    appInfo: new FakeAppInfo(),
+    ...overrides,
+  } as TestPlatform;
+}
+
+export function setPlatform(p: Platform): void {
+  current = p;
+}
+
+/** The installed platform; falls back to the device one on first use. */
+export function platform(): Platform {
+  if (!current) current = createDevicePlatform();
+  return current;
+}

@@ -1,0 +1,297 @@
+// The REST transport every operation goes through: headers, time-outs, the 401 hook, failure mapping and the
+// two reply parsers.
+import { apiBaseUrl, backendOrigin } from '../../config';
+import { platform } from '../../platform';
+import type { HttpResponseHead } from '../../platform/http';
+import { ApiException } from './api_exception';
+import { CharsetDecodingError, decodeBody } from './charset';
+import { sessionState } from './session_state';
+
+export type JsonObject = Record<string, unknown>;
+
+export type HeaderKind = 'authorisedJson' | 'plainJson' | 'noHeaders' | 'authorisedUpload';
+
+export interface UploadFile {
+  /** The multipart part name, such as "proofs". */
+  field: string;
+  fileName: string;
+  contentType: string;
+  bytes: Uint8Array;
+}
+
+export interface CallSpec {
+  method: 'GET' | 'POST' | 'DELETE';
+  /** The full path beginning with "/api", ids already encoded with pathId(). */
+  path: string;
+  /** Query parameters in the order the operation lists them. */
+  query?: ReadonlyArray<readonly [string, string]>;
+  headers: HeaderKind;
+  /** Runs the shopping session check before anything else. */
+  sessionFirst?: boolean;
+  /** A JSON body; keys go out in insertion order. */
+  body?: unknown;
+  /** Exact body text, for the few operations that send a fixed text. */
+  rawBody?: string;
+  /** For authorisedUpload: text fields first, then the files. */
+  multipart?: {
+    fields: ReadonlyArray<readonly [string, string]>;
+    files: ReadonlyArray<UploadFile>;
+  };
+}
+
+export interface WholeReply {
+  status: number;
+  headers: { get(name: string): string | null };
+  body: Uint8Array;
+}
+
+export const transportSettings = {
+  headersTimeoutMs: 20_000,
+  bodyTimeoutMs: 20_000,
+};
+
+/** Called on every 401 reply before the caller sees it; set by ApiService to clear the session. */
+let onUnauthorized: (sentToken: string | null) => Promise<void> = () => Promise.resolve();
+
+export function setUnauthorizedHook(hook: (sentToken: string | null) => Promise<void>): void {
+  onUnauthorized = hook;
+}
+
+export const INVALID_RESPONSE = 'The service returned an invalid response.';
+export const SHOPPING_SESSION_REQUIRED = 'Please sign in to use your shopping cart.';
+
+const TIMED_OUT = 'The request timed out. Check your connection and try again.';
+const NO_NETWORK = 'No network connection is available. Check your connection and try again.';
+const UNREACHABLE = 'The service could not be reached. Check your connection and try again.';
+const NO_SECURE_CONNECTION = 'A secure connection to the service could not be established.';
+
+/** A record id as one URI path component. */
+export function pathId(id: string): string {
+  return encodeURIComponent(id);
+}
+
+export function authorizationHeader(): string | null {
+  const token = sessionState.token;
+  if (token === null) return null;
+  const trimmed = token.trim();
+  if (trimmed === '') return null;
+  return trimmed.startsWith('Bearer ') ? trimmed : `Bearer ${trimmed}`;
+}
+
+export function jsonHeaders(): Record<string, string> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  const auth = authorizationHeader();
+  if (auth !== null) headers.Authorization = auth;
+  return headers;
+}
+
+export function requireShoppingSession(): void {
+  const token = sessionState.token;
+  if (token === null || token.trim() === '') throw new ApiException(SHOPPING_SESSION_REQUIRED, 401);
+}
+
+export function statusText(status: number): string {
+  switch (status) {
+    case 400:
+    case 422:
+      return 'The request could not be completed. Check your information and try again.';
+    case 401:
+      return 'Authentication failed. Check your credentials or sign in again.';
+    case 403:
+      return 'You do not have permission to complete this request.';
+    case 404:
+      return 'The requested information was not found.';
+    case 409:
+      return 'This request conflicts with the current account state.';
+    default:
+      return status >= 500
+        ? 'The service is temporarily unavailable. Try again later.'
+        : 'The request could not be completed.';
+  }
+}
+
+class TimeoutSignal extends Error {}
+
+const TLS_CODES =
+  /^(ERR_TLS_|ERR_SSL_|CERT_|UNABLE_TO_|DEPTH_ZERO_SELF_SIGNED_CERT|SELF_SIGNED_CERT_IN_CHAIN|HOSTNAME_MISMATCH|ERR_CERT)/;
+const SOCKET_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EPIPE',
+  'ETIMEDOUT',
+  'ECONNABORTED',
+  'UND_ERR_SOCKET',
+  'UND_ERR_CONNECT_TIMEOUT',
+]);
+
+function errorCode(e: unknown): string | null {
+  let cur: unknown = e;
+  for (let depth = 0; depth < 5 && cur && typeof cur === 'object'; depth++) {
+    const code = (cur as { code?: unknown }).code;
+    if (typeof code === 'string') return code;
+    cur = (cur as { cause?: unknown }).cause;
+  }
+  return null;
+}
+
+/** Maps a failure of sending or reading to the sentence the member sees; other errors pass unchanged. */
+function mapFailure(e: unknown): unknown {
+  if (e instanceof TimeoutSignal) return new ApiException(TIMED_OUT);
+  if (e instanceof ApiException) return e;
+  if (!(e instanceof Error)) return e;
+  const code = errorCode(e);
+  if (code !== null && TLS_CODES.test(code)) return new ApiException(NO_SECURE_CONNECTION);
+  if (code !== null && SOCKET_CODES.has(code)) return new ApiException(NO_NETWORK);
+  // fetch reports every network failure as a TypeError; a browser cannot tell sockets from TLS.
+  if (e instanceof TypeError || e.name === 'AbortError') {
+    const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
+    return new ApiException(offline ? NO_NETWORK : UNREACHABLE);
+  }
+  return e;
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number, controller: AbortController): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const cancel = platform().clock.setTimeout(() => {
+      controller.abort();
+      reject(new TimeoutSignal());
+    }, ms);
+    work.then(
+      (v) => {
+        cancel();
+        resolve(v);
+      },
+      (err: unknown) => {
+        cancel();
+        reject(err instanceof Error ? err : new Error(String(err)));
+      },
+    );
+  });
+}
+
+function buildUrl(spec: CallSpec): string {
+  let url = `${backendOrigin}${spec.path}`;
+  if (spec.query && spec.query.length > 0) {
+    url += `?${new URLSearchParams(spec.query.map(([k, v]) => [k, v])).toString()}`;
+  }
+  return url;
+}
+
+function buildBody(spec: CallSpec): { headers: Record<string, string>; body?: string | FormData } {
+  switch (spec.headers) {
+    case 'noHeaders':
+      return { headers: {} };
+    case 'plainJson':
+    case 'authorisedJson': {
+      const headers = spec.headers === 'plainJson' ? { 'Content-Type': 'application/json' } : jsonHeaders();
+      const body = spec.rawBody ?? (spec.body === undefined ? undefined : JSON.stringify(spec.body));
+      return { headers, body };
+    }
+    case 'authorisedUpload': {
+      const headers: Record<string, string> = {};
+      const auth = authorizationHeader();
+      if (auth !== null) headers.Authorization = auth;
+      const form = new FormData();
+      for (const [k, v] of spec.multipart?.fields ?? []) form.append(k, v);
+      for (const f of spec.multipart?.files ?? []) {
+        form.append(f.field, new Blob([f.bytes as BlobPart], { type: f.contentType }), f.fileName);
+      }
+      return { headers, body: form };
+    }
+  }
+}
+
+/** Sends one request and reads its whole reply, with both time-outs and the 401 hook. */
+export async function send(spec: CallSpec): Promise<WholeReply> {
+  if (spec.sessionFirst) requireShoppingSession();
+  const url = buildUrl(spec);
+  const { headers, body } = buildBody(spec);
+  const sentToken = sessionState.token;
+  try {
+    const controller = new AbortController();
+    const head: HttpResponseHead = await withTimeout(
+      platform().http.send({ method: spec.method, url, headers, body, signal: controller.signal }),
+      transportSettings.headersTimeoutMs,
+      controller,
+    );
+    const bytes = await withTimeout(head.readBody(), transportSettings.bodyTimeoutMs, controller);
+    if (head.status === 401) await onUnauthorized(sentToken);
+    return { status: head.status, headers: head.headers, body: bytes };
+  } catch (e) {
+    throw mapFailure(e);
+  }
+}
+
+function decodeReply(reply: WholeReply): string {
+  return decodeBody(reply.body, reply.headers.get('content-type'));
+}
+
+export function serverErrorMessage(reply: WholeReply): string | null {
+  if (reply.status < 400 || reply.status > 499) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(decodeReply(reply));
+  } catch {
+    return null;
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
+  const obj = parsed as JsonObject;
+  const value = obj.message === undefined || obj.message === null ? obj.error : obj.message;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  return value.trim();
+}
+
+function parseJsonBody(reply: WholeReply): unknown {
+  if (reply.status === 204) return undefined;
+  let text: string;
+  try {
+    text = decodeReply(reply);
+  } catch (e) {
+    if (e instanceof CharsetDecodingError) throw new ApiException(INVALID_RESPONSE);
+    throw e;
+  }
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new ApiException(INVALID_RESPONSE);
+  }
+}
+
+export function parseObjectReply(reply: WholeReply, useServerErrorMessage = false): JsonObject {
+  if (reply.status < 200 || reply.status > 299) {
+    const text = (useServerErrorMessage ? serverErrorMessage(reply) : null) ?? statusText(reply.status);
+    throw new ApiException(text, reply.status);
+  }
+  const value = parseJsonBody(reply);
+  if (value === undefined) return {};
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    throw new ApiException(INVALID_RESPONSE);
+  return value as JsonObject;
+}
+
+export function parseListReply(reply: WholeReply): unknown[] {
+  if (reply.status < 200 || reply.status > 299)
+    throw new ApiException(statusText(reply.status), reply.status);
+  const value = parseJsonBody(reply);
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) throw new ApiException(INVALID_RESPONSE);
+  return value as unknown[];
+}
+
+/** An operation with an object reply ("object reply with server text" when serverText is set). */
+export async function callObject(spec: CallSpec & { serverText?: boolean }): Promise<JsonObject> {
+  return parseObjectReply(await send(spec), spec.serverText === true);
+}
+
+/** An operation with a list reply. */
+export async function callList(spec: CallSpec): Promise<unknown[]> {
+  return parseListReply(await send(spec));
+}
+
+export { apiBaseUrl };
