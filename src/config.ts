@@ -42,3 +42,16 @@ export const apiBaseUrl = `${backendOrigin}/api`;
 // Transitions are turned off in unit tests and under browser automation.
 export const reduceMotionForTests: boolean =
   env.MODE === 'test' || (typeof navigator !== 'undefined' && navigator.webdriver === true);
+
+let backendOriginForTests: string | null = null;
+
+/** Unit tests point the transport at a backend started on a free port. */
+export function setBackendOriginForTests(origin: string | null): void {
+  if (env.MODE === 'production') return;
+  backendOriginForTests = origin;
+}
+
+/** The origin requests go to now. */
+export function currentBackendOrigin(): string {
+  return backendOriginForTests ?? backendOrigin;
+}

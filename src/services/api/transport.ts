@@ -1,6 +1,6 @@
 // The REST transport every operation goes through: headers, time-outs, the 401 hook, failure mapping and the
 // two reply parsers.
-import { apiBaseUrl, backendOrigin } from '../../config';
+import { apiBaseUrl, currentBackendOrigin } from '../../config';
 import { platform } from '../../platform';
 import type { HttpResponseHead } from '../../platform/http';
 import { ApiException } from './api_exception';
@@ -175,7 +175,7 @@ function withTimeout<T>(work: Promise<T>, ms: number, controller: AbortControlle
 }
 
 function buildUrl(spec: CallSpec): string {
-  let url = `${backendOrigin}${spec.path}`;
+  let url = `${currentBackendOrigin()}${spec.path}`;
   if (spec.query && spec.query.length > 0) {
     url += `?${new URLSearchParams(spec.query.map(([k, v]) => [k, v])).toString()}`;
   }
