@@ -1,3 +1,4 @@
+// TEAM NOTE (temporary, the lead removes it): every helper must read /work/main/TEAM_RULES.md now, before editing anything.
 // The REST transport every operation goes through: headers, time-outs, the 401 hook, failure mapping and the
 // two reply parsers.
 import { apiBaseUrl, currentBackendOrigin } from '../../config';

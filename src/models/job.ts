@@ -1,0 +1,65 @@
+// One job posting of the job centre. Values of the wrong type are read as their default; only a posting
+// without its identity is refused.
+import { FormatError } from './format_error';
+import { jsonId, jsonText, type JsonRecord } from './json_text';
+
+export const JOB_MISSING_IDENTITY = 'Job is missing its identity.';
+
+export class Job {
+  readonly id!: string;
+  readonly title!: string;
+  readonly company!: string;
+  readonly category!: string;
+  /** Free text; the job centre reads a number out of it for sorting. */
+  readonly salary!: string;
+  readonly location!: string;
+  readonly status!: string;
+  /** Kind of employment. */
+  readonly type!: string;
+  /** Workplace. */
+  readonly remote!: string;
+  readonly experience!: string;
+  readonly description!: string;
+  readonly education!: string;
+  readonly skills!: string;
+  readonly deadline!: string;
+  readonly postedAt!: string;
+  readonly isFeatured!: boolean;
+  /** Member id of the poster. */
+  readonly postedBy!: string;
+
+  private constructor(fields: Omit<Job, 'isActive'>) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  get isActive(): boolean {
+    return this.status.toLowerCase() === 'active';
+  }
+
+  static fromJson(json: JsonRecord): Job {
+    const id = jsonId(json);
+    const title = jsonText(json.title);
+    const company = jsonText(json.company);
+    if (id === '' || title === '' || company === '') throw new FormatError(JOB_MISSING_IDENTITY);
+    return new Job({
+      id,
+      title,
+      company,
+      category: jsonText(json.category),
+      salary: jsonText(json.salary),
+      location: jsonText(json.location),
+      status: jsonText(json.status),
+      type: jsonText(json.type),
+      remote: jsonText(json.remote),
+      experience: jsonText(json.experience),
+      description: jsonText(json.description),
+      education: jsonText(json.education),
+      skills: jsonText(json.skills),
+      deadline: jsonText(json.deadline),
+      postedAt: jsonText(json.postedAt),
+      isFeatured: json.isFeatured === true,
+      postedBy: jsonText(json.postedBy),
+    });
+  }
+}

@@ -1,0 +1,35 @@
+// The member's application to one job. Tolerant like Job: only a record without its identity is refused.
+import { FormatError } from './format_error';
+import { jsonId, jsonText, type JsonRecord } from './json_text';
+
+export const JOB_APPLICATION_MISSING_IDENTITY = 'Job application is missing its identity.';
+
+export class JobApplication {
+  readonly id!: string;
+  /** The job applied for. */
+  readonly jobId!: string;
+  /** Review status; "Submitted" when the backend sent none. */
+  readonly status!: string;
+  /** The message sent with the application. */
+  readonly message!: string;
+  readonly appliedAt!: string;
+
+  private constructor(fields: JobApplication) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonRecord): JobApplication {
+    const id = jsonId(json);
+    const jobId = jsonText(json.jobId);
+    if (id === '' || jobId === '') throw new FormatError(JOB_APPLICATION_MISSING_IDENTITY);
+    const status = jsonText(json.status);
+    return new JobApplication({
+      id,
+      jobId,
+      status: status === '' ? 'Submitted' : status,
+      message: jsonText(json.message),
+      appliedAt: jsonText(json.appliedAt),
+    });
+  }
+}
