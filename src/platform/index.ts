@@ -22,6 +22,22 @@ import {
 } from './app_lifecycle';
 import { BrowserUrlOpener, CapacitorUrlOpener, FakeUrlOpener, type UrlOpenerPort } from './url_opener';
 import { BrowserAppInfo, CapacitorAppInfo, FakeAppInfo, type AppInfoPort } from './app_info';
+import {
+  BrowserImagePicker,
+  CapacitorImagePicker,
+  FakeImagePicker,
+  type ImagePickerPort,
+} from './image_picker';
+import {
+  BrowserClipboard,
+  BrowserShare,
+  CapacitorClipboard,
+  CapacitorShare,
+  FakeClipboard,
+  FakeShare,
+  type ClipboardPort,
+  type SharePort,
+} from './share';
 
 export interface Platform {
   clock: ClockPort;
@@ -31,6 +47,9 @@ export interface Platform {
   lifecycle: AppLifecyclePort;
   urlOpener: UrlOpenerPort;
   appInfo: AppInfoPort;
+  imagePicker: ImagePickerPort;
+  share: SharePort;
+  clipboard: ClipboardPort;
 }
 
 let current: Platform | null = null;
@@ -50,6 +69,9 @@ export function createDevicePlatform(): Platform {
       lifecycle: new CapacitorAppLifecycle(),
       urlOpener: new CapacitorUrlOpener(),
       appInfo: new CapacitorAppInfo(),
+      imagePicker: new CapacitorImagePicker(),
+      share: new CapacitorShare(),
+      clipboard: new CapacitorClipboard(),
     };
   }
   return {
@@ -60,6 +82,9 @@ export function createDevicePlatform(): Platform {
     lifecycle: new BrowserAppLifecycle(),
     urlOpener: new BrowserUrlOpener(),
     appInfo: new BrowserAppInfo(),
+    imagePicker: new BrowserImagePicker(),
+    share: new BrowserShare(),
+    clipboard: new BrowserClipboard(),
   };
 }
 
@@ -69,6 +94,9 @@ export interface TestPlatform extends Platform {
   lifecycle: FakeAppLifecycle;
   urlOpener: FakeUrlOpener;
   appInfo: FakeAppInfo;
+  imagePicker: FakeImagePicker;
+  share: FakeShare;
+  clipboard: FakeClipboard;
 }
 
 export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatform {
@@ -80,6 +108,9 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     lifecycle: new FakeAppLifecycle(),
     urlOpener: new FakeUrlOpener(),
     appInfo: new FakeAppInfo(),
+    imagePicker: new FakeImagePicker(),
+    share: new FakeShare(),
+    clipboard: new FakeClipboard(),
     ...overrides,
   } as TestPlatform;
 }
