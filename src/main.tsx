@@ -1,3 +1,4 @@
-import { createRoot } from 'react-dom/client';
+// The program's entry: everything else loads from here (screens in their own chunks).
+import { startApp } from './app/start_up';
 
-createRoot(document.getElementById('root')!).render(<p>Vorent Tavro</p>);
+void startApp(document.getElementById('root')!);

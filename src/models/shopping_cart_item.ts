@@ -12,7 +12,7 @@ export class ShoppingCartItem {
   /** Empty for products without sizes. */
   readonly selectedSize: string;
 
-  private constructor(fields: ShoppingCartItem) {
+  private constructor(fields: Omit<ShoppingCartItem, 'sameLine'>) {
     this.productId = fields.productId;
     this.name = fields.name;
     this.unitPrice = fields.unitPrice;

@@ -10,8 +10,14 @@ export interface AppInfoPort {
 }
 
 export class BrowserAppInfo implements AppInfoPort {
+  // Local builds let end-to-end tests act as the Android build ("__vt_force_android" = "1"); production never does.
   isAndroid(): boolean {
-    return false;
+    if (import.meta.env.MODE === 'production') return false;
+    try {
+      return globalThis.localStorage?.getItem('__vt_force_android') === '1';
+    } catch {
+      return false;
+    }
   }
 
   getInfo(): Promise<AppInfo> {

@@ -11,6 +11,8 @@ export interface HttpRequest {
 export interface HttpResponseHead {
   status: number;
   statusText: string;
+  /** The address the reply finally came from (after redirects), when the client reports it. */
+  url?: string;
   headers: { get(name: string): string | null };
   /** Reads the whole body; rejects when the request's signal aborts. */
   readBody(): Promise<Uint8Array>;
@@ -33,6 +35,7 @@ export const fetchHttp: HttpPort = {
     return {
       status: response.status,
       statusText: response.statusText,
+      url: response.url,
       headers: response.headers,
       readBody: async () => new Uint8Array(await response.arrayBuffer()),
     };

@@ -69,10 +69,11 @@ class ApiServiceSession {
   }
 }
 
-// A 401 clears the session only when the request carried the token that is still current, so a late reply to
-// an old request cannot sign out a newer session.
+// A 401 clears the session only when the token the request was built with is still the current one, so a late
+// reply to a request sent with an older token cannot sign out a newer session. Signed out counts too: a 401
+// then clears the store again (after a failed clearing, or for a refused sign-in attempt).
 setUnauthorizedHook(async (sentToken) => {
-  if (sentToken !== null && sentToken === sessionState.token) {
+  if (sentToken === sessionState.token) {
     await ApiServiceSession.clearToken({ forgetInMemoryOnFailure: true });
   }
 });

@@ -61,22 +61,17 @@ export class SecureSessionStorage {
       const legacyToken = await prefs.get(TOKEN);
       const legacyUserId = await prefs.get(USER_ID);
 
-      let token: string | null;
-      let userId: string | null;
-      if (!isBlank(secureToken)) {
-        token = secureToken;
-        userId = secureUserId ?? legacyUserId;
-      } else {
-        token = legacyToken;
-        userId = legacyUserId;
-      }
+      const secureWins = !isBlank(secureToken);
+      const token = secureWins ? secureToken : legacyToken;
+      const userId = secureWins ? (secureUserId ?? legacyUserId) : legacyUserId;
       if (token === null || isBlank(token)) return null;
 
       if ((await this.store.read(TOKEN)) !== token) await this.store.write(TOKEN, token);
       if (userId !== null) {
         if ((await this.store.read(USER_ID)) !== userId) await this.store.write(USER_ID, userId);
-      } else {
-        // A legacy token won without a member id: an older secure id must not pair with it later.
+      } else if (!secureWins) {
+        // The legacy token won without a member id: a secure id left from another session must not pair
+        // with it on the next start (write() drops it the same way).
         await this.store.delete(USER_ID);
       }
       await prefs.remove(TOKEN);

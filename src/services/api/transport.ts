@@ -51,7 +51,10 @@ export const transportSettings = {
   bodyTimeoutMs: 20_000,
 };
 
-/** Called on every 401 reply before the caller sees it; set by ApiService to clear the session. */
+/**
+ * Awaited on every 401 reply before the caller sees it, with the token that was current when the request was
+ * built; ApiService sets it to clear the session.
+ */
 let onUnauthorized: (sentToken: string | null) => Promise<void> = () => Promise.resolve();
 
 export function setUnauthorizedHook(hook: (sentToken: string | null) => Promise<void>): void {
@@ -66,8 +69,12 @@ const NO_NETWORK = 'No network connection is available. Check your connection an
 const UNREACHABLE = 'The service could not be reached. Check your connection and try again.';
 const NO_SECURE_CONNECTION = 'A secure connection to the service could not be established.';
 
-/** A record id as one URI path component. */
+/**
+ * A record id as one URI path component. "." and ".." would still be read as dot segments (even
+ * percent-encoded), so they never reach an address.
+ */
 export function pathId(id: string): string {
+  if (id === '.' || id === '..') throw new ApiException('The request could not be completed.');
   return encodeURIComponent(id);
 }
 
@@ -113,20 +120,25 @@ export function statusText(status: number): string {
 
 class TimeoutSignal extends Error {}
 
-const TLS_CODES =
-  /^(ERR_TLS_|ERR_SSL_|CERT_|UNABLE_TO_|DEPTH_ZERO_SELF_SIGNED_CERT|SELF_SIGNED_CERT_IN_CHAIN|HOSTNAME_MISMATCH|ERR_CERT)/;
+// Node (and so the tests) tells TLS and socket failures apart by error codes on the cause chain.
+const TLS_CODE =
+  /^(ERR_TLS_|ERR_SSL_|CERT_|CRL_|UNABLE_TO_|ERROR_IN_CERT_|ERROR_IN_CRL_|DEPTH_ZERO_SELF_SIGNED_CERT$|SELF_SIGNED_CERT_IN_CHAIN$|INVALID_CA$|INVALID_PURPOSE$|PATH_LENGTH_EXCEEDED$|HOSTNAME_MISMATCH$)/;
+// Operating-system socket errors. A peer that merely closes the connection early (undici's UND_ERR_SOCKET,
+// "other side closed") is not one: the network is there, the service is not answering properly.
 const SOCKET_CODES = new Set([
   'ECONNREFUSED',
   'ECONNRESET',
+  'ECONNABORTED',
   'ENOTFOUND',
   'EAI_AGAIN',
   'EHOSTUNREACH',
+  'EHOSTDOWN',
   'ENETUNREACH',
   'ENETDOWN',
+  'ENETRESET',
+  'EADDRNOTAVAIL',
   'EPIPE',
   'ETIMEDOUT',
-  'ECONNABORTED',
-  'UND_ERR_SOCKET',
   'UND_ERR_CONNECT_TIMEOUT',
 ]);
 
@@ -146,7 +158,7 @@ function mapFailure(e: unknown): unknown {
   if (e instanceof ApiException) return e;
   if (!(e instanceof Error)) return e;
   const code = errorCode(e);
-  if (code !== null && TLS_CODES.test(code)) return new ApiException(NO_SECURE_CONNECTION);
+  if (code !== null && TLS_CODE.test(code)) return new ApiException(NO_SECURE_CONNECTION);
   if (code !== null && SOCKET_CODES.has(code)) return new ApiException(NO_NETWORK);
   // fetch reports every network failure as a TypeError; a browser cannot tell sockets from TLS.
   if (e instanceof TypeError || e.name === 'AbortError') {
@@ -183,7 +195,7 @@ function buildUrl(spec: CallSpec): string {
   return url;
 }
 
-function buildBody(spec: CallSpec): { headers: Record<string, string>; body?: string | FormData } {
+function buildBody(spec: CallSpec): { headers: Record<string, string>; body?: string | Uint8Array } {
   switch (spec.headers) {
     case 'noHeaders':
       return { headers: {} };
@@ -197,22 +209,78 @@ function buildBody(spec: CallSpec): { headers: Record<string, string>; body?: st
       const headers: Record<string, string> = {};
       const auth = authorizationHeader();
       if (auth !== null) headers.Authorization = auth;
-      const form = new FormData();
-      for (const [k, v] of spec.multipart?.fields ?? []) form.append(k, v);
-      for (const f of spec.multipart?.files ?? []) {
-        form.append(f.field, new Blob([f.bytes as BlobPart], { type: f.contentType }), f.fileName);
-      }
-      return { headers, body: form };
+      const { contentType, body } = multipartBody(spec.multipart?.fields ?? [], spec.multipart?.files ?? []);
+      headers['Content-Type'] = contentType;
+      return { headers, body };
     }
+  }
+}
+
+const encoder = new TextEncoder();
+
+// Quotes a name in a Content-Disposition header the way browsers do; CR, LF and quotes cannot break it.
+function quoteName(name: string): string {
+  return name.replace(/\r/g, '%0D').replace(/\n/g, '%0A').replace(/"/g, '%22');
+}
+
+/**
+ * Builds the multipart body by hand: FormData rewrites every line break in a text field to CRLF, which would
+ * change what the member typed (a delivery address over several lines).
+ */
+export function multipartBody(
+  fields: ReadonlyArray<readonly [string, string]>,
+  files: ReadonlyArray<UploadFile>,
+): { contentType: string; body: Uint8Array } {
+  const random = new Uint8Array(12);
+  crypto.getRandomValues(random);
+  const boundary = `----vorent-tavro-${Array.from(random, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+  const chunks: Uint8Array[] = [];
+  for (const [name, value] of fields) {
+    chunks.push(
+      encoder.encode(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${quoteName(name)}"\r\n\r\n${value}\r\n`,
+      ),
+    );
+  }
+  for (const f of files) {
+    chunks.push(
+      encoder.encode(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${quoteName(f.field)}"; ` +
+          `filename="${quoteName(f.fileName)}"\r\nContent-Type: ${f.contentType.replace(/[\r\n]/g, '')}\r\n\r\n`,
+      ),
+      f.bytes,
+      encoder.encode('\r\n'),
+    );
+  }
+  chunks.push(encoder.encode(`--${boundary}--\r\n`));
+  const body = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+  let offset = 0;
+  for (const c of chunks) {
+    body.set(c, offset);
+    offset += c.length;
+  }
+  return { contentType: `multipart/form-data; boundary=${boundary}`, body };
+}
+
+// Backstop for pathId: "." and ".." segments (also as "%2e") are resolved away by URL parsing and would send
+// the request to another endpoint, so such a path is refused before anything is sent.
+const DOT_SEGMENT = /^(\.|%2e){1,2}$/i;
+
+function checkPath(path: string): void {
+  if (path.split('/').some((segment) => DOT_SEGMENT.test(segment))) {
+    throw new ApiException('The request could not be completed.');
   }
 }
 
 /** Sends one request and reads its whole reply, with both time-outs and the 401 hook. */
 export async function send(spec: CallSpec): Promise<WholeReply> {
   if (spec.sessionFirst) requireShoppingSession();
+  checkPath(spec.path);
   const url = buildUrl(spec);
   const { headers, body } = buildBody(spec);
+  // The session this request was built with; the 401 hook uses it to leave a newer session alone.
   const sentToken = sessionState.token;
+  let reply: WholeReply;
   try {
     const controller = new AbortController();
     const head: HttpResponseHead = await withTimeout(
@@ -221,11 +289,13 @@ export async function send(spec: CallSpec): Promise<WholeReply> {
       controller,
     );
     const bytes = await withTimeout(head.readBody(), transportSettings.bodyTimeoutMs, controller);
-    if (head.status === 401) await onUnauthorized(sentToken);
-    return { status: head.status, headers: head.headers, body: bytes };
+    reply = { status: head.status, headers: head.headers, body: bytes };
   } catch (e) {
     throw mapFailure(e);
   }
+  // Not a network failure: whatever the hook throws (SessionStorageException) reaches the caller unchanged.
+  if (reply.status === 401) await onUnauthorized(sentToken);
+  return reply;
 }
 
 function decodeReply(reply: WholeReply): string {

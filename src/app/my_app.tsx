@@ -1,0 +1,104 @@
+// The application root: one AuthProvider for every screen, the theme, language and text direction from
+// AppPreferences (re-applied on each of its notifications), and the root navigator whose stack the session decides.
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { NavigatorView, rootNavigator, type NavigatorStore } from '../navigation';
+import { AuthProvider } from '../providers/auth_provider';
+import { AuthProviderContext } from '../providers/use_auth';
+import { resetToSignIn, showsSignedInPages } from '../screens/app_routes';
+import { onSessionChange } from '../services/api/session_state';
+import { ApiService } from '../services/api_service';
+import { AppLanguage } from '../services/app_language';
+import { AppLocalizations } from '../services/app_localizations';
+import { AppPreferences } from '../services/app_preferences';
+import { AppThemeProvider, type TextDirection } from '../theme/app_theme_provider';
+import { LocalizationContext } from '../widgets/localization';
+import { authenticationGateRoute } from './authentication_gate';
+import { sessionRecoveryGateRoute } from './session_recovery_gate';
+
+export const APP_TITLE = 'Vorent Tavro';
+
+export interface MyAppProps {
+  sessionStorageUnavailable: boolean;
+  /** The translations start-up loaded for the saved language. */
+  initialLocalizations?: AppLocalizations;
+  authProvider?: AuthProvider;
+  navigator?: NavigatorStore;
+}
+
+function preferencesSnapshot(): string {
+  const p = AppPreferences.instance;
+  return `${p.themeMode}|${p.languageCode}`;
+}
+
+/** lang and dir of the document; set by start-up before the first paint and by the root on each change. */
+export function applyDocumentLanguage(languageCode: string): TextDirection {
+  const direction: TextDirection = AppLanguage.fromCode(languageCode).isRtl ? 'rtl' : 'ltr';
+  const html = document.documentElement;
+  html.lang = languageCode;
+  html.dir = direction;
+  return direction;
+}
+
+// Keeps the translations shown until those of a new language are there; a loaded language switches at once.
+function useLocalizations(languageCode: string, initial: AppLocalizations | undefined): AppLocalizations {
+  const [loaded, setLoaded] = useState(() => ({
+    code: languageCode,
+    localizations: initial ?? AppLocalizations.cached(languageCode) ?? AppLocalizations.empty,
+  }));
+  const cached = loaded.code === languageCode ? null : AppLocalizations.cached(languageCode);
+  useEffect(() => {
+    if (loaded.code === languageCode) return;
+    let live = true;
+    void AppLocalizations.loadOrFallback(languageCode).then((localizations) => {
+      if (live) setLoaded({ code: languageCode, localizations });
+    });
+    return () => {
+      live = false;
+    };
+  }, [languageCode, loaded.code]);
+  return cached ?? loaded.localizations;
+}
+
+export function MyApp({
+  sessionStorageUnavailable,
+  initialLocalizations,
+  authProvider,
+  navigator = rootNavigator,
+}: MyAppProps): ReactNode {
+  const [auth] = useState(() => authProvider ?? new AuthProvider());
+  // The first page is decided once, at start.
+  useState(() => {
+    if (navigator.routes.length === 0) {
+      void navigator.resetTo(sessionStorageUnavailable ? sessionRecoveryGateRoute() : authenticationGateRoute());
+    }
+    return null;
+  });
+
+  const snapshot = useSyncExternalStore(AppPreferences.instance.subscribe, preferencesSnapshot);
+  const [themeMode, languageCode] = snapshot.split('|') as [typeof AppPreferences.instance.themeMode, string];
+  const direction: TextDirection = AppLanguage.fromCode(languageCode).isRtl ? 'rtl' : 'ltr';
+  const localizations = useLocalizations(languageCode, initialLocalizations);
+
+  useLayoutEffect(() => {
+    applyDocumentLanguage(languageCode);
+  }, [languageCode]);
+
+  // A session that ends while signed-in pages are shown (sign-out, a 401 anywhere) leads to the sign-in page.
+  useEffect(
+    () =>
+      onSessionChange(() => {
+        if (ApiService.token === null && showsSignedInPages(navigator)) void resetToSignIn(navigator);
+      }),
+    [navigator],
+  );
+
+  return (
+    <AuthProviderContext.Provider value={auth}>
+      <LocalizationContext.Provider value={localizations}>
+        <AppThemeProvider mode={themeMode} direction={direction}>
+          <NavigatorView navigator={navigator} />
+        </AppThemeProvider>
+      </LocalizationContext.Provider>
+    </AuthProviderContext.Provider>
+  );
+}

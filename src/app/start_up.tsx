@@ -1,0 +1,44 @@
+// Start-up: the session, the preferences and the translations are ready before the first frame.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { platform } from '../platform';
+import { ApiService } from '../services/api_service';
+import { AppLocalizations } from '../services/app_localizations';
+import { AppPreferences } from '../services/app_preferences';
+import { SessionStorageException } from '../services/session_storage';
+import { preloadAuthenticationGate } from './authentication_gate';
+import { APP_TITLE, MyApp, applyDocumentLanguage } from './my_app';
+
+export async function startApp(container: HTMLElement): Promise<void> {
+  // The device facilities are chosen once, before any store is used.
+  platform();
+
+  let sessionStorageUnavailable = false;
+  try {
+    await ApiService.init();
+  } catch (error) {
+    if (!(error instanceof SessionStorageException)) throw error;
+    sessionStorageUnavailable = true;
+  }
+
+  try {
+    await AppPreferences.instance.load();
+  } catch (error) {
+    // The app still starts, in the default theme and language.
+    console.warn(`Failed to load the app preferences: ${String(error)}`);
+  }
+
+  const languageCode = AppPreferences.instance.languageCode;
+  const [localizations] = await Promise.all([
+    AppLocalizations.loadOrFallback(languageCode),
+    sessionStorageUnavailable ? Promise.resolve() : preloadAuthenticationGate(),
+  ]);
+
+  document.title = APP_TITLE;
+  applyDocumentLanguage(languageCode);
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp sessionStorageUnavailable={sessionStorageUnavailable} initialLocalizations={localizations} />
+    </StrictMode>,
+  );
+}

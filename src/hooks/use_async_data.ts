@@ -1,0 +1,97 @@
+// Per data set screen state: a loading flag, an error text and the loaded data, written only while the
+// screen is still mounted. A newer load supersedes an older one still running.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+export interface AsyncData<T> {
+  readonly data: T | undefined;
+  readonly isLoading: boolean;
+  /** The text of the last failed load; null after a success and while a new load runs. */
+  readonly errorMessage: string | null;
+  /** Loads again (clears the error first); resolves when this load has ended. */
+  reload(): Promise<void>;
+  /** Replaces the data locally (after a change the screen made itself). */
+  setData(update: T | ((previous: T | undefined) => T)): void;
+}
+
+export interface AsyncDataOptions<T> {
+  /** Load when the screen mounts (default true). */
+  immediate?: boolean;
+  initialData?: T;
+  /** The error text for a failure; return null to let the error propagate instead. */
+  errorText?: (error: unknown) => string | null;
+  /** Keep the previous data when a reload fails (default true). */
+  keepDataOnError?: boolean;
+}
+
+export function defaultErrorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A ref that is true while the component is mounted: "is the screen still shown". */
+export function useMountedRef(): { readonly current: boolean } {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+interface State<T> {
+  data: T | undefined;
+  isLoading: boolean;
+  errorMessage: string | null;
+}
+
+export function useAsyncData<T>(load: () => Promise<T>, options: AsyncDataOptions<T> = {}): AsyncData<T> {
+  const { immediate = true, initialData, errorText = defaultErrorText, keepDataOnError = true } = options;
+  const [state, setState] = useState<State<T>>({
+    data: initialData,
+    isLoading: immediate,
+    errorMessage: null,
+  });
+  const mounted = useMountedRef();
+  const latest = useRef({ load, errorText, keepDataOnError });
+  useEffect(() => {
+    latest.current = { load, errorText, keepDataOnError };
+  });
+  const generation = useRef(0);
+
+  const reload = useCallback(async () => {
+    const mine = ++generation.current;
+    const current = () => mounted.current && mine === generation.current;
+    setState((s) => ({ ...s, isLoading: true, errorMessage: null }));
+    try {
+      const data = await latest.current.load();
+      if (current()) setState({ data, isLoading: false, errorMessage: null });
+    } catch (error) {
+      const text = latest.current.errorText(error);
+      if (text === null) {
+        if (current()) setState((s) => ({ ...s, isLoading: false }));
+        throw error;
+      }
+      if (current()) {
+        setState((s) => ({
+          data: latest.current.keepDataOnError ? s.data : undefined,
+          isLoading: false,
+          errorMessage: text,
+        }));
+      }
+    }
+  }, [mounted]);
+
+  useEffect(() => {
+    if (immediate) void reload();
+  }, [immediate, reload]);
+
+  const setData = useCallback((update: T | ((previous: T | undefined) => T)) => {
+    setState((s) => ({
+      ...s,
+      data: typeof update === 'function' ? (update as (p: T | undefined) => T)(s.data) : update,
+    }));
+  }, []);
+
+  return { ...state, reload, setData };
+}

@@ -1,0 +1,11 @@
+export { NavigatorStore, Route, rootNavigator, type RouteKind, type RouteOptions } from './navigator';
+export { pageRoute, dialogRoute, sheetRoute, lazyScreen, type ScreenDefinition, type ModalContent } from './routes';
+export {
+  NavigatorView,
+  useNavigator,
+  useRouteHandle,
+  useIsCurrentRoute,
+  useBackInterceptor,
+  type RouteHandle,
+} from './navigator_view';
+export { showSnackBar, snackBars, SnackBarStore, DEFAULT_SNACK_BAR_MS, type SnackBarOptions } from './snack_bar';

@@ -1,0 +1,112 @@
+// App-wide snack bars (one at a time, floating, above every page), like a messenger at the root:
+// they survive page changes such as a reset after sign-in.
+import { useSyncExternalStore, type ReactNode } from 'react';
+import Snackbar from '@mui/material/Snackbar';
+import Button from '@mui/material/Button';
+import { themeColors } from '../theme/app_theme';
+
+export type SnackBarVariant = 'standard' | 'error';
+
+export interface SnackBarOptions {
+  /** Milliseconds the bar stays; 4 seconds unless a screen says otherwise. */
+  durationMs?: number;
+  variant?: SnackBarVariant;
+  action?: { label: string; onPress: () => void };
+}
+
+export interface SnackBarEntry extends Required<Omit<SnackBarOptions, 'action'>> {
+  readonly id: number;
+  readonly message: string;
+  readonly action?: SnackBarOptions['action'];
+}
+
+export const DEFAULT_SNACK_BAR_MS = 4000;
+const ERROR_RED = '#B3261E';
+
+type Listener = () => void;
+
+export class SnackBarStore {
+  private entry: SnackBarEntry | null = null;
+  private nextId = 1;
+  private readonly listeners = new Set<Listener>();
+
+  readonly subscribe = (fn: Listener): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  readonly getSnapshot = (): SnackBarEntry | null => this.entry;
+
+  private set(entry: SnackBarEntry | null): void {
+    this.entry = entry;
+    for (const fn of [...this.listeners]) fn();
+  }
+
+  /** Shows a message in place of the one shown now. */
+  show(message: string, options: SnackBarOptions = {}): SnackBarEntry {
+    const entry: SnackBarEntry = {
+      id: this.nextId++,
+      message,
+      durationMs: options.durationMs ?? DEFAULT_SNACK_BAR_MS,
+      variant: options.variant ?? 'standard',
+      action: options.action,
+    };
+    this.set(entry);
+    return entry;
+  }
+
+  /** Hides the given bar (or the current one) if it is still shown. */
+  hide(entry?: SnackBarEntry): void {
+    if (this.entry && (!entry || entry.id === this.entry.id)) this.set(null);
+  }
+}
+
+export const snackBars = new SnackBarStore();
+
+export function showSnackBar(message: string, options?: SnackBarOptions): SnackBarEntry {
+  return snackBars.show(message, options);
+}
+
+export function SnackBarHost({ store = snackBars }: { store?: SnackBarStore }): ReactNode {
+  const entry = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  if (!entry) return null;
+  const red = entry.variant === 'error';
+  return (
+    <Snackbar
+      key={entry.id}
+      open
+      autoHideDuration={entry.durationMs}
+      onClose={(_e, reason) => {
+        if (reason !== 'clickaway') store.hide(entry);
+      }}
+      message={entry.message}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ insetInline: 8, bottom: 'max(16px, env(safe-area-inset-bottom))' }}
+      action={
+        entry.action ? (
+          <Button
+            size="small"
+            sx={{ color: 'inherit', fontWeight: 700 }}
+            onClick={() => {
+              store.hide(entry);
+              entry.action?.onPress();
+            }}
+          >
+            {entry.action.label}
+          </Button>
+        ) : undefined
+      }
+      slotProps={{
+        content: {
+          'data-testid': 'snack-bar',
+          'data-variant': entry.variant,
+          sx: {
+            width: '100%',
+            backgroundColor: red ? ERROR_RED : themeColors.snackBar,
+            color: themeColors.snackBarText,
+          },
+        } as object,
+      }}
+    />
+  );
+}

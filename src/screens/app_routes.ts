@@ -1,0 +1,37 @@
+// The pages the session decides between, shared by the root, the sign-in and registration screens and every
+// screen that signs out. Each screen is its own chunk.
+import { lazyScreen, type NavigatorStore } from '../navigation';
+
+export const LoginPage = lazyScreen(
+  () => import('./login_screen'),
+  (m) => m.LoginScreen,
+  { name: 'login' },
+);
+
+/** The signed-in home; every route above it belongs to the signed-in member. */
+export const HomePage = lazyScreen(
+  () => import('./home_screen'),
+  (m) => m.HomeScreen,
+  { name: 'home', signedIn: true },
+);
+
+export const NotAvailablePage = lazyScreen(
+  () => import('./not_available_screen'),
+  (m) => m.NotAvailableScreen,
+  { name: 'not-available' },
+);
+
+/** After a sign-in or registration: exactly one home page, whatever was open before. */
+export function resetToHome(navigator: NavigatorStore): Promise<unknown> {
+  return navigator.resetTo(HomePage.route());
+}
+
+/** After the session ended: the sign-in page alone. */
+export function resetToSignIn(navigator: NavigatorStore): Promise<unknown> {
+  return navigator.resetTo(LoginPage.route());
+}
+
+/** Whether any page of the stack needs a signed-in member. */
+export function showsSignedInPages(navigator: NavigatorStore): boolean {
+  return navigator.routes.some((r) => r.options.signedIn === true);
+}

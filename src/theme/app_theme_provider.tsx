@@ -1,0 +1,82 @@
+// Applies the app theme: the colour scheme of the member's theme mode (animated when it changes) and the text
+// direction, each direction with its own emotion cache (created once, never during render).
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import createCache, { type EmotionCache } from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import rtlPlugin from 'stylis-plugin-rtl';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider, useColorScheme, type Theme } from '@mui/material/styles';
+import { reduceMotionForTests } from '../config';
+import { platform } from '../platform';
+import type { ThemeMode } from '../services/app_preferences';
+import { createAppTheme } from './app_theme';
+
+export const THEME_CHANGE_MS = 200;
+const ANIMATING_CLASS = 'vt-theme-changing';
+
+export type TextDirection = 'ltr' | 'rtl';
+
+const caches: Record<TextDirection, EmotionCache> = {
+  ltr: createCache({ key: 'mui' }),
+  rtl: createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] }),
+};
+
+const themes: Partial<Record<TextDirection, Theme>> = {};
+
+function themeFor(direction: TextDirection): Theme {
+  return (themes[direction] ??= createAppTheme(direction));
+}
+
+const themeChangeStyles = (
+  <GlobalStyles
+    styles={`
+html.${ANIMATING_CLASS}, html.${ANIMATING_CLASS} *, html.${ANIMATING_CLASS} *::before, html.${ANIMATING_CLASS} *::after {
+  transition: background-color ${THEME_CHANGE_MS}ms linear, color ${THEME_CHANGE_MS}ms linear,
+    border-color ${THEME_CHANGE_MS}ms linear, fill ${THEME_CHANGE_MS}ms linear, box-shadow ${THEME_CHANGE_MS}ms linear !important;
+}`}
+  />
+);
+
+// MUI keeps its own mode state; ours comes from AppPreferences (storageManager is off).
+function ModeSync({ mode }: { mode: ThemeMode }): null {
+  const { setMode } = useColorScheme();
+  const applied = useRef(mode);
+  useLayoutEffect(() => {
+    if (applied.current === mode) return;
+    applied.current = mode;
+    const html = document.documentElement;
+    let cancel: (() => void) | null = null;
+    if (!reduceMotionForTests) {
+      html.classList.add(ANIMATING_CLASS);
+      cancel = platform().clock.setTimeout(() => html.classList.remove(ANIMATING_CLASS), THEME_CHANGE_MS + 50);
+    }
+    setMode(mode);
+    return () => {
+      cancel?.();
+      html.classList.remove(ANIMATING_CLASS);
+    };
+  }, [mode, setMode]);
+  return null;
+}
+
+export function AppThemeProvider({
+  mode,
+  direction,
+  children,
+}: {
+  mode: ThemeMode;
+  direction: TextDirection;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <CacheProvider value={caches[direction]}>
+      <ThemeProvider theme={themeFor(direction)} defaultMode={mode} storageManager={null} noSsr>
+        <ModeSync mode={mode} />
+        <CssBaseline enableColorScheme />
+        {themeChangeStyles}
+        {children}
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

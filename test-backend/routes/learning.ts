@@ -1,0 +1,250 @@
+// The learning catalogue (public) and each member's course progress.
+import { authed, fail, newId, ok, type Ctx, type Db, type Json, type Router } from '../core';
+
+type Rec = Record<string, Json>;
+
+function lesson(id: string, courseId: string, title: string, duration: string, videoUrl: string): Rec {
+  return {
+    _id: id,
+    courseId,
+    title,
+    duration,
+    videoUrl,
+    pdfNotes: `https://learning.vorent.test/notes/${id}.pdf`,
+    resources: 'Practice the steps shown in the video before the next lesson.',
+  };
+}
+
+function quiz(id: string, lessonId: string, question: string, options: string[], correct: string): Rec {
+  return {
+    _id: id,
+    lessonId,
+    question,
+    options,
+    correctAnswer: correct,
+    explanation: `The correct answer is "${correct}".`,
+  };
+}
+
+export function seed(db: Db): void {
+  db.learningCategories = [
+    { _id: 'lc-digital', name: 'Digital Marketing', active: true },
+    { _id: 'lc-freelancing', name: 'Freelancing', active: true },
+    { _id: 'lc-archived', name: 'Archived Skills', active: false },
+  ] satisfies Rec[];
+  db.learningCourses = [
+    {
+      _id: 'course-seo',
+      title: 'SEO Basics',
+      description: 'Get a web page found on search engines.',
+      difficulty: 'Beginner',
+      estimatedTime: '2 hours',
+      thumbnail: '/media/learning/course-seo.svg',
+      categoryId: 'lc-digital',
+      status: 'published',
+      isPremium: false,
+      requiresCertificate: true,
+    },
+    {
+      _id: 'course-social',
+      title: 'Social Media Growth',
+      description: 'Plan posts and grow an audience.',
+      difficulty: 'Intermediate',
+      estimatedTime: '3 hours',
+      thumbnail: '/media/learning/course-social.svg',
+      categoryId: 'lc-digital',
+      status: 'Published',
+      isPremium: true,
+      requiresCertificate: false,
+    },
+    {
+      _id: 'course-fiverr',
+      title: 'Start Freelancing',
+      description: 'Set up a profile and win the first order.',
+      difficulty: 'Beginner',
+      estimatedTime: '90 minutes',
+      thumbnail: '',
+      categoryId: 'lc-freelancing',
+      status: 'published',
+      isPremium: false,
+      requiresCertificate: false,
+    },
+    {
+      _id: 'course-draft',
+      title: 'Video Editing (coming soon)',
+      description: 'Not yet published.',
+      difficulty: 'Advanced',
+      estimatedTime: '4 hours',
+      thumbnail: '',
+      categoryId: 'lc-digital',
+      status: 'draft',
+      isPremium: false,
+      requiresCertificate: false,
+    },
+  ] satisfies Rec[];
+  db.learningLessons = [
+    lesson(
+      'lesson-seo-1',
+      'course-seo',
+      'What search engines look for',
+      '12:30',
+      'https://www.youtube.com/watch?v=dQw4w9WgXcQ',
+    ),
+    lesson('lesson-seo-2', 'course-seo', 'Keywords and titles', '15:00', 'https://youtu.be/9bZkp7q19f0'),
+    lesson(
+      'lesson-seo-3',
+      'course-seo',
+      'Measuring results',
+      '10:05',
+      'https://learning.vorent.test/videos/seo-3',
+    ),
+    lesson('lesson-social-1', 'course-social', 'Choosing a platform', '08:45', 'kJQP7kiw5Fk'),
+    lesson(
+      'lesson-social-2',
+      'course-social',
+      'A posting plan',
+      '11:20',
+      'https://www.youtube.com/embed/kJQP7kiw5Fk',
+    ),
+    lesson(
+      'lesson-fiverr-1',
+      'course-fiverr',
+      'Your first gig',
+      '14:10',
+      'https://www.youtube.com/watch?v=3JZ_D3ELwOQ',
+    ),
+  ];
+  db.learningQuizzes = [
+    quiz(
+      'quiz-seo-1',
+      'lesson-seo-1',
+      'What does SEO stand for?',
+      ['Search Engine Optimisation', 'Social Engagement Online', 'Site Error Output'],
+      'Search Engine Optimisation',
+    ),
+    quiz(
+      'quiz-seo-2',
+      'lesson-seo-2',
+      'Where should the main keyword appear?',
+      ['Only in the footer', 'In the page title', 'Nowhere'],
+      'In the page title',
+    ),
+    quiz(
+      'quiz-social-1',
+      'lesson-social-1',
+      'Which matters most when choosing a platform?',
+      ['Where the audience is', 'The logo colour', 'The app size'],
+      'Where the audience is',
+    ),
+    quiz(
+      'quiz-fiverr-1',
+      'lesson-fiverr-1',
+      'What makes a gig stand out?',
+      ['A clear offer', 'A long title', 'A low price only'],
+      'A clear offer',
+    ),
+  ];
+  db.learningProgress = [
+    {
+      _id: 'progress-demo-seo',
+      userId: 'member-demo',
+      courseId: 'course-seo',
+      completedLessons: ['lesson-seo-1'],
+      completedPercent: 33,
+      certificateUnlocked: false,
+      quizScore: 1,
+      updatedAt: '2026-02-20T08:00:00.000Z',
+    },
+  ] satisfies Rec[];
+}
+
+function collection(db: Db, name: string): Rec[] {
+  if (!Array.isArray(db[name])) db[name] = [];
+  return db[name] as Rec[];
+}
+
+function withAbsoluteThumbnail(course: Rec, ctx: Ctx): Rec {
+  const t = course.thumbnail;
+  return typeof t === 'string' && t.startsWith('/media/')
+    ? { ...course, thumbnail: `http://${ctx.headers.host ?? '127.0.0.1'}${t}` }
+    : course;
+}
+
+/** What the app stores for one course, without the member id. */
+function progressView(record: Rec): Rec {
+  const { userId: _owner, ...rest } = record;
+  void _owner;
+  return rest;
+}
+
+export function register(r: Router): void {
+  r.get('/api/learning/categories', (ctx) => ok(collection(ctx.db, 'learningCategories')));
+  r.get('/api/learning/courses', (ctx) =>
+    ok(collection(ctx.db, 'learningCourses').map((c) => withAbsoluteThumbnail(c, ctx))),
+  );
+  r.get('/api/learning/lessons', (ctx) => {
+    const courseId = ctx.query.get('courseId');
+    if (courseId === null || courseId === '') return fail(400, 'Course id is required.');
+    return ok(collection(ctx.db, 'learningLessons').filter((l) => l.courseId === courseId));
+  });
+  r.get('/api/learning/quizzes', (ctx) => ok(collection(ctx.db, 'learningQuizzes')));
+
+  r.get(
+    '/api/learning/progress',
+    authed((ctx, member) =>
+      ok(
+        collection(ctx.db, 'learningProgress')
+          .filter((p) => p.userId === member._id)
+          .map(progressView),
+      ),
+    ),
+  );
+
+  r.post(
+    '/api/learning/progress',
+    authed((ctx, member) => {
+      const body = (ctx.json ?? {}) as Record<string, Json>;
+      const courseId = body.courseId;
+      if (typeof courseId !== 'string' || courseId.trim() === '') return fail(400, 'Course id is required.');
+      if (!collection(ctx.db, 'learningCourses').some((c) => c._id === courseId)) {
+        return fail(404, 'Course not found.');
+      }
+      const lessons = body.completedLessons;
+      if (!Array.isArray(lessons) || !lessons.every((l) => typeof l === 'string')) {
+        return fail(400, 'Completed lessons must be a list of lesson ids.');
+      }
+      const percent = body.completedPercent;
+      if (typeof percent !== 'number' || !Number.isInteger(percent) || percent < 0 || percent > 100) {
+        return fail(400, 'Completed percent must be a whole number from 0 to 100.');
+      }
+      if (typeof body.certificateUnlocked !== 'boolean')
+        return fail(400, 'Certificate flag must be true or false.');
+      if (body.quizScore !== undefined && typeof body.quizScore !== 'number') {
+        return fail(400, 'Quiz score must be a number.');
+      }
+      const all = collection(ctx.db, 'learningProgress');
+      let record = all.find((p) => p.userId === member._id && p.courseId === courseId);
+      if (!record) {
+        record = { _id: newId('progress-'), userId: member._id, courseId };
+        all.push(record);
+      }
+      record.completedLessons = lessons;
+      record.completedPercent = percent;
+      record.certificateUnlocked = body.certificateUnlocked;
+      if (body.quizScore !== undefined) record.quizScore = body.quizScore;
+      record.updatedAt = new Date().toISOString();
+      return ok(progressView(record));
+    }),
+  );
+
+  r.get('/media/learning/:file', (ctx) => {
+    const label = ctx.params.file.replace(/\.svg$/, '').replace(/[^A-Za-z0-9-]/g, '');
+    return {
+      contentType: 'image/svg+xml',
+      text:
+        `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180">` +
+        `<rect width="320" height="180" fill="#236eaa"/>` +
+        `<text x="160" y="98" font-size="20" text-anchor="middle" fill="#ffffff">${label}</text></svg>`,
+    };
+  });
+}
