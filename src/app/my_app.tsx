@@ -69,7 +69,9 @@ export function MyApp({
   // The first page is decided once, at start.
   useState(() => {
     if (navigator.routes.length === 0) {
-      void navigator.resetTo(sessionStorageUnavailable ? sessionRecoveryGateRoute() : authenticationGateRoute());
+      void navigator.resetTo(
+        sessionStorageUnavailable ? sessionRecoveryGateRoute() : authenticationGateRoute(),
+      );
     }
     return null;
   });

@@ -9,7 +9,7 @@ import { useMountedRef } from '../hooks/use_async_data';
 import { pageRoute, showSnackBar, useNavigator, useRouteHandle } from '../navigation';
 import { ApiService } from '../services/api_service';
 import { SessionStorageException } from '../services/session_storage';
-import { authenticationGateRoute } from './authentication_gate';
+import { authenticationGateRoute, preloadAuthenticationGate } from './authentication_gate';
 
 function SessionRecoveryGate(): ReactNode {
   const navigator = useNavigator();
@@ -22,9 +22,12 @@ function SessionRecoveryGate(): ReactNode {
     try {
       await ApiService.init();
       if (mounted.current && handle && navigator.routes.includes(handle.route)) {
+        await preloadAuthenticationGate();
+        if (!mounted.current || !navigator.routes.includes(handle.route)) return;
         const next = authenticationGateRoute();
-        if (navigator.isCurrent(handle.route)) await navigator.replace(next);
-        else await navigator.resetTo(next);
+        // Replaced in place when still on top; otherwise whatever lies above goes too.
+        if (navigator.isCurrent(handle.route)) void navigator.replace(next);
+        else void navigator.resetTo(next);
       }
     } catch (error) {
       if (!(error instanceof SessionStorageException)) throw error;

@@ -52,39 +52,45 @@ export function useAsyncData<T>(load: () => Promise<T>, options: AsyncDataOption
     isLoading: immediate,
     errorMessage: null,
   });
-  const mounted = useMountedRef();
-  const latest = useRef({ load, errorText, keepDataOnError });
+  const mountedRef = useMountedRef();
+  const latestRef = useRef({ load, errorText, keepDataOnError });
   useEffect(() => {
-    latest.current = { load, errorText, keepDataOnError };
+    latestRef.current = { load, errorText, keepDataOnError };
   });
-  const generation = useRef(0);
+  const generationRef = useRef(0);
 
-  const reload = useCallback(async () => {
-    const mine = ++generation.current;
-    const current = () => mounted.current && mine === generation.current;
+  // State is written only after the load's await, only while mounted and only by the newest load.
+  const fetchAndStore = useCallback(
+    async (mine: number) => {
+      const current = () => mountedRef.current && mine === generationRef.current;
+      try {
+        const data = await latestRef.current.load();
+        if (current()) setState({ data, isLoading: false, errorMessage: null });
+      } catch (error) {
+        const text = latestRef.current.errorText(error);
+        if (text === null) {
+          if (current()) setState((s) => ({ ...s, isLoading: false }));
+          throw error;
+        }
+        if (current()) {
+          const keep = latestRef.current.keepDataOnError;
+          setState((s) => ({ data: keep ? s.data : undefined, isLoading: false, errorMessage: text }));
+        }
+      }
+    },
+    [mountedRef],
+  );
+
+  const reload = useCallback(() => {
+    const mine = ++generationRef.current;
     setState((s) => ({ ...s, isLoading: true, errorMessage: null }));
-    try {
-      const data = await latest.current.load();
-      if (current()) setState({ data, isLoading: false, errorMessage: null });
-    } catch (error) {
-      const text = latest.current.errorText(error);
-      if (text === null) {
-        if (current()) setState((s) => ({ ...s, isLoading: false }));
-        throw error;
-      }
-      if (current()) {
-        setState((s) => ({
-          data: latest.current.keepDataOnError ? s.data : undefined,
-          isLoading: false,
-          errorMessage: text,
-        }));
-      }
-    }
-  }, [mounted]);
+    return fetchAndStore(mine);
+  }, [fetchAndStore]);
 
   useEffect(() => {
-    if (immediate) void reload();
-  }, [immediate, reload]);
+    if (!immediate) return;
+    void fetchAndStore(++generationRef.current);
+  }, [immediate, fetchAndStore]);
 
   const setData = useCallback((update: T | ((previous: T | undefined) => T)) => {
     setState((s) => ({

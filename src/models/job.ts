@@ -1,7 +1,7 @@
 // One job posting of the job centre. Values of the wrong type are read as their default; only a posting
 // without its identity is refused.
 import { FormatError } from './format_error';
-import { jsonId, jsonText, type JsonRecord } from './json_text';
+import { scalarId, scalarText, type JsonRecord } from './json_fields';
 
 export const JOB_MISSING_IDENTITY = 'Job is missing its identity.';
 
@@ -38,28 +38,28 @@ export class Job {
   }
 
   static fromJson(json: JsonRecord): Job {
-    const id = jsonId(json);
-    const title = jsonText(json.title);
-    const company = jsonText(json.company);
+    const id = scalarId(json);
+    const title = scalarText(json.title);
+    const company = scalarText(json.company);
     if (id === '' || title === '' || company === '') throw new FormatError(JOB_MISSING_IDENTITY);
     return new Job({
       id,
       title,
       company,
-      category: jsonText(json.category),
-      salary: jsonText(json.salary),
-      location: jsonText(json.location),
-      status: jsonText(json.status),
-      type: jsonText(json.type),
-      remote: jsonText(json.remote),
-      experience: jsonText(json.experience),
-      description: jsonText(json.description),
-      education: jsonText(json.education),
-      skills: jsonText(json.skills),
-      deadline: jsonText(json.deadline),
-      postedAt: jsonText(json.postedAt),
+      category: scalarText(json.category),
+      salary: scalarText(json.salary),
+      location: scalarText(json.location),
+      status: scalarText(json.status),
+      type: scalarText(json.type),
+      remote: scalarText(json.remote),
+      experience: scalarText(json.experience),
+      description: scalarText(json.description),
+      education: scalarText(json.education),
+      skills: scalarText(json.skills),
+      deadline: scalarText(json.deadline),
+      postedAt: scalarText(json.postedAt),
       isFeatured: json.isFeatured === true,
-      postedBy: jsonText(json.postedBy),
+      postedBy: scalarText(json.postedBy),
     });
   }
 }

@@ -1,6 +1,6 @@
 // The member's application to one job. Tolerant like Job: only a record without its identity is refused.
 import { FormatError } from './format_error';
-import { jsonId, jsonText, type JsonRecord } from './json_text';
+import { scalarId, scalarText, type JsonRecord } from './json_fields';
 
 export const JOB_APPLICATION_MISSING_IDENTITY = 'Job application is missing its identity.';
 
@@ -20,16 +20,16 @@ export class JobApplication {
   }
 
   static fromJson(json: JsonRecord): JobApplication {
-    const id = jsonId(json);
-    const jobId = jsonText(json.jobId);
+    const id = scalarId(json);
+    const jobId = scalarText(json.jobId);
     if (id === '' || jobId === '') throw new FormatError(JOB_APPLICATION_MISSING_IDENTITY);
-    const status = jsonText(json.status);
+    const status = scalarText(json.status);
     return new JobApplication({
       id,
       jobId,
       status: status === '' ? 'Submitted' : status,
-      message: jsonText(json.message),
-      appliedAt: jsonText(json.appliedAt),
+      message: scalarText(json.message),
+      appliedAt: scalarText(json.appliedAt),
     });
   }
 }

@@ -1,8 +1,14 @@
 // One payment request of the member (activation deposit, mystery box and others), as the wallet history shows it.
 import { platform } from '../platform';
-import type { JsonRecord } from './json_text';
-import { firstPresent, isoOrNull, optionalDate, optionalText, text } from './strict_fields';
-import { decimalOrNull } from './typed_fields';
+import {
+  decimalOrNull,
+  firstPresent,
+  isoOrNull,
+  optionalDate,
+  optionalText,
+  text,
+  type JsonRecord,
+} from './json_fields';
 
 export class Payment {
   private constructor(

@@ -1,29 +1,24 @@
 // One line of the member's cart; a line is identified by its product and size together.
 import { FormatError } from './format_error';
-import { anyText, trimmedText, type JsonMap } from './lenient_json';
+import { anyText, trimmedText, type JsonRecord } from './json_fields';
 
 export class ShoppingCartItem {
-  readonly productId: string;
-  readonly name: string;
+  readonly productId!: string;
+  readonly name!: string;
   /** Price of one unit in rupees. */
-  readonly unitPrice: number;
-  readonly quantity: number;
-  readonly imageUrl: string;
+  readonly unitPrice!: number;
+  readonly quantity!: number;
+  readonly imageUrl!: string;
   /** Empty for products without sizes. */
-  readonly selectedSize: string;
+  readonly selectedSize!: string;
 
   private constructor(fields: Omit<ShoppingCartItem, 'sameLine'>) {
-    this.productId = fields.productId;
-    this.name = fields.name;
-    this.unitPrice = fields.unitPrice;
-    this.quantity = fields.quantity;
-    this.imageUrl = fields.imageUrl;
-    this.selectedSize = fields.selectedSize;
+    Object.assign(this, fields);
     Object.freeze(this);
   }
 
   /** Throws FormatError "Shopping cart item is invalid." for a line that cannot be shown or priced. */
-  static fromJson(json: JsonMap): ShoppingCartItem {
+  static fromJson(json: JsonRecord): ShoppingCartItem {
     const productId = anyText(json.productId);
     const name = trimmedText(json.name);
     const { unitPrice, quantity } = json;

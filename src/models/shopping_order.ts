@@ -1,57 +1,40 @@
 // One order line created by a checkout. Payment and delivery states are the backend's codes.
 import { FormatError } from './format_error';
-import { anyText, numberOrNull, trimmedText, type JsonMap } from './lenient_json';
+import { numberOrNull, recordId, trimmedText, type JsonRecord } from './json_fields';
 
 export class ShoppingOrder {
-  readonly id: string;
-  readonly productId: string;
+  readonly id!: string;
+  readonly productId!: string;
   /** Kept as sent, blanks included. */
-  readonly productName: string;
-  readonly imageUrl: string;
-  readonly selectedSize: string;
-  readonly quantity: number;
-  readonly unitPrice: number | null;
+  readonly productName!: string;
+  readonly imageUrl!: string;
+  readonly selectedSize!: string;
+  readonly quantity!: number;
+  readonly unitPrice!: number | null;
   /** The items subtotal. */
-  readonly totalAmount: number | null;
-  readonly deliveryCharge: number | null;
+  readonly totalAmount!: number | null;
+  readonly deliveryCharge!: number | null;
   /** Amount paid with vouchers. */
-  readonly voucherApplied: number | null;
+  readonly voucherApplied!: number | null;
   /** Amount still to pay in cash. */
-  readonly cashAmountDue: number | null;
-  readonly paymentMethod: string;
-  readonly paymentStatus: string;
-  readonly deliveryStatus: string;
-  readonly recipientName: string;
-  readonly recipientPhone: string;
-  readonly deliveryAddress: string;
+  readonly cashAmountDue!: number | null;
+  readonly paymentMethod!: string;
+  readonly paymentStatus!: string;
+  readonly deliveryStatus!: string;
+  readonly recipientName!: string;
+  readonly recipientPhone!: string;
+  readonly deliveryAddress!: string;
   /** As the backend writes it; not parsed. */
-  readonly createdAt: string;
+  readonly createdAt!: string;
 
   private constructor(fields: ShoppingOrder) {
-    this.id = fields.id;
-    this.productId = fields.productId;
-    this.productName = fields.productName;
-    this.imageUrl = fields.imageUrl;
-    this.selectedSize = fields.selectedSize;
-    this.quantity = fields.quantity;
-    this.unitPrice = fields.unitPrice;
-    this.totalAmount = fields.totalAmount;
-    this.deliveryCharge = fields.deliveryCharge;
-    this.voucherApplied = fields.voucherApplied;
-    this.cashAmountDue = fields.cashAmountDue;
-    this.paymentMethod = fields.paymentMethod;
-    this.paymentStatus = fields.paymentStatus;
-    this.deliveryStatus = fields.deliveryStatus;
-    this.recipientName = fields.recipientName;
-    this.recipientPhone = fields.recipientPhone;
-    this.deliveryAddress = fields.deliveryAddress;
-    this.createdAt = fields.createdAt;
+    Object.assign(this, fields);
     Object.freeze(this);
   }
 
   /** Throws FormatError "Shopping order is invalid." without an id, a product name text or a quantity. */
-  static fromJson(json: JsonMap): ShoppingOrder {
-    const id = anyText(json.id === undefined || json.id === null ? json._id : json.id);
+  static fromJson(json: JsonRecord): ShoppingOrder {
+    const id = recordId(json);
     const { productName, quantity } = json;
     if (id === '' || typeof productName !== 'string' || typeof quantity !== 'number') {
       throw new FormatError('Shopping order is invalid.');

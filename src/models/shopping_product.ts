@@ -1,45 +1,34 @@
 // A product of the shop, as the catalogue reports it.
 import { FormatError } from './format_error';
-import { anyText, distinctTexts, numberOrNull, trimmedText, type JsonMap } from './lenient_json';
+import { distinctTexts, numberOrNull, recordId, trimmedText, type JsonRecord } from './json_fields';
 
 export class ShoppingProduct {
-  readonly id: string;
-  readonly name: string;
-  readonly category: string;
-  readonly brand: string;
+  readonly id!: string;
+  readonly name!: string;
+  readonly category!: string;
+  readonly brand!: string;
   /** The main image first. */
-  readonly imageUrls: readonly string[];
-  readonly description: string;
+  readonly imageUrls!: readonly string[];
+  readonly description!: string;
   /** Selling price in rupees. */
-  readonly marketPrice: number | null;
+  readonly marketPrice!: number | null;
   /** Former or reference price in rupees. */
-  readonly compareAtPrice: number | null;
+  readonly compareAtPrice!: number | null;
   /** Units in stock; null when the stock is not given. */
-  readonly stock: number | null;
-  readonly sizes: readonly string[];
-  readonly availableForShopping: boolean;
+  readonly stock!: number | null;
+  readonly sizes!: readonly string[];
+  readonly availableForShopping!: boolean;
   /** Ordering weight for the catalogue. */
-  readonly priority: number | null;
+  readonly priority!: number | null;
 
   private constructor(fields: Omit<ShoppingProduct, 'isInStock' | 'isOutOfStock' | 'stockLabel'>) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.category = fields.category;
-    this.brand = fields.brand;
-    this.imageUrls = fields.imageUrls;
-    this.description = fields.description;
-    this.marketPrice = fields.marketPrice;
-    this.compareAtPrice = fields.compareAtPrice;
-    this.stock = fields.stock;
-    this.sizes = fields.sizes;
-    this.availableForShopping = fields.availableForShopping;
-    this.priority = fields.priority;
+    Object.assign(this, fields);
     Object.freeze(this);
   }
 
   /** Throws FormatError "Shopping product is missing its identity." without a usable id and name. */
-  static fromJson(json: JsonMap): ShoppingProduct {
-    const id = anyText(json.id === undefined || json.id === null ? json._id : json.id);
+  static fromJson(json: JsonRecord): ShoppingProduct {
+    const id = recordId(json);
     const name = trimmedText(json.name);
     if (id === '' || name === '') throw new FormatError('Shopping product is missing its identity.');
     const images: unknown[] = [json.imageUrl];

@@ -1,7 +1,14 @@
 // One task offered to members, built from one element of the active-task list.
-import type { JsonRecord } from './json_text';
-import { firstPresent, optionalText, text } from './strict_fields';
-import { bool, decimalOrNull, integer, strictDate } from './typed_fields';
+import {
+  bool,
+  decimalOrNull,
+  firstPresent,
+  integer,
+  optionalDate,
+  optionalText,
+  text,
+  type JsonRecord,
+} from './json_fields';
 
 export class Task {
   private constructor(
@@ -35,8 +42,8 @@ export class Task {
     bool(json, ['active', 'isActive'], false);
     bool(json, ['requiresProof', 'requiresScreenshot'], true);
     optionalText(json, ['verificationNote']);
-    strictDate(json, ['createdAt']);
-    strictDate(json, ['expiresAt']);
+    optionalDate(json, ['createdAt']);
+    optionalDate(json, ['expiresAt']);
     text(json, ['difficulty'], 'medium');
     return task;
   }

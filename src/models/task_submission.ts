@@ -1,8 +1,15 @@
 // One proof submission of the member and its review state. The backend sends the task and the member either as
 // ids or as populated objects.
-import { isJsonObject, type JsonRecord } from './json_text';
-import { firstPresent, optionalText, text } from './strict_fields';
-import { decimalOrNull, strictDate, textForm } from './typed_fields';
+import {
+  decimalOrNull,
+  firstPresent,
+  isJsonObject,
+  optionalDate,
+  optionalText,
+  text,
+  textForm,
+  type JsonRecord,
+} from './json_fields';
 
 /** The id of a reference that is either a populated object or a plain value. */
 function referenceId(value: unknown): string {
@@ -52,9 +59,9 @@ export class TaskSubmission {
     text(member, ['email'], '');
     optionalText(json, ['rejectionReason']);
     optionalText(json, ['approvedBy']);
-    strictDate(json, ['createdAt']);
-    strictDate(json, ['approvedAt']);
-    strictDate(json, ['rejectedAt']);
+    optionalDate(json, ['createdAt']);
+    optionalDate(json, ['approvedAt']);
+    optionalDate(json, ['rejectedAt']);
     if (!Array.isArray(json.fileType)) optionalText(json, ['proofType']);
     return submission;
   }

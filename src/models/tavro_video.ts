@@ -1,5 +1,5 @@
 // A video of the Tavro video platform. Built from any JSON object; a value of the wrong type is the default.
-import { trimmedText, type JsonMap } from './lenient_json';
+import { trimmedText, type JsonRecord } from './json_fields';
 
 const YOUTUBE_ID = /^[A-Za-z0-9_-]{11}$/;
 
@@ -44,40 +44,29 @@ export function youtubeIdFromLink(link: string): string | null {
 }
 
 export class TavroVideo {
-  readonly id: string;
-  readonly title: string;
-  readonly description: string;
-  readonly youtubeUrl: string;
-  readonly iframeUrl: string;
+  readonly id!: string;
+  readonly title!: string;
+  readonly description!: string;
+  readonly youtubeUrl!: string;
+  readonly iframeUrl!: string;
   /** Preview image address. */
-  readonly thumbnail: string;
-  readonly creatorName: string;
+  readonly thumbnail!: string;
+  readonly creatorName!: string;
   /** The owner's member id. */
-  readonly userId: string;
-  readonly views: number | null;
+  readonly userId!: string;
+  readonly views!: number | null;
   /** The member already claimed this video. */
-  readonly alreadyWatched: boolean;
-  readonly isPromoted: boolean;
+  readonly alreadyWatched!: boolean;
+  readonly isPromoted!: boolean;
   /** Whether the reply stated the promotion state at all. */
-  readonly hasPromotionFlag: boolean;
+  readonly hasPromotionFlag!: boolean;
 
   private constructor(fields: Omit<TavroVideo, 'youtubeVideoId'>) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.description = fields.description;
-    this.youtubeUrl = fields.youtubeUrl;
-    this.iframeUrl = fields.iframeUrl;
-    this.thumbnail = fields.thumbnail;
-    this.creatorName = fields.creatorName;
-    this.userId = fields.userId;
-    this.views = fields.views;
-    this.alreadyWatched = fields.alreadyWatched;
-    this.isPromoted = fields.isPromoted;
-    this.hasPromotionFlag = fields.hasPromotionFlag;
+    Object.assign(this, fields);
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): TavroVideo {
+  static fromJson(json: JsonRecord): TavroVideo {
     const thumbnail = trimmedText(json.thumbnail);
     return new TavroVideo({
       id: trimmedText(json._id),

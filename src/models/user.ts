@@ -1,52 +1,17 @@
 // The signed-in member's account as the backend reports it.
 import { platform } from '../platform';
-import { isJsonObject, type JsonRecord } from './json_text';
-import { isoOrNull, optionalText, text } from './strict_fields';
-import { bool, integer, real, strictDate, tolerantDate } from './typed_fields';
-
-export interface UserData {
-  readonly id: string;
-  readonly name: string;
-  readonly username: string;
-  readonly email: string;
-  readonly phone: string;
-  readonly city: string | null;
-  readonly profilePic: string | null;
-  readonly balance: number;
-  readonly taskBalance: number;
-  readonly isActive: boolean;
-  readonly isAdmin: boolean;
-  readonly isBanned: boolean;
-  readonly verificationRewardCredited: boolean;
-  readonly referralCode: string | null;
-  readonly referredBy: string | null;
-  readonly selectedProductAwardId: string | null;
-  readonly selectedProductAwardName: string | null;
-  readonly referralCount: number;
-  readonly totalNetworkSize: number;
-  /** Trimmed and lower-cased; "unknown" when the account gives none. */
-  readonly activationStatus: string;
-  /** Trimmed and lower-cased; null when the account gives none. */
-  readonly fullActivationStatus: string | null;
-  /** The account carried a full-activation state with a non-blank status. */
-  readonly hasFullActivationState: boolean;
-  readonly requiredReferrals: number | null;
-  readonly timeHours: number | null;
-  readonly referralProgress: number | null;
-  readonly timeRemainingSeconds: number | null;
-  readonly networkReferrals: readonly Readonly<JsonRecord>[];
-  readonly chancesUsed: number;
-  readonly secondChancesUsed: number;
-  readonly timerEndTime: Date | null;
-  readonly fullActivationDeadline: Date | null;
-  readonly fullActivationStartedAt: Date | null;
-  readonly lockReason: string | null;
-  readonly lockedAt: Date | null;
-  readonly secondChanceGiven: boolean;
-  readonly secondChanceDate: Date | null;
-  readonly createdAt: Date;
-  readonly updatedAt: Date | null;
-}
+import {
+  bool,
+  integer,
+  isJsonObject,
+  isoOrNull,
+  optionalDate,
+  optionalText,
+  real,
+  text,
+  tolerantDate,
+  type JsonRecord,
+} from './json_fields';
 
 /** A finite, non-negative JSON number cut to a whole number; anything else gives null. */
 function count(value: unknown): number | null {
@@ -80,7 +45,13 @@ function activationStatusOf(json: JsonRecord): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim().toLowerCase() : 'unknown';
 }
 
-export class User implements UserData {
+/** The member's stored values, without what the class works out from them. */
+type UserFields = Omit<
+  User,
+  'toJson' | 'isFullActivationCompleted' | 'isLocked' | 'shouldShowVerificationRewardOffer'
+>;
+
+export class User {
   declare readonly id: string;
   declare readonly name: string;
   declare readonly username: string;
@@ -123,7 +94,7 @@ export class User implements UserData {
   declare readonly createdAt: Date;
   declare readonly updatedAt: Date | null;
 
-  private constructor(data: UserData) {
+  private constructor(data: UserFields) {
     Object.assign(this, data);
     Object.freeze(this);
   }
@@ -175,11 +146,11 @@ export class User implements UserData {
       fullActivationDeadline: deadline === null ? null : new Date(deadline.getTime()),
       fullActivationStartedAt: firstDate([json.fullActivationStartedAt, state.startedAt]),
       lockReason: optionalText(json, ['lockReason']),
-      lockedAt: strictDate(json, ['lockedAt']),
+      lockedAt: optionalDate(json, ['lockedAt']),
       secondChanceGiven: bool(json, ['secondChanceGiven'], false),
-      secondChanceDate: strictDate(json, ['secondChanceDate']),
-      createdAt: strictDate(json, ['createdAt']) ?? platform().clock.date(),
-      updatedAt: strictDate(json, ['updatedAt']),
+      secondChanceDate: optionalDate(json, ['secondChanceDate']),
+      createdAt: optionalDate(json, ['createdAt']) ?? platform().clock.date(),
+      updatedAt: optionalDate(json, ['updatedAt']),
     });
   }
 

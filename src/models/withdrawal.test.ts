@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestPlatform, setPlatform } from '../platform';
 import { FakeClock } from '../platform/clock';
 import { FormatError } from './format_error';
-import type { JsonRecord } from './json_text';
+import type { JsonRecord } from './json_fields';
 import { Withdrawal } from './withdrawal';
 
 const readingTime = new Date(Date.UTC(2026, 2, 3, 12, 0, 0));

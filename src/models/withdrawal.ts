@@ -1,8 +1,6 @@
 // One withdrawal request of the member, as the wallet history shows it.
 import { platform } from '../platform';
-import type { JsonRecord } from './json_text';
-import { isoOrNull, optionalDate, optionalText, text } from './strict_fields';
-import { real } from './typed_fields';
+import { isoOrNull, optionalDate, optionalText, real, text, type JsonRecord } from './json_fields';
 
 export class Withdrawal {
   private constructor(

@@ -1,5 +1,19 @@
-export { NavigatorStore, Route, rootNavigator, type RouteKind, type RouteOptions } from './navigator';
-export { pageRoute, dialogRoute, sheetRoute, lazyScreen, type ScreenDefinition, type ModalContent } from './routes';
+export {
+  NavigatorStore,
+  Route,
+  rootNavigator,
+  type AnyRoute,
+  type RouteKind,
+  type RouteOptions,
+} from './navigator';
+export {
+  pageRoute,
+  dialogRoute,
+  sheetRoute,
+  lazyScreen,
+  type ScreenDefinition,
+  type ModalContent,
+} from './routes';
 export {
   NavigatorView,
   useNavigator,
@@ -8,4 +22,10 @@ export {
   useBackInterceptor,
   type RouteHandle,
 } from './navigator_view';
-export { showSnackBar, snackBars, SnackBarStore, DEFAULT_SNACK_BAR_MS, type SnackBarOptions } from './snack_bar';
+export {
+  showSnackBar,
+  snackBars,
+  SnackBarStore,
+  DEFAULT_SNACK_BAR_MS,
+  type SnackBarOptions,
+} from './snack_bar';

@@ -1,6 +1,15 @@
 // Renders the root navigator's stack: pages stay mounted under the top one (inert, hidden once covered) and
 // slide in and out; dialogs and sheets are MUI modals driven by their routes.
-import { createContext, memo, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import GlobalStyles from '@mui/material/GlobalStyles';
@@ -19,7 +28,7 @@ export interface RouteHandle<R = unknown> {
   readonly route: Route<R>;
   readonly navigator: NavigatorStore;
   /** Removes this route (wherever it is in the stack) with a result. */
-  close(result?: R): void;
+  readonly close: (result?: R) => void;
 }
 
 const RouteContext = createContext<RouteHandle | null>(null);
@@ -88,7 +97,16 @@ interface LayerProps {
   isTop: boolean;
 }
 
-const RouteLayer = memo(function RouteLayer({ route, navigator, covered, inert, enter, leave, open, isTop }: LayerProps) {
+const RouteLayer = memo(function RouteLayer({
+  route,
+  navigator,
+  covered,
+  inert,
+  enter,
+  leave,
+  open,
+  isTop,
+}: LayerProps) {
   const [handle] = useState<RouteHandle>(() => ({
     route,
     navigator,
@@ -226,9 +244,12 @@ export function NavigatorView({
         data-instant={reduceMotionForTests}
         style={{ ['--vt-dir' as string]: direction }}
       >
-        {current.leaving.filter((l) => l.mode === 'under').map((l) => layer(l.route, -1, 'under'))}
-        {routes.map((r, i) => layer(r, i, null))}
-        {current.leaving.filter((l) => l.mode === 'pop').map((l) => layer(l.route, -1, 'pop'))}
+        {/* One keyed list, so a route that starts leaving keeps its mounted instance. */}
+        {[
+          ...current.leaving.filter((l) => l.mode === 'under').map((l) => layer(l.route, -1, 'under')),
+          ...routes.map((r, i) => layer(r, i, null)),
+          ...current.leaving.filter((l) => l.mode === 'pop').map((l) => layer(l.route, -1, 'pop')),
+        ]}
       </div>
       <SnackBarHost />
     </NavigatorContext.Provider>

@@ -22,7 +22,9 @@ export function sheetRoute<R = void>(content: ModalContent<R>, options: RouteOpt
   return new Route<R>('sheet', content, options);
 }
 
-type RouteArgs<P> = object extends P ? [props?: P, options?: RouteOptions] : [props: P, options?: RouteOptions];
+type RouteArgs<P> = object extends P
+  ? [props?: P, options?: RouteOptions]
+  : [props: P, options?: RouteOptions];
 
 export interface ScreenDefinition<P extends object, R = void> {
   /** Loads the screen's chunk (idempotent; a failed load is tried again next time). */
@@ -76,8 +78,11 @@ export function lazyScreen<M, P extends object = object, R = void>(
     route(...args: RouteArgs<P>) {
       const [props, options] = args;
       const p = (props ?? {}) as P;
-      return new Route<R>('page', () => createElement(Screen, p), { ...defaults, ...options }, () =>
-        loaded ? null : preload(),
+      return new Route<R>(
+        'page',
+        () => createElement(Screen, p),
+        { ...defaults, ...options },
+        () => (loaded ? null : preload()),
       );
     },
     Component: Screen,

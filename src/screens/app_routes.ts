@@ -15,20 +15,16 @@ export const HomePage = lazyScreen(
   { name: 'home', signedIn: true },
 );
 
-export const NotAvailablePage = lazyScreen(
-  () => import('./not_available_screen'),
-  (m) => m.NotAvailableScreen,
-  { name: 'not-available' },
-);
-
-/** After a sign-in or registration: exactly one home page, whatever was open before. */
-export function resetToHome(navigator: NavigatorStore): Promise<unknown> {
-  return navigator.resetTo(HomePage.route());
+/** After a sign-in or registration: exactly one home page, whatever was open before. Resolves once it is shown. */
+export async function resetToHome(navigator: NavigatorStore): Promise<void> {
+  await HomePage.preload();
+  void navigator.resetTo(HomePage.route());
 }
 
-/** After the session ended: the sign-in page alone. */
-export function resetToSignIn(navigator: NavigatorStore): Promise<unknown> {
-  return navigator.resetTo(LoginPage.route());
+/** After the session ended: the sign-in page alone. Resolves once it is shown. */
+export async function resetToSignIn(navigator: NavigatorStore): Promise<void> {
+  await LoginPage.preload();
+  void navigator.resetTo(LoginPage.route());
 }
 
 /** Whether any page of the stack needs a signed-in member. */

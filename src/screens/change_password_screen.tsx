@@ -112,7 +112,9 @@ export function ChangePasswordScreen(): ReactNode {
       if (!mounted.current) return;
       const confirmed = repliedMessage(reply, CONFIRMATION);
       setResultSucceeded(confirmed);
-      setResultMessage(confirmed ? 'Password updated successfully.' : 'The service did not confirm the password update.');
+      setResultMessage(
+        confirmed ? 'Password updated successfully.' : 'The service did not confirm the password update.',
+      );
       if (confirmed) {
         setOldPassword('');
         setNewPassword('');
@@ -228,7 +230,12 @@ export function ChangePasswordScreen(): ReactNode {
           sx={{ height: 52 }}
         >
           {isSubmitting ? (
-            <CircularProgress size={22} thickness={4} aria-label="Update Password" sx={{ color: themeColors.onPrimary }} />
+            <CircularProgress
+              size={22}
+              thickness={4}
+              aria-label="Update Password"
+              sx={{ color: themeColors.onPrimary }}
+            />
           ) : (
             'Update Password'
           )}

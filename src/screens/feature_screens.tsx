@@ -10,6 +10,11 @@ const Placeholder = lazyScreen(
   (m) => m.PlaceholderScreen,
 );
 
+const SettingsPage = lazyScreen(
+  () => import('./settings_tab'),
+  (m) => m.SettingsTab,
+);
+
 /** The gate title of the reward wheel, the same on the home page and in the More list. */
 export const WHEEL_REWARD_GATE_TITLE = 'Wheel Reward';
 
@@ -75,7 +80,7 @@ export const FeatureScreens = {
   blog: placeholderDestination('blog', 'Blog'),
   news: placeholderDestination('news', 'News'),
   channels: placeholderDestination('channels', 'Channels'),
-  settings: placeholderDestination('settings', 'Settings'),
+  settings: screenDestination('settings', SettingsPage, {}),
 } satisfies Record<string, Destination>;
 
 /** A page of the home shell's bar: its component and the chunk it needs. */

@@ -19,14 +19,14 @@ import ExploreOutlined from '@mui/icons-material/ExploreOutlined';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import HandshakeOutlined from '@mui/icons-material/HandshakeOutlined';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
-import PersonOutline from '@mui/icons-material/PersonOutline';
-import PlayCircleOutline from '@mui/icons-material/PlayCircleOutline';
+import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
+import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlineOutlined';
 import RedeemOutlined from '@mui/icons-material/RedeemOutlined';
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined';
-import WorkOutline from '@mui/icons-material/WorkOutline';
+import WorkOutline from '@mui/icons-material/WorkOutlineOutlined';
 import { reduceMotionForTests } from '../config';
 import { platform } from '../platform';
 import { useAuth } from '../providers/use_auth';
@@ -292,7 +292,10 @@ export function HomeTab({ onOpenFeature }: HomeTabProps): ReactNode {
         <Box sx={{ height: 12 }} />
         <Banner
           title={t('home.learnGrowEarn', 'Learn, Grow & Earn')}
-          text={t('home.learnGrowEarnDescription', 'Build skills, watch videos and explore earning opportunities.')}
+          text={t(
+            'home.learnGrowEarnDescription',
+            'Build skills, watch videos and explore earning opportunities.',
+          )}
           button={t('home.startExploring', 'Start Exploring')}
           buttonKey="home-start-exploring-button"
           from="#087F8C"
@@ -304,7 +307,10 @@ export function HomeTab({ onOpenFeature }: HomeTabProps): ReactNode {
         <Heading
           headingRef={exploreFeaturesKey}
           title={t('home.exploreFeatures', 'Explore Features')}
-          line={t('home.exploreFeaturesDescription', 'Quick access to the member features available in the app.')}
+          line={t(
+            'home.exploreFeaturesDescription',
+            'Quick access to the member features available in the app.',
+          )}
           gapBelow={14}
           testId="home-explore-features-heading"
         />
@@ -320,13 +326,21 @@ export function HomeTab({ onOpenFeature }: HomeTabProps): ReactNode {
           }}
         >
           {featureCards.map((card) => (
-            <FeatureCard key={card.destination} card={card} t={t} onOpen={() => onOpenFeature(card.destination)} />
+            <FeatureCard
+              key={card.destination}
+              card={card}
+              t={t}
+              onOpen={() => onOpenFeature(card.destination)}
+            />
           ))}
         </Box>
 
         <Heading
           title={t('home.moreToExplore', 'More to Explore')}
-          line={t('home.moreToExploreDescription', 'Additional destinations and their current app availability.')}
+          line={t(
+            'home.moreToExploreDescription',
+            'Additional destinations and their current app availability.',
+          )}
           gapBelow={12}
         />
         {moreCards.map((card) => (
@@ -406,11 +420,23 @@ function Banner({
         color: '#FFFFFF',
       }}
     >
-      <Box aria-hidden sx={{ ...square, width: 130, height: 130, top: -38, insetInlineEnd: -30, rotate: '24deg' }} />
-      <Box aria-hidden sx={{ ...square, width: 90, height: 90, bottom: -30, insetInlineEnd: 60, rotate: '-18deg' }} />
+      <Box
+        aria-hidden
+        sx={{ ...square, width: 130, height: 130, top: -38, insetInlineEnd: -30, rotate: '24deg' }}
+      />
+      <Box
+        aria-hidden
+        sx={{ ...square, width: 90, height: 90, bottom: -30, insetInlineEnd: 60, rotate: '-18deg' }}
+      />
       <BannerIcon
         aria-hidden
-        sx={{ position: 'absolute', top: 20, insetInlineEnd: 20, fontSize: 54, color: 'rgba(255, 255, 255, 0.25)' }}
+        sx={{
+          position: 'absolute',
+          top: 20,
+          insetInlineEnd: 20,
+          fontSize: 54,
+          color: 'rgba(255, 255, 255, 0.25)',
+        }}
       />
       <Box
         sx={{
@@ -426,7 +452,10 @@ function Banner({
           gap: '8px',
         }}
       >
-        <Typography component="h2" sx={{ ...twoLines, fontSize: 21, fontWeight: 800, lineHeight: 1.2, color: '#FFFFFF' }}>
+        <Typography
+          component="h2"
+          sx={{ ...twoLines, fontSize: 21, fontWeight: 800, lineHeight: 1.2, color: '#FFFFFF' }}
+        >
           {title}
         </Typography>
         <Typography sx={{ ...twoLines, fontSize: 13, lineHeight: 1.35, color: 'rgba(255, 255, 255, 0.88)' }}>
@@ -464,7 +493,15 @@ const twoLines = {
   textOverflow: 'ellipsis',
 } as const;
 
-function FeatureCard({ card, t, onOpen }: { card: HomeFeatureData; t: TextFn; onOpen: () => void }): ReactNode {
+function FeatureCard({
+  card,
+  t,
+  onOpen,
+}: {
+  card: HomeFeatureData;
+  t: TextFn;
+  onOpen: () => void;
+}): ReactNode {
   const CardIcon = card.icon;
   const accentText = (theme: Theme) => ({
     color: card.accent,
@@ -495,7 +532,10 @@ function FeatureCard({ card, t, onOpen }: { card: HomeFeatureData; t: TextFn; on
         >
           <CardIcon sx={{ fontSize: 22 }} />
         </Box>
-        <Typography component="h3" sx={{ ...twoLines, mt: '12px', fontSize: 15, fontWeight: 800, lineHeight: 1.25 }}>
+        <Typography
+          component="h3"
+          sx={{ ...twoLines, mt: '12px', fontSize: 15, fontWeight: 800, lineHeight: 1.25 }}
+        >
           {t(card.titleKey, card.title)}
         </Typography>
         <Typography
@@ -507,7 +547,11 @@ function FeatureCard({ card, t, onOpen }: { card: HomeFeatureData; t: TextFn; on
           <Typography noWrap sx={{ fontSize: 13, fontWeight: 800, color: 'inherit' }}>
             {t('home.explore', 'Explore')}
           </Typography>
-          <ArrowForwardRounded aria-hidden data-testid="home-feature-arrow" sx={{ fontSize: 18, ...mirrored }} />
+          <ArrowForwardRounded
+            aria-hidden
+            data-testid="home-feature-arrow"
+            sx={{ fontSize: 18, ...mirrored }}
+          />
         </Box>
       </CardActionArea>
     </Card>

@@ -12,7 +12,7 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import HandshakeOutlined from '@mui/icons-material/HandshakeOutlined';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import NewspaperOutlined from '@mui/icons-material/NewspaperOutlined';
-import PersonOutline from '@mui/icons-material/PersonOutline';
+import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
 import RedeemOutlined from '@mui/icons-material/RedeemOutlined';
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
@@ -21,7 +21,7 @@ import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
 import VideoLibraryOutlined from '@mui/icons-material/VideoLibraryOutlined';
-import WorkOutline from '@mui/icons-material/WorkOutline';
+import WorkOutline from '@mui/icons-material/WorkOutlineOutlined';
 import { useNavigator } from '../navigation';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { FeatureScreens, type Destination } from './feature_screens';
@@ -101,10 +101,20 @@ export const moreRows: readonly MoreRow[] = [
     icon: SupportAgentOutlined,
     opens: FeatureScreens.support,
   },
-  { title: 'Profile', subtitle: 'Account details and password', icon: PersonOutline, opens: FeatureScreens.profile },
+  {
+    title: 'Profile',
+    subtitle: 'Account details and password',
+    icon: PersonOutline,
+    opens: FeatureScreens.profile,
+  },
   { title: 'Blog', subtitle: 'Read published articles', icon: ArticleOutlined, opens: FeatureScreens.blog },
   { title: 'News', subtitle: 'Platform updates', icon: NewspaperOutlined, opens: FeatureScreens.news },
-  { title: 'Channels', subtitle: 'Official Vorent Tavro links', icon: ShareOutlined, opens: FeatureScreens.channels },
+  {
+    title: 'Channels',
+    subtitle: 'Official Vorent Tavro links',
+    icon: ShareOutlined,
+    opens: FeatureScreens.channels,
+  },
   {
     title: 'Settings',
     subtitle: 'Appearance, security, and account preferences',

@@ -33,7 +33,12 @@ interface FieldErrors {
   confirmation?: string | null;
 }
 
-function VisibilityToggle(props: { hidden: boolean; show: string; hide: string; onToggle: () => void }): ReactNode {
+function VisibilityToggle(props: {
+  hidden: boolean;
+  show: string;
+  hide: string;
+  onToggle: () => void;
+}): ReactNode {
   const label = props.hidden ? props.show : props.hide;
   return (
     <Tooltip title={label}>
@@ -89,7 +94,9 @@ export function PasswordResetScreen(): ReactNode {
     } catch (e) {
       if (!mounted.current) return;
       setErrorText(
-        e instanceof ApiException ? e.message : 'Unable to request a reset code. Check your connection and try again.',
+        e instanceof ApiException
+          ? e.message
+          : 'Unable to request a reset code. Check your connection and try again.',
       );
     } finally {
       if (mounted.current) setRequestingCode(false);
@@ -128,7 +135,9 @@ export function PasswordResetScreen(): ReactNode {
     } catch (e) {
       if (!mounted.current) return;
       setErrorText(
-        e instanceof ApiException ? e.message : 'Unable to reset your password. Check your connection and try again.',
+        e instanceof ApiException
+          ? e.message
+          : 'Unable to reset your password. Check your connection and try again.',
       );
     } finally {
       if (mounted.current) setResetting(false);

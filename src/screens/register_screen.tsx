@@ -92,7 +92,8 @@ export function RegisterScreen(): ReactNode {
 
   const close = () => routeHandle?.close();
 
-  const update = (field: TextInput) => (value: string) => setInput((current) => ({ ...current, [field]: value }));
+  const update = (field: TextInput) => (value: string) =>
+    setInput((current) => ({ ...current, [field]: value }));
 
   // The terms field re-validates on every change once touched; the other fields only on Sign Up.
   const setTerms = (accepted: boolean) => {
@@ -121,13 +122,23 @@ export function RegisterScreen(): ReactNode {
     if (Object.values(found).some((p) => p !== null)) return;
 
     const v = registrationValues(input, country);
-    const registered = await auth.register(v.name, v.username, v.email, v.phone, v.city, v.password, v.referredBy);
+    const registered = await auth.register(
+      v.name,
+      v.username,
+      v.email,
+      v.phone,
+      v.city,
+      v.password,
+      v.referredBy,
+    );
     if (!mounted.current) return;
     if (registered) {
       await resetToHome(navigator);
     } else {
       const message = auth.errorMessage;
-      showSnackBar(message !== null && message !== '' ? message : text('registerFailed'), { variant: 'error' });
+      showSnackBar(message !== null && message !== '' ? message : text('registerFailed'), {
+        variant: 'error',
+      });
     }
   };
 
@@ -215,7 +226,13 @@ export function RegisterScreen(): ReactNode {
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
           <Box
             data-testid="register-country-selector-container"
-            sx={{ width: narrow ? 112 : 124, flexShrink: 0, height: 68, display: 'flex', flexDirection: 'column' }}
+            sx={{
+              width: narrow ? 112 : 124,
+              flexShrink: 0,
+              height: 68,
+              display: 'flex',
+              flexDirection: 'column',
+            }}
           >
             <Typography component="span" sx={{ fontSize: 12, color: themeColors.muted, lineHeight: '20px' }}>
               {text('country')}
@@ -267,12 +284,20 @@ export function RegisterScreen(): ReactNode {
             })}
           </Box>
         </Box>
-        {field('city', <LocationCityOutlined />, 'city', { autoComplete: 'address-level2', capitalizeWords: true })}
+        {field('city', <LocationCityOutlined />, 'city', {
+          autoComplete: 'address-level2',
+          capitalizeWords: true,
+        })}
         {field('password', <LockOutlined />, 'password', {
           testId: 'register-password-field',
           autoComplete: 'new-password',
           hidden: passwordHidden,
-          suffixIcon: toggle(passwordHidden, () => setPasswordHidden((v) => !v), 'showPassword', 'hidePassword'),
+          suffixIcon: toggle(
+            passwordHidden,
+            () => setPasswordHidden((v) => !v),
+            'showPassword',
+            'hidePassword',
+          ),
         })}
         {field('confirmPassword', <LockOutlined />, 'confirmPassword', {
           testId: 'register-confirm-password-field',

@@ -67,9 +67,8 @@ const UNAVAILABLE_TEXT =
 /** The failure texts of a settings load; anything unexpected propagates. */
 function settingsErrorText(error: unknown): string | null {
   if (error instanceof ApiException) return error.message;
-  if (error instanceof FormatError || error instanceof SyntaxError)
-    return 'The service returned an invalid response.';
-  if (error instanceof TypeError) return 'Unable to reach the service. Please try again.';
+  // Network and reply-shape failures already arrive as ApiException from the transport.
+  if (error instanceof FormatError) return 'The service returned an invalid response.';
   return null;
 }
 
@@ -263,7 +262,20 @@ function ConfirmationDialog({
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
         <Button onClick={() => close(false)}>Cancel</Button>
-        <Button variant="contained" color={destructive ? 'error' : 'primary'} onClick={() => close(true)}>
+        <Button
+          variant="contained"
+          color={destructive ? 'error' : 'primary'}
+          onClick={() => close(true)}
+          sx={
+            destructive
+              ? {
+                  backgroundColor: 'error.main',
+                  color: 'error.contrastText',
+                  '&:hover': { backgroundColor: 'error.dark' },
+                }
+              : undefined
+          }
+        >
           Continue
         </Button>
       </DialogActions>

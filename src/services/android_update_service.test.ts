@@ -122,7 +122,11 @@ describe('the official APK address', () => {
     ['a host that only starts like it', `https://${HOST}.evil.test${path}`, false],
     ['another version in the file name', `https://${HOST}/downloads/vorenttavro-v1.0.7.apk`, false],
     ['another folder', `https://${HOST}/files/vorenttavro-v1.0.6.apk`, false],
-    ['dot segments that resolve to the path (the parsed address is opened)', `https://${HOST}/x/..${path}`, true],
+    [
+      'dot segments that resolve to the path (the parsed address is opened)',
+      `https://${HOST}/x/..${path}`,
+      true,
+    ],
     ['a tab the parser would drop', `https://${HOST}/down\tloads/vorenttavro-v1.0.6.apk`, false],
     ['a backslash', `https://${HOST}\\downloads/vorenttavro-v1.0.6.apk`, false],
     ['surrounding spaces', ` https://${HOST}${path}`, false],

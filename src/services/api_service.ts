@@ -37,7 +37,7 @@ class ApiServiceSession {
   }
 
   /** Gives another session store (tests); the next operation uses it. */
-  static useSessionStorage(s: SecureSessionStorage | null): void {
+  static setSessionStorageForTests(s: SecureSessionStorage | null): void {
     sessionStorage = s;
   }
 

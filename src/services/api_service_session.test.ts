@@ -14,7 +14,7 @@ const stored = () => Object.fromEntries(device.secureStore.values);
 beforeEach(() => {
   device = createTestPlatform();
   setPlatform(device);
-  ApiService.useSessionStorage(null);
+  ApiService.setSessionStorageForTests(null);
   setSessionState(null, null);
 });
 

@@ -24,6 +24,14 @@ export type PlaceholderValues = Readonly<Record<string, unknown>>;
 
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
 
+function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
+  if (typeof value === 'object') return JSON.stringify(value) ?? '';
+  return typeof value === 'symbol' ? value.toString() : '';
+}
+
 function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -135,7 +143,7 @@ export class AppLocalizations {
   static format(template: string, values: PlaceholderValues): string {
     return template.replace(PLACEHOLDER, (match, name: string) => {
       const value = Object.hasOwn(values, name) ? values[name] : undefined;
-      return value == null ? match : String(value);
+      return value == null ? match : textForm(value);
     });
   }
 

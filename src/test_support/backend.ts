@@ -28,7 +28,7 @@ export function useTestBackend(): BackendHandle {
     handle.backend.reset();
     handle.platform = createTestPlatform();
     setPlatform(handle.platform);
-    ApiService.useSessionStorage(null);
+    ApiService.setSessionStorageForTests(null);
     setSessionState(null, null);
   });
   handle.signIn = async (email = 'demo@vorent.test', password = 'demo1234') => {

@@ -123,7 +123,10 @@ export class AppSemanticColors {
   /** Linear blend of each colour; anything else than semantic colours leaves this one unchanged. */
   lerp(other: unknown, t: number): AppSemanticColors {
     if (!(other instanceof AppSemanticColors)) return this;
-    return new AppSemanticColors(lerpColor(this.success, other.success, t), lerpColor(this.warning, other.warning, t));
+    return new AppSemanticColors(
+      lerpColor(this.success, other.success, t),
+      lerpColor(this.warning, other.warning, t),
+    );
   }
 }
 
@@ -299,7 +302,11 @@ const components: ThemeOptions['components'] = {
   },
   MuiTab: {
     styleOverrides: {
-      root: { textTransform: 'none', color: v.muted, '&.Mui-selected': { color: v.primary, fontWeight: 700 } },
+      root: {
+        textTransform: 'none',
+        color: v.muted,
+        '&.Mui-selected': { color: v.primary, fontWeight: 700 },
+      },
     },
   },
   MuiLinearProgress: {

@@ -1,6 +1,6 @@
 // Applies the app theme: the colour scheme of the member's theme mode (animated when it changes) and the text
 // direction, each direction with its own emotion cache (created once, never during render).
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import rtlPlugin from 'stylis-plugin-rtl';
@@ -41,22 +41,29 @@ html.${ANIMATING_CLASS}, html.${ANIMATING_CLASS} *, html.${ANIMATING_CLASS} *::b
 // MUI keeps its own mode state; ours comes from AppPreferences (storageManager is off).
 function ModeSync({ mode }: { mode: ThemeMode }): null {
   const { setMode } = useColorScheme();
-  const applied = useRef(mode);
+  const appliedRef = useRef(mode);
+  const stopRef = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
-    if (applied.current === mode) return;
-    applied.current = mode;
-    const html = document.documentElement;
-    let cancel: (() => void) | null = null;
+    if (appliedRef.current === mode) return;
+    appliedRef.current = mode;
     if (!reduceMotionForTests) {
+      const html = document.documentElement;
       html.classList.add(ANIMATING_CLASS);
-      cancel = platform().clock.setTimeout(() => html.classList.remove(ANIMATING_CLASS), THEME_CHANGE_MS + 50);
+      stopRef.current?.();
+      stopRef.current = platform().clock.setTimeout(
+        () => html.classList.remove(ANIMATING_CLASS),
+        THEME_CHANGE_MS + 50,
+      );
     }
     setMode(mode);
-    return () => {
-      cancel?.();
-      html.classList.remove(ANIMATING_CLASS);
-    };
   }, [mode, setMode]);
+  useEffect(
+    () => () => {
+      stopRef.current?.();
+      document.documentElement.classList.remove(ANIMATING_CLASS);
+    },
+    [],
+  );
   return null;
 }
 
@@ -69,9 +76,11 @@ export function AppThemeProvider({
   direction: TextDirection;
   children: ReactNode;
 }): ReactNode {
+  // The first mode only; later changes go through ModeSync.
+  const [initialMode] = useState(mode);
   return (
     <CacheProvider value={caches[direction]}>
-      <ThemeProvider theme={themeFor(direction)} defaultMode={mode} storageManager={null} noSsr>
+      <ThemeProvider theme={themeFor(direction)} defaultMode={initialMode} storageManager={null} noSsr>
         <ModeSync mode={mode} />
         <CssBaseline enableColorScheme />
         {themeChangeStyles}

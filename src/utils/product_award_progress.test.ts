@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonRecord } from '../models/json_text';
+import type { JsonRecord } from '../models/json_fields';
 import { ProductAwardProgress, type ProductAwardMember } from './product_award_progress';
 
 function member(fields: Partial<ProductAwardMember> = {}): ProductAwardMember {

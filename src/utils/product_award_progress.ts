@@ -1,7 +1,6 @@
 // The product-award rules shared by the dashboard, the wallet and the profile: which award the member chose,
 // whether its requirements can be checked, how strong the member's network is and how far each level is.
-import type { JsonRecord } from '../models/json_text';
-import { textForm } from '../models/typed_fields';
+import { textForm, type JsonRecord } from '../models/json_fields';
 
 /** What the rules read of the member; the `User` model has these fields. */
 export interface ProductAwardMember {

@@ -15,7 +15,12 @@ export interface AsyncStateViewProps {
   children?: ReactNode;
 }
 
-export function AsyncStateView({ isLoading, errorMessage, onRetry, children }: AsyncStateViewProps): ReactNode {
+export function AsyncStateView({
+  isLoading,
+  errorMessage,
+  onRetry,
+  children,
+}: AsyncStateViewProps): ReactNode {
   if (isLoading) {
     return (
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 1, minHeight: 120 }}>

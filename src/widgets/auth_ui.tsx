@@ -38,7 +38,11 @@ export function AuthCurvePainter({ top, testId }: { top: boolean; testId?: strin
         </>
       ) : (
         <>
-          <path d="M0 430 C250 50 620 960 1000 300 L1000 1000 L0 1000 Z" fill={LIGHT_BLUE} fillOpacity={0.7} />
+          <path
+            d="M0 430 C250 50 620 960 1000 300 L1000 1000 L0 1000 Z"
+            fill={LIGHT_BLUE}
+            fillOpacity={0.7}
+          />
           <path d="M0 630 C320 180 680 1040 1000 510 L1000 1000 L0 1000 Z" fill={BRAND_BLUE} />
         </>
       )}
@@ -90,7 +94,14 @@ export interface AuthHeaderProps {
   onBack?: () => void;
 }
 
-export function AuthHeader({ title, subtitle, icon, showLogo = false, logoKey, onBack }: AuthHeaderProps): ReactNode {
+export function AuthHeader({
+  title,
+  subtitle,
+  icon,
+  showLogo = false,
+  logoKey,
+  onBack,
+}: AuthHeaderProps): ReactNode {
   const t = useText();
   const backLabel = t('common.back', 'Back');
   return (
@@ -196,8 +207,8 @@ export function AuthGradientButton({
         height: 54,
         borderRadius: '16px',
         background: enabled
-          ? 'linear-gradient(to right, #FF8618, #FFB52E)'
-          : 'linear-gradient(to right, #FFB978, #FFD88A)',
+          ? 'linear-gradient(90deg, #FF8618, #FFB52E)'
+          : 'linear-gradient(90deg, #FFB978, #FFD88A)',
         boxShadow: '0 6px 14px rgba(255, 139, 25, 0.24)',
         color: '#FFFFFF',
         fontSize: 16,
@@ -206,7 +217,11 @@ export function AuthGradientButton({
         '&.Mui-focusVisible': { outline: `2px solid ${themeColors.primary}`, outlineOffset: 2 },
       }}
     >
-      {isLoading ? <CircularProgress size={21} thickness={4.2} sx={{ color: '#FFFFFF' }} aria-hidden /> : label}
+      {isLoading ? (
+        <CircularProgress size={21} thickness={4.2} sx={{ color: '#FFFFFF' }} aria-hidden />
+      ) : (
+        label
+      )}
     </ButtonBase>
   );
 }
@@ -219,7 +234,11 @@ export interface AuthInputOptions {
 }
 
 /** The decoration of an authentication form field: label, a 21 px prefix icon, a red underline on error. */
-export function authInputDecoration(icon: ReactNode, label: string, options: AuthInputOptions = {}): TextFieldProps {
+export function authInputDecoration(
+  icon: ReactNode,
+  label: string,
+  options: AuthInputOptions = {},
+): TextFieldProps {
   return {
     label,
     variant: 'outlined',
@@ -231,7 +250,9 @@ export function authInputDecoration(icon: ReactNode, label: string, options: Aut
             {icon}
           </InputAdornment>
         ),
-        endAdornment: options.suffixIcon ? <InputAdornment position="end">{options.suffixIcon}</InputAdornment> : undefined,
+        endAdornment: options.suffixIcon ? (
+          <InputAdornment position="end">{options.suffixIcon}</InputAdornment>
+        ) : undefined,
       },
       htmlInput: options.htmlInput,
     },

@@ -13,21 +13,24 @@ beforeEach(() => {
   render(<NavigatorView navigator={navigator} systemBack={false} />);
 });
 
-async function open(): Promise<Promise<CountryDialCode | undefined>> {
+// Wrapped, since an async function returning the choice would wait for it.
+async function open(): Promise<{ choice: Promise<CountryDialCode | undefined> }> {
   let choice!: Promise<CountryDialCode | undefined>;
   await act(async () => {
     choice = showCountryCodePicker(navigator);
   });
-  return choice;
+  return { choice };
 }
 
 const rowIds = () =>
-  screen.queryAllByTestId(/^country-choice-/).map((el) => el.getAttribute('data-testid')?.slice('country-choice-'.length));
+  screen
+    .queryAllByTestId(/^country-choice-/)
+    .map((el) => el.getAttribute('data-testid')?.slice('country-choice-'.length));
 
 describe('country code picker', () => {
   it('filters the rows as the query changes and says when nothing matches', async () => {
     const user = userEvent.setup({ delay: null });
-    void (await open());
+    await open();
     expect(rowIds()).toHaveLength(240);
     const search = screen.getByTestId('country-code-search');
     await user.type(search, '44');
@@ -44,18 +47,32 @@ describe('country code picker', () => {
 
   it('completes with the tapped row and closes', async () => {
     const user = userEvent.setup({ delay: null });
-    const choice = await open();
+    const { choice } = await open();
     await user.type(screen.getByTestId('country-code-search'), 'emirates');
     await user.click(screen.getByTestId('country-choice-AE'));
-    await expect(choice).resolves.toMatchObject({ isoCode: 'AE', dialCode: '+971', name: 'United Arab Emirates' });
+    await expect(choice).resolves.toMatchObject({
+      isoCode: 'AE',
+      dialCode: '+971',
+      name: 'United Arab Emirates',
+    });
     expect(navigator.routes).toHaveLength(1);
   });
 
   it.each([
-    ['the close button', () => userEvent.setup({ delay: null }).click(screen.getByRole('button', { name: 'Close' }))],
-    ['the system back', () => act(() => void navigator.back())],
+    [
+      'the close button',
+      () => userEvent.setup({ delay: null }).click(screen.getByRole('button', { name: 'Close' })),
+    ],
+    [
+      'the system back',
+      async () => {
+        act(() => {
+          navigator.back();
+        });
+      },
+    ],
   ])('completes with nothing when closed by %s', async (_how, closeIt) => {
-    const choice = await open();
+    const { choice } = await open();
     await closeIt();
     await expect(choice).resolves.toBeUndefined();
     expect(navigator.routes).toHaveLength(1);

@@ -32,8 +32,16 @@ const rowStyles: SxProps<Theme> = {
   margin: 0,
   padding: 0,
   listStyle: 'none',
-  '& li + li': { borderTop: `1px solid ${themeColors.border}`, marginInlineStart: '72px' },
-  '& li + li .row': { marginInlineStart: '-72px' },
+  '& li': { position: 'relative' },
+  // Dividers between rows, indented past the flag on the reading side.
+  '& li + li::before': {
+    content: '""',
+    position: 'absolute',
+    top: 0,
+    insetInlineStart: '72px',
+    insetInlineEnd: 0,
+    borderTop: `1px solid ${themeColors.border}`,
+  },
   '& .row': {
     display: 'flex',
     alignItems: 'center',

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useEffect, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { NavigatorStore, NavigatorView, pageRoute } from '../navigation';
 import { ApiService } from '../services/api_service';
 import { ApiException } from '../services/api/api_exception';
@@ -11,6 +11,7 @@ import { VideoAdPlacement } from './video_ad_placement';
 
 const AD = { enabled: true, videoUrl: 'https://cdn.example/ads/spring.mp4', pageTitle: 'Spring offer' };
 
+let loadSpy: MockInstance<() => void>;
 let loads: { resolve: (s: JsonObject) => void; reject: (e: unknown) => void }[];
 
 beforeEach(() => {
@@ -22,7 +23,7 @@ beforeEach(() => {
       }),
   );
   // jsdom has no media pipeline.
-  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+  loadSpy = vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -30,11 +31,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-let setPath: (path: string | null) => void = () => undefined;
+const control = { setPath: (_path: string | null): void => undefined };
+const setPath = (path: string | null) => control.setPath(path);
 
 function Page({ nav, initial }: { nav: NavigatorStore; initial: string | null }) {
   const [path, set] = useState<string | null>(initial);
-  setPath = set;
+  useEffect(() => {
+    control.setPath = set;
+  }, [set]);
   return (
     <div>
       <p>Tab {path}</p>
@@ -64,7 +68,7 @@ describe('VideoAdPlacement', () => {
     const dialog = await screen.findByTestId('video-ad-dialog');
     expect(dialog.textContent).toContain('Video advertisement');
     expect(dialog.textContent).toContain('Spring offer');
-    expect((screen.getByTestId('video-ad-player') as HTMLVideoElement).src).toBe(AD.videoUrl);
+    expect(screen.getByTestId<HTMLVideoElement>('video-ad-player').src).toBe(AD.videoUrl);
 
     act(() => setPath('/dashboard'));
     // The "/home" dialog went away and the "/dashboard" one came up; settings were asked for once.
@@ -131,7 +135,7 @@ describe('VideoAdDialog', () => {
   it('covers the player while loading, offers Retry after an error and plays again', async () => {
     mount('/home');
     await settle({ videoAds: { '/home': AD } });
-    const player = (await screen.findByTestId('video-ad-player')) as HTMLVideoElement;
+    const player = await screen.findByTestId<HTMLVideoElement>('video-ad-player');
     expect(player.muted).toBe(true);
     expect(screen.getByLabelText('Loading video')).toBeTruthy();
 
@@ -139,9 +143,9 @@ describe('VideoAdDialog', () => {
     expect(screen.getByText('This video is temporarily unavailable.')).toBeTruthy();
     expect(screen.queryByLabelText('Loading video')).toBeNull();
 
-    const loadsBefore = vi.mocked(HTMLMediaElement.prototype.load).mock.calls.length;
+    const loadsBefore = loadSpy.mock.calls.length;
     await userEvent.click(screen.getByTestId('video-ad-retry'));
-    expect(vi.mocked(HTMLMediaElement.prototype.load).mock.calls.length).toBe(loadsBefore + 1);
+    expect(loadSpy.mock.calls.length).toBe(loadsBefore + 1);
     expect(screen.queryByText('This video is temporarily unavailable.')).toBeNull();
     expect(screen.getByLabelText('Loading video')).toBeTruthy();
 

@@ -4,7 +4,7 @@ import { authed, fail, newId, ok, type Db, type Member, type Router } from '../c
 import {
   blank,
   body,
-  demoMemberId,
+  isRow,
   lower,
   nowIso,
   ownRows,
@@ -12,12 +12,13 @@ import {
   rows,
   withAbsoluteMedia,
   type Row,
-} from './collections';
+} from '../route_helpers';
+import { DEMO_MEMBER_ID } from './auth';
 
 export const PAYOUT_METHODS = ['jazzcash', 'easypaisa', 'paypal', 'payoneer'];
 
 export function seed(db: Db): void {
-  const userId = demoMemberId(db);
+  const userId = DEMO_MEMBER_ID;
   db.affiliateProducts = [
     {
       _id: 'aff-earbuds',
@@ -125,10 +126,6 @@ export function seed(db: Db): void {
       createdAt: '2026-01-02T09:00:00.000Z',
     },
   ] satisfies Row[];
-}
-
-function isRow(value: unknown): value is Row {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function sum(list: Row[], status: string): number {

@@ -1,8 +1,11 @@
 // Account endpoints under /api/auth and the seeded members.
 import { authed, fail, newId, ok, publicMember, type Db, type Json, type Member, type Router } from '../core';
+import { blank, body, isRow, mapOf, nowIso } from '../route_helpers';
 
 export const DEMO_EMAIL = 'demo@vorent.test';
 export const DEMO_PASSWORD = 'demo1234';
+/** The demo member's id; other modules seed the demo member's records under it. */
+export const DEMO_MEMBER_ID = 'member-demo';
 /** The password of every seeded member other than the demo member. */
 export const MEMBER_PASSWORD = 'member1234';
 /** The code every password reset e-mails (after forgot-password for that address). */
@@ -73,7 +76,7 @@ export function seed(db: Db): void {
   db.resetCodes = new Map<string, string>();
   db.members.push(
     member({
-      _id: 'member-demo',
+      _id: DEMO_MEMBER_ID,
       name: 'Demo Member',
       username: 'demo',
       email: DEMO_EMAIL,
@@ -199,7 +202,7 @@ export function signIn(db: Db, m: Member): string {
 export function memberView(m: Member): Record<string, Json> {
   const view = publicMember(m);
   const state = m.fullActivationState;
-  if (state !== null && typeof state === 'object' && !Array.isArray(state)) {
+  if (isRow(state)) {
     const copy = { ...state };
     if (typeof copy.deadline === 'string' && copy.timeRemainingSeconds === undefined) {
       copy.timeRemainingSeconds = Math.max(0, Math.floor((Date.parse(copy.deadline) - Date.now()) / 1000));
@@ -210,16 +213,6 @@ export function memberView(m: Member): Record<string, Json> {
   return view;
 }
 
-function body(json: unknown): Record<string, unknown> {
-  return json !== null && typeof json === 'object' && !Array.isArray(json)
-    ? (json as Record<string, unknown>)
-    : {};
-}
-
-function blank(v: unknown): boolean {
-  return typeof v !== 'string' || v.trim() === '';
-}
-
 function findByEmail(db: Db, email: unknown): Member | undefined {
   if (typeof email !== 'string') return undefined;
   const wanted = email.trim().toLowerCase();
@@ -227,8 +220,7 @@ function findByEmail(db: Db, email: unknown): Member | undefined {
 }
 
 function resetCodes(db: Db): Map<string, string> {
-  if (!(db.resetCodes instanceof Map)) db.resetCodes = new Map<string, string>();
-  return db.resetCodes as Map<string, string>;
+  return mapOf<string>(db, 'resetCodes');
 }
 
 function referralCodeFor(username: string): string {
@@ -272,7 +264,7 @@ export function register(r: Router): void {
       referrer = ctx.db.members.find((x) => x.referralCode === b.referredBy);
       if (!referrer) return fail(400, 'Invalid referral code');
     }
-    const now = new Date().toISOString();
+    const now = nowIso();
     const m = member({
       _id: newId('member-'),
       name: (b.name as string).trim(),
@@ -340,7 +332,7 @@ export function register(r: Router): void {
       if (b.oldPassword !== m.password) return fail(400, 'Current password is incorrect');
       if (b.newPassword.length < 6) return fail(400, 'Password must be at least 6 characters');
       m.password = b.newPassword;
-      m.updatedAt = new Date().toISOString();
+      m.updatedAt = nowIso();
       return ok({ message: 'Password updated successfully' });
     }),
   );
@@ -354,7 +346,7 @@ export function register(r: Router): void {
       m.name = b.name as string;
       m.phone = b.phone as string;
       m.city = typeof b.city === 'string' ? b.city : null;
-      m.updatedAt = new Date().toISOString();
+      m.updatedAt = nowIso();
       return ok({ message: 'Profile updated successfully', user: memberView(m) });
     }),
   );
@@ -367,7 +359,7 @@ export function register(r: Router): void {
         return fail(400, 'Please upload a valid image');
       }
       m.profilePic = pic;
-      m.updatedAt = new Date().toISOString();
+      m.updatedAt = nowIso();
       return ok({ message: 'Profile picture updated successfully', profilePic: pic });
     }),
   );
@@ -389,7 +381,7 @@ export function register(r: Router): void {
       }
       m.selectedProductAwardId = awardId as string;
       m.selectedProductAwardName = name;
-      m.updatedAt = new Date().toISOString();
+      m.updatedAt = nowIso();
       return ok({ message: 'Product award selected successfully', user: memberView(m) });
     }),
   );

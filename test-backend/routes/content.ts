@@ -1,7 +1,7 @@
 // Published content: the public settings (db.settings), the product-award catalogue (db.productAwards), news
 // (db.news), notifications (db.notifications), blog posts (db.blogs) and placeholder pictures under /media/.
 import { authed, fail, ok, type Db, type Router } from '../core';
-import { rows, withAbsoluteMedia, type Row } from './collections';
+import { placeholderReply, rows, withAbsoluteMedia, type PictureStyle, type Row } from '../route_helpers';
 
 /**
  * The public settings record. "videoAds" stays empty so no page shows an advertisement; a test that wants
@@ -126,14 +126,14 @@ export function seed(db: Db): void {
   ] satisfies Row[];
 }
 
-function placeholderSvg(label: string): string {
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240">' +
-    '<rect width="320" height="240" fill="#d9e4f5"/>' +
-    `<text x="160" y="126" font-family="sans-serif" font-size="18" text-anchor="middle" fill="#123b83">${label}</text>` +
-    '</svg>'
-  );
-}
+const PICTURE: PictureStyle = {
+  width: 320,
+  height: 240,
+  background: '#d9e4f5',
+  colour: '#123b83',
+  fontSize: 18,
+  baseline: 126,
+};
 
 export function register(r: Router): void {
   r.get('/api/admin/get-settings', (ctx) => {
@@ -159,6 +159,6 @@ export function register(r: Router): void {
   r.get('/media/:name', (ctx) => {
     const name = ctx.params.name;
     if (!/^[A-Za-z0-9._-]+\.svg$/.test(name)) return fail(404, 'Not found');
-    return { text: placeholderSvg(name.replace(/\.svg$/, '')), contentType: 'image/svg+xml' };
+    return placeholderReply(name.replace(/\.svg$/, ''), PICTURE);
   });
 }

@@ -1,7 +1,7 @@
 // The job centre: the catalogue (every posting, whatever its status), posting, applying, own applications.
-import { authed, fail, newId, ok, type Db, type Json, type Router } from '../core';
-
-type Rec = Record<string, Json>;
+import { authed, fail, newId, ok, type Db, type Router } from '../core';
+import { blank, body, nowIso, ownRows, rows, textOnly, type Row } from '../route_helpers';
+import { DEMO_MEMBER_ID } from './auth';
 
 const POST_KEYS = [
   'title',
@@ -35,8 +35,8 @@ function job(
   location: string,
   status: string,
   postedAt: string,
-  extra: Rec = {},
-): Rec {
+  extra: Row = {},
+): Row {
   return {
     _id: id,
     title,
@@ -160,7 +160,7 @@ export function seed(db: Db): void {
       'pending',
       '2026-02-25T09:00:00.000Z',
       {
-        postedBy: 'member-demo',
+        postedBy: DEMO_MEMBER_ID,
         postedByName: 'Demo Member',
       },
     ),
@@ -169,45 +169,31 @@ export function seed(db: Db): void {
     {
       _id: 'application-1',
       jobId: 'job-2',
-      userId: 'member-demo',
+      userId: DEMO_MEMBER_ID,
       userName: 'Demo Member',
       userEmail: 'demo@vorent.test',
       status: 'Under Review',
       message: 'Applied through job center',
       appliedAt: '2026-02-19T12:00:00.000Z',
     },
-  ] satisfies Rec[];
-}
-
-function jobs(db: Db): Rec[] {
-  return Array.isArray(db.jobs) ? (db.jobs as Rec[]) : [];
-}
-
-function applications(db: Db): Rec[] {
-  if (!Array.isArray(db.jobApplications)) db.jobApplications = [];
-  return db.jobApplications as Rec[];
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  ] satisfies Row[];
 }
 
 export function register(r: Router): void {
-  r.get('/api/jobs', (ctx) => ok(jobs(ctx.db)));
+  r.get('/api/jobs', (ctx) => ok(rows(ctx.db, 'jobs')));
 
   r.post(
     '/api/jobs',
     authed((ctx, member) => {
-      const body = (ctx.json ?? {}) as Record<string, unknown>;
-      if (REQUIRED_POST_KEYS.some((k) => text(body[k]).trim() === '')) {
+      const b = body(ctx.json);
+      if (REQUIRED_POST_KEYS.some((k) => blank(b[k]))) {
         return fail(400, 'Title, company, category, salary and location are required.');
       }
-      const posted: Rec = { _id: newId('job-') };
-      for (const k of POST_KEYS) posted[k] = text(body[k]);
+      const posted: Row = { _id: newId('job-') };
+      for (const k of POST_KEYS) posted[k] = textOnly(b[k]);
       posted.postedBy = member._id;
-      Object.assign(posted, { status: 'pending', isFeatured: false, postedAt: new Date().toISOString() });
-      if (!Array.isArray(ctx.db.jobs)) ctx.db.jobs = [];
-      (ctx.db.jobs as Rec[]).unshift(posted);
+      Object.assign(posted, { status: 'pending', isFeatured: false, postedAt: nowIso() });
+      rows(ctx.db, 'jobs').unshift(posted);
       return ok({ message: 'Job submitted for review.', job: posted }, 201);
     }),
   );
@@ -216,30 +202,30 @@ export function register(r: Router): void {
     '/api/applications/user/:userId',
     authed((ctx, member) => {
       if (ctx.params.userId !== member._id) return fail(403, 'You can only view your own applications.');
-      return ok(applications(ctx.db).filter((a) => a.userId === member._id));
+      return ok(ownRows(ctx.db, 'jobApplications', member));
     }),
   );
 
   r.post(
     '/api/applications',
     authed((ctx, member) => {
-      const body = (ctx.json ?? {}) as Record<string, unknown>;
-      const jobId = text(body.jobId);
+      const b = body(ctx.json);
+      const jobId = textOnly(b.jobId);
       if (jobId === '') return fail(400, 'Job id is required.');
-      if (!jobs(ctx.db).some((j) => j._id === jobId)) return fail(404, 'Job not found.');
-      const list = applications(ctx.db);
+      if (!rows(ctx.db, 'jobs').some((j) => j._id === jobId)) return fail(404, 'Job not found.');
+      const list = rows(ctx.db, 'jobApplications');
       if (list.some((a) => a.jobId === jobId && a.userId === member._id)) {
         return fail(409, 'You have already applied to this job.');
       }
-      const application: Rec = {
+      const application: Row = {
         _id: newId('application-'),
         jobId,
         userId: member._id,
-        userName: text(body.userName),
-        userEmail: text(body.userEmail),
+        userName: textOnly(b.userName),
+        userEmail: textOnly(b.userEmail),
         status: 'Submitted',
-        message: text(body.message),
-        appliedAt: new Date().toISOString(),
+        message: textOnly(b.message),
+        appliedAt: nowIso(),
       };
       list.push(application);
       return ok(application, 201);

@@ -1,9 +1,19 @@
 // The learning catalogue (public) and each member's course progress.
-import { authed, fail, newId, ok, type Ctx, type Db, type Json, type Router } from '../core';
+import { authed, fail, newId, ok, type Db, type Router } from '../core';
+import {
+  body,
+  fileLabel,
+  nowIso,
+  ownRows,
+  placeholderReply,
+  rows,
+  withAbsoluteMedia,
+  type PictureStyle,
+  type Row,
+} from '../route_helpers';
+import { DEMO_MEMBER_ID } from './auth';
 
-type Rec = Record<string, Json>;
-
-function lesson(id: string, courseId: string, title: string, duration: string, videoUrl: string): Rec {
+function lesson(id: string, courseId: string, title: string, duration: string, videoUrl: string): Row {
   return {
     _id: id,
     courseId,
@@ -15,7 +25,7 @@ function lesson(id: string, courseId: string, title: string, duration: string, v
   };
 }
 
-function quiz(id: string, lessonId: string, question: string, options: string[], correct: string): Rec {
+function quiz(id: string, lessonId: string, question: string, options: string[], correct: string): Row {
   return {
     _id: id,
     lessonId,
@@ -31,7 +41,7 @@ export function seed(db: Db): void {
     { _id: 'lc-digital', name: 'Digital Marketing', active: true },
     { _id: 'lc-freelancing', name: 'Freelancing', active: true },
     { _id: 'lc-archived', name: 'Archived Skills', active: false },
-  ] satisfies Rec[];
+  ] satisfies Row[];
   db.learningCourses = [
     {
       _id: 'course-seo',
@@ -81,7 +91,7 @@ export function seed(db: Db): void {
       isPremium: false,
       requiresCertificate: false,
     },
-  ] satisfies Rec[];
+  ] satisfies Row[];
   db.learningLessons = [
     lesson(
       'lesson-seo-1',
@@ -147,7 +157,7 @@ export function seed(db: Db): void {
   db.learningProgress = [
     {
       _id: 'progress-demo-seo',
-      userId: 'member-demo',
+      userId: DEMO_MEMBER_ID,
       courseId: 'course-seo',
       completedLessons: ['lesson-seo-1'],
       completedPercent: 33,
@@ -155,74 +165,65 @@ export function seed(db: Db): void {
       quizScore: 1,
       updatedAt: '2026-02-20T08:00:00.000Z',
     },
-  ] satisfies Rec[];
+  ] satisfies Row[];
 }
 
-function collection(db: Db, name: string): Rec[] {
-  if (!Array.isArray(db[name])) db[name] = [];
-  return db[name] as Rec[];
-}
-
-function withAbsoluteThumbnail(course: Rec, ctx: Ctx): Rec {
-  const t = course.thumbnail;
-  return typeof t === 'string' && t.startsWith('/media/')
-    ? { ...course, thumbnail: `http://${ctx.headers.host ?? '127.0.0.1'}${t}` }
-    : course;
-}
+const PICTURE: PictureStyle = {
+  width: 320,
+  height: 180,
+  background: '#236eaa',
+  colour: '#ffffff',
+  fontSize: 20,
+  baseline: 98,
+};
 
 /** What the app stores for one course, without the member id. */
-function progressView(record: Rec): Rec {
+function progressView(record: Row): Row {
   const { userId: _owner, ...rest } = record;
   void _owner;
   return rest;
 }
 
 export function register(r: Router): void {
-  r.get('/api/learning/categories', (ctx) => ok(collection(ctx.db, 'learningCategories')));
+  r.get('/api/learning/categories', (ctx) => ok(rows(ctx.db, 'learningCategories')));
   r.get('/api/learning/courses', (ctx) =>
-    ok(collection(ctx.db, 'learningCourses').map((c) => withAbsoluteThumbnail(c, ctx))),
+    ok(rows(ctx.db, 'learningCourses').map((c) => withAbsoluteMedia(c, ['thumbnail'], ctx))),
   );
   r.get('/api/learning/lessons', (ctx) => {
     const courseId = ctx.query.get('courseId');
     if (courseId === null || courseId === '') return fail(400, 'Course id is required.');
-    return ok(collection(ctx.db, 'learningLessons').filter((l) => l.courseId === courseId));
+    return ok(rows(ctx.db, 'learningLessons').filter((l) => l.courseId === courseId));
   });
-  r.get('/api/learning/quizzes', (ctx) => ok(collection(ctx.db, 'learningQuizzes')));
+  r.get('/api/learning/quizzes', (ctx) => ok(rows(ctx.db, 'learningQuizzes')));
 
   r.get(
     '/api/learning/progress',
-    authed((ctx, member) =>
-      ok(
-        collection(ctx.db, 'learningProgress')
-          .filter((p) => p.userId === member._id)
-          .map(progressView),
-      ),
-    ),
+    authed((ctx, member) => ok(ownRows(ctx.db, 'learningProgress', member).map(progressView))),
   );
 
   r.post(
     '/api/learning/progress',
     authed((ctx, member) => {
-      const body = (ctx.json ?? {}) as Record<string, Json>;
-      const courseId = body.courseId;
+      const b = body(ctx.json);
+      const courseId = b.courseId;
       if (typeof courseId !== 'string' || courseId.trim() === '') return fail(400, 'Course id is required.');
-      if (!collection(ctx.db, 'learningCourses').some((c) => c._id === courseId)) {
+      if (!rows(ctx.db, 'learningCourses').some((c) => c._id === courseId)) {
         return fail(404, 'Course not found.');
       }
-      const lessons = body.completedLessons;
+      const lessons = b.completedLessons;
       if (!Array.isArray(lessons) || !lessons.every((l) => typeof l === 'string')) {
         return fail(400, 'Completed lessons must be a list of lesson ids.');
       }
-      const percent = body.completedPercent;
+      const percent = b.completedPercent;
       if (typeof percent !== 'number' || !Number.isInteger(percent) || percent < 0 || percent > 100) {
         return fail(400, 'Completed percent must be a whole number from 0 to 100.');
       }
-      if (typeof body.certificateUnlocked !== 'boolean')
+      if (typeof b.certificateUnlocked !== 'boolean')
         return fail(400, 'Certificate flag must be true or false.');
-      if (body.quizScore !== undefined && typeof body.quizScore !== 'number') {
+      if (b.quizScore !== undefined && typeof b.quizScore !== 'number') {
         return fail(400, 'Quiz score must be a number.');
       }
-      const all = collection(ctx.db, 'learningProgress');
+      const all = rows(ctx.db, 'learningProgress');
       let record = all.find((p) => p.userId === member._id && p.courseId === courseId);
       if (!record) {
         record = { _id: newId('progress-'), userId: member._id, courseId };
@@ -230,21 +231,12 @@ export function register(r: Router): void {
       }
       record.completedLessons = lessons;
       record.completedPercent = percent;
-      record.certificateUnlocked = body.certificateUnlocked;
-      if (body.quizScore !== undefined) record.quizScore = body.quizScore;
-      record.updatedAt = new Date().toISOString();
+      record.certificateUnlocked = b.certificateUnlocked;
+      if (b.quizScore !== undefined) record.quizScore = b.quizScore;
+      record.updatedAt = nowIso();
       return ok(progressView(record));
     }),
   );
 
-  r.get('/media/learning/:file', (ctx) => {
-    const label = ctx.params.file.replace(/\.svg$/, '').replace(/[^A-Za-z0-9-]/g, '');
-    return {
-      contentType: 'image/svg+xml',
-      text:
-        `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180">` +
-        `<rect width="320" height="180" fill="#236eaa"/>` +
-        `<text x="160" y="98" font-size="20" text-anchor="middle" fill="#ffffff">${label}</text></svg>`,
-    };
-  });
+  r.get('/media/learning/:file', (ctx) => placeholderReply(fileLabel(ctx.params.file), PICTURE));
 }

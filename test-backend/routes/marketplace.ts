@@ -1,7 +1,16 @@
 // The public request marketplace: banners, categories, approved listings and buyer requests, search, details.
 import { fail, ok, type Ctx, type Db, type Json, type Reply, type Router } from '../core';
-
-type Rec = Record<string, Json>;
+import {
+  absoluteMedia,
+  fileLabel,
+  lower,
+  placeholderReply,
+  rows,
+  textOnly,
+  withAbsoluteMedia,
+  type PictureStyle,
+  type Row,
+} from '../route_helpers';
 
 const ROOT_CATEGORIES: { id: string; name: string; subs: [string, string][] }[] = [
   {
@@ -67,8 +76,8 @@ function placement(i: number) {
   return { root, sub, city, area };
 }
 
-export function seedListings(): Rec[] {
-  const listings: Rec[] = [];
+export function seedListings(): Row[] {
+  const listings: Row[] = [];
   for (let i = 0; i < 45; i++) {
     const n = 1001 + i;
     const { root, sub, city, area } = placement(i);
@@ -110,13 +119,13 @@ export function seedListings(): Rec[] {
   return listings;
 }
 
-export function seedRequests(): Rec[] {
-  const requests: Rec[] = [];
+export function seedRequests(): Row[] {
+  const requests: Row[] = [];
   for (let i = 0; i < 30; i++) {
     const n = 2001 + i;
     const { root, sub, city, area } = placement(i + 1);
     const what = sub ? sub[1] : root.name;
-    const budget: Rec =
+    const budget: Row =
       i % 4 === 0
         ? { minBudget: 1000 + i * 100, maxBudget: 5000 + i * 100 }
         : i % 4 === 1
@@ -160,8 +169,8 @@ export function seed(db: Db): void {
     },
     { _id: 'mp-slide-2', imageUrl: mediaPath('slide-2'), clickUrl: 'https://example.com/marketplace-promo' },
     { _id: 'mp-slide-3', imageUrl: mediaPath('slide-3'), clickUrl: '' },
-  ] satisfies Rec[];
-  const categories: Rec[] = [];
+  ] satisfies Row[];
+  const categories: Row[] = [];
   for (const root of ROOT_CATEGORIES) {
     categories.push({ id: root.id, name: root.name, type: 'category' });
     for (const [id, name] of root.subs) categories.push({ id, name, type: 'subcategory', parentId: root.id });
@@ -171,26 +180,11 @@ export function seed(db: Db): void {
   db.marketplaceRequests = seedRequests();
 }
 
-function str(value: Json | undefined): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function collection(db: Db, name: string): Rec[] {
-  const value = db[name];
-  return Array.isArray(value) ? (value as Rec[]) : [];
-}
-
-function origin(ctx: Ctx): string {
-  return `http://${ctx.headers.host ?? '127.0.0.1'}`;
-}
-
-function absolute(value: Json, ctx: Ctx): Json {
-  return typeof value === 'string' && value.startsWith('/media/') ? origin(ctx) + value : value;
-}
-
 /** The item with its media addresses made absolute. */
-function publicItem(item: Rec, ctx: Ctx): Rec {
-  return Array.isArray(item.images) ? { ...item, images: item.images.map((v) => absolute(v, ctx)) } : item;
+function publicItem(item: Row, ctx: Ctx): Row {
+  return Array.isArray(item.images)
+    ? { ...item, images: item.images.map((v) => absoluteMedia(v, ctx)) }
+    : item;
 }
 
 function positiveInt(text: string | null, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
@@ -199,7 +193,7 @@ function positiveInt(text: string | null, fallback: number, max = Number.MAX_SAF
   return n >= 1 ? Math.min(n, max) : fallback;
 }
 
-function paged<T>(items: T[], ctx: Ctx): { page: T[]; pagination: Rec } {
+function paged<T>(items: T[], ctx: Ctx): { page: T[]; pagination: Row } {
   const page = positiveInt(ctx.query.get('page'), 1);
   const limit = positiveInt(ctx.query.get('limit'), 20, 100);
   const pages = Math.max(1, Math.ceil(items.length / limit));
@@ -209,11 +203,11 @@ function paged<T>(items: T[], ctx: Ctx): { page: T[]; pagination: Rec } {
   };
 }
 
-function newestFirst(items: Rec[]): Rec[] {
-  return [...items].sort((a, b) => str(b.createdAt).localeCompare(str(a.createdAt)));
+function newestFirst(items: Row[]): Row[] {
+  return [...items].sort((a, b) => textOnly(b.createdAt).localeCompare(textOnly(a.createdAt)));
 }
 
-function inCategory(items: Rec[], ctx: Ctx): Rec[] {
+function inCategory(items: Row[], ctx: Ctx): Row[] {
   const category = ctx.query.get('category');
   const subcategory = ctx.query.get('subcategory');
   return items.filter(
@@ -224,7 +218,7 @@ function inCategory(items: Rec[], ctx: Ctx): Rec[] {
   );
 }
 
-function priceOf(item: Rec): number | null {
+function priceOf(item: Row): number | null {
   for (const key of ['price', 'maxBudget', 'minBudget']) {
     const v = item[key];
     if (typeof v === 'number') return v;
@@ -232,17 +226,17 @@ function priceOf(item: Rec): number | null {
   return null;
 }
 
-function matchesSearch(item: Rec, ctx: Ctx): boolean {
+function matchesSearch(item: Row, ctx: Ctx): boolean {
   const q = ctx.query.get('q')?.toLowerCase();
   if (q) {
     const text = ['title', 'description', 'productServiceName', 'categoryName', 'subcategoryName']
-      .map((k) => (typeof item[k] === 'string' ? item[k] : ''))
+      .map((k) => textOnly(item[k]))
       .join(' ')
       .toLowerCase();
     if (!text.includes(q)) return false;
   }
   const city = ctx.query.get('city')?.toLowerCase();
-  if (city && str(item.city).toLowerCase() !== city) return false;
+  if (city && lower(item.city) !== city) return false;
   const min = ctx.query.get('minPrice');
   const max = ctx.query.get('maxPrice');
   if (min !== null || max !== null) {
@@ -251,7 +245,7 @@ function matchesSearch(item: Rec, ctx: Ctx): boolean {
     if (min !== null && price < Number(min)) return false;
     if (max !== null && price > Number(max)) return false;
   }
-  const day = str(item.createdAt).slice(0, 10);
+  const day = textOnly(item.createdAt).slice(0, 10);
   const from = ctx.query.get('dateFrom');
   const to = ctx.query.get('dateTo');
   if (from !== null && day < from) return false;
@@ -261,36 +255,37 @@ function matchesSearch(item: Rec, ctx: Ctx): boolean {
 
 function browse(name: string, key: string) {
   return (ctx: Ctx): Reply => {
-    const { page, pagination } = paged(newestFirst(inCategory(collection(ctx.db, name), ctx)), ctx);
+    const { page, pagination } = paged(newestFirst(inCategory(rows(ctx.db, name), ctx)), ctx);
     return ok({ [key]: page.map((it) => publicItem(it, ctx)), pagination });
   };
 }
 
 function detail(name: string, key: string, missing: string) {
   return (ctx: Ctx): Reply => {
-    const item = collection(ctx.db, name).find(
+    const item = rows(ctx.db, name).find(
       (it) => it.publicId === ctx.params.publicId && it.status === 'approved',
     );
     return item ? ok({ [key]: publicItem(item, ctx) }) : fail(404, missing);
   };
 }
 
-const SVG = (label: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200">` +
-  `<rect width="320" height="200" fill="#155a96"/>` +
-  `<text x="160" y="108" font-size="22" text-anchor="middle" fill="#ffffff">${label}</text></svg>`;
+const PICTURE: PictureStyle = {
+  width: 320,
+  height: 200,
+  background: '#155a96',
+  colour: '#ffffff',
+  fontSize: 22,
+  baseline: 108,
+};
 
 export function register(r: Router): void {
   r.get('/api/request-marketplace/sliders', (ctx) =>
     ok({
-      sliders: collection(ctx.db, 'marketplaceSliders').map((s) => ({
-        ...s,
-        imageUrl: absolute(s.imageUrl, ctx),
-      })),
+      sliders: rows(ctx.db, 'marketplaceSliders').map((s) => withAbsoluteMedia(s, ['imageUrl'], ctx)),
     }),
   );
   r.get('/api/request-marketplace/categories', (ctx) =>
-    ok({ categories: collection(ctx.db, 'marketplaceCategories') }),
+    ok({ categories: rows(ctx.db, 'marketplaceCategories') }),
   );
   r.get('/api/request-marketplace/listings', browse('marketplaceListings', 'listings'));
   r.get('/api/request-marketplace/requests', browse('marketplaceRequests', 'requests'));
@@ -298,9 +293,7 @@ export function register(r: Router): void {
     const type = ctx.query.get('type');
     if (type !== 'listing' && type !== 'request') return fail(400, 'Search type must be listing or request.');
     const source = type === 'listing' ? 'marketplaceListings' : 'marketplaceRequests';
-    const found = newestFirst(
-      inCategory(collection(ctx.db, source), ctx).filter((it) => matchesSearch(it, ctx)),
-    );
+    const found = newestFirst(inCategory(rows(ctx.db, source), ctx).filter((it) => matchesSearch(it, ctx)));
     const { page, pagination } = paged(found, ctx);
     return ok({ results: page.map((it) => ({ type, item: publicItem(it, ctx) })), pagination });
   });
@@ -312,8 +305,5 @@ export function register(r: Router): void {
     '/api/request-marketplace/requests/:publicId',
     detail('marketplaceRequests', 'request', 'Buyer request not found.'),
   );
-  r.get('/media/marketplace/:file', (ctx) => {
-    const label = ctx.params.file.replace(/\.svg$/, '').replace(/[^A-Za-z0-9-]/g, '');
-    return { text: SVG(label), contentType: 'image/svg+xml' };
-  });
+  r.get('/media/marketplace/:file', (ctx) => placeholderReply(fileLabel(ctx.params.file), PICTURE));
 }

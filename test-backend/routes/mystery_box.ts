@@ -5,14 +5,16 @@ import { authed, fail, newId, ok, type Db, type Json, type Router } from '../cor
 import {
   blank,
   body,
-  demoMemberId,
+  filePart,
   lower,
   nowIso,
   ownRows,
+  pageQuery,
   rows,
   withAbsoluteMedia,
   type Row,
-} from './collections';
+} from '../route_helpers';
+import { DEMO_MEMBER_ID } from './auth';
 
 const silverProducts: Json[] = [
   { name: 'Wireless Earbuds', imageUrl: '/media/earbuds.svg' },
@@ -51,7 +53,7 @@ function prizeDraws(): Row[] {
 }
 
 export function seed(db: Db): void {
-  const userId = demoMemberId(db);
+  const userId = DEMO_MEMBER_ID;
   db.mysteryBoxes = [
     {
       _id: 'box-silver',
@@ -169,8 +171,7 @@ export function register(r: Router): void {
   );
 
   r.get('/api/prize-awards', (ctx) => {
-    const page = Math.max(1, Number.parseInt(ctx.query.get('page') ?? '1', 10) || 1);
-    const limit = Math.min(50, Math.max(1, Number.parseInt(ctx.query.get('limit') ?? '12', 10) || 12));
+    const { page, limit } = pageQuery(ctx, 12, 50);
     const all = rows(ctx.db, 'prizeAwards');
     const items = all
       .slice((page - 1) * limit, page * limit)
@@ -229,7 +230,7 @@ export function register(r: Router): void {
   r.post(
     '/api/payment/test-upload',
     authed((ctx, m) => {
-      const file = ctx.parts.find((p) => p.name === 'screenshot' && p.fileName !== null);
+      const file = filePart(ctx, 'screenshot');
       if (!file || file.data.length === 0) return fail(400, 'Screenshot file is required.');
       const storedName = `${newId()}-${(file.fileName ?? 'proof').replace(/[^A-Za-z0-9._-]/g, '_')}`;
       rows(ctx.db, 'uploads').push({

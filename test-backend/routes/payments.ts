@@ -4,19 +4,21 @@ import { authed, fail, newId, ok, type Db, type Router } from '../core';
 import {
   blank,
   body,
-  demoMemberId,
+  filePart,
+  formText,
   lower,
   nowIso,
   ownRows,
   positiveAmount,
   rows,
   type Row,
-} from './collections';
+} from '../route_helpers';
+import { DEMO_MEMBER_ID } from './auth';
 
 export const TASK_WITHDRAWAL_MINIMUM = 1000;
 
 export function seed(db: Db): void {
-  const userId = demoMemberId(db);
+  const userId = DEMO_MEMBER_ID;
   db.payments = [
     {
       _id: 'pay-activation-1',
@@ -88,9 +90,8 @@ export function register(r: Router): void {
   r.post(
     '/api/payment/request-activation',
     authed((ctx, m) => {
-      const transactionId = ctx.parts.find((p) => p.name === 'transactionId' && p.fileName === null);
-      const screenshot = ctx.parts.find((p) => p.name === 'screenshot' && p.fileName !== null);
-      const tid = transactionId?.data.toString('utf8') ?? '';
+      const tid = formText(ctx, 'transactionId');
+      const screenshot = filePart(ctx, 'screenshot');
       if (tid.trim() === '') return fail(400, 'Transaction ID is required.');
       if (!screenshot || screenshot.data.length === 0) return fail(400, 'Payment screenshot is required.');
       const payments = rows(ctx.db, 'payments');

@@ -1,9 +1,8 @@
 // Digital promotion: the public catalogue and the members' requests (keyed by member id in promotionRequests).
-import { authed, fail, newId, ok, type Ctx, type Db, type Json, type Member, type Router } from '../core';
+import { authed, fail, newId, ok, type Ctx, type Db, type Member, type Router } from '../core';
+import { filePart, formText, keyedRows, nowIso, rows, type Row } from '../route_helpers';
+import { DEMO_MEMBER_ID } from './auth';
 
-type Rec = Record<string, Json>;
-
-const DEMO = 'member-demo';
 const PAYMENT_METHODS = ['JazzCash', 'EasyPaisa', 'Bank Transfer'];
 
 function service(
@@ -13,7 +12,7 @@ function service(
   basePrice: number,
   unitLabel: string,
   description: string,
-): Rec {
+): Row {
   return { _id: id, categoryId, name, description, basePrice, unitLabel, currency: 'PKR', isActive: true };
 }
 
@@ -40,7 +39,7 @@ export function seed(db: Db): void {
     service('svc-logo', 'cat-design', 'Logo Design', 1500, 'design', 'Three concepts and two revisions.'),
   ];
   db.promotionRequests = {
-    [DEMO]: [
+    [DEMO_MEMBER_ID]: [
       {
         _id: 'pr-2',
         categoryId: 'cat-video',
@@ -70,21 +69,11 @@ export function seed(db: Db): void {
         createdAt: '2026-01-09T15:00:00.000Z',
       },
     ],
-  } satisfies Record<string, Rec[]>;
+  } satisfies Record<string, Row[]>;
 }
 
-function requestsOf(db: Db, memberId: string): Rec[] {
-  const all = (db.promotionRequests ??= {}) as Record<string, Rec[]>;
-  return (all[memberId] ??= []);
-}
-
-function list(db: Db, key: string): Rec[] {
-  return Array.isArray(db[key]) ? (db[key] as Rec[]) : [];
-}
-
-function textField(ctx: Ctx, name: string): string {
-  const part = ctx.parts.find((p) => p.name === name && p.fileName === null);
-  return part ? part.data.toString('utf8') : '';
+function requestsOf(db: Db, memberId: string): Row[] {
+  return keyedRows(db, 'promotionRequests', memberId);
 }
 
 function isWebLink(text: string): boolean {
@@ -97,21 +86,21 @@ function isWebLink(text: string): boolean {
 }
 
 function createRequest(ctx: Ctx, m: Member) {
-  const categoryId = textField(ctx, 'categoryId');
-  const serviceId = textField(ctx, 'serviceId');
-  const svc = list(ctx.db, 'promotionServices').find((s) => s._id === serviceId);
+  const categoryId = formText(ctx, 'categoryId');
+  const serviceId = formText(ctx, 'serviceId');
+  const svc = rows(ctx.db, 'promotionServices').find((s) => s._id === serviceId);
   if (!svc || svc.categoryId !== categoryId) return fail(400, 'Choose a valid promotion service.');
-  const quantityText = textField(ctx, 'quantity');
+  const quantityText = formText(ctx, 'quantity');
   const quantity = Number(quantityText);
   if (!/^\d+$/.test(quantityText) || quantity < 1) return fail(400, 'Enter a quantity of at least 1.');
-  const link = textField(ctx, 'link').trim();
+  const link = formText(ctx, 'link').trim();
   if (!isWebLink(link)) return fail(400, 'Enter a valid link to promote.');
-  const paymentMethod = textField(ctx, 'paymentMethod');
+  const paymentMethod = formText(ctx, 'paymentMethod');
   if (!PAYMENT_METHODS.includes(paymentMethod)) return fail(400, 'Choose a payment method.');
-  const transactionId = textField(ctx, 'transactionId').trim();
+  const transactionId = formText(ctx, 'transactionId').trim();
   if (transactionId === '') return fail(400, 'Transaction ID is required.');
-  const screenshot = ctx.parts.find((p) => p.name === 'screenshot' && p.fileName !== null);
-  const request: Rec = {
+  const screenshot = filePart(ctx, 'screenshot');
+  const request: Row = {
     _id: newId('pr-'),
     categoryId,
     serviceId,
@@ -119,12 +108,12 @@ function createRequest(ctx: Ctx, m: Member) {
     quantity,
     amount: Number(svc.basePrice) * quantity,
     link,
-    notes: textField(ctx, 'notes'),
+    notes: formText(ctx, 'notes'),
     paymentMethod,
     transactionId,
     hasScreenshot: screenshot !== undefined,
     status: 'pending',
-    createdAt: new Date().toISOString(),
+    createdAt: nowIso(),
   };
   requestsOf(ctx.db, m._id).unshift(request);
   return ok({ message: 'Promotion request submitted for review.', request }, 201);
@@ -132,7 +121,7 @@ function createRequest(ctx: Ctx, m: Member) {
 
 export function register(r: Router): void {
   r.get('/api/digital-promotion/categories', (ctx) =>
-    ok({ categories: list(ctx.db, 'promotionCategories'), services: list(ctx.db, 'promotionServices') }),
+    ok({ categories: rows(ctx.db, 'promotionCategories'), services: rows(ctx.db, 'promotionServices') }),
   );
   r.get(
     '/api/digital-promotion/my-requests',

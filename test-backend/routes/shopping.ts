@@ -1,16 +1,20 @@
 // The shop: catalogue, reviews, cart, vouchers, checkout and orders. Member-owned collections are keyed by
 // member id, so end-to-end tests can replace one member's cart or orders through /__test/db.
-import { authed, fail, newId, ok, type Ctx, type Db, type Json, type Member, type Router } from '../core';
-import { placeholderImage } from '../placeholder_image';
+import { authed, fail, newId, ok, type Ctx, type Db, type Member, type Router } from '../core';
+import {
+  body,
+  filePart,
+  formText,
+  keyedRows,
+  nowIso,
+  placeholderImage,
+  rows,
+  textOrNumber,
+  type Row,
+} from '../route_helpers';
+import { DEMO_MEMBER_ID } from './auth';
 
-type Rec = Record<string, Json>;
-
-/** A stored text or number as text; anything else is empty. */
-function str(value: Json | undefined): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-export interface CartLine extends Rec {
+export interface CartLine extends Row {
   productId: string;
   name: string;
   unitPrice: number;
@@ -19,9 +23,7 @@ export interface CartLine extends Rec {
   selectedSize: string;
 }
 
-const DEMO = 'member-demo';
-
-function product(id: string, name: string, category: string, brand: string, colour: string, extra: Rec): Rec {
+function product(id: string, name: string, category: string, brand: string, colour: string, extra: Row): Row {
   return {
     _id: id,
     name,
@@ -35,7 +37,7 @@ function product(id: string, name: string, category: string, brand: string, colo
   };
 }
 
-function seedProducts(): Rec[] {
+function seedProducts(): Row[] {
   return [
     product('p-lawn-suit', 'Embroidered Lawn Suit', 'Clothing', 'Vorent Basics', '#8e44ad', {
       marketPrice: 3499,
@@ -108,10 +110,10 @@ function seedProducts(): Rec[] {
   ];
 }
 
-function lineFor(p: Rec, quantity: number, selectedSize: string): CartLine {
+function lineFor(p: Row, quantity: number, selectedSize: string): CartLine {
   return {
-    productId: str(p._id),
-    name: str(p.name),
+    productId: textOrNumber(p._id),
+    name: textOrNumber(p.name),
     unitPrice: typeof p.marketPrice === 'number' ? p.marketPrice : 0,
     quantity,
     imageUrl: typeof p.imageUrl === 'string' ? p.imageUrl : '',
@@ -119,13 +121,13 @@ function lineFor(p: Rec, quantity: number, selectedSize: string): CartLine {
   };
 }
 
-function seedOrder(id: string, p: Rec, extra: Rec): Rec {
+function seedOrder(id: string, p: Row, extra: Row): Row {
   const unitPrice = typeof p.marketPrice === 'number' ? p.marketPrice : 0;
   const quantity = typeof extra.quantity === 'number' ? extra.quantity : 1;
   return {
     _id: id,
-    productId: str(p._id),
-    productName: str(p.name),
+    productId: textOrNumber(p._id),
+    productName: textOrNumber(p.name),
     imageUrl: typeof p.imageUrl === 'string' ? p.imageUrl : '',
     selectedSize: '',
     quantity,
@@ -148,13 +150,13 @@ function seedOrder(id: string, p: Rec, extra: Rec): Rec {
 
 export function seed(db: Db): void {
   const products = seedProducts();
-  const byId = (id: string) => products.find((p) => p._id === id) as Rec;
+  const byId = (id: string) => products.find((p) => p._id === id) as Row;
   db.shopProducts = products;
   db.shopCarts = {
-    [DEMO]: [lineFor(byId('p-earbuds'), 2, ''), lineFor(byId('p-lawn-suit'), 1, 'M')],
+    [DEMO_MEMBER_ID]: [lineFor(byId('p-earbuds'), 2, ''), lineFor(byId('p-lawn-suit'), 1, 'M')],
   } satisfies Record<string, CartLine[]>;
   db.shopOrders = {
-    [DEMO]: [
+    [DEMO_MEMBER_ID]: [
       seedOrder('ord-1003', byId('p-sneakers'), {
         selectedSize: '42',
         paymentMethod: 'manual_payment',
@@ -170,7 +172,7 @@ export function seed(db: Db): void {
         createdAt: '2026-01-12T09:30:00.000Z',
       }),
     ],
-  } satisfies Record<string, Rec[]>;
+  } satisfies Record<string, Row[]>;
   db.shopReviews = {
     'p-tea-set': [
       {
@@ -210,9 +212,9 @@ export function seed(db: Db): void {
         verifiedPurchase: true,
       },
     ],
-  } satisfies Record<string, Rec[]>;
+  } satisfies Record<string, Row[]>;
   db.shopVouchers = {
-    [DEMO]: [
+    [DEMO_MEMBER_ID]: [
       {
         _id: 'v-1',
         code: 'WELCOME500',
@@ -232,39 +234,28 @@ export function seed(db: Db): void {
       { _id: 'v-3', code: 'OLD300', status: 'EXPIRED', value: 300, currency: 'PKR', expiresAt: '2025-06-30' },
       { _id: 'v-4', code: 'USED100', status: 'USED', value: 100, currency: 'PKR', expiresAt: '2026-12-31' },
     ],
-  } satisfies Record<string, Rec[]>;
+  } satisfies Record<string, Row[]>;
 }
 
 // ---- collection access ----
 
-function memberList<T>(db: Db, collection: string, memberId: string): T[] {
-  const all = (db[collection] ??= {}) as Record<string, T[]>;
-  return (all[memberId] ??= []);
+function products(db: Db): Row[] {
+  return rows(db, 'shopProducts');
 }
 
-function products(db: Db): Rec[] {
-  return Array.isArray(db.shopProducts) ? (db.shopProducts as Rec[]) : [];
+function findProduct(db: Db, id: unknown): Row | undefined {
+  return products(db).find((p) => textOrNumber(p._id ?? p.id) === id);
 }
 
-function findProduct(db: Db, id: unknown): Rec | undefined {
-  return products(db).find((p) => str(p._id ?? p.id) === id);
+function reviewsOf(db: Db, productId: string): Row[] {
+  return keyedRows(db, 'shopReviews', productId);
 }
 
-function reviewsOf(db: Db, productId: string): Rec[] {
-  const all = (db.shopReviews ??= {}) as Record<string, Rec[]>;
-  return (all[productId] ??= []);
-}
-
-function cartReply(db: Db, member: Member): Rec {
-  const items = memberList<CartLine>(db, 'shopCarts', member._id);
+function cartReply(db: Db, member: Member): Row {
+  const items = keyedRows<CartLine>(db, 'shopCarts', member._id);
   const subtotal = items.reduce((sum, l) => sum + l.unitPrice * l.quantity, 0);
   const totalItems = items.reduce((sum, l) => sum + l.quantity, 0);
   return { items, totalItems, subtotal };
-}
-
-function textField(ctx: Ctx, name: string): string {
-  const part = ctx.parts.find((p) => p.name === name && p.fileName === null);
-  return part ? part.data.toString('utf8') : '';
 }
 
 const DELIVERY_FEES: Record<string, number> = { standard: 250, express: 500 };
@@ -273,24 +264,24 @@ const PAYMENT_METHODS = ['voucher_plus_cash', 'cash_on_delivery', 'manual_paymen
 // ---- handlers ----
 
 function addToCart(ctx: Ctx, member: Member) {
-  const body = (ctx.json ?? {}) as Record<string, unknown>;
-  const p = findProduct(ctx.db, body.productId);
+  const b = body(ctx.json);
+  const p = findProduct(ctx.db, b.productId);
   if (!p) return fail(404, 'Product not found.');
   if (p.availableForShopping === false) return fail(400, 'This product is not available for shopping.');
-  const quantity = body.quantity;
+  const quantity = b.quantity;
   if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1) {
     return fail(400, 'Quantity must be a whole number of at least 1.');
   }
-  const size = typeof body.selectedSize === 'string' ? body.selectedSize.trim() : '';
+  const size = typeof b.selectedSize === 'string' ? b.selectedSize.trim() : '';
   const sizes = Array.isArray(p.sizes) ? p.sizes : [];
   if (sizes.length > 0 && !sizes.includes(size)) return fail(400, 'Please choose a size.');
   if (sizes.length === 0 && size !== '') return fail(400, 'This product has no size options.');
-  const cart = memberList<CartLine>(ctx.db, 'shopCarts', member._id);
-  const productId = str(p._id ?? p.id);
+  const cart = keyedRows<CartLine>(ctx.db, 'shopCarts', member._id);
+  const productId = textOrNumber(p._id ?? p.id);
   if (typeof p.stock === 'number') {
     const inCart = cart.filter((l) => l.productId === productId).reduce((s, l) => s + l.quantity, 0);
     if (p.stock <= 0) return fail(409, 'This product is out of stock.');
-    if (inCart + quantity > p.stock) return fail(409, `Only ${str(p.stock)} left in stock.`);
+    if (inCart + quantity > p.stock) return fail(409, `Only ${textOrNumber(p.stock)} left in stock.`);
   }
   const line = cart.find((l) => l.productId === productId && l.selectedSize === size);
   if (line) line.quantity += quantity;
@@ -301,7 +292,7 @@ function addToCart(ctx: Ctx, member: Member) {
 function removeFromCart(ctx: Ctx, member: Member) {
   const size = ctx.query.get('selectedSize');
   if (size === null) return fail(400, 'selectedSize is required.');
-  const cart = memberList<CartLine>(ctx.db, 'shopCarts', member._id);
+  const cart = keyedRows<CartLine>(ctx.db, 'shopCarts', member._id);
   const index = cart.findIndex((l) => l.productId === ctx.params.productId && l.selectedSize === size);
   if (index < 0) return fail(404, 'This item is not in your cart.');
   cart.splice(index, 1);
@@ -309,52 +300,52 @@ function removeFromCart(ctx: Ctx, member: Member) {
 }
 
 function checkout(ctx: Ctx, member: Member) {
-  const recipientName = textField(ctx, 'recipientName').trim();
-  const recipientPhone = textField(ctx, 'recipientPhone').trim();
-  const deliveryAddress = textField(ctx, 'deliveryAddress').trim();
-  const deliverySpeed = textField(ctx, 'deliverySpeed');
-  const paymentMethod = textField(ctx, 'paymentMethod');
-  const reference = textField(ctx, 'manualPaymentReference').trim();
+  const recipientName = formText(ctx, 'recipientName').trim();
+  const recipientPhone = formText(ctx, 'recipientPhone').trim();
+  const deliveryAddress = formText(ctx, 'deliveryAddress').trim();
+  const deliverySpeed = formText(ctx, 'deliverySpeed');
+  const paymentMethod = formText(ctx, 'paymentMethod');
+  const reference = formText(ctx, 'manualPaymentReference').trim();
   if (recipientName === '' || recipientPhone === '' || deliveryAddress === '') {
     return fail(400, 'Recipient name, phone and delivery address are required.');
   }
-  if (textField(ctx, 'deliveryMethod') !== 'home_delivery') return fail(400, 'Choose a delivery method.');
+  if (formText(ctx, 'deliveryMethod') !== 'home_delivery') return fail(400, 'Choose a delivery method.');
   const deliveryCharge = DELIVERY_FEES[deliverySpeed];
   if (deliveryCharge === undefined) return fail(400, 'Choose a delivery speed.');
   if (!PAYMENT_METHODS.includes(paymentMethod)) return fail(400, 'Choose a payment method.');
-  const proof = ctx.parts.find((p) => p.name === 'proof' && p.fileName !== null);
+  const proof = filePart(ctx, 'proof');
   if (paymentMethod === 'manual_payment' && (reference === '' || !proof || proof.data.length === 0)) {
     return fail(400, 'Manual payment requires a reference and a payment proof.');
   }
-  const cart = memberList<CartLine>(ctx.db, 'shopCarts', member._id);
+  const cart = keyedRows<CartLine>(ctx.db, 'shopCarts', member._id);
   if (cart.length === 0) return fail(400, 'Your cart is empty.');
   for (const line of cart) {
     const p = findProduct(ctx.db, line.productId);
     if (!p || p.availableForShopping === false) return fail(409, `${line.name} is no longer available.`);
     const wanted = cart.filter((l) => l.productId === line.productId).reduce((s, l) => s + l.quantity, 0);
     if (typeof p.stock === 'number' && wanted > p.stock) {
-      return fail(409, `Only ${str(p.stock)} of ${line.name} left in stock.`);
+      return fail(409, `Only ${textOrNumber(p.stock)} of ${line.name} left in stock.`);
     }
   }
 
   const cartTotal = cart.reduce((sum, l) => sum + l.unitPrice * l.quantity, 0);
   // Active vouchers in rupees are always applied, oldest first.
-  const vouchers = memberList<Rec>(ctx.db, 'shopVouchers', member._id).filter(
+  const vouchers = keyedRows(ctx.db, 'shopVouchers', member._id).filter(
     (v) =>
-      str(v.status).toUpperCase() === 'ACTIVE' &&
+      textOrNumber(v.status).toUpperCase() === 'ACTIVE' &&
       typeof v.value === 'number' &&
       v.value > 0 &&
-      str(v.currency).trim().toUpperCase() === 'PKR',
+      textOrNumber(v.currency).trim().toUpperCase() === 'PKR',
   );
   let voucherLeft = vouchers.reduce((s, v) => s + (v.value as number), 0);
-  const createdAt = new Date().toISOString();
+  const createdAt = nowIso();
   const orders = cart.map((line, i) => {
     const totalAmount = line.unitPrice * line.quantity;
     const fee = i === 0 ? deliveryCharge : 0;
     const voucherApplied = Math.min(voucherLeft, totalAmount + fee);
     voucherLeft -= voucherApplied;
     const cashAmountDue = totalAmount + fee - voucherApplied;
-    const order: Rec = {
+    const order: Row = {
       _id: newId('ord-'),
       productId: line.productId,
       productName: line.name,
@@ -391,7 +382,7 @@ function checkout(ctx: Ctx, member: Member) {
     if (p && typeof p.stock === 'number') p.stock -= line.quantity;
   }
   cart.length = 0;
-  memberList<Rec>(ctx.db, 'shopOrders', member._id).unshift(...orders);
+  keyedRows(ctx.db, 'shopOrders', member._id).unshift(...orders);
   const voucherApplied = orders.reduce((s, o) => s + (o.voucherApplied as number), 0);
   return ok(
     {
@@ -406,7 +397,7 @@ function checkout(ctx: Ctx, member: Member) {
   );
 }
 
-function reviewSummary(db: Db, productId: string): Rec {
+function reviewSummary(db: Db, productId: string): Row {
   const items = reviewsOf(db, productId);
   const ratings = items.map((r) => r.rating).filter((r): r is number => typeof r === 'number');
   const average = ratings.length ? ratings.reduce((s, r) => s + r, 0) / ratings.length : 0;
@@ -416,26 +407,27 @@ function reviewSummary(db: Db, productId: string): Rec {
 function submitReview(ctx: Ctx, member: Member) {
   const p = findProduct(ctx.db, ctx.params.productId);
   if (!p) return fail(404, 'Product not found.');
-  const body = (ctx.json ?? {}) as Record<string, unknown>;
-  const rating = body.rating;
+  const b = body(ctx.json);
+  const rating = b.rating;
   if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) {
     return fail(400, 'Rating must be a whole number from 1 to 5.');
   }
-  const review = typeof body.review === 'string' ? body.review.trim() : '';
+  const review = typeof b.review === 'string' ? b.review.trim() : '';
   if (review.length > 1000) return fail(400, 'Reviews can be at most 1000 characters long.');
-  const delivered = memberList<Rec>(ctx.db, 'shopOrders', member._id).find(
-    (o) => o.productId === ctx.params.productId && str(o.deliveryStatus).toLowerCase() === 'delivered',
+  const delivered = keyedRows(ctx.db, 'shopOrders', member._id).find(
+    (o) =>
+      o.productId === ctx.params.productId && textOrNumber(o.deliveryStatus).toLowerCase() === 'delivered',
   );
   if (!delivered) return fail(400, 'You can review this product after your order is delivered.');
   const reviews = reviewsOf(ctx.db, ctx.params.productId);
   if (reviews.some((r) => r.orderId === delivered._id))
     return fail(409, 'You have already reviewed this purchase.');
-  const item: Rec = {
+  const item: Row = {
     _id: newId('rev-'),
     rating,
     review,
-    createdAt: new Date().toISOString(),
-    orderId: str(delivered._id),
+    createdAt: nowIso(),
+    orderId: textOrNumber(delivered._id),
     verifiedPurchase: true,
   };
   reviews.unshift(item);
@@ -460,10 +452,10 @@ export function register(r: Router): void {
   r.delete(`${base}/cart/:productId`, authed(removeFromCart));
   r.get(
     `${base}/vouchers`,
-    authed((ctx, m) => ok({ items: memberList<Rec>(ctx.db, 'shopVouchers', m._id) })),
+    authed((ctx, m) => ok({ items: keyedRows(ctx.db, 'shopVouchers', m._id) })),
   );
   r.get(
     `${base}/shopping-orders`,
-    authed((ctx, m) => ok({ items: memberList<Rec>(ctx.db, 'shopOrders', m._id) })),
+    authed((ctx, m) => ok({ items: keyedRows(ctx.db, 'shopOrders', m._id) })),
   );
 }

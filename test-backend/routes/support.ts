@@ -1,7 +1,7 @@
 // One support conversation per member, its messages, sending and marking seen.
-import { authed, fail, newId, ok, type Ctx, type Db, type Json, type Member, type Router } from '../core';
-
-type Rec = Record<string, Json>;
+import { authed, fail, newId, ok, type Ctx, type Db, type Member, type Router } from '../core';
+import { body, nowIso, pageQuery, rows, textOnly, type Row } from '../route_helpers';
+import { DEMO_MEMBER_ID } from './auth';
 
 const MAX_MESSAGE = 2000;
 
@@ -9,12 +9,12 @@ export function seed(db: Db): void {
   db.supportConversations = [
     {
       _id: 'conv-demo',
-      userId: 'member-demo',
+      userId: DEMO_MEMBER_ID,
       status: 'open',
       createdAt: '2026-02-20T09:00:00.000Z',
       updatedAt: '2026-02-20T09:20:00.000Z',
     },
-  ] satisfies Rec[];
+  ] satisfies Row[];
   db.supportMessages = [
     {
       _id: 'msg-demo-1',
@@ -28,7 +28,7 @@ export function seed(db: Db): void {
     {
       _id: 'msg-demo-2',
       conversationId: 'conv-demo',
-      senderId: 'member-demo',
+      senderId: DEMO_MEMBER_ID,
       senderRole: 'user',
       message: 'When is my withdrawal processed?',
       seen: true,
@@ -43,37 +43,28 @@ export function seed(db: Db): void {
       seen: false,
       createdAt: '2026-02-20T09:20:00.000Z',
     },
-  ] satisfies Rec[];
-}
-
-function collection(db: Db, name: string): Rec[] {
-  if (!Array.isArray(db[name])) db[name] = [];
-  return db[name] as Rec[];
+  ] satisfies Row[];
 }
 
 /** The member's own conversation with the given id; another member's is not found. */
-function ownConversation(ctx: Ctx, member: Member, id: unknown): Rec | undefined {
-  return collection(ctx.db, 'supportConversations').find((c) => c._id === id && c.userId === member._id);
+function ownConversation(ctx: Ctx, member: Member, id: unknown): Row | undefined {
+  return rows(ctx.db, 'supportConversations').find((c) => c._id === id && c.userId === member._id);
 }
 
 const NOT_FOUND = 'Conversation not found.';
 
-function time(m: Rec): string {
-  return typeof m.createdAt === 'string' ? m.createdAt : '';
-}
-
-function body(ctx: Ctx): Record<string, unknown> {
-  return (ctx.json ?? {}) as Record<string, unknown>;
+function time(m: Row): string {
+  return textOnly(m.createdAt);
 }
 
 export function register(r: Router): void {
   r.get(
     '/api/support/conversation',
     authed((ctx, member) => {
-      const all = collection(ctx.db, 'supportConversations');
+      const all = rows(ctx.db, 'supportConversations');
       let conversation = all.find((c) => c.userId === member._id);
       if (!conversation) {
-        const now = new Date().toISOString();
+        const now = nowIso();
         conversation = {
           _id: newId('conv-'),
           userId: member._id,
@@ -92,9 +83,8 @@ export function register(r: Router): void {
     authed((ctx, member) => {
       const conversation = ownConversation(ctx, member, ctx.query.get('conversationId'));
       if (!conversation) return fail(404, NOT_FOUND);
-      const page = Math.max(1, Number.parseInt(ctx.query.get('page') ?? '1', 10) || 1);
-      const limit = Math.min(100, Math.max(1, Number.parseInt(ctx.query.get('limit') ?? '30', 10) || 30));
-      const all = collection(ctx.db, 'supportMessages')
+      const { page, limit } = pageQuery(ctx, 30, 100);
+      const all = rows(ctx.db, 'supportMessages')
         .filter((m) => m.conversationId === conversation._id)
         .sort((a, b) => time(a).localeCompare(time(b)));
       // Page 1 is the newest messages, each page in time order.
@@ -110,14 +100,14 @@ export function register(r: Router): void {
   r.post(
     '/api/support/messages',
     authed((ctx, member) => {
-      const { conversationId, message } = body(ctx);
+      const { conversationId, message } = body(ctx.json);
       const conversation = ownConversation(ctx, member, conversationId);
       if (!conversation) return fail(404, NOT_FOUND);
-      const text = typeof message === 'string' ? message.trim() : '';
+      const text = textOnly(message).trim();
       if (text === '') return fail(400, 'Message is required.');
       if (text.length > MAX_MESSAGE) return fail(400, 'Message must be 2000 characters or fewer.');
-      const now = new Date().toISOString();
-      const sent: Rec = {
+      const now = nowIso();
+      const sent: Row = {
         _id: newId('msg-'),
         conversationId: conversation._id,
         senderId: member._id,
@@ -126,7 +116,7 @@ export function register(r: Router): void {
         seen: false,
         createdAt: now,
       };
-      collection(ctx.db, 'supportMessages').push(sent);
+      rows(ctx.db, 'supportMessages').push(sent);
       conversation.updatedAt = now;
       return ok({ success: true, message: sent }, 201);
     }),
@@ -135,10 +125,10 @@ export function register(r: Router): void {
   r.post(
     '/api/support/messages/seen',
     authed((ctx, member) => {
-      const conversation = ownConversation(ctx, member, body(ctx).conversationId);
+      const conversation = ownConversation(ctx, member, body(ctx.json).conversationId);
       if (!conversation) return fail(404, NOT_FOUND);
       let updated = 0;
-      for (const m of collection(ctx.db, 'supportMessages')) {
+      for (const m of rows(ctx.db, 'supportMessages')) {
         if (m.conversationId === conversation._id && m.senderId !== member._id && m.seen !== true) {
           m.seen = true;
           updated++;

@@ -1,5 +1,7 @@
 // Tasks, proof submissions, task earnings and the reward wheel.
-import { authed, fail, newId, ok, type Ctx, type Db, type Json, type Member, type Router } from '../core';
+import { authed, fail, newId, ok, type Db, type Json, type Member, type Router } from '../core';
+import { formField, formText, mapOf, nowIso, rows } from '../route_helpers';
+import { DEMO_MEMBER_ID } from './auth';
 
 export interface TaskRecord {
   _id: string;
@@ -126,7 +128,7 @@ export function seed(db: Db): void {
     {
       _id: 'submission-share',
       taskId: 'task-share',
-      userId: 'member-demo',
+      userId: DEMO_MEMBER_ID,
       status: 'approved',
       completed: true,
       additionalProofDetails: 'Shared in the Lahore traders group',
@@ -140,7 +142,7 @@ export function seed(db: Db): void {
     {
       _id: 'submission-channel',
       taskId: 'task-channel',
-      userId: 'member-demo',
+      userId: DEMO_MEMBER_ID,
       status: 'rejected',
       completed: false,
       additionalProofDetails: '',
@@ -156,16 +158,15 @@ export function seed(db: Db): void {
 }
 
 function tasks(db: Db): TaskRecord[] {
-  return db.tasks as TaskRecord[];
+  return rows<TaskRecord>(db, 'tasks');
 }
 
 function submissions(db: Db): SubmissionRecord[] {
-  return db.taskSubmissions as SubmissionRecord[];
+  return rows<SubmissionRecord>(db, 'taskSubmissions');
 }
 
 function wheelOf(db: Db, memberId: string): WheelRecord {
-  if (!(db.wheel instanceof Map)) db.wheel = new Map<string, WheelRecord>();
-  const all = db.wheel as Map<string, WheelRecord>;
+  const all = mapOf<WheelRecord>(db, 'wheel');
   let w = all.get(memberId);
   if (!w) {
     w = { hasSpun: false, wheelSpinCount: 0, rewardVaultBalance: 0, history: [] };
@@ -200,11 +201,6 @@ function submissionView(db: Db, s: SubmissionRecord, m: Member): Record<string, 
     approvedAt: s.approvedAt,
     rejectedAt: s.rejectedAt,
   };
-}
-
-function field(ctx: Ctx, name: string): string | null {
-  const part = ctx.parts.find((p) => p.name === name && p.fileName === null);
-  return part ? part.data.toString('utf8') : null;
 }
 
 export function register(r: Router): void {
@@ -246,8 +242,8 @@ export function register(r: Router): void {
       if (!String(ctx.headers['content-type'] ?? '').startsWith('multipart/form-data')) {
         return fail(400, 'Proof must be sent as multipart form data');
       }
-      const taskId = field(ctx, 'taskId');
-      const details = field(ctx, 'additionalProofDetails') ?? '';
+      const taskId = formField(ctx, 'taskId');
+      const details = formText(ctx, 'additionalProofDetails');
       const files = ctx.parts.filter((p) => p.name === 'proofs' && p.fileName !== null);
       const t = tasks(ctx.db).find((x) => x._id === taskId && x.active);
       if (!t) return fail(404, 'Task not found');
@@ -272,7 +268,7 @@ export function register(r: Router): void {
         proofUrls: files.map((_f, i) => `/uploads/proofs/${id}-${i + 1}`),
         files: files.map((f) => ({ fileName: f.fileName, contentType: f.contentType, size: f.data.length })),
         rejectionReason: null,
-        createdAt: new Date().toISOString(),
+        createdAt: nowIso(),
         approvedAt: null,
         rejectedAt: null,
       });
@@ -307,7 +303,7 @@ export function register(r: Router): void {
           ? chosen
           : DEFAULT_WHEEL_PRIZE_INDEX;
       const prize = WHEEL_PRIZES[index];
-      const createdAt = new Date().toISOString();
+      const createdAt = nowIso();
       w.wheelSpinCount += 1;
       w.rewardVaultBalance += prize.amount;
       w.history = [{ label: prize.label, amount: prize.amount, createdAt }, ...w.history];

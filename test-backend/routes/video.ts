@@ -12,27 +12,33 @@ import {
   type Reply,
   type Router,
 } from '../core';
-import { placeholderImage } from '../placeholder_image';
+import {
+  body,
+  filePart,
+  formText,
+  keyedEntry,
+  keyedRows,
+  nowIso,
+  placeholderImage,
+  positiveAmount,
+  rows,
+  textOnly,
+  textOrNumber,
+  type Row,
+} from '../route_helpers';
+import { DEMO_MEMBER_ID } from './auth';
 
-type Rec = Record<string, Json>;
-
-/** A stored text or number as text; anything else is empty. */
-function str(value: Json | undefined): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-interface Account extends Rec {
+interface Account extends Row {
   energyBalance: number;
   pointsSpent: number;
 }
 
-const DEMO = 'member-demo';
 /** Rupees per Energy Point before package discounts; the backend reports this undiscounted amount. */
 const PRICE_PER_POINT = 30;
 const PACKAGES = [5, 10, 20, 30, 50];
 const PAYMENT_METHODS = ['JazzCash', 'EasyPaisa', 'Bank Transfer'];
 
-function video(id: string, title: string, creator: string, userId: string, colour: string, extra: Rec): Rec {
+function video(id: string, title: string, creator: string, userId: string, colour: string, extra: Row): Row {
   return {
     _id: id,
     title,
@@ -95,21 +101,23 @@ export function seed(db: Db): void {
       views: 7800,
       createdAt: '2026-02-03T16:00:00.000Z',
     }),
-    video('vid-demo-vlog', 'My First Vlog', 'Demo Member', DEMO, '#34495e', {
+    video('vid-demo-vlog', 'My First Vlog', 'Demo Member', DEMO_MEMBER_ID, '#34495e', {
       youtubeUrl: 'https://www.youtube.com/watch?v=VTdemovlog8',
       views: 112,
       createdAt: '2026-01-28T11:00:00.000Z',
     }),
-    video('vid-demo-pending', 'Lahore Food Street Walk', 'Demo Member', DEMO, '#7f8c8d', {
+    video('vid-demo-pending', 'Lahore Food Street Walk', 'Demo Member', DEMO_MEMBER_ID, '#7f8c8d', {
       youtubeUrl: 'https://youtu.be/VTdemofood9',
       status: 'pending',
       createdAt: '2026-02-19T20:00:00.000Z',
     }),
   ];
-  db.tavroAccounts = { [DEMO]: { energyBalance: 25, pointsSpent: 15 } } satisfies Record<string, Account>;
-  db.tavroWatches = { [DEMO]: ['vid-garden'] } satisfies Record<string, string[]>;
+  db.tavroAccounts = {
+    [DEMO_MEMBER_ID]: { energyBalance: 25, pointsSpent: 15 },
+  } satisfies Record<string, Account>;
+  db.tavroWatches = { [DEMO_MEMBER_ID]: ['vid-garden'] } satisfies Record<string, string[]>;
   db.tavroPurchases = {
-    [DEMO]: [
+    [DEMO_MEMBER_ID]: [
       {
         _id: 'tp-2',
         points: 10,
@@ -131,7 +139,7 @@ export function seed(db: Db): void {
         createdAt: '2026-01-20T09:10:00.000Z',
       },
     ],
-  } satisfies Record<string, Rec[]>;
+  } satisfies Record<string, Row[]>;
   db.wholesaleVideos = [
     {
       _id: 'wv-1',
@@ -156,33 +164,33 @@ export function seed(db: Db): void {
 
 // ---- collection access ----
 
-function videos(db: Db): Rec[] {
-  return Array.isArray(db.tavroVideos) ? (db.tavroVideos as Rec[]) : [];
+function videos(db: Db): Row[] {
+  return rows(db, 'tavroVideos');
 }
 
 function account(db: Db, memberId: string): Account {
-  const all = (db.tavroAccounts ??= {}) as Record<string, Account>;
-  return (all[memberId] ??= { energyBalance: 0, pointsSpent: 0 });
+  return keyedEntry<Account>(db, 'tavroAccounts', memberId, () => ({ energyBalance: 0, pointsSpent: 0 }));
 }
 
 function watched(db: Db, memberId: string): string[] {
-  const all = (db.tavroWatches ??= {}) as Record<string, string[]>;
-  return (all[memberId] ??= []);
+  return keyedRows<string>(db, 'tavroWatches', memberId);
 }
 
-function purchases(db: Db, memberId: string): Rec[] {
-  const all = (db.tavroPurchases ??= {}) as Record<string, Rec[]>;
-  return (all[memberId] ??= []);
+function purchases(db: Db, memberId: string): Row[] {
+  return keyedRows(db, 'tavroPurchases', memberId);
 }
 
 /** A video as the member sees it, with the member's own watch mark. */
-function forMember(db: Db, v: Rec, member: Member | null): Rec {
+function forMember(db: Db, v: Row, member: Member | null): Row {
   const { promotionPoints: _points, ...shown } = v;
   void _points;
-  return { ...shown, alreadyWatched: member !== null && watched(db, member._id).includes(str(v._id)) };
+  return {
+    ...shown,
+    alreadyWatched: member !== null && watched(db, member._id).includes(textOrNumber(v._id)),
+  };
 }
 
-function memberRecord(db: Db, m: Member): Rec {
+function memberRecord(db: Db, m: Member): Row {
   return {
     _id: m._id,
     name: m.name ?? '',
@@ -192,7 +200,7 @@ function memberRecord(db: Db, m: Member): Rec {
   };
 }
 
-function ownVideo(ctx: Ctx, m: Member): { video: Rec } | { error: Reply } {
+function ownVideo(ctx: Ctx, m: Member): { video: Row } | { error: Reply } {
   const v = videos(ctx.db).find((x) => x._id === ctx.params.videoId);
   if (!v) return { error: fail(404, 'Video not found.') };
   if (v.userId !== m._id) return { error: fail(403, 'You can only manage your own videos.') };
@@ -200,11 +208,6 @@ function ownVideo(ctx: Ctx, m: Member): { video: Rec } | { error: Reply } {
 }
 
 const YOUTUBE_LINK = /^https?:\/\/([a-z0-9-]+\.)*(youtube\.com|youtu\.be|youtube-nocookie\.com)\//i;
-
-function textField(ctx: Ctx, name: string): string {
-  const part = ctx.parts.find((p) => p.name === name && p.fileName === null);
-  return part ? part.data.toString('utf8') : '';
-}
 
 // ---- handlers ----
 
@@ -231,9 +234,9 @@ function listVideos(ctx: Ctx) {
     .filter(
       (v) =>
         search === '' ||
-        [v.title, v.description, v.creatorName].some((t) => str(t).toLowerCase().includes(search)),
+        [v.title, v.description, v.creatorName].some((t) => textOrNumber(t).toLowerCase().includes(search)),
     )
-    .sort((a, b) => str(b.createdAt).localeCompare(str(a.createdAt)));
+    .sort((a, b) => textOrNumber(b.createdAt).localeCompare(textOrNumber(a.createdAt)));
   return ok(list.map((v) => forMember(ctx.db, v, ctx.member)));
 }
 
@@ -250,25 +253,25 @@ function channel(ctx: Ctx, m: Member) {
 }
 
 function createVideo(ctx: Ctx, m: Member) {
-  const body = (ctx.json ?? {}) as Record<string, unknown>;
-  const title = typeof body.title === 'string' ? body.title.trim() : '';
-  const youtubeUrl = typeof body.youtubeUrl === 'string' ? body.youtubeUrl.trim() : '';
+  const b = body(ctx.json);
+  const title = textOnly(b.title).trim();
+  const youtubeUrl = textOnly(b.youtubeUrl).trim();
   if (title === '' || !YOUTUBE_LINK.test(youtubeUrl))
     return fail(400, 'Enter a title and a valid YouTube link.');
-  const description = typeof body.description === 'string' ? body.description.trim() : '';
-  const v: Rec = {
+  const description = textOnly(b.description).trim();
+  const v: Row = {
     _id: newId('vid-'),
     title,
     description,
     youtubeUrl,
     thumbnail: '',
-    creatorName: str(m.name ?? m.username ?? ''),
+    creatorName: textOrNumber(m.name ?? m.username ?? ''),
     userId: m._id,
     views: 0,
     isPromoted: false,
     promotionPoints: 0,
     status: 'pending',
-    createdAt: new Date().toISOString(),
+    createdAt: nowIso(),
   };
   videos(ctx.db).unshift(v);
   return ok({ message: 'Video submitted for review.', video: forMember(ctx.db, v, m) }, 201);
@@ -279,8 +282,8 @@ function promote(ctx: Ctx, m: Member) {
   if ('error' in own) return own.error;
   const v = own.video;
   if (v.status !== 'approved') return fail(400, 'Only approved videos can be promoted.');
-  const points = ((ctx.json ?? {}) as Record<string, unknown>).pointsToAdd;
-  if (typeof points !== 'number' || !Number.isFinite(points) || points <= 0) {
+  const points = body(ctx.json).pointsToAdd;
+  if (!positiveAmount(points)) {
     return fail(400, 'Enter a valid point amount.');
   }
   const acc = account(ctx.db, m._id);
@@ -308,27 +311,27 @@ function stopPromotion(ctx: Ctx, m: Member) {
 function claimWatch(ctx: Ctx, m: Member) {
   const v = videos(ctx.db).find((x) => x._id === ctx.params.videoId && x.status === 'approved');
   if (!v) return fail(404, 'Video not found.');
-  const body = (ctx.json ?? {}) as Record<string, unknown>;
-  const percent = body.watchedPercentage;
+  const b = body(ctx.json);
+  const percent = b.watchedPercentage;
   const valid =
-    body.completed === true &&
-    body.skipDetected === false &&
+    b.completed === true &&
+    b.skipDetected === false &&
     typeof percent === 'number' &&
     percent >= 95 &&
     percent <= 100 &&
-    typeof body.videoDuration === 'number' &&
-    body.videoDuration > 0 &&
-    typeof body.completedAt === 'string' &&
-    !Number.isNaN(Date.parse(body.completedAt));
+    typeof b.videoDuration === 'number' &&
+    b.videoDuration > 0 &&
+    typeof b.completedAt === 'string' &&
+    !Number.isNaN(Date.parse(b.completedAt));
   if (!valid) return fail(400, 'Watch at least 95% of the video without skipping.');
   if (v.userId === m._id) {
     return ok({ rewarded: false, message: 'Energy Points are not given for your own video.' });
   }
   const marks = watched(ctx.db, m._id);
-  if (marks.includes(str(v._id))) {
+  if (marks.includes(textOrNumber(v._id))) {
     return ok({ rewarded: false, message: 'You already earned a point for this video.' });
   }
-  marks.push(str(v._id));
+  marks.push(textOrNumber(v._id));
   v.views = Number(v.views ?? 0) + 1;
   const acc = account(ctx.db, m._id);
   acc.energyBalance += 1;
@@ -336,19 +339,19 @@ function claimWatch(ctx: Ctx, m: Member) {
 }
 
 function buyEnergy(ctx: Ctx, m: Member) {
-  const points = Number(textField(ctx, 'points'));
-  const paymentMethod = textField(ctx, 'paymentMethod');
-  const tid = textField(ctx, 'tid').trim();
-  const screenshot = ctx.parts.find((p) => p.name === 'screenshot' && p.fileName !== null);
+  const points = Number(formText(ctx, 'points'));
+  const paymentMethod = formText(ctx, 'paymentMethod');
+  const tid = formText(ctx, 'tid').trim();
+  const screenshot = filePart(ctx, 'screenshot');
   if (!PACKAGES.includes(points)) return fail(400, 'Choose a valid Energy Points package.');
   if (!PAYMENT_METHODS.includes(paymentMethod)) return fail(400, 'Choose a payment method.');
   if (tid === '') return fail(400, 'Transaction ID is required.');
   if (!screenshot || screenshot.data.length === 0) return fail(400, 'Payment screenshot is required.');
   if (!(screenshot.contentType ?? '').startsWith('image/'))
     return fail(400, 'The screenshot must be an image.');
-  const all = Object.values((ctx.db.tavroPurchases ?? {}) as Record<string, Rec[]>).flat();
+  const all = Object.values((ctx.db.tavroPurchases ?? {}) as Record<string, Row[]>).flat();
   if (all.some((p) => p.tid === tid)) return fail(409, 'This transaction ID was already submitted.');
-  const purchase: Rec = {
+  const purchase: Row = {
     _id: newId('tp-'),
     points,
     status: 'pending',
@@ -356,7 +359,7 @@ function buyEnergy(ctx: Ctx, m: Member) {
     currency: 'PKR',
     paymentMethod,
     tid,
-    createdAt: new Date().toISOString(),
+    createdAt: nowIso(),
   };
   purchases(ctx.db, m._id).unshift(purchase);
   return ok(

@@ -1,6 +1,6 @@
 // The affiliate programme: products to promote, commissions, the member's profile and summary, the promotion
 // slides and the payout request.
-import { isJsonObject, type JsonRecord } from '../../models/json_text';
+import { isJsonObject, type JsonRecord } from '../../models/json_fields';
 import { ApiException } from './api_exception';
 import { callObject, type JsonObject } from './transport';
 

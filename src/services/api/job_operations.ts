@@ -1,7 +1,7 @@
 // The job centre: the catalogue, the member's applications, applying and posting.
 import { Job } from '../../models/job';
 import { JobApplication } from '../../models/job_application';
-import { isJsonObject, type JsonRecord } from '../../models/json_text';
+import { isJsonObject, type JsonRecord } from '../../models/json_fields';
 import { callList, callObject, pathId, type JsonObject } from './transport';
 
 export interface JobApplicationRequest {

@@ -1,6 +1,6 @@
 // The public request marketplace: banners, categories, paged listings and buyer requests, search and details.
 // Nothing here carries the member's token.
-import { isJsonObject } from '../../models/json_text';
+import { isJsonObject } from '../../models/json_fields';
 import { ApiException } from './api_exception';
 import { callObject, pathId, type JsonObject } from './transport';
 

@@ -1,7 +1,7 @@
 // Mystery boxes and prize draws: the boxes, the member's boxes, entries and wins, the paged prize awards, the
 // proof upload, the purchase request and the opening of a bought box.
 import { currentBackendOrigin, isProductionBuild } from '../../config';
-import { isJsonObject, type JsonRecord } from '../../models/json_text';
+import { isJsonObject, trimmedText, type JsonRecord } from '../../models/json_fields';
 import { ApiException } from './api_exception';
 import { callObject, requireShoppingSession, type JsonObject } from './transport';
 
@@ -45,8 +45,7 @@ export function proofAddressFrom(
 ): string | null {
   const file = isJsonObject(reply.file) ? reply.file : {};
   const candidate = [file.secure_url, file.url, reply.secure_url, reply.url, file.path, file.filename]
-    .filter((v): v is string => typeof v === 'string')
-    .map((v) => v.trim())
+    .map(trimmedText)
     .find((v) => v !== '');
   if (candidate === undefined) return null;
 

@@ -1,6 +1,6 @@
 // The shop: catalogue and reviews (public), cart, vouchers, checkout and orders (signed-in members only).
 import { FormatError } from '../../models/format_error';
-import { isJsonMap } from '../../models/lenient_json';
+import { isJsonObject } from '../../models/json_fields';
 import { ShoppingCartItem } from '../../models/shopping_cart_item';
 import { ShoppingOrder } from '../../models/shopping_order';
 import { ShoppingProduct } from '../../models/shopping_product';
@@ -28,7 +28,7 @@ export type ShoppingVoucherBalances = ReadonlyMap<string, number>;
 function modelList<T>(value: unknown, fromJson: (json: JsonObject) => T, sentence: string): T[] {
   if (!Array.isArray(value)) throw new ApiException(sentence);
   return value.map((entry: unknown) => {
-    if (!isJsonMap(entry)) throw new ApiException(sentence);
+    if (!isJsonObject(entry)) throw new ApiException(sentence);
     try {
       return fromJson(entry);
     } catch (e) {
@@ -42,7 +42,7 @@ const INVALID_CART = 'The service returned an invalid shopping cart.';
 
 function cartFrom(reply: JsonObject): ShoppingCartItem[] {
   const cart = reply.item;
-  if (!isJsonMap(cart)) throw new ApiException(INVALID_CART);
+  if (!isJsonObject(cart)) throw new ApiException(INVALID_CART);
   return modelList(cart.items, (j) => ShoppingCartItem.fromJson(j), INVALID_CART);
 }
 
@@ -119,7 +119,7 @@ export const shoppingOperations = {
       body: { rating, review: review.trim() },
     });
     const sentence = 'The service returned an invalid product review.';
-    if (!isJsonMap(reply.item)) throw new ApiException(sentence);
+    if (!isJsonObject(reply.item)) throw new ApiException(sentence);
     try {
       return ShoppingProductReview.fromJson(reply.item);
     } catch (e) {
@@ -200,7 +200,7 @@ export const shoppingOperations = {
     const sums = new Map<string, number>();
     for (const entry of reply.items as unknown[]) {
       if (
-        !isJsonMap(entry) ||
+        !isJsonObject(entry) ||
         typeof entry.status !== 'string' ||
         typeof entry.value !== 'number' ||
         typeof entry.currency !== 'string' ||

@@ -1,5 +1,5 @@
 // The member's one support conversation: its first page of messages, sending and marking seen.
-import { isJsonObject } from '../../models/json_text';
+import { isJsonObject } from '../../models/json_fields';
 import { ApiException } from './api_exception';
 import { callObject, type CallSpec, type JsonObject } from './transport';
 

@@ -412,7 +412,7 @@ describe('transport against the test backend', () => {
           await secure.delete(k);
         },
       };
-      ApiService.useSessionStorage(new SecureSessionStorage(slow));
+      ApiService.setSessionStorageForTests(new SecureSessionStorage(slow));
       await ApiService.setToken('tok-1', 'member-1');
       reply(unauthorized);
       const e = await rejection(callObject(probe()));

@@ -1,5 +1,5 @@
 // The Tavro video platform: feed, channel, publishing and promoting, the watch claim and Energy Points.
-import { isJsonMap } from '../../models/lenient_json';
+import { isJsonObject } from '../../models/json_fields';
 import { ApiException } from './api_exception';
 import { requireMediaType } from './media_type';
 import { callList, callObject, pathId, type JsonObject } from './transport';
@@ -7,7 +7,8 @@ import { callList, callObject, pathId, type JsonObject } from './transport';
 const VIDEOS = '/api/tavro/videos';
 
 function requireLists(reply: JsonObject, keys: readonly string[], sentence: string): JsonObject {
-  if (!isJsonMap(reply.user) || keys.some((k) => !Array.isArray(reply[k]))) throw new ApiException(sentence);
+  if (!isJsonObject(reply.user) || keys.some((k) => !Array.isArray(reply[k])))
+    throw new ApiException(sentence);
   return reply;
 }
 

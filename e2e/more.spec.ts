@@ -1,0 +1,98 @@
+import { expect, presetSignedIn, test, type Page } from './fixtures';
+
+const ROWS: readonly [title: string, subtitle: string, route: string][] = [
+  ['Marketplace', 'Browse approved listings and buyer requests', 'marketplace'],
+  ['VT Shopping Tavro', 'Browse products, categories, prices, and stock', 'shoppingTavro'],
+  ['Digital Promotion', 'Browse promotion services and track requests', 'promotion'],
+  ['Job Center', 'Explore jobs, apply, and review your applications', 'jobCenter'],
+  ['YouTube Monetization', 'View your Tavro channel and public video links', 'videos'],
+  ['Wholesale Videos', 'Browse videos published for the Wholesale Market', 'wholesale'],
+  ['Learning Tavro', 'Browse published courses and lesson materials', 'learning'],
+  ['Affiliate', 'View affiliate products, commissions, and payout requests', 'affiliate'],
+  ['Rewards', 'View your reward balance and wheel history', 'rewards'],
+  ['Mystery Tavro', 'Explore prize draws, entries, and your recorded wins', 'mysteryTavro'],
+  ['Support', 'Open your member support conversation', 'support'],
+  ['Profile', 'Account details and password', 'profile'],
+  ['Blog', 'Read published articles', 'blog'],
+  ['News', 'Platform updates', 'news'],
+  ['Channels', 'Official Vorent Tavro links', 'channels'],
+  ['Settings', 'Appearance, security, and account preferences', 'settings'],
+];
+
+async function openMore(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('home-nav-more').click();
+  await expect(page.getByTestId('more-tab')).toBeVisible();
+}
+
+const rows = (page: Page) => page.locator('[data-testid^="more-row-"]:not([data-testid="more-row-chevron"])');
+
+test.describe('More list', () => {
+  for (const language of ['en', 'ur']) {
+    test(`shows the sixteen rows in order, in English also when the language is ${language}`, async ({
+      page,
+      backend,
+      preset,
+    }) => {
+      await presetSignedIn(backend, preset, 'demo@vorent.test', 'demo1234', { app_language_code: language });
+      await openMore(page);
+      await expect(page.getByTestId('more-tab').getByRole('heading', { name: 'More' })).toBeVisible();
+      await expect(rows(page).locator('.MuiListItemText-primary')).toHaveText(ROWS.map((r) => r[0]));
+      await expect(rows(page).locator('.MuiListItemText-secondary')).toHaveText(ROWS.map((r) => r[1]));
+    });
+  }
+
+  test('each row pushes its page over the shell, and back returns to the list', async ({
+    page,
+    backend,
+    preset,
+  }) => {
+    await presetSignedIn(backend, preset);
+    await openMore(page);
+    for (const [title, , route] of ROWS) {
+      await page.getByTestId(`more-row-${route}`).click();
+      const pushed = page.locator(`.vt-page[data-route="${route}"]`);
+      await expect(pushed).toBeVisible();
+      await expect(page.getByTestId('home-navigation-bar')).toBeHidden();
+      if (route !== 'settings') {
+        await expect(pushed.getByRole('heading', { level: 1 })).toHaveText(title);
+      }
+      await page.goBack();
+      await expect(pushed).toHaveCount(0);
+      await expect(page.getByTestId('more-tab')).toBeVisible();
+    }
+  });
+
+  test('the Rewards row opens the "Wheel Reward" gate until the member is confirmed', async ({
+    page,
+    backend,
+    preset,
+  }) => {
+    await presetSignedIn(backend, preset, 'unknown@vorent.test', 'member1234');
+    await openMore(page);
+    await page.getByTestId('more-row-rewards').click();
+    const pushed = page.locator('.vt-page[data-route="rewards"]');
+    await expect(pushed.getByRole('heading', { name: 'Wheel Reward' })).toBeVisible();
+    await expect(pushed.getByTestId('verification-gate')).toHaveAttribute('data-state', 'statusUnknown');
+    await expect(pushed.getByTestId('verification-gate-message')).toHaveText(
+      'We could not confirm your activation status. Restricted features remain locked until your account status can be refreshed.',
+    );
+  });
+
+  test('the Rewards row opens the rewards page for a confirmed member', async ({ page, backend, preset }) => {
+    await presetSignedIn(backend, preset);
+    await openMore(page);
+    await page.getByTestId('more-row-rewards').click();
+    const pushed = page.locator('.vt-page[data-route="rewards"]');
+    await expect(pushed.getByTestId('placeholder-screen')).toHaveAttribute('data-title', 'Rewards');
+    await expect(pushed.getByTestId('verification-gate')).toHaveCount(0);
+  });
+
+  test('the Settings row opens the settings page', async ({ page, backend, preset }) => {
+    await presetSignedIn(backend, preset);
+    await openMore(page);
+    await page.getByTestId('more-row-settings').click();
+    const pushed = page.locator('.vt-page[data-route="settings"]');
+    await expect(pushed.getByText('Theme Mode')).toBeVisible();
+  });
+});

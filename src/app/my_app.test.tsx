@@ -1,0 +1,164 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorStore, pageRoute, snackBars } from '../navigation';
+import { AuthProvider } from '../providers/auth_provider';
+import { HomePage, LoginPage } from '../screens/app_routes';
+import { setSessionState } from '../services/api/session_state';
+import { AppLocalizations, setBundleReaderForTests } from '../services/app_localizations';
+import { AppPreferences } from '../services/app_preferences';
+import { createTestPlatform, setPlatform } from '../platform';
+import { useTestBackend } from '../test_support/backend';
+import { MyApp } from './my_app';
+
+vi.mock('../screens/home_screen', () => ({ HomeScreen: () => <p>signed-in home</p> }));
+
+describe('MyApp', () => {
+  const t = useTestBackend();
+
+  beforeEach(async () => {
+    AppPreferences.instance.resetForTests();
+    AppLocalizations.resetForTests();
+    snackBars.hide();
+    await Promise.all([LoginPage.preload(), HomePage.preload()]);
+  });
+
+  afterEach(() => {
+    setBundleReaderForTests(null);
+  });
+
+  const names = (nav: NavigatorStore) => nav.routes.map((r) => r.name);
+  const other = (name: string) => pageRoute(() => <p>{name}</p>, { name });
+
+  function showApp(routes: ReturnType<typeof other>[], auth = new AuthProvider()) {
+    const navigator = new NavigatorStore(routes);
+    render(
+      <MyApp
+        sessionStorageUnavailable={false}
+        navigator={navigator}
+        authProvider={auth}
+        initialLocalizations={AppLocalizations.empty}
+      />,
+    );
+    return navigator;
+  }
+
+  async function signIn(email: string, password: string) {
+    const user = userEvent.setup({ delay: null });
+    await user.type(screen.getByTestId('login-email-field'), email);
+    await user.type(screen.getByTestId('login-password-field'), password);
+    await user.click(screen.getByTestId('auth-primary-action'));
+  }
+
+  describe('MyApp and the session', () => {
+    it.each([
+      ['without a session', 'login', null],
+      ['with a stored session', 'home', 'tok-stored'],
+    ])('starts %s on the %s page alone', (_case, first, token) => {
+      setSessionState(token, token && 'member-demo');
+      expect(names(showApp([]))).toEqual([first]);
+    });
+
+    it('a sign-in opened over other pages resets the stack to exactly one home page', async () => {
+      const navigator = showApp([other('dashboard'), other('profile'), LoginPage.route()]);
+      await signIn('demo@vorent.test', 'demo1234');
+      await waitFor(() => expect(names(navigator)).toEqual(['home']));
+      expect(screen.getByText('signed-in home')).toBeTruthy();
+    });
+
+    it('leaves signed-in pages for the sign-in page alone when the session ends', async () => {
+      await t.signIn();
+      const navigator = showApp([HomePage.route(), other('wallet')]);
+      act(() => setSessionState(null, null));
+      await waitFor(() => expect(names(navigator)).toEqual(['login']));
+    });
+
+    it('keeps signed-out pages when a session change finds no signed-in page', async () => {
+      const navigator = showApp([LoginPage.route(), other('register')]);
+      act(() => setSessionState('tok', 'member'));
+      act(() => setSessionState(null, null));
+      expect(names(navigator)).toEqual(['login', 'register']);
+    });
+
+    it.each([
+      ['a refusal', { status: 401, json: {} }],
+      ['a success', { json: { token: 'tok-late', user: { _id: 'member-demo', name: 'Demo' } } }],
+    ])(
+      'shows nothing and navigates nowhere after %s that arrives once the page is gone',
+      async (_c, reply) => {
+        t.backend.script('/api/auth/login', [{ ...reply, delayHeadersMs: 150 }]);
+        const navigator = showApp([other('dashboard'), LoginPage.route()]);
+        await signIn('demo@vorent.test', 'demo1234');
+        act(() => void navigator.pop());
+        await waitFor(() => expect(t.backend.requests('/api/auth/login')).toHaveLength(1));
+        await new Promise((r) => setTimeout(r, 300));
+        expect(names(navigator)).toEqual(['dashboard']);
+        expect(screen.queryByTestId('snack-bar')).toBeNull();
+      },
+    );
+  });
+
+  describe('MyApp and the preferences', () => {
+    it('switches language, direction and theme on each preferences change, keeping the pages open', async () => {
+      setBundleReaderForTests(async (code) =>
+        JSON.stringify(
+          code === 'ur' ? { auth: { loginTitle: 'لاگ ان' } } : { auth: { loginTitle: 'LOGIN' } },
+        ),
+      );
+      const navigator = showApp([LoginPage.route(), other('register')]);
+      await act(() => AppPreferences.instance.setLanguageCode('ur'));
+      await waitFor(() => expect(screen.getByText('لاگ ان')).toBeTruthy());
+      expect(document.documentElement.dir).toBe('rtl');
+      expect(document.documentElement.lang).toBe('ur');
+
+      await act(() => AppPreferences.instance.setThemeMode('dark'));
+      expect(document.documentElement.classList.contains('dark')).toBe(true);
+      await act(() => AppPreferences.instance.setLanguageCode('pa'));
+      expect(document.documentElement.dir).toBe('ltr');
+      expect(names(navigator)).toEqual(['login', 'register']);
+    });
+  });
+
+  describe('the session recovery gate', () => {
+    it('disables Retry while it runs, says when the store still fails, and opens sign-in once it works', async () => {
+      const user = userEvent.setup({ delay: null });
+      let release!: () => void;
+      let failing = true;
+      const secureStore = {
+        read: () =>
+          failing
+            ? new Promise<string | null>((_resolve, reject) => {
+                release = () => reject(new Error('keystore locked'));
+              })
+            : Promise.resolve(null),
+        write: () => Promise.resolve(),
+        delete: () => Promise.resolve(),
+      };
+      setPlatform(createTestPlatform({ secureStore }));
+      const navigator = new NavigatorStore();
+      render(
+        <MyApp
+          sessionStorageUnavailable
+          navigator={navigator}
+          initialLocalizations={AppLocalizations.empty}
+        />,
+      );
+      expect(
+        screen.getByText('Secure session storage is unavailable. Your saved session has not been removed.'),
+      ).toBeTruthy();
+
+      const retry = screen.getByTestId('session-recovery-retry');
+      await user.click(retry);
+      expect((retry as HTMLButtonElement).disabled).toBe(true);
+      await act(async () => release());
+      expect((await screen.findByTestId('snack-bar')).textContent).toBe(
+        'Secure storage is still unavailable. Please try again.',
+      );
+      expect((retry as HTMLButtonElement).disabled).toBe(false);
+
+      failing = false;
+      await user.click(retry);
+      await waitFor(() => expect(names(navigator)).toEqual(['login']));
+    });
+  });
+});

@@ -1,0 +1,81 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { useAsyncData, type AsyncData } from './use_async_data';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function mount(load: () => Promise<string>, options = {}) {
+  const seen: AsyncData<string>[] = [];
+  function Probe() {
+    const state = useAsyncData(load, options);
+    seen.push(state);
+    return (
+      <p>{`${state.isLoading ? 'loading' : 'idle'}|${state.errorMessage ?? '-'}|${state.data ?? '-'}`}</p>
+    );
+  }
+  const view = render(<Probe />);
+  return { view, last: () => seen[seen.length - 1] };
+}
+
+const shown = () => screen.getByText(/\|/).textContent;
+
+describe('useAsyncData', () => {
+  it('loads on mount, then shows the data; a failed reload keeps the data and shows the error', async () => {
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const load = vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const { last } = mount(load);
+    expect(shown()).toBe('loading|-|-');
+    await act(async () => first.resolve('tasks'));
+    expect(shown()).toBe('idle|-|tasks');
+
+    let reload: Promise<void>;
+    act(() => {
+      reload = last().reload();
+    });
+    expect(shown()).toBe('loading|-|tasks');
+    await act(async () => {
+      second.reject(new Error('The service is temporarily unavailable. Try again later.'));
+      await reload;
+    });
+    expect(shown()).toBe('idle|The service is temporarily unavailable. Try again later.|tasks');
+  });
+
+  it('clears the previous error when a new load starts', async () => {
+    const load = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('Down'))
+      .mockReturnValueOnce(new Promise(() => undefined));
+    const { last } = mount(load);
+    await act(async () => undefined);
+    expect(shown()).toBe('idle|Down|-');
+    act(() => void last().reload());
+    expect(shown()).toBe('loading|-|-');
+  });
+
+  it('lets a newer load win over an older one that ends later', async () => {
+    const older = deferred<string>();
+    const newer = deferred<string>();
+    const load = vi.fn().mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    const { last } = mount(load);
+    act(() => void last().reload());
+    await act(async () => newer.resolve('new'));
+    await act(async () => older.resolve('old'));
+    expect(shown()).toBe('idle|-|new');
+  });
+
+  it('does not load on mount when told not to', () => {
+    const load = vi.fn(() => Promise.resolve('x'));
+    mount(load, { immediate: false });
+    expect(load).not.toHaveBeenCalled();
+    expect(shown()).toBe('idle|-|-');
+  });
+});

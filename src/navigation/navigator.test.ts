@@ -1,0 +1,158 @@
+import { describe, expect, it } from 'vitest';
+import { NavigatorStore, type AnyRoute } from './navigator';
+import { dialogRoute, lazyScreen, pageRoute, sheetRoute } from './routes';
+
+const page = (name: string, options = {}) => pageRoute(() => null, { name, ...options });
+const names = (nav: NavigatorStore) => nav.routes.map((r) => r.name);
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+type Op = (nav: NavigatorStore, routes: Record<string, AnyRoute>) => unknown;
+
+describe('NavigatorStore stack operations', () => {
+  const cases: [string, string[], Op, string[]][] = [
+    ['push adds on top', ['a'], (n) => n.push(page('b')), ['a', 'b']],
+    ['pop removes the top', ['a', 'b'], (n) => n.pop(), ['a']],
+    ['pop keeps the last route', ['a'], (n) => n.pop(), ['a']],
+    ['replace swaps the top', ['a', 'b'], (n) => n.replace(page('c')), ['a', 'c']],
+    ['resetTo leaves one route', ['a', 'b', 'c'], (n) => n.resetTo(page('d')), ['d']],
+    [
+      'popUntil stops at the match',
+      ['a', 'b', 'c', 'd'],
+      (n) => n.popUntil((r) => r.name === 'b'),
+      ['a', 'b'],
+    ],
+    ['popUntil without a match keeps the first', ['a', 'b', 'c'], (n) => n.popUntil(() => false), ['a']],
+    ['remove takes a route from the middle', ['a', 'b', 'c'], (n, r) => n.remove(r.b), ['a', 'c']],
+    ['back pops the top', ['a', 'b'], (n) => n.back(), ['a']],
+    ['back at the root does nothing', ['a'], (n) => n.back(), ['a']],
+  ];
+
+  it.each(cases)('%s', (_name, start, op, expected) => {
+    const routes = Object.fromEntries(start.map((n) => [n, page(n)]));
+    const nav = new NavigatorStore(start.map((n) => routes[n]));
+    void op(nav, routes);
+    expect(names(nav)).toEqual(expected);
+  });
+
+  it('resolves a push with the result it is popped with, and leaving routes with nothing', async () => {
+    const nav = new NavigatorStore([page('a')]);
+    const picked = nav.push(dialogRoute<string>(() => null));
+    nav.pop('yes');
+    await expect(picked).resolves.toBe('yes');
+
+    const b = page('b');
+    const c = page('c');
+    const results = [nav.push(b), nav.push(c)];
+    void nav.resetTo(page('d'));
+    await expect(Promise.all(results)).resolves.toEqual([undefined, undefined]);
+    expect(b.isCompleted && c.isCompleted).toBe(true);
+  });
+
+  it('refuses a route pushed twice', () => {
+    const a = page('a');
+    const nav = new NavigatorStore([a]);
+    expect(() => nav.push(a)).toThrow(/already used/);
+    const b = page('b');
+    void nav.push(b);
+    nav.pop();
+    expect(() => nav.push(b)).toThrow(/already used/);
+  });
+
+  it('notifies subscribers with a new snapshot on every change', () => {
+    const nav = new NavigatorStore([page('a')]);
+    const snapshots: (readonly AnyRoute[])[] = [];
+    nav.subscribe(() => snapshots.push(nav.getSnapshot()));
+    void nav.push(page('b'));
+    nav.pop();
+    expect(snapshots.map((s) => s.length)).toEqual([2, 1]);
+    expect(snapshots[0]).not.toBe(snapshots[1]);
+  });
+});
+
+describe('dialogs, sheets and the back action', () => {
+  it('a dialog over a page makes the page not current; back closes the dialog first', () => {
+    const home = page('home');
+    const nav = new NavigatorStore([page('root'), home]);
+    const dialog = dialogRoute(() => null, { name: 'confirm' });
+    void nav.push(dialog);
+    expect(nav.isCurrent(home)).toBe(false);
+    expect(nav.isCurrent(dialog)).toBe(true);
+
+    nav.back();
+    expect(names(nav)).toEqual(['root', 'home']);
+    expect(nav.isCurrent(home)).toBe(true);
+    nav.back();
+    expect(names(nav)).toEqual(['root']);
+  });
+
+  it('a route may keep the back action while it asks to', () => {
+    const sheet = sheetRoute(() => null, { name: 'sheet' });
+    const nav = new NavigatorStore([page('a')]);
+    void nav.push(sheet);
+    let busy = true;
+    const release = sheet.addBackInterceptor(() => busy);
+    expect(nav.back()).toBe(true);
+    expect(names(nav)).toEqual(['a', 'sheet']);
+    busy = false;
+    nav.back();
+    expect(names(nav)).toEqual(['a']);
+    release();
+  });
+});
+
+describe('lazy screens', () => {
+  function deferredScreen() {
+    let resolve!: () => void;
+    let loads = 0;
+    const screen = lazyScreen(
+      () => {
+        loads++;
+        return new Promise<{ Screen: () => null }>((r) => {
+          resolve = () => r({ Screen: () => null });
+        });
+      },
+      (m) => m.Screen,
+      { name: 'lazy' },
+    );
+    return { screen, resolve: () => resolve(), loads: () => loads };
+  }
+
+  it('is loaded before it is pushed, and a loaded screen is pushed at once', async () => {
+    const { screen, resolve, loads } = deferredScreen();
+    const nav = new NavigatorStore([page('a')]);
+    void nav.push(screen.route());
+    expect(names(nav)).toEqual(['a']);
+    resolve();
+    await settle();
+    expect(names(nav)).toEqual(['a', 'lazy']);
+
+    void nav.push(screen.route());
+    expect(names(nav)).toEqual(['a', 'lazy', 'lazy']);
+    expect(loads()).toBe(1);
+  });
+
+  it('drops a push whose screen finished loading after a reset', async () => {
+    const { screen, resolve } = deferredScreen();
+    const nav = new NavigatorStore([page('a')]);
+    const pushed = nav.push(screen.route());
+    void nav.resetTo(page('login'));
+    resolve();
+    await expect(pushed).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['login']);
+  });
+
+  it('tries a failed load again on the next push', async () => {
+    let attempt = 0;
+    const screen = lazyScreen(
+      () => (++attempt === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({ S: () => null })),
+      (m) => m.S,
+      { name: 'flaky' },
+    );
+    const nav = new NavigatorStore([page('a')]);
+    await expect(nav.push(screen.route())).rejects.toThrow('offline');
+    expect(names(nav)).toEqual(['a']);
+    void nav.push(screen.route());
+    await settle();
+    expect(names(nav)).toEqual(['a', 'flaky']);
+  });
+});

@@ -1,0 +1,53 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { AsyncStateView } from './async_state_view';
+import { CircularVorentTavroLogo } from './circular_vorent_tavro_logo';
+import { SectionHeader } from './section_header';
+
+describe('AsyncStateView', () => {
+  it.each([
+    ['loading wins over an error', true, 'Failed', 'spinner'],
+    ['loading alone', true, null, 'spinner'],
+    ['an error', false, 'Network down', 'error'],
+    ['an empty error text is still an error', false, '', 'error'],
+    ['neither shows the content', false, null, 'content'],
+  ])('%s', (_case, isLoading, errorMessage, shown) => {
+    render(
+      <AsyncStateView isLoading={isLoading} errorMessage={errorMessage} onRetry={() => undefined}>
+        <p>content</p>
+      </AsyncStateView>,
+    );
+    expect(screen.queryByRole('progressbar') !== null).toBe(shown === 'spinner');
+    expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(shown === 'error');
+    expect(screen.queryByText('content') !== null).toBe(shown === 'content');
+    if (shown === 'error') expect(screen.getByRole('alert').textContent).toContain(errorMessage);
+  });
+
+  it('calls the retry callback once per press and changes nothing by itself', async () => {
+    const user = userEvent.setup({ delay: null });
+    const onRetry = vi.fn();
+    render(<AsyncStateView isLoading={false} errorMessage="Down" onRetry={onRetry} />);
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(onRetry).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Down')).toBeTruthy();
+  });
+});
+
+describe('SectionHeader and the logo', () => {
+  it('shows the title alone or with its subtitle', () => {
+    const { rerender } = render(<SectionHeader title="Balances" />);
+    expect(screen.getByRole('heading', { name: 'Balances' })).toBeTruthy();
+    expect(screen.getByRole('heading').parentElement!.childElementCount).toBe(1);
+    rerender(<SectionHeader title="Balances" subtitle="Updated now" />);
+    expect(screen.getByText('Updated now')).toBeTruthy();
+  });
+
+  it('labels the logo image and carries its key', () => {
+    render(<CircularVorentTavroLogo size={54} imageKey="settings-logo" />);
+    const image = screen.getByRole('img', { name: 'Vorent Tavro' });
+    expect(image.getAttribute('data-testid')).toBe('settings-logo');
+    expect(image.getAttribute('src')).toMatch(/assets\/vorent_tavro_logo\.svg$/);
+  });
+});
