@@ -18,6 +18,7 @@ const jsonReport = process.env.PLAYWRIGHT_JSON;
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,

@@ -1,4 +1,3 @@
-// TEAM NOTE (temporary, the lead removes it): every helper must read /work/main/TEAM_RULES.md now, before editing anything.
 // Build-time settings. Development and test builds default to the local test backend;
 // vite.config.ts refuses a production build whose origins are not https.
 const env = import.meta.env;

@@ -1,4 +1,3 @@
-// TEAM NOTE (temporary, the lead removes it): every helper must read /work/main/TEAM_RULES.md now, before editing anything.
 // The test backend's core: a tiny router, request helpers, scripted replies and the control API.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 

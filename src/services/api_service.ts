@@ -1,4 +1,3 @@
-// TEAM NOTE (temporary, the lead removes it): every helper must read /work/main/TEAM_RULES.md now, before editing anything.
 // The app's one backend client: the session fields, start-up loading of the session, and every operation.
 import { ApiException } from './api/api_exception';
 import { sessionState, setSessionState } from './api/session_state';

@@ -1,4 +1,3 @@
-// TEAM NOTE (temporary, the lead removes it): every helper must read /work/main/TEAM_RULES.md now, before editing anything.
 // Starts the real test backend on a free port for a test file and points the transport at it.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { setBackendOriginForTests } from '../config';

@@ -1,4 +1,3 @@
-// TEAM NOTE (temporary, the lead removes it): every helper must read /work/main/TEAM_RULES.md now, before editing anything.
 import type { Db, Router } from '../core';
 import * as auth from './auth';
 import * as tasks from './tasks';

@@ -1,10 +1,10 @@
 // The member's one support conversation: its first page of messages, sending and marking seen.
 import { isJsonObject } from '../../models/json_fields';
 import { ApiException } from './api_exception';
-import { callObject, type CallSpec, type JsonObject } from './transport';
+import { callObject, type ApiCall, type JsonObject } from './transport';
 
-function call(spec: Omit<CallSpec, 'headers'>): Promise<JsonObject> {
-  return callObject({ ...spec, headers: 'authorisedJson', serverText: true });
+function call(request: Omit<ApiCall, 'headers'>): Promise<JsonObject> {
+  return callObject({ ...request, headers: 'authorisedJson', serverText: true });
 }
 
 export const supportOperations = {

@@ -22,7 +22,7 @@ import {
   parseObjectReply,
   pathId,
   transportSettings,
-  type CallSpec,
+  type ApiCall,
   type WholeReply,
 } from './transport';
 
@@ -38,7 +38,7 @@ const UNAVAILABLE = 'The service is temporarily unavailable. Try again later.';
 const SIGN_IN_FOR_CART = 'Please sign in to use your shopping cart.';
 
 const PROBE = '/api/probe';
-const probe = (extra: Partial<CallSpec> = {}): CallSpec => ({
+const probe = (extra: Partial<ApiCall> = {}): ApiCall => ({
   method: 'GET',
   path: PROBE,
   headers: 'authorisedJson',

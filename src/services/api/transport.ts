@@ -1,4 +1,3 @@
-// TEAM NOTE (temporary, the lead removes it): every helper must read /work/main/TEAM_RULES.md now, before editing anything.
 // The REST transport every operation goes through: headers, time-outs, the 401 hook, failure mapping and the
 // two reply parsers.
 import { apiBaseUrl, currentBackendOrigin } from '../../config';
@@ -20,7 +19,7 @@ export interface UploadFile {
   bytes: Uint8Array;
 }
 
-export interface CallSpec {
+export interface ApiCall {
   method: 'GET' | 'POST' | 'DELETE';
   /** The full path beginning with "/api", ids already encoded with pathId(). */
   path: string;
@@ -187,29 +186,29 @@ function withTimeout<T>(work: Promise<T>, ms: number, controller: AbortControlle
   });
 }
 
-function buildUrl(spec: CallSpec): string {
-  let url = `${currentBackendOrigin()}${spec.path}`;
-  if (spec.query && spec.query.length > 0) {
-    url += `?${new URLSearchParams(spec.query.map(([k, v]) => [k, v])).toString()}`;
+function buildUrl(call: ApiCall): string {
+  let url = `${currentBackendOrigin()}${call.path}`;
+  if (call.query && call.query.length > 0) {
+    url += `?${new URLSearchParams(call.query.map(([k, v]) => [k, v])).toString()}`;
   }
   return url;
 }
 
-function buildBody(spec: CallSpec): { headers: Record<string, string>; body?: string | Uint8Array } {
-  switch (spec.headers) {
+function buildBody(call: ApiCall): { headers: Record<string, string>; body?: string | Uint8Array } {
+  switch (call.headers) {
     case 'noHeaders':
       return { headers: {} };
     case 'plainJson':
     case 'authorisedJson': {
-      const headers = spec.headers === 'plainJson' ? { 'Content-Type': 'application/json' } : jsonHeaders();
-      const body = spec.rawBody ?? (spec.body === undefined ? undefined : JSON.stringify(spec.body));
+      const headers = call.headers === 'plainJson' ? { 'Content-Type': 'application/json' } : jsonHeaders();
+      const body = call.rawBody ?? (call.body === undefined ? undefined : JSON.stringify(call.body));
       return { headers, body };
     }
     case 'authorisedUpload': {
       const headers: Record<string, string> = {};
       const auth = authorizationHeader();
       if (auth !== null) headers.Authorization = auth;
-      const { contentType, body } = multipartBody(spec.multipart?.fields ?? [], spec.multipart?.files ?? []);
+      const { contentType, body } = multipartBody(call.multipart?.fields ?? [], call.multipart?.files ?? []);
       headers['Content-Type'] = contentType;
       return { headers, body };
     }
@@ -273,18 +272,18 @@ function checkPath(path: string): void {
 }
 
 /** Sends one request and reads its whole reply, with both time-outs and the 401 hook. */
-export async function send(spec: CallSpec): Promise<WholeReply> {
-  if (spec.sessionFirst) requireShoppingSession();
-  checkPath(spec.path);
-  const url = buildUrl(spec);
-  const { headers, body } = buildBody(spec);
+export async function send(call: ApiCall): Promise<WholeReply> {
+  if (call.sessionFirst) requireShoppingSession();
+  checkPath(call.path);
+  const url = buildUrl(call);
+  const { headers, body } = buildBody(call);
   // The session this request was built with; the 401 hook uses it to leave a newer session alone.
   const sentToken = sessionState.token;
   let reply: WholeReply;
   try {
     const controller = new AbortController();
     const head: HttpResponseHead = await withTimeout(
-      platform().http.send({ method: spec.method, url, headers, body, signal: controller.signal }),
+      platform().http.send({ method: call.method, url, headers, body, signal: controller.signal }),
       transportSettings.headersTimeoutMs,
       controller,
     );
@@ -356,13 +355,13 @@ export function parseListReply(reply: WholeReply): unknown[] {
 }
 
 /** An operation with an object reply ("object reply with server text" when serverText is set). */
-export async function callObject(spec: CallSpec & { serverText?: boolean }): Promise<JsonObject> {
-  return parseObjectReply(await send(spec), spec.serverText === true);
+export async function callObject(call: ApiCall & { serverText?: boolean }): Promise<JsonObject> {
+  return parseObjectReply(await send(call), call.serverText === true);
 }
 
 /** An operation with a list reply. */
-export async function callList(spec: CallSpec): Promise<unknown[]> {
-  return parseListReply(await send(spec));
+export async function callList(call: ApiCall): Promise<unknown[]> {
+  return parseListReply(await send(call));
 }
 
 export { apiBaseUrl };
