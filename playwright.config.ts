@@ -46,7 +46,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --outDir dist --port ${appPort} --strictPort --bypass-lock`,
+    command: `npx vite preview --outDir ${process.env.E2E_DIST ?? 'dist'} --port ${appPort} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${appPort}`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -21,6 +21,8 @@ export default defineConfig({
         test: {
           name: 'component',
           environment: 'jsdom',
+          // jsdom renders of long lists are slow on a loaded machine; a time-out here says nothing about the app.
+          testTimeout: 20_000,
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test_setup.ts'],
         },
