@@ -37,12 +37,70 @@ test('without a stored session the sign-in page is the only page', async ({ page
   await expect(page.getByTestId('auth-bottom-wave')).toBeAttached();
 });
 
-test('empty fields show both field errors and send nothing', async ({ page, backend }) => {
+for (const { fields, email, password, shown } of [
+  { fields: 'empty fields', email: '', password: '', shown: ['email', 'password'] },
+  { fields: 'an e-mail of blanks', email: '   ', password: 'demo1234', shown: ['email'] },
+  { fields: 'an empty password', email: 'demo@vorent.test', password: '', shown: ['password'] },
+]) {
+  test(`${fields}: the field errors show and nothing is sent`, async ({ page, backend }) => {
+    await page.goto('/');
+    await page.getByTestId('login-email-field').fill(email);
+    await page.getByTestId('login-password-field').fill(password);
+    await page.getByTestId('auth-primary-action').click();
+    const errors = { email: 'Please enter your email', password: 'Please enter your password' };
+    for (const [field, text] of Object.entries(errors)) {
+      await expect(page.getByText(text)).toHaveCount(shown.includes(field) ? 1 : 0);
+    }
+    expect(backend.requests('/api/auth/login')).toHaveLength(0);
+  });
+}
+
+test('a password of blanks is not an empty one and is sent as typed', async ({ page, backend }) => {
+  backend.script('/api/auth/login', [{ status: 401, json: {} }]);
   await page.goto('/');
-  await page.getByTestId('auth-primary-action').click();
-  await expect(page.getByText('Please enter your email')).toBeVisible();
-  await expect(page.getByText('Please enter your password')).toBeVisible();
-  expect(backend.requests('/api/auth/login')).toHaveLength(0);
+  await signIn(page, 'demo@vorent.test', '   ');
+  await expect(snackBar(page)).toBeVisible();
+  expect(JSON.parse(backend.requests('/api/auth/login')[0].bodyText)).toMatchObject({ password: '   ' });
+});
+
+test('the password toggle is a named button that shows and hides the password', async ({ page }) => {
+  await page.goto('/');
+  const field = page.getByLabel('Password', { exact: true });
+  await field.fill('secret');
+  await expect(field).toHaveAttribute('type', 'password');
+  await page.getByRole('button', { name: 'Show password' }).click();
+  await expect(field).toHaveAttribute('type', 'text');
+  await page.getByRole('button', { name: 'Hide password' }).click();
+  await expect(field).toHaveAttribute('type', 'password');
+  await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
+});
+
+for (const { theme, red } of [
+  { theme: 'light', red: 'rgb(179, 38, 30)' },
+  { theme: 'dark', red: 'rgb(255, 107, 117)' },
+]) {
+  test(`field errors of the ${theme} theme are drawn in its own red`, async ({ page, preset }) => {
+    await preset({ app_theme_mode: theme });
+    await page.goto('/');
+    await page.getByTestId('auth-primary-action').click();
+    await expect(page.getByText('Please enter your email')).toHaveCSS('color', red);
+    const outline = page.locator('.MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline').first();
+    await expect(outline).toHaveCSS('border-bottom-color', red);
+  });
+}
+
+test('the long frame titles fit on one line of a 412 px screen', async ({ page }) => {
+  const title = page.locator('.vt-page').last().getByRole('heading', { level: 1 });
+  const fits = () => title.evaluate((h) => h.scrollWidth <= h.clientWidth);
+  await page.goto('/');
+  await page.getByTestId('login-sign-up').click();
+  await expect(title).toHaveText('CREATE ACCOUNT');
+  expect(await fits()).toBe(true);
+  await page.goBack();
+  await page.getByTestId('login-forgot-password').click();
+  await expect(title).toHaveText('RESET PASSWORD');
+  expect(await fits()).toBe(true);
+  await expect(page.locator('.vt-page[data-route="login"] h1')).toHaveCSS('font-size', '28px');
 });
 
 test('the e-mail is sent trimmed and the password exactly as typed', async ({ page, backend }) => {

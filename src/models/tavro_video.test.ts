@@ -135,6 +135,9 @@ describe('youtubeIdFromLink', () => {
     ['a host that only starts like YouTube', `https://youtube.com.evil.test/watch?v=${ID}`, null],
     ['another video site', `https://vimeo.com/watch?v=${ID}`, null],
     ['a link without scheme', `youtube.com/watch?v=${ID}`, null],
+    ['a scheme-relative embed link', `//www.youtube.com/embed/${ID}`, ID],
+    ['a scheme-relative short link', `//youtu.be/${ID}`, ID],
+    ['a scheme-relative link elsewhere', `//vimeo.com/embed/${ID}`, null],
     ['an empty text', '', null],
   ])('%s', (_case, link, id) => {
     expect(youtubeIdFromLink(link)).toBe(id);

@@ -22,7 +22,8 @@ function pathSegments(url: URL): string[] {
 function candidateFrom(link: string): string | null {
   let url: URL;
   try {
-    url = new URL(link);
+    // Embed codes often give the player address without a scheme ("//www.youtube.com/embed/...").
+    url = link.startsWith('//') ? new URL(`https:${link}`) : new URL(link);
   } catch {
     return null;
   }

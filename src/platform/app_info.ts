@@ -1,7 +1,8 @@
 // Installed app version.
 export interface AppInfo {
   versionName: string;
-  versionCode: number;
+  /** The build number as the platform reports it; the caller parses it strictly. */
+  versionCode: number | string;
 }
 
 export interface AppInfoPort {
@@ -23,7 +24,7 @@ export class BrowserAppInfo implements AppInfoPort {
   getInfo(): Promise<AppInfo> {
     return Promise.resolve({
       versionName: import.meta.env.VITE_APP_VERSION_NAME ?? '1.0.0',
-      versionCode: Number(import.meta.env.VITE_APP_VERSION_CODE ?? '1'),
+      versionCode: import.meta.env.VITE_APP_VERSION_CODE ?? '1',
     });
   }
 }
@@ -36,7 +37,8 @@ export class CapacitorAppInfo implements AppInfoPort {
   async getInfo(): Promise<AppInfo> {
     const { App } = await import('@capacitor/app');
     const info = await App.getInfo();
-    return { versionName: info.version, versionCode: Number(info.build) };
+    // Left as text: Number() would read "" as 0 and "0x1A" as 26.
+    return { versionName: info.version, versionCode: info.build };
   }
 }
 

@@ -1,4 +1,5 @@
-// Replacing the password of the signed-in member, with live strength guidance. Plain English texts.
+// Replacing the password of the signed-in member, with live strength guidance. Plain English texts, isolated
+// (<bdi>) so their punctuation stays in place in right-to-left layouts.
 import { useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -55,7 +56,7 @@ function PasswordField(props: {
       value={props.value}
       onChange={(e) => props.onChange(e.target.value)}
       error={!!props.error}
-      helperText={props.error ?? undefined}
+      helperText={props.error ? <bdi>{props.error}</bdi> : undefined}
       slotProps={{
         htmlInput: { 'data-testid': props.testId, autoComplete: props.autoComplete, spellCheck: false },
         input: {
@@ -170,7 +171,7 @@ export function ChangePasswordScreen(): ReactNode {
             Keep your account secure
           </Typography>
           <Typography variant="caption" component="p" sx={{ textAlign: 'center' }}>
-            Use a strong password that you do not use elsewhere.
+            <bdi>Use a strong password that you do not use elsewhere.</bdi>
           </Typography>
         </Box>
         <PasswordField
@@ -195,7 +196,7 @@ export function ChangePasswordScreen(): ReactNode {
             aria-live="polite"
             sx={{ fontSize: 12, color: strengthColor[strength], marginTop: '6px', paddingInline: '4px' }}
           >
-            {passwordStrengthText[strength]}
+            <bdi>{passwordStrengthText[strength]}</bdi>
           </Typography>
         </Box>
         <PasswordField
@@ -218,7 +219,7 @@ export function ChangePasswordScreen(): ReactNode {
               backgroundColor: `color-mix(in srgb, ${resultColor} 10%, transparent)`,
             }}
           >
-            {resultMessage}
+            <bdi>{resultMessage}</bdi>
           </Box>
         )}
         <Button

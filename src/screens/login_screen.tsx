@@ -36,8 +36,9 @@ export function LoginScreen(): ReactNode {
   const [errors, setErrors] = useState<FieldErrors>({});
 
   const login = async () => {
+    // An address of blanks alone is as missing as an empty one (as on the registration form).
     const next: FieldErrors = {
-      email: email === '' ? t('auth.enterEmail', 'Please enter your email') : undefined,
+      email: email.trim() === '' ? t('auth.enterEmail', 'Please enter your email') : undefined,
       password: password === '' ? t('auth.enterPassword', 'Please enter your password') : undefined,
     };
     setErrors(next);

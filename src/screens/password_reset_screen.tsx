@@ -33,6 +33,11 @@ interface FieldErrors {
   confirmation?: string | null;
 }
 
+/** The page's English texts, isolated so their punctuation stays in place in right-to-left layouts. */
+function englishText(text: string | null | undefined): ReactNode {
+  return text ? <bdi>{text}</bdi> : undefined;
+}
+
 function VisibilityToggle(props: {
   hidden: boolean;
   show: string;
@@ -155,7 +160,7 @@ export function PasswordResetScreen(): ReactNode {
         <CheckCircleRounded aria-hidden sx={{ fontSize: 56, color: themeColors.primary }} />
       </Box>
       <Typography role="status" sx={{ textAlign: 'center', color: themeColors.text }}>
-        {infoText ?? 'Password reset complete.'}
+        <bdi>{infoText ?? 'Password reset complete.'}</bdi>
       </Typography>
       <AuthGradientButton label="Back to sign in" onPressed={leave} />
     </>
@@ -186,7 +191,7 @@ export function PasswordResetScreen(): ReactNode {
         disabled={codeSent || requestingCode}
         onChange={(e) => setEmail(e.target.value)}
         error={!!fieldErrors.email}
-        helperText={fieldErrors.email ?? undefined}
+        helperText={englishText(fieldErrors.email)}
       />
       {codeSent && (
         <>
@@ -203,7 +208,7 @@ export function PasswordResetScreen(): ReactNode {
             value={code}
             onChange={(e) => setCode(e.target.value.slice(0, 6))}
             error={!!fieldErrors.code}
-            helperText={fieldErrors.code ?? undefined}
+            helperText={englishText(fieldErrors.code)}
           />
           <TextField
             {...authInputDecoration(<LockOutlined />, 'New password', {
@@ -221,7 +226,7 @@ export function PasswordResetScreen(): ReactNode {
             value={newPassword}
             onChange={(e) => setNewPassword(e.target.value)}
             error={!!fieldErrors.newPassword}
-            helperText={fieldErrors.newPassword ?? undefined}
+            helperText={englishText(fieldErrors.newPassword)}
           />
           <TextField
             {...authInputDecoration(<LockOutlined />, 'Confirm new password', {
@@ -239,7 +244,7 @@ export function PasswordResetScreen(): ReactNode {
             value={confirmation}
             onChange={(e) => setConfirmation(e.target.value)}
             error={!!fieldErrors.confirmation}
-            helperText={fieldErrors.confirmation ?? undefined}
+            helperText={englishText(fieldErrors.confirmation)}
           />
         </>
       )}
@@ -249,7 +254,7 @@ export function PasswordResetScreen(): ReactNode {
           data-testid="password-reset-info"
           sx={{ textAlign: 'center', color: themeColors.primary }}
         >
-          {infoText}
+          <bdi>{infoText}</bdi>
         </Typography>
       )}
       {errorText !== null && (
@@ -258,7 +263,7 @@ export function PasswordResetScreen(): ReactNode {
           data-testid="password-reset-error"
           sx={{ textAlign: 'center', color: themeColors.error }}
         >
-          {errorText}
+          <bdi>{errorText}</bdi>
         </Typography>
       )}
       <Box data-testid="password-reset-primary-action">

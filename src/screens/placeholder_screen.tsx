@@ -32,7 +32,8 @@ export function PlaceholderScreen({ title }: PlaceholderScreenProps): ReactNode 
       >
         <ConstructionOutlined aria-hidden sx={{ fontSize: 40, color: themeColors.muted }} />
         <Typography sx={{ textAlign: 'center', color: themeColors.muted }}>
-          This page is not available yet.
+          {/* English in every language: isolated so its full stop stays at its end in right-to-left layouts. */}
+          <bdi>This page is not available yet.</bdi>
         </Typography>
       </Box>
     </Box>

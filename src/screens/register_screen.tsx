@@ -10,6 +10,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
+import { useTheme } from '@mui/material/styles';
 import AlternateEmailRounded from '@mui/icons-material/AlternateEmailRounded';
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import CardGiftcardOutlined from '@mui/icons-material/CardGiftcardOutlined';
@@ -77,6 +78,7 @@ export function RegisterScreen(): ReactNode {
   const translate = useText();
   const mounted = useMountedRef();
   const narrow = useMediaQuery('(max-width: 359.98px)');
+  const rtl = useTheme().direction === 'rtl';
   const [input, setInput] = useState<RegistrationInput>(EMPTY_INPUT);
   const [country, setCountry] = useState<CountryDialCode>(() => CountryDialCode.defaultCountry);
   const [passwordHidden, setPasswordHidden] = useState(true);
@@ -154,6 +156,8 @@ export function RegisterScreen(): ReactNode {
       hidden?: boolean;
       suffixIcon?: ReactNode;
       filter?: (value: string) => string;
+      /** Digits keep their written order in right-to-left languages, aligned with the label. */
+      leftToRight?: boolean;
     },
   ) => {
     const error = problemText(name);
@@ -168,6 +172,7 @@ export function RegisterScreen(): ReactNode {
             autoCapitalize: extra.capitalizeWords ? 'words' : 'none',
             enterKeyHint: 'next',
             spellCheck: false,
+            ...(extra.leftToRight ? { dir: 'ltr', style: rtl ? { textAlign: 'right' } : undefined } : {}),
           },
         })}
         type={extra.hidden ? 'password' : extra.inputMode === 'tel' ? 'tel' : 'text'}
@@ -281,6 +286,7 @@ export function RegisterScreen(): ReactNode {
               autoComplete: 'tel-national',
               inputMode: 'tel',
               filter: filterPhoneInput,
+              leftToRight: true,
             })}
           </Box>
         </Box>

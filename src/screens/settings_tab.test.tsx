@@ -118,6 +118,7 @@ describe('SettingsTab', () => {
     ['an ftp address', 'ftp://files.example/vt', 'The social link is invalid.', 0],
     ['a bare word', 'vorenttavro', 'The social link is invalid.', 0],
     ['an address without a host', 'https://', 'The social link is invalid.', 0],
+    ['an address without its // part', 'http:facebook.com/vt', 'The social link is invalid.', 0],
   ])('refuses %s', async (_name, link, message, opened) => {
     replyWith({ socialLink: link });
     mount();

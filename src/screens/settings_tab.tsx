@@ -48,6 +48,7 @@ import { FormatError } from '../models/format_error';
 import { themeColors } from '../theme/app_theme';
 import { CircularVorentTavroLogo } from '../widgets/circular_vorent_tavro_logo';
 import { useText } from '../widgets/localization';
+import { bidi, BidiText } from '../widgets/bidi_text';
 import { useCanGoBack } from '../widgets/page_app_bar';
 import { ChangePasswordPage } from './account_routes';
 import { LanguageSelectionScreen, languageTexts, usePreferences } from './language_selection_screen';
@@ -163,9 +164,11 @@ function SettingTile({
         {icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, color: titleColor }}>{title}</Typography>
+        <Typography sx={{ fontWeight: 700, color: titleColor }}>
+          <BidiText>{title}</BidiText>
+        </Typography>
         <Typography variant="body2" sx={{ color: themeColors.muted, overflowWrap: 'anywhere' }}>
-          {subtitle}
+          {bidi(subtitle)}
         </Typography>
       </Box>
       {trailing === undefined ? (
@@ -198,7 +201,7 @@ function Section({ icon, title, children }: { icon: ReactNode; title: string; ch
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1, px: 0.5, color: themeColors.primary }}>
         {icon}
         <Typography component="h2" sx={{ fontWeight: 700 }}>
-          {title}
+          <BidiText>{title}</BidiText>
         </Typography>
       </Box>
       <Card variant="outlined" sx={{ borderRadius: 3 }}>
@@ -228,7 +231,9 @@ function ThemePickerDialog({ current, close }: { current: ThemeMode; close: (mod
             sx={{ px: 3 }}
           >
             <Radio checked={mode === current} tabIndex={-1} slotProps={{ input: { 'aria-hidden': true } }} />
-            <Typography>{THEME_LABELS[mode]}</Typography>
+            <Typography>
+              <BidiText>{THEME_LABELS[mode]}</BidiText>
+            </Typography>
           </ListItemButton>
         ))}
       </Box>
@@ -256,9 +261,13 @@ function ConfirmationDialog({
           <InfoOutlined sx={{ color: 'primary.main', fontSize: 32 }} aria-hidden />
         )}
       </Box>
-      <DialogTitle sx={{ textAlign: 'center', pt: 1 }}>{title}</DialogTitle>
+      <DialogTitle sx={{ textAlign: 'center', pt: 1 }}>
+        <BidiText>{title}</BidiText>
+      </DialogTitle>
       <DialogContent>
-        <Typography>{message}</Typography>
+        <Typography>
+          <BidiText>{message}</BidiText>
+        </Typography>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
         <Button onClick={() => close(false)}>Cancel</Button>
@@ -289,9 +298,13 @@ function UnavailableDialog({ title, close }: { title: string; close: () => void 
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>
         <InfoOutlined sx={{ color: 'primary.main', fontSize: 32 }} aria-hidden />
       </Box>
-      <DialogTitle sx={{ textAlign: 'center', pt: 1 }}>{`${title} unavailable`}</DialogTitle>
+      <DialogTitle sx={{ textAlign: 'center', pt: 1 }}>
+        <BidiText>{`${title} unavailable`}</BidiText>
+      </DialogTitle>
       <DialogContent>
-        <Typography>{UNAVAILABLE_TEXT}</Typography>
+        <Typography>
+          <BidiText>{UNAVAILABLE_TEXT}</BidiText>
+        </Typography>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
         <Button onClick={() => close()}>Close</Button>
@@ -329,14 +342,17 @@ async function showUnavailableAction(
 
 /** Opens the platform's social link outside the app, if it is an http(s) address with a host. */
 async function openSocialLink(link: string, isShown: () => boolean): Promise<void> {
+  const text = link.trim();
   let url: URL;
   try {
-    url = new URL(link.trim());
+    url = new URL(text);
   } catch {
     showSnackBar('The social link is invalid.');
     return;
   }
-  if ((url.protocol !== 'https:' && url.protocol !== 'http:') || url.hostname === '') {
+  // The browser parser would read "http:example" as a host; a link needs its "//" authority part.
+  const hasAuthority = /^https?:\/\//i.test(text);
+  if ((url.protocol !== 'https:' && url.protocol !== 'http:') || !hasAuthority || url.hostname === '') {
     showSnackBar('The social link is invalid.');
     return;
   }
@@ -431,7 +447,7 @@ export function SettingsTab(): ReactNode {
               Vorent Tavro
             </Typography>
             <Typography variant="body2" sx={{ color: themeColors.muted }}>
-              Manage your account and preferences.
+              <BidiText>Manage your account and preferences.</BidiText>
             </Typography>
           </Box>
         </Box>

@@ -301,11 +301,14 @@ describe('AndroidUpdateChecker.checkForUpdate', () => {
   it('is unavailable when the installed build number is not a number or cannot be read', async () => {
     handle.backend.db.release = releaseDescription('1.0.6', 42, 40);
     expect((await checker('forty').checkForUpdate()).status).toBe('unavailable');
-    handle.platform.appInfo.info = { versionName: '1.0.5', versionCode: Number.NaN };
-    expect((await checker(41, { readInstalledVersion: undefined }).checkForUpdate()).status).toBe(
-      'unavailable',
-    );
-    handle.platform.appInfo.info = { versionName: '1.0.5', versionCode: 41 };
+    // The platform's build number as text: an empty or hexadecimal one is not a decimal build number.
+    for (const versionCode of [Number.NaN, '', '0x1A', '1e3']) {
+      handle.platform.appInfo.info = { versionName: '1.0.5', versionCode };
+      expect((await checker(41, { readInstalledVersion: undefined }).checkForUpdate()).status).toBe(
+        'unavailable',
+      );
+    }
+    handle.platform.appInfo.info = { versionName: '1.0.5', versionCode: '41' };
     expect((await checker(41, { readInstalledVersion: undefined }).checkForUpdate()).status).toBe(
       'optionalUpdate',
     );

@@ -36,6 +36,8 @@ export interface AppPaletteSlots {
   snackBarText: string;
   success: string;
   warning: string;
+  /** Field errors of the sign-in, registration and reset pages: their own red in light, the scheme's in dark. */
+  authFieldError: string;
 }
 
 export type Brightness = 'light' | 'dark';
@@ -151,9 +153,13 @@ export const themeColors = {
   tertiaryContainer: 'var(--mui-palette-vt-tertiaryContainer)',
   onTertiaryContainer: 'var(--mui-palette-vt-onTertiaryContainer)',
   error: 'var(--mui-palette-error-main)',
+  authFieldError: 'var(--mui-palette-vt-authFieldError)',
   snackBar: 'var(--mui-palette-vt-snackBar)',
   snackBarText: 'var(--mui-palette-vt-snackBarText)',
 } as const;
+
+const LIGHT_ERROR = '#B42318';
+const DARK_ERROR = '#FF6B75';
 
 function slots(p: AppPalette): AppPaletteSlots {
   const dark = p.brightness === 'dark';
@@ -179,6 +185,8 @@ function slots(p: AppPalette): AppPaletteSlots {
     snackBarText: '#FFFFFF',
     success: semantic.success,
     warning: semantic.warning,
+    // The frame's dark red would be unreadable on the dark surface.
+    authFieldError: dark ? DARK_ERROR : '#B3261E',
   };
 }
 
@@ -191,7 +199,7 @@ function colorScheme(p: AppPalette) {
       mode: p.brightness,
       primary: { main: p.primary, contrastText: p.onPrimary },
       secondary: { main: p.primary, contrastText: p.onPrimary },
-      error: { main: dark ? '#FF6B75' : '#B42318' },
+      error: { main: dark ? DARK_ERROR : LIGHT_ERROR },
       success: { main: semantic.success },
       warning: { main: semantic.warning },
       background: { default: p.background, paper: p.surface },
@@ -234,6 +242,8 @@ const components: ThemeOptions['components'] = {
         backgroundColor: v.inputFill,
         borderRadius: 14,
         '& .MuiOutlinedInput-notchedOutline': { borderColor: v.border },
+        // No darker hover border: a tap leaves a touch screen "hovering" the field.
+        '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: v.border },
         '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: v.primary, borderWidth: 1.6 },
         '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: v.error },
         '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: 1.4 },
@@ -250,7 +260,10 @@ const components: ThemeOptions['components'] = {
     },
   },
   MuiFormHelperText: { styleOverrides: { root: { color: v.muted, '&.Mui-error': { color: v.error } } } },
-  MuiInputAdornment: { styleOverrides: { root: { color: v.muted } } },
+  // Toggles inside a field (show/hide password) are suffix icons too.
+  MuiInputAdornment: {
+    styleOverrides: { root: { color: v.muted, '& .MuiIconButton-root': { color: v.muted } } },
+  },
   MuiButton: {
     defaultProps: { disableElevation: true },
     styleOverrides: {
@@ -335,7 +348,8 @@ const components: ThemeOptions['components'] = {
   MuiDrawer: { styleOverrides: { paper: { backgroundColor: v.surface, backgroundImage: 'none' } } },
   MuiMenu: { styleOverrides: { paper: { backgroundColor: v.surface } } },
   MuiPopover: { styleOverrides: { paper: { backgroundColor: v.surface } } },
-  MuiDivider: { styleOverrides: { root: { borderColor: v.border, margin: '0.5px 0' } } },
+  // A 1 px line taking 1 px of space.
+  MuiDivider: { styleOverrides: { root: { borderColor: v.border, margin: 0 } } },
 };
 
 /** One theme carrying both schemes; direction decides the mirrored components (Slide, Slider, …). */

@@ -27,6 +27,7 @@ import {
 } from '../services/android_update_service';
 import { AppLocalizations } from '../services/app_localizations';
 import { AppPreferences } from '../services/app_preferences';
+import { BidiText } from './bidi_text';
 import { useAppLocalizations } from './localization';
 
 const TEXTS = {
@@ -79,10 +80,10 @@ function VersionLine({ label, value }: { label: string; value: string }): ReactN
   return (
     <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 2, py: 0.5 }}>
       <Typography variant="body2" sx={{ flex: 1 }}>
-        {label}
+        <BidiText>{label}</BidiText>
       </Typography>
       <Typography variant="body2" sx={{ fontWeight: 700, textAlign: 'end' }}>
-        {value}
+        <bdi dir="ltr">{value}</bdi>
       </Typography>
     </Box>
   );
@@ -122,11 +123,11 @@ function AndroidUpdateDialog({ required, installed, release, close }: DialogProp
         <SystemUpdateRounded sx={{ color: 'primary.main', fontSize: 36 }} aria-hidden />
       </Box>
       <DialogTitle sx={{ textAlign: 'center', pt: 1 }}>
-        {texts.value(required ? 'requiredTitle' : 'title')}
+        <BidiText>{texts.value(required ? 'requiredTitle' : 'title')}</BidiText>
       </DialogTitle>
       <DialogContent sx={{ maxWidth: 440, maxHeight: '55vh', overflowY: 'auto' }}>
         <Typography variant="body1" sx={{ mb: 2 }}>
-          {texts.value(required ? 'requiredMessage' : 'message')}
+          <BidiText>{texts.value(required ? 'requiredMessage' : 'message')}</BidiText>
         </Typography>
         <VersionLine
           label={texts.value('currentVersion')}
@@ -137,10 +138,10 @@ function AndroidUpdateDialog({ required, installed, release, close }: DialogProp
           value={`${release.versionName} (${release.versionCode})`}
         />
         <Typography variant="subtitle1" sx={{ fontWeight: 700, mt: 2, mb: 0.5 }}>
-          {texts.value('releaseNotes')}
+          <BidiText>{texts.value('releaseNotes')}</BidiText>
         </Typography>
         <Typography variant="body2" sx={{ whiteSpace: 'pre-line' }}>
-          {release.releaseNotesFor(languageCode)}
+          <BidiText>{release.releaseNotesFor(languageCode)}</BidiText>
         </Typography>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>

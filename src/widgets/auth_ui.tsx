@@ -1,5 +1,5 @@
 // The shared look of the sign-in, registration and password reset pages.
-import type { ComponentProps, ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -16,7 +16,6 @@ import { useText } from './localization';
 
 const BRAND_BLUE = '#3676E8';
 const LIGHT_BLUE = '#83A8F5';
-const ERROR_UNDERLINE = '#B3261E';
 
 /** Paints the top-right shapes (`top`) or the bottom waves, stretched over its box. */
 export function AuthCurvePainter({ top, testId }: { top: boolean; testId?: string }): ReactNode {
@@ -84,6 +83,41 @@ export function AuthPageBackground({ children }: { children: ReactNode }): React
   );
 }
 
+const TITLE_SIZE = 28;
+const TITLE_MIN_SIZE = 20;
+
+/**
+ * Keeps a one-line title whole where it can: a title wider than its box is set smaller (down to 20 px) instead of
+ * being cut; only a title too long even then ends in an ellipsis.
+ */
+function useTitleFit(title: string) {
+  const ref = useRef<HTMLHeadingElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let width = -1;
+    const fit = () => {
+      if (el.clientWidth === width) return;
+      width = el.clientWidth;
+      el.style.fontSize = '';
+      if (width === 0 || el.scrollWidth <= width) return;
+      // The letter spacing does not shrink with the font, so step down until it fits.
+      let size = Math.max(TITLE_MIN_SIZE, Math.floor(((TITLE_SIZE * width) / el.scrollWidth) * 2) / 2);
+      el.style.fontSize = `${size}px`;
+      while (size > TITLE_MIN_SIZE && el.scrollWidth > width) {
+        size -= 0.5;
+        el.style.fontSize = `${size}px`;
+      }
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [title]);
+  return ref;
+}
+
 export interface AuthHeaderProps {
   title: string;
   subtitle: string;
@@ -104,6 +138,7 @@ export function AuthHeader({
 }: AuthHeaderProps): ReactNode {
   const t = useText();
   const backLabel = t('common.back', 'Back');
+  const titleRef = useTitleFit(title);
   return (
     <Box sx={{ position: 'relative', height: 154 }}>
       {onBack && (
@@ -157,11 +192,12 @@ export function AuthHeader({
       </Box>
       <Box sx={{ position: 'absolute', bottom: 0, insetInlineStart: 0, insetInlineEnd: 84 }}>
         <Typography
+          ref={titleRef}
           component="h1"
           noWrap
           sx={{
             color: themeColors.primary,
-            fontSize: 28,
+            fontSize: TITLE_SIZE,
             fontWeight: 800,
             letterSpacing: '1.1px',
             lineHeight: 1.25,
@@ -260,14 +296,16 @@ export function authInputDecoration(
       '& .MuiOutlinedInput-input': { paddingBlock: '14px', paddingInline: 0 },
       '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': {
         borderColor: 'transparent',
-        borderBottomColor: ERROR_UNDERLINE,
+        borderBottomColor: themeColors.authFieldError,
         borderWidth: '0 0 1px 0',
         borderRadius: 0,
       },
       '& .MuiOutlinedInput-root.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': {
         borderBottomWidth: '1.7px',
       },
-      '& .MuiFormHelperText-root.Mui-error': { color: ERROR_UNDERLINE },
+      '& .MuiFormHelperText-root.Mui-error, & .MuiInputLabel-root.Mui-error': {
+        color: themeColors.authFieldError,
+      },
     },
   };
 }

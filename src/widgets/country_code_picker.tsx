@@ -8,7 +8,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import type { SxProps, Theme } from '@mui/material/styles';
+import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { rootNavigator, sheetRoute, type NavigatorStore } from '../navigation';
 import { themeColors } from '../theme/app_theme';
 import { CountryDialCode, filterCountries } from '../utils/country_dial_codes';
@@ -73,6 +73,7 @@ function blurActiveElement(): void {
 
 export function CountryPickerSheet({ onClose }: { onClose: (choice?: CountryDialCode) => void }): ReactNode {
   const [query, setQuery] = useState('');
+  const rtl = useTheme().direction === 'rtl';
   const rows = filterCountries(query);
 
   return (
@@ -111,6 +112,9 @@ export function CountryPickerSheet({ onClose }: { onClose: (choice?: CountryDial
               'data-testid': 'country-code-search',
               'aria-label': 'Search country or dialing code',
               enterKeyHint: 'search',
+              // A query such as "+1-" keeps its written order in right-to-left languages.
+              dir: 'auto',
+              style: rtl ? { textAlign: 'right' } : undefined,
             },
             input: {
               startAdornment: (

@@ -66,9 +66,10 @@ describe('VideoAdPlacement', () => {
     const nav = mount('/home');
     await settle({ videoAds: { '/': AD } });
     const dialog = await screen.findByTestId('video-ad-dialog');
-    expect(dialog.textContent).toContain('Video advertisement');
+    expect(screen.getByRole('dialog', { name: 'Video advertisement' }).contains(dialog)).toBe(true);
     expect(dialog.textContent).toContain('Spring offer');
-    expect(screen.getByTestId<HTMLVideoElement>('video-ad-player').src).toBe(AD.videoUrl);
+    const player = screen.getByLabelText<HTMLVideoElement>('Video advertisement', { selector: 'video' });
+    expect(player.src).toBe(AD.videoUrl);
 
     act(() => setPath('/dashboard'));
     // The "/home" dialog went away and the "/dashboard" one came up; settings were asked for once.

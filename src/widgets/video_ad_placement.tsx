@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import DialogTitle from '@mui/material/DialogTitle';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -18,6 +19,7 @@ import {
   type Route,
 } from '../navigation';
 import { VideoAdService, type VideoAdConfig } from '../services/video_ad_service';
+import { BidiText } from './bidi_text';
 
 const ROUTE_NAME = 'video-ad';
 
@@ -75,7 +77,12 @@ export function VideoAdDialog({ config, close }: { config: VideoAdConfig; close:
     <Box data-testid="video-ad-dialog" sx={{ backgroundColor: '#101820', p: 2, color: '#FFFFFF' }}>
       {dialogPaperStyles}
       <Box sx={{ display: 'flex', alignItems: 'center', mb: 1.5 }}>
-        <Typography sx={{ flex: 1, color: '#FFFFFF', fontWeight: 600 }}>Video advertisement</Typography>
+        {/* The dialog's accessible name. */}
+        <DialogTitle
+          sx={{ flex: 1, p: 0, color: '#FFFFFF', fontWeight: 600, fontSize: '1rem', lineHeight: 1.5 }}
+        >
+          Video advertisement
+        </DialogTitle>
         <Tooltip title="Close advertisement">
           <IconButton
             data-testid="video-ad-close"
@@ -92,6 +99,7 @@ export function VideoAdDialog({ config, close }: { config: VideoAdConfig; close:
           component="video"
           ref={video}
           data-testid="video-ad-player"
+          aria-label="Video advertisement"
           controls
           autoPlay
           muted
@@ -135,7 +143,7 @@ export function VideoAdDialog({ config, close }: { config: VideoAdConfig; close:
             }}
           >
             <Typography sx={{ color: '#FFFFFF', textAlign: 'center' }}>
-              This video is temporarily unavailable.
+              <BidiText>This video is temporarily unavailable.</BidiText>
             </Typography>
             <Button
               data-testid="video-ad-retry"
@@ -148,7 +156,9 @@ export function VideoAdDialog({ config, close }: { config: VideoAdConfig; close:
           </Box>
         ) : null}
       </Box>
-      <Typography sx={{ mt: 1, fontSize: 12, color: '#B8C4D6' }}>{config.pageTitle}</Typography>
+      <Typography sx={{ mt: 1, fontSize: 12, color: '#B8C4D6' }}>
+        <BidiText>{config.pageTitle}</BidiText>
+      </Typography>
     </Box>
   );
 }

@@ -143,11 +143,17 @@ describe('account operations', () => {
   });
 
   describe('account operations read', () => {
-    it('a refused sign-in with the status text, not the server text, and clears nothing it did not hold', async () => {
+    it('a refused sign-in with the status text, not the server text, after clearing the held session', async () => {
+      await ApiService.setToken('held-token', 'member-demo');
       const e = await rejection(ApiService.login('demo@vorent.test', 'wrong'));
       expect([e.message, e.statusCode]).toEqual([
         'Authentication failed. Check your credentials or sign in again.',
         401,
+      ]);
+      expect([ApiService.token, ApiService.userId, t.platform.secureStore.values.size]).toEqual([
+        null,
+        null,
+        0,
       ]);
     });
 

@@ -232,6 +232,18 @@ describe('task, earnings and wheel operations', () => {
       }
     });
 
+    it('a 4xx of the wheel status and the proof upload with the server text', async () => {
+      await t.signIn();
+      for (const [path, call] of [
+        ['/api/wheel/status', () => ApiService.getWheelStatus()],
+        ['/api/tasks/submit-proof', () => ApiService.submitProofFiles('task-follow', files(1), names(1), '')],
+      ] as const) {
+        t.backend.script(path, [{ status: 422, json: { message: '  Not available now ' } }]);
+        const e = (await failure(call())) as ApiException;
+        expect([e.message, e.statusCode]).toEqual(['Not available now', 422]);
+      }
+    });
+
     it("a wheel spin once, then the service's refusal text", async () => {
       await t.signIn();
       expect(await ApiService.getWheelStatus()).toMatchObject({
