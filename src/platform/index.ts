@@ -38,6 +38,14 @@ import {
   type ClipboardPort,
   type SharePort,
 } from './share';
+import { createYoutubePlayerPort, FakeYoutubePlayerPort, type YoutubePlayerPort } from './youtube_player';
+import { FakeWebViewPort, FrameWebViewPort, type WebViewPort } from './web_view';
+import {
+  BrowserAffiliateChannel,
+  CapacitorAffiliateChannel,
+  FakeAffiliateChannel,
+  type AffiliateChannelPort,
+} from './affiliate_channel';
 
 export interface Platform {
   clock: ClockPort;
@@ -50,6 +58,9 @@ export interface Platform {
   imagePicker: ImagePickerPort;
   share: SharePort;
   clipboard: ClipboardPort;
+  youtubePlayer: YoutubePlayerPort;
+  webView: WebViewPort;
+  affiliateChannel: AffiliateChannelPort;
 }
 
 let current: Platform | null = null;
@@ -72,6 +83,9 @@ export function createDevicePlatform(): Platform {
       imagePicker: new CapacitorImagePicker(),
       share: new CapacitorShare(),
       clipboard: new CapacitorClipboard(),
+      youtubePlayer: createYoutubePlayerPort(systemClock),
+      webView: new FrameWebViewPort(),
+      affiliateChannel: new CapacitorAffiliateChannel(new CapacitorShare()),
     };
   }
   return {
@@ -85,6 +99,9 @@ export function createDevicePlatform(): Platform {
     imagePicker: new BrowserImagePicker(),
     share: new BrowserShare(),
     clipboard: new BrowserClipboard(),
+    youtubePlayer: createYoutubePlayerPort(systemClock),
+    webView: new FrameWebViewPort(),
+    affiliateChannel: new BrowserAffiliateChannel(new BrowserShare()),
   };
 }
 
@@ -97,6 +114,9 @@ export interface TestPlatform extends Platform {
   imagePicker: FakeImagePicker;
   share: FakeShare;
   clipboard: FakeClipboard;
+  youtubePlayer: FakeYoutubePlayerPort;
+  webView: FakeWebViewPort;
+  affiliateChannel: FakeAffiliateChannel;
 }
 
 export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatform {
@@ -111,6 +131,9 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     imagePicker: new FakeImagePicker(),
     share: new FakeShare(),
     clipboard: new FakeClipboard(),
+    youtubePlayer: new FakeYoutubePlayerPort(overrides.clock ?? systemClock),
+    webView: new FakeWebViewPort(),
+    affiliateChannel: new FakeAffiliateChannel(),
     ...overrides,
   } as TestPlatform;
 }

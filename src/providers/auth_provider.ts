@@ -153,18 +153,14 @@ export class AuthProvider {
       this.notifyListeners();
       return false;
     }
-    this._user = null;
-    this._activationStateKnown = false;
-    this._fullActivationConfirmed = false;
+    this._forgetMember();
     this.notifyListeners();
     return true;
   }
 
   async loadUser(): Promise<void> {
     if (ApiService.token === null) {
-      this._user = null;
-      this._activationStateKnown = false;
-      this._fullActivationConfirmed = false;
+      this._forgetMember();
       this._isLoading = false;
       this.notifyListeners();
       return;
@@ -191,9 +187,7 @@ export class AuthProvider {
 
   async refreshWalletUser(): Promise<boolean> {
     if (ApiService.token === null) {
-      this._user = null;
-      this._activationStateKnown = false;
-      this._fullActivationConfirmed = false;
+      this._forgetMember();
       this._errorMessage = WALLET_NEEDS_SIGN_IN;
       this.notifyListeners();
       return false;
@@ -281,6 +275,13 @@ export class AuthProvider {
     return true;
   }
 
+  /** No member, and nothing known about an activation. */
+  private _forgetMember(): void {
+    this._user = null;
+    this._activationStateKnown = false;
+    this._fullActivationConfirmed = false;
+  }
+
   private _setVerificationStatus(record: JsonObject): void {
     this._activationStateKnown = hasBackendActivationState(record);
     this._fullActivationConfirmed = this._activationStateKnown && isBackendConfirmedFullyActivated(record);
@@ -331,11 +332,7 @@ export class AuthProvider {
         unexpected = { error: e };
       }
     }
-    if (this.sessionChangedSince(generation) && ApiService.token === null) {
-      this._user = null;
-      this._activationStateKnown = false;
-      this._fullActivationConfirmed = false;
-    }
+    if (this.sessionChangedSince(generation) && ApiService.token === null) this._forgetMember();
     this._finishRequest();
     if (unexpected !== null) throw unexpected.error;
     return result;

@@ -1,5 +1,5 @@
 // Replacing the password of the signed-in member, with live strength guidance. Plain English texts, isolated
-// (<bdi>) so their punctuation stays in place in right-to-left layouts.
+// (BidiText) so their punctuation stays in place in right-to-left layouts.
 import { useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -14,15 +14,15 @@ import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
-import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
-import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { useMountedRef } from '../hooks/use_async_data';
 import { useRouteHandle } from '../navigation';
 import { ApiException, ApiService } from '../services/api_service';
 import { themeColors } from '../theme/app_theme';
 import { passwordChangeRules, repliedMessage } from '../utils/password_rules';
 import { passwordStrength, passwordStrengthText, type PasswordStrength } from '../utils/password_strength';
+import { BidiText, optionalBidi } from '../widgets/bidi_text';
 import { useText } from '../widgets/localization';
+import { PasswordVisibilityToggle } from '../widgets/password_visibility_toggle';
 
 const CONFIRMATION = 'Password updated successfully';
 
@@ -48,7 +48,6 @@ function PasswordField(props: {
   error: string | null | undefined;
 }): ReactNode {
   const [hidden, setHidden] = useState(true);
-  const toggleLabel = `${hidden ? 'Show' : 'Hide'} ${props.label}`;
   return (
     <TextField
       label={props.label}
@@ -56,7 +55,7 @@ function PasswordField(props: {
       value={props.value}
       onChange={(e) => props.onChange(e.target.value)}
       error={!!props.error}
-      helperText={props.error ? <bdi>{props.error}</bdi> : undefined}
+      helperText={optionalBidi(props.error)}
       slotProps={{
         htmlInput: { 'data-testid': props.testId, autoComplete: props.autoComplete, spellCheck: false },
         input: {
@@ -67,11 +66,12 @@ function PasswordField(props: {
           ),
           endAdornment: (
             <InputAdornment position="end">
-              <Tooltip title={toggleLabel}>
-                <IconButton aria-label={toggleLabel} edge="end" onClick={() => setHidden((v) => !v)}>
-                  {hidden ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
-                </IconButton>
-              </Tooltip>
+              <PasswordVisibilityToggle
+                hidden={hidden}
+                show={`Show ${props.label}`}
+                hide={`Hide ${props.label}`}
+                onToggle={() => setHidden((v) => !v)}
+              />
             </InputAdornment>
           ),
         },
@@ -171,7 +171,7 @@ export function ChangePasswordScreen(): ReactNode {
             Keep your account secure
           </Typography>
           <Typography variant="caption" component="p" sx={{ textAlign: 'center' }}>
-            <bdi>Use a strong password that you do not use elsewhere.</bdi>
+            <BidiText>Use a strong password that you do not use elsewhere.</BidiText>
           </Typography>
         </Box>
         <PasswordField
@@ -196,7 +196,7 @@ export function ChangePasswordScreen(): ReactNode {
             aria-live="polite"
             sx={{ fontSize: 12, color: strengthColor[strength], marginTop: '6px', paddingInline: '4px' }}
           >
-            <bdi>{passwordStrengthText[strength]}</bdi>
+            <BidiText>{passwordStrengthText[strength]}</BidiText>
           </Typography>
         </Box>
         <PasswordField
@@ -219,7 +219,7 @@ export function ChangePasswordScreen(): ReactNode {
               backgroundColor: `color-mix(in srgb, ${resultColor} 10%, transparent)`,
             }}
           >
-            <bdi>{resultMessage}</bdi>
+            <BidiText>{resultMessage}</BidiText>
           </Box>
         )}
         <Button

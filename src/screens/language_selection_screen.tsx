@@ -9,7 +9,7 @@ import Radio from '@mui/material/Radio';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import { useMountedRef } from '../hooks/use_async_data';
+import { defaultErrorText, useMountedRef } from '../hooks/use_async_data';
 import { showSnackBar, useRouteHandle } from '../navigation';
 import { AppLanguage } from '../services/app_language';
 import { AppPreferences, type ThemeMode } from '../services/app_preferences';
@@ -44,10 +44,6 @@ export function matchingLanguages(query: string, translatedName: (l: AppLanguage
   );
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export function LanguageSelectionScreen(): ReactNode {
   const t = useText();
   const handle = useRouteHandle();
@@ -60,7 +56,7 @@ export function LanguageSelectionScreen(): ReactNode {
     try {
       await AppPreferences.instance.setLanguageCode(code);
     } catch (error) {
-      if (mounted.current) showSnackBar(`Unable to save language: ${errorText(error)}`);
+      if (mounted.current) showSnackBar(`Unable to save language: ${defaultErrorText(error)}`);
       return;
     }
     if (mounted.current) handle?.close();

@@ -3,25 +3,28 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import useMediaQuery from '@mui/material/useMediaQuery';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import LockResetRounded from '@mui/icons-material/LockResetRounded';
 import PinOutlined from '@mui/icons-material/PinOutlined';
-import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
-import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { useMountedRef } from '../hooks/use_async_data';
 import { useNavigator, useRouteHandle } from '../navigation';
 import { ApiException, ApiService } from '../services/api_service';
 import { themeColors } from '../theme/app_theme';
 import { passwordResetRules, repliedMessage } from '../utils/password_rules';
-import { AuthGradientButton, AuthHeader, AuthPageBackground, authInputDecoration } from '../widgets/auth_ui';
+import {
+  AuthForm,
+  AuthGradientButton,
+  AuthHeader,
+  authEmailInput,
+  authInputDecoration,
+} from '../widgets/auth_ui';
+import { BidiText, optionalBidi } from '../widgets/bidi_text';
+import { PasswordVisibilityToggle } from '../widgets/password_visibility_toggle';
 
 const CODE_SENT = 'OTP sent to your email';
 const PASSWORD_RESET = 'Password reset successfully';
@@ -33,24 +36,36 @@ interface FieldErrors {
   confirmation?: string | null;
 }
 
-/** The page's English texts, isolated so their punctuation stays in place in right-to-left layouts. */
-function englishText(text: string | null | undefined): ReactNode {
-  return text ? <bdi>{text}</bdi> : undefined;
-}
-
-function VisibilityToggle(props: {
-  hidden: boolean;
+/** The new password or its confirmation, each with its own show/hide toggle. */
+function NewPasswordField(props: {
+  testId: string;
+  label: string;
   show: string;
   hide: string;
-  onToggle: () => void;
+  value: string;
+  onChange: (value: string) => void;
+  error: string | null | undefined;
 }): ReactNode {
-  const label = props.hidden ? props.show : props.hide;
+  const [hidden, setHidden] = useState(true);
   return (
-    <Tooltip title={label}>
-      <IconButton aria-label={label} edge="end" onClick={props.onToggle}>
-        {props.hidden ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
-      </IconButton>
-    </Tooltip>
+    <TextField
+      {...authInputDecoration(<LockOutlined />, props.label, {
+        htmlInput: { 'data-testid': props.testId, autoComplete: 'new-password' },
+        suffixIcon: (
+          <PasswordVisibilityToggle
+            hidden={hidden}
+            show={props.show}
+            hide={props.hide}
+            onToggle={() => setHidden((v) => !v)}
+          />
+        ),
+      })}
+      type={hidden ? 'password' : 'text'}
+      value={props.value}
+      onChange={(e) => props.onChange(e.target.value)}
+      error={!!props.error}
+      helperText={optionalBidi(props.error)}
+    />
   );
 }
 
@@ -58,7 +73,6 @@ export function PasswordResetScreen(): ReactNode {
   const navigator = useNavigator();
   const routeHandle = useRouteHandle();
   const mounted = useMountedRef();
-  const narrow = useMediaQuery('(max-width: 359.98px)');
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
@@ -67,8 +81,6 @@ export function PasswordResetScreen(): ReactNode {
   const [requestingCode, setRequestingCode] = useState(false);
   const [resetting, setResetting] = useState(false);
   const [completed, setCompleted] = useState(false);
-  const [newPasswordHidden, setNewPasswordHidden] = useState(true);
-  const [confirmationHidden, setConfirmationHidden] = useState(true);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [infoText, setInfoText] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
@@ -160,7 +172,7 @@ export function PasswordResetScreen(): ReactNode {
         <CheckCircleRounded aria-hidden sx={{ fontSize: 56, color: themeColors.primary }} />
       </Box>
       <Typography role="status" sx={{ textAlign: 'center', color: themeColors.text }}>
-        <bdi>{infoText ?? 'Password reset complete.'}</bdi>
+        <BidiText>{infoText ?? 'Password reset complete.'}</BidiText>
       </Typography>
       <AuthGradientButton label="Back to sign in" onPressed={leave} />
     </>
@@ -178,20 +190,14 @@ export function PasswordResetScreen(): ReactNode {
       />
       <TextField
         {...authInputDecoration(<EmailOutlined />, 'Email', {
-          htmlInput: {
-            'data-testid': 'password-reset-email-field',
-            inputMode: 'email',
-            autoComplete: 'email',
-            autoCapitalize: 'none',
-            spellCheck: false,
-          },
+          htmlInput: authEmailInput('password-reset-email-field'),
         })}
         type="text"
         value={email}
         disabled={codeSent || requestingCode}
         onChange={(e) => setEmail(e.target.value)}
         error={!!fieldErrors.email}
-        helperText={englishText(fieldErrors.email)}
+        helperText={optionalBidi(fieldErrors.email)}
       />
       {codeSent && (
         <>
@@ -208,43 +214,25 @@ export function PasswordResetScreen(): ReactNode {
             value={code}
             onChange={(e) => setCode(e.target.value.slice(0, 6))}
             error={!!fieldErrors.code}
-            helperText={englishText(fieldErrors.code)}
+            helperText={optionalBidi(fieldErrors.code)}
           />
-          <TextField
-            {...authInputDecoration(<LockOutlined />, 'New password', {
-              htmlInput: { 'data-testid': 'password-reset-new-password-field', autoComplete: 'new-password' },
-              suffixIcon: (
-                <VisibilityToggle
-                  hidden={newPasswordHidden}
-                  show="Show password"
-                  hide="Hide password"
-                  onToggle={() => setNewPasswordHidden((v) => !v)}
-                />
-              ),
-            })}
-            type={newPasswordHidden ? 'password' : 'text'}
+          <NewPasswordField
+            testId="password-reset-new-password-field"
+            label="New password"
+            show="Show password"
+            hide="Hide password"
             value={newPassword}
-            onChange={(e) => setNewPassword(e.target.value)}
-            error={!!fieldErrors.newPassword}
-            helperText={englishText(fieldErrors.newPassword)}
+            onChange={setNewPassword}
+            error={fieldErrors.newPassword}
           />
-          <TextField
-            {...authInputDecoration(<LockOutlined />, 'Confirm new password', {
-              htmlInput: { 'data-testid': 'password-reset-confirm-field', autoComplete: 'new-password' },
-              suffixIcon: (
-                <VisibilityToggle
-                  hidden={confirmationHidden}
-                  show="Show confirm password"
-                  hide="Hide confirm password"
-                  onToggle={() => setConfirmationHidden((v) => !v)}
-                />
-              ),
-            })}
-            type={confirmationHidden ? 'password' : 'text'}
+          <NewPasswordField
+            testId="password-reset-confirm-field"
+            label="Confirm new password"
+            show="Show confirm password"
+            hide="Hide confirm password"
             value={confirmation}
-            onChange={(e) => setConfirmation(e.target.value)}
-            error={!!fieldErrors.confirmation}
-            helperText={englishText(fieldErrors.confirmation)}
+            onChange={setConfirmation}
+            error={fieldErrors.confirmation}
           />
         </>
       )}
@@ -254,7 +242,7 @@ export function PasswordResetScreen(): ReactNode {
           data-testid="password-reset-info"
           sx={{ textAlign: 'center', color: themeColors.primary }}
         >
-          <bdi>{infoText}</bdi>
+          <BidiText>{infoText}</BidiText>
         </Typography>
       )}
       {errorText !== null && (
@@ -263,7 +251,7 @@ export function PasswordResetScreen(): ReactNode {
           data-testid="password-reset-error"
           sx={{ textAlign: 'center', color: themeColors.error }}
         >
-          <bdi>{errorText}</bdi>
+          <BidiText>{errorText}</BidiText>
         </Typography>
       )}
       <Box data-testid="password-reset-primary-action">
@@ -289,28 +277,14 @@ export function PasswordResetScreen(): ReactNode {
   );
 
   return (
-    <AuthPageBackground>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          if (completed || busy) return;
-          void (codeSent ? resetPassword() : requestOtp());
-        }}
-        sx={{
-          paddingInline: narrow ? '20px' : '28px',
-          paddingTop: '14px',
-          paddingBottom: '124px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '16px',
-          maxWidth: 520,
-          marginInline: 'auto',
-        }}
-      >
-        {content}
-      </Box>
-    </AuthPageBackground>
+    <AuthForm
+      maxWidth={520}
+      onSubmit={() => {
+        if (completed || busy) return;
+        void (codeSent ? resetPassword() : requestOtp());
+      }}
+    >
+      {content}
+    </AuthForm>
   );
 }

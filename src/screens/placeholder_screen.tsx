@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ConstructionOutlined from '@mui/icons-material/ConstructionOutlined';
 import { themeColors } from '../theme/app_theme';
+import { BidiText } from '../widgets/bidi_text';
 import { PageAppBar } from '../widgets/page_app_bar';
 
 export interface PlaceholderScreenProps {
@@ -33,7 +34,7 @@ export function PlaceholderScreen({ title }: PlaceholderScreenProps): ReactNode 
         <ConstructionOutlined aria-hidden sx={{ fontSize: 40, color: themeColors.muted }} />
         <Typography sx={{ textAlign: 'center', color: themeColors.muted }}>
           {/* English in every language: isolated so its full stop stays at its end in right-to-left layouts. */}
-          <bdi>This page is not available yet.</bdi>
+          <BidiText>This page is not available yet.</BidiText>
         </Typography>
       </Box>
     </Box>

@@ -95,6 +95,22 @@ describe('RegisterScreen', () => {
     expect(t.backend.requests('/api/auth/register')).toHaveLength(0);
   });
 
+  it('shows and hides the password and its confirmation each on its own', async () => {
+    const user = userEvent.setup({ delay: null });
+    renderPage();
+    const types = () =>
+      ['register-password-field', 'register-confirm-password-field'].map(
+        (id) => screen.getByTestId<HTMLInputElement>(id).type,
+      );
+    expect(types()).toEqual(['password', 'password']);
+    await user.click(screen.getByRole('button', { name: 'Show confirm password' }));
+    expect(types()).toEqual(['password', 'text']);
+    await user.click(screen.getByRole('button', { name: 'Show password' }));
+    await user.click(screen.getByRole('button', { name: 'Hide confirm password' }));
+    expect(types()).toEqual(['text', 'password']);
+    expect(screen.getByRole('button', { name: 'Hide password' })).toBeTruthy();
+  });
+
   it('keeps the country when the picker is closed without a choice, and filters what can be typed', async () => {
     const user = userEvent.setup({ delay: null });
     const navigator = renderPage();

@@ -1,13 +1,10 @@
 // Creating an account: the form, the country dial code, the terms, and the registration request.
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
-import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme } from '@mui/material/styles';
@@ -20,13 +17,11 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
-import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
-import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { officialSiteOrigin } from '../config';
 import { useMountedRef } from '../hooks/use_async_data';
 import { showSnackBar, useNavigator, useRouteHandle } from '../navigation';
-import { platform } from '../platform';
 import { useAuth } from '../providers/use_auth';
+import { openOutsideApp } from '../services/external_links';
 import { themeColors } from '../theme/app_theme';
 import { CountryDialCode } from '../utils/country_dial_codes';
 import { filterPhoneInput } from '../utils/phone_rules';
@@ -39,9 +34,17 @@ import {
   type RegistrationField,
   type RegistrationInput,
 } from '../utils/registration_rules';
-import { AuthGradientButton, AuthHeader, AuthPageBackground, authInputDecoration } from '../widgets/auth_ui';
+import {
+  AUTH_NARROW_SCREEN,
+  AuthForm,
+  AuthGradientButton,
+  AuthHeader,
+  AuthSwitchPrompt,
+  authInputDecoration,
+} from '../widgets/auth_ui';
 import { showCountryCodePicker } from '../widgets/country_code_picker';
 import { useText } from '../widgets/localization';
+import { PasswordVisibilityToggle } from '../widgets/password_visibility_toggle';
 import { resetToHome } from './app_routes';
 
 let policyAddresses: { terms: string; privacy: string } | null = null;
@@ -77,7 +80,7 @@ export function RegisterScreen(): ReactNode {
   const routeHandle = useRouteHandle();
   const translate = useText();
   const mounted = useMountedRef();
-  const narrow = useMediaQuery('(max-width: 359.98px)');
+  const narrow = useMediaQuery(AUTH_NARROW_SCREEN);
   const rtl = useTheme().direction === 'rtl';
   const [input, setInput] = useState<RegistrationInput>(EMPTY_INPUT);
   const [country, setCountry] = useState<CountryDialCode>(() => CountryDialCode.defaultCountry);
@@ -109,12 +112,7 @@ export function RegisterScreen(): ReactNode {
   };
 
   const openPolicy = async (uri: string) => {
-    let opened: boolean;
-    try {
-      opened = await platform().urlOpener.open(uri);
-    } catch {
-      opened = false;
-    }
+    const opened = await openOutsideApp(uri);
     if (!opened && mounted.current) showSnackBar(text('unableOpenPolicy'));
   };
 
@@ -184,199 +182,164 @@ export function RegisterScreen(): ReactNode {
     );
   };
 
-  const toggle = (hidden: boolean, onToggle: () => void, show: RegisterTextKey, hide: RegisterTextKey) => {
-    const label = text(hidden ? show : hide);
-    return (
-      <Tooltip title={label}>
-        <IconButton aria-label={label} edge="end" onClick={onToggle}>
-          {hidden ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
-        </IconButton>
-      </Tooltip>
-    );
-  };
+  const toggle = (hidden: boolean, onToggle: () => void, show: RegisterTextKey, hide: RegisterTextKey) => (
+    <PasswordVisibilityToggle hidden={hidden} show={text(show)} hide={text(hide)} onToggle={onToggle} />
+  );
+
+  const policyLink = (testId: string, uri: string, label: RegisterTextKey) => (
+    <Link
+      component="button"
+      type="button"
+      data-testid={testId}
+      underline="always"
+      onClick={() => void openPolicy(uri)}
+      sx={{ verticalAlign: 'baseline', font: 'inherit', color: themeColors.primary }}
+    >
+      {text(label)}
+    </Link>
+  );
 
   const termsError = problemText('termsAccepted');
   const termsSentence = `${text('agreeTo')}${text('terms')}${text('and')}${text('privacy')}.`;
   const uris = policyUris();
 
   return (
-    <AuthPageBackground>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          if (!auth.isLoading) void register();
-        }}
-        sx={{
-          paddingInline: narrow ? '20px' : '28px',
-          paddingTop: '14px',
-          paddingBottom: '124px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '16px',
-          maxWidth: 560,
-          marginInline: 'auto',
-        }}
-      >
-        <AuthHeader
-          title={text('registerTitle')}
-          subtitle={text('registerSubtitle')}
-          icon={<PersonAddAlt1Rounded />}
-          onBack={close}
-        />
-        {field('name', <PersonOutlineRounded />, 'fullName', { autoComplete: 'name', capitalizeWords: true })}
-        {field('userName', <AlternateEmailRounded />, 'userName', { autoComplete: 'username' })}
-        {field('email', <EmailOutlined />, 'email', { autoComplete: 'email', inputMode: 'email' })}
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
-          <Box
-            data-testid="register-country-selector-container"
+    <AuthForm
+      onSubmit={() => {
+        if (!auth.isLoading) void register();
+      }}
+    >
+      <AuthHeader
+        title={text('registerTitle')}
+        subtitle={text('registerSubtitle')}
+        icon={<PersonAddAlt1Rounded />}
+        onBack={close}
+      />
+      {field('name', <PersonOutlineRounded />, 'fullName', { autoComplete: 'name', capitalizeWords: true })}
+      {field('userName', <AlternateEmailRounded />, 'userName', { autoComplete: 'username' })}
+      {field('email', <EmailOutlined />, 'email', { autoComplete: 'email', inputMode: 'email' })}
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
+        <Box
+          data-testid="register-country-selector-container"
+          sx={{
+            width: narrow ? 112 : 124,
+            flexShrink: 0,
+            height: 68,
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <Typography component="span" sx={{ fontSize: 12, color: themeColors.muted, lineHeight: '20px' }}>
+            {text('country')}
+          </Typography>
+          <ButtonBase
+            data-testid="register-country-picker"
+            aria-label={`${text('country')}: ${country.name} ${country.dialCode}`}
+            aria-haspopup="dialog"
+            onClick={() => void selectCountryCode()}
             sx={{
-              width: narrow ? 112 : 124,
-              flexShrink: 0,
-              height: 68,
-              display: 'flex',
-              flexDirection: 'column',
+              flex: 1,
+              justifyContent: 'flex-start',
+              gap: '6px',
+              borderBottom: `1px solid ${themeColors.border}`,
+              color: themeColors.text,
+              borderRadius: '6px 6px 0 0',
+              paddingInline: '2px',
+              '&.Mui-focusVisible': { backgroundColor: themeColors.primaryContainer },
             }}
           >
-            <Typography component="span" sx={{ fontSize: 12, color: themeColors.muted, lineHeight: '20px' }}>
-              {text('country')}
-            </Typography>
-            <ButtonBase
-              data-testid="register-country-picker"
-              aria-label={`${text('country')}: ${country.name} ${country.dialCode}`}
-              aria-haspopup="dialog"
-              onClick={() => void selectCountryCode()}
+            <Box component="span" aria-hidden sx={{ fontSize: 22, lineHeight: 1 }}>
+              {country.flag}
+            </Box>
+            <Box
+              component="span"
+              dir="ltr"
               sx={{
                 flex: 1,
-                justifyContent: 'flex-start',
-                gap: '6px',
-                borderBottom: `1px solid ${themeColors.border}`,
-                color: themeColors.text,
-                borderRadius: '6px 6px 0 0',
-                paddingInline: '2px',
-                '&.Mui-focusVisible': { backgroundColor: themeColors.primaryContainer },
+                minWidth: 0,
+                fontWeight: 700,
+                fontSize: 16,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                textAlign: 'start',
               }}
             >
-              <Box component="span" aria-hidden sx={{ fontSize: 22, lineHeight: 1 }}>
-                {country.flag}
-              </Box>
-              <Box
-                component="span"
-                dir="ltr"
-                sx={{
-                  flex: 1,
-                  minWidth: 0,
-                  fontWeight: 700,
-                  fontSize: 16,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  textAlign: 'start',
-                }}
-              >
-                {country.dialCode}
-              </Box>
-              <ArrowDropDownRounded aria-hidden sx={{ color: themeColors.muted }} />
-            </ButtonBase>
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            {field('phone', <PhoneOutlined />, 'phoneNumber', {
-              testId: 'register-phone-field',
-              autoComplete: 'tel-national',
-              inputMode: 'tel',
-              filter: filterPhoneInput,
-              leftToRight: true,
-            })}
-          </Box>
+              {country.dialCode}
+            </Box>
+            <ArrowDropDownRounded aria-hidden sx={{ color: themeColors.muted }} />
+          </ButtonBase>
         </Box>
-        {field('city', <LocationCityOutlined />, 'city', {
-          autoComplete: 'address-level2',
-          capitalizeWords: true,
-        })}
-        {field('password', <LockOutlined />, 'password', {
-          testId: 'register-password-field',
-          autoComplete: 'new-password',
-          hidden: passwordHidden,
-          suffixIcon: toggle(
-            passwordHidden,
-            () => setPasswordHidden((v) => !v),
-            'showPassword',
-            'hidePassword',
-          ),
-        })}
-        {field('confirmPassword', <LockOutlined />, 'confirmPassword', {
-          testId: 'register-confirm-password-field',
-          autoComplete: 'new-password',
-          hidden: confirmationHidden,
-          suffixIcon: toggle(
-            confirmationHidden,
-            () => setConfirmationHidden((v) => !v),
-            'showConfirmPassword',
-            'hideConfirmPassword',
-          ),
-        })}
-        {field('referralCode', <CardGiftcardOutlined />, 'optionalReferralCode', { autoComplete: 'off' })}
-        <Box data-testid="register-terms-acceptance">
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <Checkbox
-              checked={input.termsAccepted}
-              onChange={(e) => setTerms(e.target.checked)}
-              sx={{ marginInlineStart: '-11px', ...(termsError ? { color: themeColors.error } : {}) }}
-              slotProps={{
-                input: {
-                  'data-testid': 'register-terms-checkbox',
-                  'aria-label': termsSentence,
-                  'aria-invalid': termsError !== undefined,
-                } as object,
-              }}
-            />
-            <Typography component="span" variant="body2" sx={{ whiteSpace: 'pre-wrap' }}>
-              {text('agreeTo')}
-              <Link
-                component="button"
-                type="button"
-                data-testid="register-terms-link"
-                underline="always"
-                onClick={() => void openPolicy(uris.terms)}
-                sx={{ verticalAlign: 'baseline', font: 'inherit', color: themeColors.primary }}
-              >
-                {text('terms')}
-              </Link>
-              {text('and')}
-              <Link
-                component="button"
-                type="button"
-                data-testid="register-privacy-link"
-                underline="always"
-                onClick={() => void openPolicy(uris.privacy)}
-                sx={{ verticalAlign: 'baseline', font: 'inherit', color: themeColors.primary }}
-              >
-                {text('privacy')}
-              </Link>
-              .
-            </Typography>
-          </Box>
-          {termsError !== undefined && (
-            <Typography role="alert" sx={{ fontSize: 12, color: themeColors.error, marginTop: '2px' }}>
-              {termsError}
-            </Typography>
-          )}
-        </Box>
-        <AuthGradientButton
-          label={text('signUp')}
-          isLoading={auth.isLoading}
-          onPressed={auth.isLoading ? undefined : () => void register()}
-        />
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' }}>
-          <Typography component="span" variant="body2" sx={{ whiteSpace: 'pre-wrap' }}>
-            {text('alreadyHaveAccount')}
-          </Typography>
-          <Button variant="text" onClick={close}>
-            {text('login')}
-          </Button>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          {field('phone', <PhoneOutlined />, 'phoneNumber', {
+            testId: 'register-phone-field',
+            autoComplete: 'tel-national',
+            inputMode: 'tel',
+            filter: filterPhoneInput,
+            leftToRight: true,
+          })}
         </Box>
       </Box>
-    </AuthPageBackground>
+      {field('city', <LocationCityOutlined />, 'city', {
+        autoComplete: 'address-level2',
+        capitalizeWords: true,
+      })}
+      {field('password', <LockOutlined />, 'password', {
+        testId: 'register-password-field',
+        autoComplete: 'new-password',
+        hidden: passwordHidden,
+        suffixIcon: toggle(
+          passwordHidden,
+          () => setPasswordHidden((v) => !v),
+          'showPassword',
+          'hidePassword',
+        ),
+      })}
+      {field('confirmPassword', <LockOutlined />, 'confirmPassword', {
+        testId: 'register-confirm-password-field',
+        autoComplete: 'new-password',
+        hidden: confirmationHidden,
+        suffixIcon: toggle(
+          confirmationHidden,
+          () => setConfirmationHidden((v) => !v),
+          'showConfirmPassword',
+          'hideConfirmPassword',
+        ),
+      })}
+      {field('referralCode', <CardGiftcardOutlined />, 'optionalReferralCode', { autoComplete: 'off' })}
+      <Box data-testid="register-terms-acceptance">
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Checkbox
+            checked={input.termsAccepted}
+            onChange={(e) => setTerms(e.target.checked)}
+            sx={{ marginInlineStart: '-11px', ...(termsError ? { color: themeColors.error } : {}) }}
+            slotProps={{
+              input: {
+                'data-testid': 'register-terms-checkbox',
+                'aria-label': termsSentence,
+                'aria-invalid': termsError !== undefined,
+              } as object,
+            }}
+          />
+          <Typography component="span" variant="body2" sx={{ whiteSpace: 'pre-wrap' }}>
+            {text('agreeTo')}
+            {policyLink('register-terms-link', uris.terms, 'terms')}
+            {text('and')}
+            {policyLink('register-privacy-link', uris.privacy, 'privacy')}.
+          </Typography>
+        </Box>
+        {termsError !== undefined && (
+          <Typography role="alert" sx={{ fontSize: 12, color: themeColors.error, marginTop: '2px' }}>
+            {termsError}
+          </Typography>
+        )}
+      </Box>
+      <AuthGradientButton
+        label={text('signUp')}
+        isLoading={auth.isLoading}
+        onPressed={auth.isLoading ? undefined : () => void register()}
+      />
+      <AuthSwitchPrompt question={text('alreadyHaveAccount')} action={text('login')} onClick={close} />
+    </AuthForm>
   );
 }

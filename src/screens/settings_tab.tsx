@@ -1,7 +1,6 @@
 // The settings page (notice, theme, language, password, account management, social link) and the
 // searchable language list it opens.
 import { useEffect, useRef, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -13,10 +12,8 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import ListItemButton from '@mui/material/ListItemButton';
 import Radio from '@mui/material/Radio';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
@@ -36,20 +33,20 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SecurityOutlined from '@mui/icons-material/SecurityOutlined';
 import TuneOutlined from '@mui/icons-material/TuneOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { useAsyncData, useMountedRef } from '../hooks/use_async_data';
+import { defaultErrorText, useAsyncData, useMountedRef } from '../hooks/use_async_data';
 import { dialogRoute, pageRoute, showSnackBar, useNavigator, type NavigatorStore } from '../navigation';
-import { platform } from '../platform';
 import { ApiException } from '../services/api/api_exception';
 import type { JsonObject } from '../services/api/transport';
 import { ApiService } from '../services/api_service';
 import { AppLanguage } from '../services/app_language';
 import { AppPreferences, type ThemeMode } from '../services/app_preferences';
+import { openOutsideApp } from '../services/external_links';
 import { FormatError } from '../models/format_error';
 import { themeColors } from '../theme/app_theme';
 import { CircularVorentTavroLogo } from '../widgets/circular_vorent_tavro_logo';
 import { useText } from '../widgets/localization';
 import { bidi, BidiText } from '../widgets/bidi_text';
-import { useCanGoBack } from '../widgets/page_app_bar';
+import { PageAppBar } from '../widgets/page_app_bar';
 import { ChangePasswordPage } from './account_routes';
 import { LanguageSelectionScreen, languageTexts, usePreferences } from './language_selection_screen';
 
@@ -79,10 +76,6 @@ function textForm(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Pull-down-to-reload on the page's scroll container (touch listeners must not be passive). */
@@ -241,6 +234,34 @@ function ThemePickerDialog({ current, close }: { current: ThemeMode; close: (mod
   );
 }
 
+/** The body of an explaining dialog: the icon, the centred title, the message, then the dialog's buttons. */
+function ExplanationDialog({
+  icon,
+  title,
+  message,
+  actions,
+}: {
+  icon: ReactNode;
+  title: string;
+  message: string;
+  actions: ReactNode;
+}) {
+  return (
+    <>
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>{icon}</Box>
+      <DialogTitle sx={{ textAlign: 'center', pt: 1 }}>
+        <BidiText>{title}</BidiText>
+      </DialogTitle>
+      <DialogContent>
+        <Typography>
+          <BidiText>{message}</BidiText>
+        </Typography>
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2 }}>{actions}</DialogActions>
+    </>
+  );
+}
+
 function ConfirmationDialog({
   title,
   message,
@@ -253,63 +274,49 @@ function ConfirmationDialog({
   close: (answer?: boolean) => void;
 }) {
   return (
-    <>
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>
-        {destructive ? (
+    <ExplanationDialog
+      icon={
+        destructive ? (
           <WarningAmberRounded sx={{ color: 'error.main', fontSize: 32 }} aria-hidden />
         ) : (
           <InfoOutlined sx={{ color: 'primary.main', fontSize: 32 }} aria-hidden />
-        )}
-      </Box>
-      <DialogTitle sx={{ textAlign: 'center', pt: 1 }}>
-        <BidiText>{title}</BidiText>
-      </DialogTitle>
-      <DialogContent>
-        <Typography>
-          <BidiText>{message}</BidiText>
-        </Typography>
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={() => close(false)}>Cancel</Button>
-        <Button
-          variant="contained"
-          color={destructive ? 'error' : 'primary'}
-          onClick={() => close(true)}
-          sx={
-            destructive
-              ? {
-                  backgroundColor: 'error.main',
-                  color: 'error.contrastText',
-                  '&:hover': { backgroundColor: 'error.dark' },
-                }
-              : undefined
-          }
-        >
-          Continue
-        </Button>
-      </DialogActions>
-    </>
+        )
+      }
+      title={title}
+      message={message}
+      actions={
+        <>
+          <Button onClick={() => close(false)}>Cancel</Button>
+          <Button
+            variant="contained"
+            color={destructive ? 'error' : 'primary'}
+            onClick={() => close(true)}
+            sx={
+              destructive
+                ? {
+                    backgroundColor: 'error.main',
+                    color: 'error.contrastText',
+                    '&:hover': { backgroundColor: 'error.dark' },
+                  }
+                : undefined
+            }
+          >
+            Continue
+          </Button>
+        </>
+      }
+    />
   );
 }
 
 function UnavailableDialog({ title, close }: { title: string; close: () => void }) {
   return (
-    <>
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>
-        <InfoOutlined sx={{ color: 'primary.main', fontSize: 32 }} aria-hidden />
-      </Box>
-      <DialogTitle sx={{ textAlign: 'center', pt: 1 }}>
-        <BidiText>{`${title} unavailable`}</BidiText>
-      </DialogTitle>
-      <DialogContent>
-        <Typography>
-          <BidiText>{UNAVAILABLE_TEXT}</BidiText>
-        </Typography>
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={() => close()}>Close</Button>
-      </DialogActions>
-    </>
+    <ExplanationDialog
+      icon={<InfoOutlined sx={{ color: 'primary.main', fontSize: 32 }} aria-hidden />}
+      title={`${title} unavailable`}
+      message={UNAVAILABLE_TEXT}
+      actions={<Button onClick={() => close()}>Close</Button>}
+    />
   );
 }
 
@@ -356,12 +363,7 @@ async function openSocialLink(link: string, isShown: () => boolean): Promise<voi
     showSnackBar('The social link is invalid.');
     return;
   }
-  let opened: boolean;
-  try {
-    opened = await platform().urlOpener.open(url.href);
-  } catch {
-    opened = false;
-  }
+  const opened = await openOutsideApp(url.href);
   if (!opened && isShown()) showSnackBar('Could not open the social link.');
 }
 
@@ -371,7 +373,6 @@ export function SettingsTab(): ReactNode {
   const isShown = () => mounted.current;
   const t = useText();
   const { themeMode, languageCode } = usePreferences();
-  const canGoBack = useCanGoBack();
   const settingsData = useAsyncData<JsonObject>(() => ApiService.getSettings(), {
     initialData: {},
     errorText: settingsErrorText,
@@ -396,7 +397,7 @@ export function SettingsTab(): ReactNode {
     try {
       await AppPreferences.instance.setThemeMode(mode);
     } catch (error) {
-      if (mounted.current) showSnackBar(`Unable to save theme preference: ${errorText(error)}`);
+      if (mounted.current) showSnackBar(`Unable to save theme preference: ${defaultErrorText(error)}`);
     }
   };
 
@@ -406,24 +407,9 @@ export function SettingsTab(): ReactNode {
       sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
       data-testid="settings-screen"
     >
-      <AppBar position="sticky">
-        <Toolbar>
-          {canGoBack ? (
-            <Tooltip title={t('common.back', 'Back')}>
-              <IconButton
-                edge="start"
-                aria-label={t('common.back', 'Back')}
-                data-testid="page-back-button"
-                onClick={() => navigator.back()}
-                sx={{ marginInlineEnd: 1 }}
-              >
-                <ArrowBackRounded sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
-              </IconButton>
-            </Tooltip>
-          ) : null}
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-            Settings
-          </Typography>
+      <PageAppBar
+        title="Settings"
+        actions={
           <Tooltip title="Refresh settings">
             <span>
               <IconButton
@@ -437,8 +423,8 @@ export function SettingsTab(): ReactNode {
               </IconButton>
             </span>
           </Tooltip>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box sx={{ width: '100%', maxWidth: 760, mx: 'auto', p: 2, pb: 4, boxSizing: 'border-box' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
           <CircularVorentTavroLogo size={54} />

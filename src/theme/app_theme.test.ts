@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppSemanticColors, createAppTheme } from './app_theme';
+import { AppSemanticColors, AppTheme, createAppTheme } from './app_theme';
 
 type Palette = NonNullable<ReturnType<typeof createAppTheme>['colorSchemes']['light']>['palette'];
 
@@ -18,6 +18,17 @@ describe('the app theme', () => {
   ])('%s: light and dark', (_role, pick, light, dark) => {
     expect(pick(schemes.light!.palette)).toBe(light);
     expect(pick(schemes.dark!.palette)).toBe(dark);
+  });
+
+  it('offers every palette colour as a slot of its scheme, and the brightness as none', () => {
+    for (const [scheme, palette] of [
+      [schemes.light!, AppTheme.light],
+      [schemes.dark!, AppTheme.dark],
+    ] as const) {
+      const { brightness: _brightness, ...colors } = palette;
+      expect(scheme.palette.vt).toMatchObject(colors);
+      expect(Object.keys(scheme.palette.vt)).not.toContain('brightness');
+    }
   });
 
   it('blends the semantic colours linearly and ignores anything else', () => {

@@ -14,8 +14,8 @@ declare module '@mui/material/styles' {
   }
 }
 
-/** Extra colour slots, available as CSS variables "--mui-palette-vt-…" in both schemes. */
-export interface AppPaletteSlots {
+/** The colours a palette gives. */
+export interface AppPaletteColors {
   background: string;
   border: string;
   disabledFill: string;
@@ -29,6 +29,10 @@ export interface AppPaletteSlots {
   primaryContainer: string;
   surface: string;
   text: string;
+}
+
+/** The palette's colours and extra slots, available as CSS variables "--mui-palette-vt-…" in both schemes. */
+export interface AppPaletteSlots extends AppPaletteColors {
   tertiary: string;
   tertiaryContainer: string;
   onTertiaryContainer: string;
@@ -42,21 +46,8 @@ export interface AppPaletteSlots {
 
 export type Brightness = 'light' | 'dark';
 
-export interface AppPalette {
-  background: string;
-  border: string;
+export interface AppPalette extends AppPaletteColors {
   brightness: Brightness;
-  disabledFill: string;
-  hint: string;
-  inputFill: string;
-  navigation: string;
-  raisedSurface: string;
-  onPrimary: string;
-  primary: string;
-  muted: string;
-  primaryContainer: string;
-  surface: string;
-  text: string;
 }
 
 export const lightPalette: AppPalette = {
@@ -162,22 +153,11 @@ const LIGHT_ERROR = '#B42318';
 const DARK_ERROR = '#FF6B75';
 
 function slots(p: AppPalette): AppPaletteSlots {
-  const dark = p.brightness === 'dark';
-  const semantic = AppSemanticColors.of(p.brightness);
+  const { brightness, ...colors } = p;
+  const dark = brightness === 'dark';
+  const semantic = AppSemanticColors.of(brightness);
   return {
-    background: p.background,
-    border: p.border,
-    disabledFill: p.disabledFill,
-    hint: p.hint,
-    inputFill: p.inputFill,
-    navigation: p.navigation,
-    raisedSurface: p.raisedSurface,
-    onPrimary: p.onPrimary,
-    primary: p.primary,
-    muted: p.muted,
-    primaryContainer: p.primaryContainer,
-    surface: p.surface,
-    text: p.text,
+    ...colors,
     tertiary: dark ? '#FF9A35' : '#B87913',
     tertiaryContainer: dark ? p.raisedSurface : '#FFF6E8',
     onTertiaryContainer: dark ? p.text : '#795012',

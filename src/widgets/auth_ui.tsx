@@ -1,12 +1,14 @@
 // The shared look of the sign-in, registration and password reset pages.
 import { useLayoutEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import type { TextFieldProps } from '@mui/material/TextField';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
@@ -80,6 +82,47 @@ export function AuthPageBackground({ children }: { children: ReactNode }): React
         {children}
       </Box>
     </Box>
+  );
+}
+
+/** Screens this narrow get slimmer side margins (and a slimmer country box on the registration page). */
+export const AUTH_NARROW_SCREEN = '(max-width: 359.98px)';
+
+export interface AuthFormProps {
+  /** Called on a submission (such as Enter in a field); the browser's own submission is prevented. */
+  onSubmit: () => void;
+  /** The space between the form's rows. */
+  gap?: string;
+  maxWidth?: number;
+  children: ReactNode;
+}
+
+/** The page background holding the form: one centred column of header, fields and actions. */
+export function AuthForm({ onSubmit, gap = '16px', maxWidth = 560, children }: AuthFormProps): ReactNode {
+  const narrow = useMediaQuery(AUTH_NARROW_SCREEN);
+  return (
+    <AuthPageBackground>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          onSubmit();
+        }}
+        sx={{
+          paddingInline: narrow ? '20px' : '28px',
+          paddingTop: '14px',
+          paddingBottom: '124px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap,
+          maxWidth,
+          marginInline: 'auto',
+        }}
+      >
+        {children}
+      </Box>
+    </AuthPageBackground>
   );
 }
 
@@ -262,6 +305,30 @@ export function AuthGradientButton({
   );
 }
 
+/** The line under the form that leads to the other page: "Don't have an account? Sign Up" and the like. */
+export function AuthSwitchPrompt({
+  question,
+  action,
+  onClick,
+  testId,
+}: {
+  question: string;
+  action: string;
+  onClick: () => void;
+  testId?: string;
+}): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' }}>
+      <Typography component="span" variant="body2" sx={{ whiteSpace: 'pre-wrap' }}>
+        {question}
+      </Typography>
+      <Button variant="text" data-testid={testId} onClick={onClick}>
+        {action}
+      </Button>
+    </Box>
+  );
+}
+
 export interface AuthInputOptions {
   /** Such as a show/hide toggle. */
   suffixIcon?: ReactNode;
@@ -307,5 +374,16 @@ export function authInputDecoration(
         color: themeColors.authFieldError,
       },
     },
+  };
+}
+
+/** The attributes of an e-mail address input: the e-mail keyboard and autofill, no capitals, no spelling marks. */
+export function authEmailInput(testId: string): AuthInputOptions['htmlInput'] {
+  return {
+    'data-testid': testId,
+    inputMode: 'email',
+    autoComplete: 'email',
+    autoCapitalize: 'none',
+    spellCheck: false,
   };
 }

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BidiText } from './bidi_text';
+import { BidiText, optionalBidi } from './bidi_text';
 
 describe('BidiText', () => {
   it.each([
@@ -16,6 +16,25 @@ describe('BidiText', () => {
         <BidiText>{text}</BidiText>
       </p>,
     );
+    expect(container.textContent).toBe(text);
+    expect(container.querySelector('bdi')?.getAttribute('dir') ?? null).toBe(dir);
+  });
+});
+
+describe('optionalBidi', () => {
+  it.each([
+    ['nothing', undefined],
+    ['null', null],
+    ['an empty text', ''],
+  ])('gives no node for %s', (_name, text) => {
+    expect(optionalBidi(text)).toBeUndefined();
+  });
+
+  it.each([
+    ['an English helper text', 'Enter a valid email address.', 'ltr'],
+    ['an Urdu one', 'درست ای میل درج کریں۔', null],
+  ])('isolates %s as BidiText does', (_name, text, dir) => {
+    const { container } = render(<p>{optionalBidi(text)}</p>);
     expect(container.textContent).toBe(text);
     expect(container.querySelector('bdi')?.getAttribute('dir') ?? null).toBe(dir);
   });

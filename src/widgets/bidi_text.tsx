@@ -14,3 +14,8 @@ export function BidiText({ children }: { children: string }): ReactNode {
 export function bidi(node: ReactNode): ReactNode {
   return typeof node === 'string' ? <BidiText>{node}</BidiText> : node;
 }
+
+/** A text that may be missing, such as a field's helper text: nothing when absent or empty, else as BidiText. */
+export function optionalBidi(text: string | null | undefined): ReactNode {
+  return text ? <BidiText>{text}</BidiText> : undefined;
+}

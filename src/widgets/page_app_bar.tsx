@@ -18,7 +18,13 @@ export function useCanGoBack(): boolean {
   );
 }
 
-export function PageAppBar({ title }: { title: string }): ReactNode {
+export interface PageAppBarProps {
+  title: string;
+  /** Buttons at the end of the bar, after the title. */
+  actions?: ReactNode;
+}
+
+export function PageAppBar({ title, actions }: PageAppBarProps): ReactNode {
   const navigator = useNavigator();
   const canGoBack = useCanGoBack();
   const t = useText();
@@ -42,6 +48,7 @@ export function PageAppBar({ title }: { title: string }): ReactNode {
         <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
           {title}
         </Typography>
+        {actions}
       </Toolbar>
     </AppBar>
   );

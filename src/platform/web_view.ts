@@ -1,0 +1,448 @@
+// Embedded web content, in two kinds:
+// - a site view: outside pages of an allow-list of origins (the marketplace), in a frame with scripts;
+// - a document view: one server HTML document, sanitised, in a frame without scripts that never navigates.
+// Which address goes where is decided here, in our code; nothing but http and https ever leaves the view.
+import DOMPurify from 'dompurify';
+
+export type NavigationDecision = 'load' | 'external' | 'block';
+
+function parseAllowedOrigin(raw: string): string | null {
+  try {
+    const url = new URL(raw);
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+    return url.hostname ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Where an address may go: into the view when its origin (scheme, host and port) is on the allow-list,
+ * to an external application when it is any other http or https address, nowhere otherwise.
+ */
+export function decideNavigation(raw: string, allowedOrigins: readonly string[]): NavigationDecision {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    return 'block';
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return 'block';
+  if (!url.hostname) return 'block';
+  const allowed = allowedOrigins.map(parseAllowedOrigin).filter((o): o is string => o !== null);
+  return allowed.includes(url.origin) ? 'load' : 'external';
+}
+
+function usableBaseUrl(raw: string): string | null {
+  try {
+    const url = new URL(raw);
+    if ((url.protocol !== 'https:' && url.protocol !== 'http:') || !url.hostname) return null;
+    return url.href;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Sanitises a complete HTML document with DOMPurify (no scripts, no event handlers, no javascript:
+ * links, no frames) and gives it a base address so that relative links and images resolve against it.
+ */
+export function sanitizeHtmlDocument(html: string, baseUrl: string | null): string {
+  if (!DOMPurify.isSupported) throw new Error('HTML cannot be sanitised here.');
+  const root = DOMPurify.sanitize(html, { WHOLE_DOCUMENT: true, RETURN_DOM: true });
+  if (!root) throw new Error('The HTML document could not be sanitised.');
+  const head = root.querySelector('head');
+  const base = baseUrl === null ? null : usableBaseUrl(baseUrl);
+  if (head && base) {
+    const el = root.ownerDocument.createElement('base');
+    el.setAttribute('href', base);
+    head.prepend(el);
+  }
+  return `<!doctype html>\n${root.outerHTML}`;
+}
+
+export interface WebViewEvents {
+  /** A page began to load; the address is null when the view cannot know it. */
+  onPageStarted?(url: string | null): void;
+  onProgress?(percent: number): void;
+  /** A page finished loading; the address is null when the view cannot know it. */
+  onPageFinished?(url: string | null): void;
+  /** The main page failed to load (not images, scripts or inner frames). */
+  onMainFrameError?(description: string): void;
+  /** An http or https address that must not load in the view; the caller opens it outside. */
+  onExternalNavigation?(url: string): void;
+}
+
+/** What a site view can honestly do where it runs. */
+export interface SiteViewCapabilities {
+  /** `evaluate` runs script inside the page. */
+  scripting: boolean;
+  /** `canGoBack` / `goBack` follow the page's own history. */
+  history: boolean;
+  /** Main-frame load failures are reported. */
+  mainFrameErrors: boolean;
+  /** Navigations started by the page itself pass the allow-list (otherwise only the addresses the app loads). */
+  pageNavigations: boolean;
+}
+
+export interface SiteViewOptions {
+  /** Origins whose pages load in the view, e.g. "https://example.org". */
+  allowedOrigins: readonly string[];
+  /** Accessible name of the frame. */
+  title: string;
+  /** CSS colour behind the page. */
+  background?: string;
+  events?: WebViewEvents;
+}
+
+export interface SiteView {
+  readonly capabilities: SiteViewCapabilities;
+  /** Loads an address when the allow-list admits it; an outside web address goes to `onExternalNavigation`. */
+  load(url: string): NavigationDecision;
+  reload(): void;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  /** Runs one expression in the page and resolves with its value; rejects with WebViewScriptError. */
+  evaluate(expression: string): Promise<unknown>;
+  close(): void;
+}
+
+export type DocumentViewEvents = Pick<
+  WebViewEvents,
+  'onPageFinished' | 'onMainFrameError' | 'onExternalNavigation'
+>;
+
+export interface DocumentViewOptions {
+  title: string;
+  background?: string;
+  events?: DocumentViewEvents;
+}
+
+export interface DocumentView {
+  /** Shows the document after sanitising it; relative addresses resolve against `baseUrl`. Throws when it cannot. */
+  load(html: string, baseUrl: string): void;
+  close(): void;
+}
+
+export interface WebViewPort {
+  createSiteView(host: HTMLElement, options: SiteViewOptions): SiteView;
+  createDocumentView(host: HTMLElement, options: DocumentViewOptions): DocumentView;
+}
+
+export class WebViewScriptError extends Error {
+  constructor(message = 'Scripts cannot run in this page.') {
+    super(message);
+    this.name = 'WebViewScriptError';
+  }
+}
+
+function fill(el: HTMLElement, background?: string): void {
+  el.style.border = '0';
+  el.style.width = '100%';
+  el.style.height = '100%';
+  el.style.display = 'block';
+  if (background) el.style.background = background;
+}
+
+/**
+ * A cross-origin page in an iframe. The app cannot script it, read its address or history, or see
+ * its load errors; the sandbox keeps it from navigating the app itself or opening windows.
+ */
+class FrameSiteView implements SiteView {
+  readonly capabilities: SiteViewCapabilities = {
+    scripting: false,
+    history: false,
+    mainFrameErrors: false,
+    pageNavigations: false,
+  };
+  private frame: HTMLIFrameElement | null = null;
+  private lastUrl: string | null = null;
+  private closed = false;
+
+  constructor(
+    private readonly host: HTMLElement,
+    private readonly options: SiteViewOptions,
+  ) {
+    if (options.background) host.style.background = options.background;
+  }
+
+  load(raw: string): NavigationDecision {
+    if (this.closed) return 'block';
+    const decision = decideNavigation(raw, this.options.allowedOrigins);
+    if (decision === 'external') this.options.events?.onExternalNavigation?.(new URL(raw).href);
+    if (decision !== 'load') return decision;
+    const url = new URL(raw);
+    // Never our own origin: scripts plus same-origin there would lift the sandbox.
+    if (url.origin === location.origin) return 'block';
+    this.lastUrl = url.href;
+    this.show(url.href);
+    return decision;
+  }
+
+  // A fresh frame per load adds no entry to the browser's history, which the navigator owns.
+  private show(url: string): void {
+    const frame = document.createElement('iframe');
+    frame.title = this.options.title;
+    frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
+    fill(frame, this.options.background);
+    let first = true;
+    frame.addEventListener('load', () => {
+      if (this.closed || this.frame !== frame) return;
+      const events = this.options.events;
+      events?.onProgress?.(100);
+      events?.onPageFinished?.(first ? url : null);
+      first = false;
+    });
+    frame.src = url;
+    this.frame?.remove();
+    this.frame = frame;
+    this.host.appendChild(frame);
+    this.options.events?.onPageStarted?.(url);
+    this.options.events?.onProgress?.(0);
+  }
+
+  reload(): void {
+    if (!this.closed && this.lastUrl) this.show(this.lastUrl);
+  }
+
+  canGoBack(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  goBack(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  evaluate(): Promise<unknown> {
+    return Promise.reject(new WebViewScriptError());
+  }
+
+  close(): void {
+    this.closed = true;
+    this.frame?.remove();
+    this.frame = null;
+  }
+}
+
+/** A sanitised document in a frame without scripts; link taps are decided by us and never navigate it. */
+class FrameDocumentView implements DocumentView {
+  private frame: HTMLIFrameElement | null = null;
+  private closed = false;
+
+  constructor(
+    private readonly host: HTMLElement,
+    private readonly options: DocumentViewOptions,
+  ) {
+    if (options.background) host.style.background = options.background;
+  }
+
+  load(html: string, baseUrl: string): void {
+    if (this.closed) return;
+    const doc = sanitizeHtmlDocument(html, baseUrl);
+    const frame = document.createElement('iframe');
+    frame.title = this.options.title;
+    // Same origin only so that we can catch link taps; without allow-scripts nothing inside runs.
+    frame.setAttribute('sandbox', 'allow-same-origin');
+    fill(frame, this.options.background);
+    frame.addEventListener('load', () => {
+      if (this.closed || this.frame !== frame) return;
+      frame.contentDocument?.addEventListener('click', (e) => this.onClick(e), true);
+      this.options.events?.onPageFinished?.(null);
+    });
+    frame.srcdoc = doc;
+    this.frame?.remove();
+    this.frame = frame;
+    this.host.appendChild(frame);
+  }
+
+  private onClick(e: Event): void {
+    const target = e.target as { closest?: (s: string) => Element | null } | null;
+    const link = target?.closest?.('a[href], area[href]') as
+      HTMLAnchorElement | HTMLAreaElement | null | undefined;
+    if (!link) return;
+    e.preventDefault();
+    const href = link.href;
+    if (decideNavigation(href, []) === 'external') {
+      this.options.events?.onExternalNavigation?.(new URL(href).href);
+    }
+  }
+
+  close(): void {
+    this.closed = true;
+    this.frame?.remove();
+    this.frame = null;
+  }
+}
+
+/**
+ * Web build and Android alike: both kinds are iframes in the app's own page (Android's web view
+ * hosts the same frames; the app has no second native web view).
+ */
+export class FrameWebViewPort implements WebViewPort {
+  createSiteView(host: HTMLElement, options: SiteViewOptions): SiteView {
+    return new FrameSiteView(host, options);
+  }
+
+  createDocumentView(host: HTMLElement, options: DocumentViewOptions): DocumentView {
+    return new FrameDocumentView(host, options);
+  }
+}
+
+/**
+ * A fully capable web view for tests: the test plays the page (load events, navigations the page
+ * asks for, script answers) and reads what the app did.
+ */
+export class FakeSiteView implements SiteView {
+  capabilities: SiteViewCapabilities = {
+    scripting: true,
+    history: true,
+    mainFrameErrors: true,
+    pageNavigations: true,
+  };
+  readonly loads: string[] = [];
+  readonly scripts: string[] = [];
+  /** Answers to `evaluate`, in order; an Error rejects. When empty, `scriptHandler` answers. */
+  readonly scriptAnswers: unknown[] = [];
+  scriptHandler: (expression: string) => unknown = () => null;
+  reloads = 0;
+  closed = false;
+  private history: string[] = [];
+
+  constructor(readonly options: SiteViewOptions) {}
+
+  get currentUrl(): string | null {
+    return this.history[this.history.length - 1] ?? null;
+  }
+
+  load(raw: string): NavigationDecision {
+    this.loads.push(raw);
+    return this.navigate(raw);
+  }
+
+  /** The page itself asks to go to an address (a link, a redirect). */
+  requestNavigation(raw: string): NavigationDecision {
+    return this.navigate(raw);
+  }
+
+  private navigate(raw: string): NavigationDecision {
+    if (this.closed) return 'block';
+    const decision = decideNavigation(raw, this.options.allowedOrigins);
+    if (decision === 'external') this.options.events?.onExternalNavigation?.(new URL(raw).href);
+    if (decision === 'load') {
+      const url = new URL(raw).href;
+      this.history.push(url);
+      this.options.events?.onPageStarted?.(url);
+    }
+    return decision;
+  }
+
+  /** The current page reports progress and then its end. */
+  finishLoading(): void {
+    this.options.events?.onProgress?.(100);
+    this.options.events?.onPageFinished?.(this.currentUrl);
+  }
+
+  emitProgress(percent: number): void {
+    this.options.events?.onProgress?.(percent);
+  }
+
+  failMainFrame(description = 'net::ERR_FAILED'): void {
+    this.options.events?.onMainFrameError?.(description);
+  }
+
+  reload(): void {
+    this.reloads++;
+    if (this.currentUrl) this.options.events?.onPageStarted?.(this.currentUrl);
+  }
+
+  canGoBack(): Promise<boolean> {
+    return Promise.resolve(this.capabilities.history && this.history.length > 1);
+  }
+
+  goBack(): Promise<void> {
+    if (this.capabilities.history && this.history.length > 1) {
+      this.history.pop();
+      this.options.events?.onPageStarted?.(this.currentUrl);
+    }
+    return Promise.resolve();
+  }
+
+  evaluate(expression: string): Promise<unknown> {
+    this.scripts.push(expression);
+    if (!this.capabilities.scripting) return Promise.reject(new WebViewScriptError());
+    const answer = this.scriptAnswers.length ? this.scriptAnswers.shift() : this.scriptHandler(expression);
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+}
+
+export class FakeDocumentView implements DocumentView {
+  /** The document as sanitised for display. */
+  html: string | null = null;
+  baseUrl: string | null = null;
+  closed = false;
+
+  constructor(readonly options: DocumentViewOptions) {}
+
+  load(html: string, baseUrl: string): void {
+    this.html = sanitizeHtmlDocument(html, baseUrl);
+    this.baseUrl = baseUrl;
+  }
+
+  finishLoading(): void {
+    this.options.events?.onPageFinished?.(null);
+  }
+
+  failMainFrame(description = 'net::ERR_FAILED'): void {
+    this.options.events?.onMainFrameError?.(description);
+  }
+
+  /** The member taps a link with this address (relative ones resolve against the base address). */
+  tapLink(href: string): NavigationDecision {
+    let url: string;
+    try {
+      url = new URL(href, this.baseUrl ?? undefined).href;
+    } catch {
+      return 'block';
+    }
+    const decision = decideNavigation(url, []);
+    if (decision === 'external') this.options.events?.onExternalNavigation?.(url);
+    return decision;
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+}
+
+export class FakeWebViewPort implements WebViewPort {
+  readonly siteViews: FakeSiteView[] = [];
+  readonly documentViews: FakeDocumentView[] = [];
+  /** When set, creating a view fails with it (a set-up failure). */
+  createError: Error | null = null;
+
+  get lastSiteView(): FakeSiteView | undefined {
+    return this.siteViews[this.siteViews.length - 1];
+  }
+
+  get lastDocumentView(): FakeDocumentView | undefined {
+    return this.documentViews[this.documentViews.length - 1];
+  }
+
+  createSiteView(_host: HTMLElement, options: SiteViewOptions): FakeSiteView {
+    if (this.createError) throw this.createError;
+    const view = new FakeSiteView(options);
+    this.siteViews.push(view);
+    return view;
+  }
+
+  createDocumentView(_host: HTMLElement, options: DocumentViewOptions): FakeDocumentView {
+    if (this.createError) throw this.createError;
+    const view = new FakeDocumentView(options);
+    this.documentViews.push(view);
+    return view;
+  }
+}

@@ -1,0 +1,31 @@
+// The eye button at the end of a password field that shows or hides what was typed.
+import type { ReactNode } from 'react';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+
+export interface PasswordVisibilityToggleProps {
+  hidden: boolean;
+  /** The label while the password is hidden. */
+  show: string;
+  /** The label while it is shown. */
+  hide: string;
+  onToggle: () => void;
+}
+
+export function PasswordVisibilityToggle({
+  hidden,
+  show,
+  hide,
+  onToggle,
+}: PasswordVisibilityToggleProps): ReactNode {
+  const label = hidden ? show : hide;
+  return (
+    <Tooltip title={label}>
+      <IconButton aria-label={label} edge="end" onClick={onToggle}>
+        {hidden ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
+      </IconButton>
+    </Tooltip>
+  );
+}
