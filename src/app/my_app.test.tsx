@@ -7,7 +7,8 @@ import { HomePage, LoginPage } from '../screens/app_routes';
 import { setSessionState } from '../services/api/session_state';
 import { AppLocalizations, setBundleReaderForTests } from '../services/app_localizations';
 import { AppPreferences } from '../services/app_preferences';
-import { createTestPlatform, setPlatform } from '../platform';
+import { setPlatform } from '../platform';
+import { createTestPlatform } from '../platform/test_platform';
 import { useTestBackend } from '../test_support/backend';
 import { MyApp } from './my_app';
 

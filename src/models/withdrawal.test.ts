@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createTestPlatform, setPlatform } from '../platform';
+import { setPlatform } from '../platform';
+import { createTestPlatform } from '../platform/test_platform';
 import { FakeClock } from '../platform/clock';
 import { FormatError } from './format_error';
 import type { JsonRecord } from './json_fields';

@@ -2,50 +2,21 @@
 // Tests install doubles with setPlatform().
 import { systemClock, type ClockPort } from './clock';
 import { fetchHttp, type HttpPort } from './http';
-import {
-  BrowserSecureStore,
-  CapacitorSecureStore,
-  MemorySecureStore,
-  type SecureStorePort,
-} from './secure_store';
-import {
-  BrowserPreferences,
-  CapacitorPreferences,
-  MemoryPreferences,
-  type PreferencesPort,
-} from './preferences';
-import {
-  BrowserAppLifecycle,
-  CapacitorAppLifecycle,
-  FakeAppLifecycle,
-  type AppLifecyclePort,
-} from './app_lifecycle';
-import { BrowserUrlOpener, CapacitorUrlOpener, FakeUrlOpener, type UrlOpenerPort } from './url_opener';
-import { BrowserAppInfo, CapacitorAppInfo, FakeAppInfo, type AppInfoPort } from './app_info';
-import {
-  BrowserImagePicker,
-  CapacitorImagePicker,
-  FakeImagePicker,
-  type ImagePickerPort,
-} from './image_picker';
+import { BrowserSecureStore, CapacitorSecureStore, type SecureStorePort } from './secure_store';
+import { BrowserPreferences, CapacitorPreferences, type PreferencesPort } from './preferences';
+import { BrowserAppLifecycle, CapacitorAppLifecycle, type AppLifecyclePort } from './app_lifecycle';
+import { BrowserUrlOpener, CapacitorUrlOpener, type UrlOpenerPort } from './url_opener';
+import { BrowserAppInfo, CapacitorAppInfo, type AppInfoPort } from './app_info';
+import { BrowserImagePicker, CapacitorImagePicker, type ImagePickerPort } from './image_picker';
 import {
   BrowserClipboard,
   BrowserShare,
   CapacitorClipboard,
   CapacitorShare,
-  FakeClipboard,
-  FakeShare,
   type ClipboardPort,
   type SharePort,
 } from './share';
-import { createYoutubePlayerPort, FakeYoutubePlayerPort, type YoutubePlayerPort } from './youtube_player';
-import { FakeWebViewPort, FrameWebViewPort, type WebViewPort } from './web_view';
-import {
-  BrowserAffiliateChannel,
-  CapacitorAffiliateChannel,
-  FakeAffiliateChannel,
-  type AffiliateChannelPort,
-} from './affiliate_channel';
+import type { MediaPorts } from './media_ports';
 
 export interface Platform {
   clock: ClockPort;
@@ -58,9 +29,16 @@ export interface Platform {
   imagePicker: ImagePickerPort;
   share: SharePort;
   clipboard: ClipboardPort;
-  youtubePlayer: YoutubePlayerPort;
-  webView: WebViewPort;
-  affiliateChannel: AffiliateChannelPort;
+  /** The YouTube player, web views and the affiliate channel, loaded on first use. */
+  media(): Promise<MediaPorts>;
+}
+
+function lazyMedia(native: boolean): () => Promise<MediaPorts> {
+  let loading: Promise<MediaPorts> | null = null;
+  return () => {
+    loading ??= import('./media_ports').then((m) => m.createDeviceMediaPorts(native));
+    return loading;
+  };
 }
 
 let current: Platform | null = null;
@@ -83,9 +61,7 @@ export function createDevicePlatform(): Platform {
       imagePicker: new CapacitorImagePicker(),
       share: new CapacitorShare(),
       clipboard: new CapacitorClipboard(),
-      youtubePlayer: createYoutubePlayerPort(systemClock),
-      webView: new FrameWebViewPort(),
-      affiliateChannel: new CapacitorAffiliateChannel(new CapacitorShare()),
+      media: lazyMedia(true),
     };
   }
   return {
@@ -99,43 +75,8 @@ export function createDevicePlatform(): Platform {
     imagePicker: new BrowserImagePicker(),
     share: new BrowserShare(),
     clipboard: new BrowserClipboard(),
-    youtubePlayer: createYoutubePlayerPort(systemClock),
-    webView: new FrameWebViewPort(),
-    affiliateChannel: new BrowserAffiliateChannel(new BrowserShare()),
+    media: lazyMedia(false),
   };
-}
-
-export interface TestPlatform extends Platform {
-  secureStore: MemorySecureStore;
-  preferences: MemoryPreferences;
-  lifecycle: FakeAppLifecycle;
-  urlOpener: FakeUrlOpener;
-  appInfo: FakeAppInfo;
-  imagePicker: FakeImagePicker;
-  share: FakeShare;
-  clipboard: FakeClipboard;
-  youtubePlayer: FakeYoutubePlayerPort;
-  webView: FakeWebViewPort;
-  affiliateChannel: FakeAffiliateChannel;
-}
-
-export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatform {
-  return {
-    clock: systemClock,
-    http: fetchHttp,
-    secureStore: new MemorySecureStore(),
-    preferences: new MemoryPreferences(),
-    lifecycle: new FakeAppLifecycle(),
-    urlOpener: new FakeUrlOpener(),
-    appInfo: new FakeAppInfo(),
-    imagePicker: new FakeImagePicker(),
-    share: new FakeShare(),
-    clipboard: new FakeClipboard(),
-    youtubePlayer: new FakeYoutubePlayerPort(overrides.clock ?? systemClock),
-    webView: new FakeWebViewPort(),
-    affiliateChannel: new FakeAffiliateChannel(),
-    ...overrides,
-  } as TestPlatform;
 }
 
 export function setPlatform(p: Platform): void {

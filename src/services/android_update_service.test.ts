@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FormatError } from '../models/format_error';
 import { FakeClock } from '../platform/clock';
-import { createTestPlatform, setPlatform } from '../platform';
+import { setPlatform } from '../platform';
+import { createTestPlatform } from '../platform/test_platform';
 import type { HttpPort } from '../platform/http';
 import { useTestBackend } from '../test_support/backend';
 import { releaseDescription } from '../../test-backend/routes/site';

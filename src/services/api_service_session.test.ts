@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createTestPlatform, setPlatform, type TestPlatform } from '../platform';
+import { setPlatform } from '../platform';
+import { createTestPlatform, type TestPlatform } from '../platform/test_platform';
 import { ApiException, ApiService } from './api_service';
 import { setSessionState } from './api/session_state';
 import { authorizationHeader } from './api/transport';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestPlatform, setPlatform } from '../platform';
+import { setPlatform } from '../platform';
+import { createTestPlatform } from '../platform/test_platform';
 import type { UrlOpenerPort } from '../platform/url_opener';
 import { openOutsideApp } from './external_links';
 

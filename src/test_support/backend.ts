@@ -1,7 +1,8 @@
 // Starts the real test backend on a free port for a test file and points the transport at it.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { setBackendOriginForTests } from '../config';
-import { createTestPlatform, setPlatform, type TestPlatform } from '../platform';
+import { setPlatform } from '../platform';
+import { createTestPlatform, type TestPlatform } from '../platform/test_platform';
 import { setSessionState } from '../services/api/session_state';
 import { ApiService } from '../services/api_service';
 import { startTestBackend, type TestBackend } from '../../test-backend/server';

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorStore, NavigatorView, pageRoute } from '../navigation';
 import { snackBars } from '../navigation/snack_bar';
-import { createTestPlatform, setPlatform, type TestPlatform } from '../platform';
+import { setPlatform } from '../platform';
+import { createTestPlatform, type TestPlatform } from '../platform/test_platform';
 import { FakeClock } from '../platform/clock';
 import {
   AndroidReleaseInfo,

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorStore, NavigatorView, pageRoute } from '../navigation';
-import { createTestPlatform, setPlatform } from '../platform';
+import { setPlatform } from '../platform';
+import { createTestPlatform } from '../platform/test_platform';
 import { showCountryCodePicker, type CountryDialCode } from './country_code_picker';
 
 let navigator: NavigatorStore;
