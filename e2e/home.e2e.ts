@@ -69,10 +69,7 @@ test.describe('home shell', () => {
       member.fullActivationState = { status: 'completed', requiredReferrals: 5, referralProgress: 5 };
       await page.getByRole('button', { name: 'Refresh account status' }).click();
       await expect(gate).toBeHidden();
-      await expect(page.getByTestId('home-tab-page-tasks').getByTestId('placeholder-screen')).toHaveAttribute(
-        'data-title',
-        'Tasks',
-      );
+      await expect(page.getByTestId('home-tab-page-tasks').getByTestId('tasks-tab-available')).toBeVisible();
     });
   }
 

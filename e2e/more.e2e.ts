@@ -55,7 +55,10 @@ test.describe('More list', () => {
       await expect(pushed).toBeVisible();
       await expect(page.getByTestId('home-navigation-bar')).toBeHidden();
       if (route !== 'settings') {
-        await expect(pushed.getByRole('heading', { level: 1 })).toHaveText(title);
+        // The rewards page is titled after its wheel.
+        await expect(pushed.getByRole('heading', { level: 1 })).toHaveText(
+          route === 'rewards' ? 'Wheel Reward' : title,
+        );
       }
       await page.goBack();
       await expect(pushed).toHaveCount(0);
@@ -84,7 +87,7 @@ test.describe('More list', () => {
     await openMore(page);
     await page.getByTestId('more-row-rewards').click();
     const pushed = page.locator('.vt-page[data-route="rewards"]');
-    await expect(pushed.getByTestId('placeholder-screen')).toHaveAttribute('data-title', 'Rewards');
+    await expect(pushed.getByRole('heading', { name: 'Wheel Reward' })).toBeVisible();
     await expect(pushed.getByTestId('verification-gate')).toHaveCount(0);
   });
 

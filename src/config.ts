@@ -55,3 +55,6 @@ export function setBackendOriginForTests(origin: string | null): void {
 export function currentBackendOrigin(): string {
   return backendOriginForTests ?? backendOrigin;
 }
+
+/** The JazzCash merchant till number shown with the mystery-box payment QR. */
+export const mysteryBoxTillId: string = (env.VITE_MYSTERY_BOX_TILL_ID ?? '').trim();

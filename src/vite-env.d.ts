@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_MEDIA_HOST_DOMAIN?: string;
   readonly VITE_APP_VERSION_NAME?: string;
   readonly VITE_APP_VERSION_CODE?: string;
+  readonly VITE_MYSTERY_BOX_TILL_ID?: string;
 }
 
 interface ImportMeta {

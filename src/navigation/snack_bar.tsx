@@ -11,10 +11,13 @@ export interface SnackBarOptions {
   /** Milliseconds the bar stays; 4 seconds unless a screen says otherwise. */
   durationMs?: number;
   variant?: SnackBarVariant;
+  /** A ground colour of its own (e.g. green for accepted, orange for a warning). */
+  background?: string;
   action?: { label: string; onPress: () => void };
 }
 
-export interface SnackBarEntry extends Required<Omit<SnackBarOptions, 'action'>> {
+export interface SnackBarEntry extends Required<Omit<SnackBarOptions, 'action' | 'background'>> {
+  readonly background?: string;
   readonly id: number;
   readonly message: string;
   readonly action?: SnackBarOptions['action'];
@@ -49,6 +52,7 @@ export class SnackBarStore {
       message,
       durationMs: options.durationMs ?? DEFAULT_SNACK_BAR_MS,
       variant: options.variant ?? 'standard',
+      background: options.background,
       action: options.action,
     };
     this.set(entry);
@@ -102,7 +106,7 @@ export function SnackBarHost({ store = snackBars }: { store?: SnackBarStore }): 
           'data-variant': entry.variant,
           sx: {
             width: '100%',
-            backgroundColor: red ? ERROR_RED : themeColors.snackBar,
+            backgroundColor: entry.background ?? (red ? ERROR_RED : themeColors.snackBar),
             color: themeColors.snackBarText,
           },
         } as object,

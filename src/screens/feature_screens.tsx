@@ -68,13 +68,35 @@ export const FeatureScreens = {
   learning: placeholderDestination('learning', 'Learning Tavro'),
   videos: placeholderDestination('videos', 'YouTube Monetization'),
   promotion: placeholderDestination('promotion', 'Digital Promotion'),
-  rewards: gatedDestination('rewards', WHEEL_REWARD_GATE_TITLE, Placeholder, { title: 'Rewards' }),
-  mysteryTavro: placeholderDestination('mysteryTavro', 'Mystery Tavro'),
+  rewards: gatedDestination(
+    'rewards',
+    WHEEL_REWARD_GATE_TITLE,
+    lazyScreen(
+      () => import('./rewards_tab'),
+      (m) => m.RewardsTab,
+    ),
+    {},
+  ),
+  mysteryTavro: screenDestination(
+    'mysteryTavro',
+    lazyScreen(
+      () => import('./mystery_box_screen'),
+      (m) => m.MysteryTavroScreen,
+    ),
+    {},
+  ),
   marketplace: placeholderDestination('marketplace', 'Marketplace'),
   shoppingTavro: placeholderDestination('shoppingTavro', 'VT Shopping Tavro'),
   wholesale: placeholderDestination('wholesale', 'Wholesale Videos'),
   affiliate: placeholderDestination('affiliate', 'Affiliate'),
-  profile: placeholderDestination('profile', 'Profile'),
+  profile: screenDestination(
+    'profile',
+    lazyScreen(
+      () => import('./profile_tab'),
+      (m) => m.ProfileTab,
+    ),
+    {},
+  ),
   jobCenter: placeholderDestination('jobCenter', 'Job Center'),
   support: placeholderDestination('support', 'Support'),
   blog: placeholderDestination('blog', 'Blog'),
@@ -107,8 +129,26 @@ const MorePage = lazyScreen(
 );
 
 export const TabScreens = {
-  dashboard: tabScreen(Placeholder, { title: 'Dashboard' }),
-  tasks: tabScreen(Placeholder, { title: 'Tasks' }),
-  wallet: tabScreen(Placeholder, { title: 'Wallet' }),
+  dashboard: tabScreen(
+    lazyScreen(
+      () => import('./dashboard_tab'),
+      (m) => m.DashboardTab,
+    ),
+    {},
+  ),
+  tasks: tabScreen(
+    lazyScreen(
+      () => import('./tasks_tab'),
+      (m) => m.TasksTab,
+    ),
+    {},
+  ),
+  wallet: tabScreen(
+    lazyScreen(
+      () => import('./payments_tab'),
+      (m) => m.PaymentsTab,
+    ),
+    {},
+  ),
   more: tabScreen(MorePage, {}),
 } satisfies Record<string, TabScreen>;

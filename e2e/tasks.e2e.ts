@@ -1,0 +1,128 @@
+import type { TestBackend } from '../test-backend/server';
+import { expect, presetSignedIn, test, type Page } from './fixtures';
+
+const png = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from([137, 80, 78, 71, 1]) });
+
+async function openTasks(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('home-nav-tasks').click();
+  await expect(page.getByTestId('task-card-task-follow')).toBeVisible();
+}
+
+async function pickProofs(page: Page, taskId: string, names: string[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(`task-proof-${taskId}`).click();
+  await (await chooser).setFiles(names.map(png));
+  await expect(page.getByTestId('proof-sheet')).toBeVisible();
+}
+
+const uploads = (backend: TestBackend) => backend.requests('/api/tasks/submit-proof');
+
+test.describe('tasks tab', () => {
+  test('lists tasks with earnings and uploads a proof once', async ({ page, backend, preset }) => {
+    await presetSignedIn(backend, preset);
+    await openTasks(page);
+    await expect(page.getByTestId('tasks-earnings-value')).toHaveText(/^Rs\. \d+\.\d{2}$/);
+    await expect(page.getByTestId('task-proof-task-share')).toHaveText('Task approved');
+    await expect(page.getByTestId('task-proof-task-share')).toBeDisabled();
+    await expect(page.getByTestId('task-proof-task-youtube')).toHaveText('Watch video before proof');
+
+    await pickProofs(page, 'task-follow', ['follow.png']);
+    const sheet = page.getByTestId('proof-sheet');
+    await expect(sheet.getByTestId('proof-count')).toHaveText('1 of 10 images selected');
+    await sheet.getByLabel('Additional proof details (optional)').fill('vorent_member');
+    await sheet.getByTestId('proof-submit').dblclick();
+    await expect(page.getByTestId('snack-bar')).toHaveText(
+      'Proof submitted successfully. Review status: Pending. Check My Submissions for updates.',
+    );
+    await expect(sheet).toBeHidden();
+    await expect(page.getByText('Task reward is not credited while pending.')).toBeVisible();
+    expect(uploads(backend)).toHaveLength(1);
+
+    await page.getByTestId('tasks-tab-available').click();
+    await expect(page.getByTestId('task-proof-task-follow')).toHaveText('Submission pending review');
+  });
+
+  test('blocks a proof after an uncertain upload until the tab reloads', async ({
+    page,
+    backend,
+    preset,
+  }) => {
+    backend.script('/api/tasks/submit-proof', [{ status: 503, json: { message: 'Service unavailable' } }]);
+    await presetSignedIn(backend, preset);
+    await openTasks(page);
+    await pickProofs(page, 'task-follow', ['follow.png']);
+    const sheet = page.getByTestId('proof-sheet');
+    await sheet.getByTestId('proof-submit').click();
+    await expect(page.getByTestId('snack-bar')).toHaveText(
+      'We could not confirm whether your proof was received. Check My Submissions before submitting again.',
+    );
+    await expect(
+      sheet.getByText('The upload result is uncertain. Check My Submissions before trying again.'),
+    ).toBeVisible();
+    await expect(sheet.getByTestId('proof-submit')).toBeDisabled();
+    await sheet.getByRole('button', { name: 'Close proof form' }).click();
+    await expect(page.getByTestId('task-proof-task-follow')).toHaveText('Refresh submissions before retry');
+    await expect(page.getByTestId('task-proof-task-follow')).toBeDisabled();
+
+    await page.getByTestId('tasks-refresh').click();
+    await expect(page.getByTestId('task-proof-task-follow')).toHaveText('Submit proof');
+    expect(uploads(backend)).toHaveLength(1);
+  });
+
+  test('a YouTube task is proven only after a full watch, and the mark survives a restart', async ({
+    page,
+    backend,
+    preset,
+  }) => {
+    await presetSignedIn(backend, preset, undefined, undefined, { __vt_fake_youtube: '1' });
+    await openTasks(page);
+    await page
+      .getByTestId('task-card-task-youtube')
+      .getByRole('button', { name: 'Watch video in app' })
+      .click();
+    await expect(page.getByText('Watch task video')).toBeVisible();
+    await page.getByRole('button', { name: 'Play video' }).click();
+    await page.waitForFunction(() => {
+      const fake = (window as unknown as { __vtFakeYoutube?: { last?: { positionMs: number } } })
+        .__vtFakeYoutube;
+      return (fake?.last?.positionMs ?? 0) >= 500;
+    });
+    // A drag ahead on the timeline starts the video again.
+    await page.evaluate(() => {
+      const fake = (
+        window as unknown as { __vtFakeYoutube: { last: { jumpTo(ms: number): void; positionMs: number } } }
+      ).__vtFakeYoutube;
+      fake.last.jumpTo(fake.last.positionMs + 20_000);
+    });
+    await expect(page.getByTestId('snack-bar')).toHaveText('Forward skip detected. Restarting the video.');
+
+    // Then the member watches a short video through to its end.
+    await page.evaluate(() => {
+      const fake = (window as unknown as { __vtFakeYoutube: { last: { setDuration(ms: number): void } } })
+        .__vtFakeYoutube;
+      fake.last.setDuration(1500);
+    });
+    await page.getByRole('button', { name: 'Continue to proof submission' }).click();
+    const youtubeCard = page.getByTestId('task-card-task-youtube');
+    await expect(youtubeCard.getByRole('button', { name: 'Watch video again' })).toBeVisible();
+    await expect(page.getByTestId('task-proof-task-youtube')).toHaveText('Submit proof');
+
+    await page.reload();
+    await page.getByTestId('home-nav-tasks').click();
+    await expect(page.getByTestId('task-proof-task-youtube')).toHaveText('Submit proof');
+
+    await pickProofs(page, 'task-youtube', ['video.png']);
+    const sheet = page.getByTestId('proof-sheet');
+    await expect(sheet.getByTestId('proof-count')).toHaveText(
+      '1 of 10 images selected · at least 2 required',
+    );
+    await expect(sheet.getByTestId('proof-submit')).toBeDisabled();
+    const more = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: 'Add' }).click();
+    await (await more).setFiles([png('like.png')]);
+    await sheet.getByTestId('proof-submit').click();
+    await expect(sheet).toBeHidden();
+    expect(uploads(backend)[0].parts.filter((p) => p.name === 'proofs')).toHaveLength(2);
+  });
+});
