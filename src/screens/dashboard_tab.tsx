@@ -98,7 +98,7 @@ interface DashboardSets {
 
 type SetName = keyof DashboardSets;
 
-interface LoaderSpec<V> {
+interface LoaderDef<V> {
   fetch(): Promise<unknown>;
   /** The stored value, or undefined when the reply breaks its rules. */
   convert(reply: unknown): V | undefined;
@@ -110,7 +110,7 @@ interface LoaderSpec<V> {
   typeErrorIsBroken?: boolean;
 }
 
-const LOADERS: { [K in SetName]: LoaderSpec<DashboardSets[K]['value']> } = {
+const LOADERS: { [K in SetName]: LoaderDef<DashboardSets[K]['value']> } = {
   productAwards: {
     fetch: () => ApiService.getProductAwards(),
     convert: (reply) => jsonObjects(reply as unknown[]),
@@ -184,26 +184,26 @@ function useDashboardSets(mounted: { readonly current: boolean }) {
       setSets((s) => ({ ...s, [name]: { ...s[name], ...update } }));
     }
     function loaderFor<K extends SetName>(name: K): () => Promise<void> {
-      const spec = LOADERS[name] as LoaderSpec<DashboardSets[K]['value']>;
+      const loader = LOADERS[name] as LoaderDef<DashboardSets[K]['value']>;
       const broken = (): Partial<DashboardSets[K]> =>
         ({
           isLoading: false,
-          errorText: spec.fixedError,
-          ...(spec.reset !== undefined ? { value: spec.reset } : {}),
+          errorText: loader.fixedError,
+          ...(loader.reset !== undefined ? { value: loader.reset } : {}),
         }) as Partial<DashboardSets[K]>;
       return async () => {
         if (mounted.current) {
           patch(name, {
             isLoading: true,
             errorText: null,
-            ...(spec.reset !== undefined ? { value: spec.reset } : {}),
+            ...(loader.reset !== undefined ? { value: loader.reset } : {}),
           } as Partial<DashboardSets[K]>);
         }
         let converted: DashboardSets[K]['value'] | undefined;
         try {
-          const reply = await spec.fetch();
+          const reply = await loader.fetch();
           if (!mounted.current) return;
-          converted = spec.convert(reply);
+          converted = loader.convert(reply);
         } catch (error) {
           if (!mounted.current) return;
           if (error instanceof ApiException) {
@@ -211,8 +211,8 @@ function useDashboardSets(mounted: { readonly current: boolean }) {
             return;
           }
           const readFailure =
-            error instanceof FormatError || (spec.typeErrorIsBroken === true && error instanceof TypeError);
-          if (spec.fixedError !== null && readFailure) {
+            error instanceof FormatError || (loader.typeErrorIsBroken === true && error instanceof TypeError);
+          if (loader.fixedError !== null && readFailure) {
             patch(name, broken());
             return;
           }
@@ -958,7 +958,7 @@ function ActivationActionBlock({
   }
 }
 
-interface BalanceCardSpec {
+interface BalanceCardDef {
   testId: string;
   title: string;
   value: string;
@@ -980,7 +980,7 @@ function Balances({
   task: DataSet<number | null>;
   affiliate: DataSet<number | null>;
 }): ReactNode {
-  const cards: BalanceCardSpec[] = [
+  const cards: BalanceCardDef[] = [
     {
       testId: 'dashboard-referral-wallet',
       title: 'Referral Balance',
@@ -1026,7 +1026,7 @@ function Balances({
   );
 }
 
-function BalanceCard({ testId, title, value, caption, icon, colour }: BalanceCardSpec): ReactNode {
+function BalanceCard({ testId, title, value, caption, icon, colour }: BalanceCardDef): ReactNode {
   return (
     <Box
       data-testid={testId}
