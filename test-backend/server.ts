@@ -24,6 +24,9 @@ export interface TestBackend {
   /** Scripts the next replies of a path (exact path, without query). */
   script(path: string, replies: Scenario[]): void;
   requests(path?: string): RecordedRequest[];
+  /** Resolves once no request has been open for a short quiet period (bounded), so a test's late requests
+   * cannot take the next test's scripted replies. */
+  settle(quietMs?: number, maxMs?: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -60,10 +63,24 @@ export async function startTestBackend(
     requests(path) {
       return path ? recorded.filter((r) => r.path === path) : recorded;
     },
+    async settle(quietMs = 120, maxMs = 2000) {
+      const start = Date.now();
+      while (Date.now() - start < maxMs && (open > 0 || Date.now() - lastActivity < quietMs)) {
+        await new Promise((r) => setTimeout(r, 10));
+      }
+    },
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 
+  let open = 0;
+  let lastActivity = Date.now();
   const server: Server = createServer((req, res) => {
+    open++;
+    lastActivity = Date.now();
+    res.on('close', () => {
+      open--;
+      lastActivity = Date.now();
+    });
     void handle(req, res).catch((e: unknown) => {
       if (!options.quiet) console.error('test backend error', e);
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'application/json' });

@@ -110,7 +110,8 @@ describe('TasksTab', () => {
       { json: { taskEarnings: 3, balance: 1250 } },
     ]);
     await mount();
-    expect(screen.getByTestId('tasks-earnings-value').textContent).toBe('Rs. 150.50');
+    // The earnings load follows the task list; wait for its reply rather than the first frame after the list.
+    await waitFor(() => expect(screen.getByTestId('tasks-earnings-value').textContent).toBe('Rs. 150.50'));
     expect(screen.getByTestId('tasks-balance-value').textContent).toBe('Unavailable');
     expect(screen.queryByTestId('tasks-earnings-error')).toBeNull();
 

@@ -267,7 +267,8 @@ export function TasksTab(): ReactNode {
         });
       }
     }
-    await loadEarnings();
+    // A tab closed while its lists loaded asks for nothing more.
+    if (mounted.current) await loadEarnings();
   };
 
   // The first load runs once, when the tab is created.

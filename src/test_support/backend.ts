@@ -24,7 +24,9 @@ export function useTestBackend(): BackendHandle {
     setBackendOriginForTests(null);
     await handle.backend.close();
   });
-  beforeEach(() => {
+  beforeEach(async () => {
+    // Requests a previous test left running must not take this test's scripted replies.
+    await handle.backend.settle();
     handle.backend.reset();
     handle.platform = createTestPlatform();
     setPlatform(handle.platform);
