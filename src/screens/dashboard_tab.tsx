@@ -70,7 +70,7 @@ import {
   ProductAwardCatalog,
   SecondChanceBox,
 } from './dashboard_network';
-import { usePullToRefresh } from './settings_tab';
+import { usePullToRefresh } from '../hooks/use_pull_to_refresh';
 
 const LOGOUT_FAILED = 'Unable to securely log out.';
 

@@ -64,7 +64,7 @@ import { SubmissionGuard } from '../utils/request_outcome';
 import { BidiText } from '../widgets/bidi_text';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { AsyncStateView } from '../widgets/async_state_view';
-import { usePullToRefresh } from './settings_tab';
+import { usePullToRefresh } from '../hooks/use_pull_to_refresh';
 
 export const PAYMENT_METHODS = ['JazzCash', 'Easypaisa', 'Bank Transfer', 'QR Payment'] as const;
 

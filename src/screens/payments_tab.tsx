@@ -66,7 +66,7 @@ import {
   TASK_WITHDRAWAL_METHODS,
 } from '../utils/wallet_rules';
 import { FeatureScreens } from './feature_screens';
-import { usePullToRefresh } from './settings_tab';
+import { usePullToRefresh } from '../hooks/use_pull_to_refresh';
 
 const GREEN = '#187A62';
 const AMBER = '#B87913';

@@ -47,7 +47,7 @@ import {
   WAITING_TURN_MS,
   wheelAvailability,
 } from '../utils/reward_wheel_rules';
-import { usePullToRefresh } from './settings_tab';
+import { usePullToRefresh } from '../hooks/use_pull_to_refresh';
 
 const GOLD = '#F5B82E';
 const GOLD_TEXT = '#B7791F';

@@ -1,6 +1,7 @@
 // The settings page (notice, theme, language, password, account management, social link) and the
 // searchable language list it opens.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { usePullToRefresh } from '../hooks/use_pull_to_refresh';
+import { type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -76,44 +77,6 @@ function textForm(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value);
-}
-
-/** Pull-down-to-reload on the page's scroll container (touch listeners must not be passive). */
-export function usePullToRefresh(onRefresh: () => void) {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const latest = useRef(onRefresh);
-  useEffect(() => {
-    latest.current = onRefresh;
-  });
-  useEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const scroller = (): Element | null => element.closest('.vt-page');
-    let startY: number | null = null;
-    let pulled = 0;
-    const start = (e: TouchEvent) => {
-      startY = (scroller()?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : null;
-      pulled = 0;
-    };
-    const move = (e: TouchEvent) => {
-      if (startY === null) return;
-      pulled = e.touches[0].clientY - startY;
-      if (pulled > 0 && e.cancelable) e.preventDefault();
-    };
-    const end = () => {
-      if (startY !== null && pulled > 70) latest.current();
-      startY = null;
-    };
-    element.addEventListener('touchstart', start, { passive: true });
-    element.addEventListener('touchmove', move, { passive: false });
-    element.addEventListener('touchend', end);
-    return () => {
-      element.removeEventListener('touchstart', start);
-      element.removeEventListener('touchmove', move);
-      element.removeEventListener('touchend', end);
-    };
-  }, []);
-  return ref;
 }
 
 interface SettingTileProps {

@@ -53,7 +53,7 @@ import { AsyncStateView } from '../widgets/async_state_view';
 import { useText, type TextFn } from '../widgets/localization';
 import { PageAppBar } from '../widgets/page_app_bar';
 import type { TaskVideoScreenProps } from './task_video_screen';
-import { usePullToRefresh } from './settings_tab';
+import { usePullToRefresh } from '../hooks/use_pull_to_refresh';
 
 const TaskVideoPage = lazyScreen<typeof import('./task_video_screen'), TaskVideoScreenProps, boolean>(
   () => import('./task_video_screen'),
