@@ -104,22 +104,22 @@ describe('TasksTab', () => {
   });
 
   it('reads the earnings figures leniently and retries only the earnings', async () => {
-    h.backend.script('/api/tasks/user/earnings', [
-      { json: { taskEarnings: '150.5' } },
-      { json: { taskEarnings: 'NaN', balance: 'Infinity' } },
-      { json: { taskEarnings: 3, balance: 1250 } },
-    ]);
+    // Each phase scripts its own reply, so the figures do not depend on how many loads ran before.
+    const earnings = (json: unknown) => h.backend.script('/api/tasks/user/earnings', [{ json, times: 50 }]);
+    earnings({ taskEarnings: '150.5' });
     await mount();
     // The earnings load follows the task list; wait for its reply rather than the first frame after the list.
     await waitFor(() => expect(screen.getByTestId('tasks-earnings-value').textContent).toBe('Rs. 150.50'));
     expect(screen.getByTestId('tasks-balance-value').textContent).toBe('Unavailable');
     expect(screen.queryByTestId('tasks-earnings-error')).toBeNull();
 
+    earnings({ taskEarnings: 'NaN', balance: 'Infinity' });
     await userEvent.click(screen.getByTestId('tasks-refresh'));
     expect((await screen.findByTestId('tasks-earnings-error')).textContent).toBe(
       'The service did not return task earnings or account balance.',
     );
     const listLoads = h.backend.requests('/api/tasks/active').length;
+    earnings({ taskEarnings: 3, balance: 1250 });
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(screen.getByTestId('tasks-balance-value').textContent).toBe('Rs. 1250.00'));
     expect(screen.queryByTestId('tasks-earnings-error')).toBeNull();
