@@ -1,13 +1,11 @@
 // The dashboard's figures: how each loaded reply is checked and turned into a balance, the Referral Balance
 // built from the selected award's completed levels and the wheel vault, and the money text.
+import { formatMemberMoney } from './money';
 import { isJsonObject, type JsonRecord } from '../models/json_fields';
 import { ProductAwardProgress, type ProductAwardMember } from './product_award_progress';
 
 /** "Rs. " with two decimals and no grouping; "Unavailable" when the value is missing or not finite. */
-export function formatDashboardMoney(value: number | null | undefined): string {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return 'Unavailable';
-  return `Rs. ${value.toFixed(2)}`;
-}
+export const formatDashboardMoney = formatMemberMoney;
 
 function validAmount(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0;

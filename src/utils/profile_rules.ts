@@ -1,5 +1,6 @@
 // The profile page's rules: how a picture value is shown, the referral link, money and date texts, the
 // membership chip, the network balance, and the checks and confirmations of photo, profile and password changes.
+import { formatMemberMoney } from './money';
 import { isJsonObject, type JsonRecord } from '../models/json_fields';
 import { ProductAwardProgress, type ProductAwardMember } from './product_award_progress';
 
@@ -52,10 +53,7 @@ export function referralLink(code: string, siteOrigin: string): string {
 }
 
 /** "Rs. " and two decimals without grouping; "Unavailable" when missing or not finite. */
-export function rupeesText(value: number | null | undefined): string {
-  if (value === null || value === undefined || !Number.isFinite(value)) return 'Unavailable';
-  return `Rs. ${value.toFixed(2)}`;
-}
+export const rupeesText = formatMemberMoney;
 
 /** Day/month/year without leading zeros, e.g. 5/3/2025. */
 export function memberSinceText(date: Date | null | undefined): string {

@@ -1,5 +1,6 @@
 // The wallet's rules: money and date texts, the referral amounts from the selected award, and the checks
 // of the two withdrawal flows. Pure functions so the screen only wires them to its state.
+import { formatMemberMoney } from './money';
 import { textForm, type JsonRecord } from '../models/json_fields';
 import type { Withdrawal } from '../models/withdrawal';
 import { ProductAwardProgress, type LevelProgress, type ProductAwardMember } from './product_award_progress';
@@ -9,9 +10,7 @@ export const TASK_WITHDRAWAL_MINIMUM = 1000;
 export const UNAVAILABLE = 'Unavailable';
 
 /** "Rs. " and two decimals, no grouping; "Unavailable" for a missing or non-finite value. */
-export function formatRupees(value: number | null | undefined): string {
-  return typeof value === 'number' && Number.isFinite(value) ? `Rs. ${value.toFixed(2)}` : UNAVAILABLE;
-}
+export const formatRupees = formatMemberMoney;
 
 /** A JSON value as money: a finite number, or a text that reads as one; anything else is "Unavailable". */
 export function amountLabel(value: unknown): string {
