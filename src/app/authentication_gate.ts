@@ -1,5 +1,5 @@
 // The first page when the session store works: sign-in while no token is held, the home page as soon as one is.
-import { HomePage, LoginPage } from '../screens/app_routes';
+import { HomePage, LoginPage } from '../features/session_routes';
 import { ApiService } from '../services/api_service';
 
 export function authenticationGateRoute() {

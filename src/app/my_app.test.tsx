@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorStore, pageRoute, snackBars } from '../navigation';
 import { AuthProvider } from '../providers/auth_provider';
-import { HomePage, LoginPage } from '../screens/app_routes';
+import { HomePage, LoginPage } from '../features/session_routes';
 import { setSessionState } from '../services/api/session_state';
 import { AppLocalizations, setBundleReaderForTests } from '../services/app_localizations';
 import { AppPreferences } from '../services/app_preferences';

@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactN
 import { NavigatorView, rootNavigator, type NavigatorStore } from '../navigation';
 import { AuthProvider } from '../providers/auth_provider';
 import { AuthProviderContext } from '../providers/use_auth';
-import { resetToSignIn, showsSignedInPages } from '../screens/app_routes';
+import { resetToSignIn, showsSignedInPages } from '../features/session_routes';
 import { onSessionChange } from '../services/api/session_state';
 import { ApiService } from '../services/api_service';
 import { AppLanguage } from '../services/app_language';

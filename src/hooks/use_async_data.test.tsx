@@ -37,7 +37,7 @@ describe('useAsyncData', () => {
     await act(async () => first.resolve('tasks'));
     expect(shown()).toBe('idle|-|tasks');
 
-    let reload: Promise<void>;
+    let reload: Promise<boolean>;
     act(() => {
       reload = last().reload();
     });

@@ -7,8 +7,11 @@ export interface AsyncData<T> {
   readonly isLoading: boolean;
   /** The text of the last failed load; null after a success and while a new load runs. */
   readonly errorMessage: string | null;
-  /** Loads again (clears the error first); resolves when this load has ended. */
-  reload(): Promise<void>;
+  /**
+   * Loads again (clears the error first); resolves when this load has ended: true when it succeeded and was
+   * the newest load of a screen still shown.
+   */
+  reload(): Promise<boolean>;
   /** Replaces the data locally (after a change the screen made itself). */
   setData(update: T | ((previous: T | undefined) => T)): void;
 }
@@ -61,11 +64,13 @@ export function useAsyncData<T>(load: () => Promise<T>, options: AsyncDataOption
 
   // State is written only after the load's await, only while mounted and only by the newest load.
   const fetchAndStore = useCallback(
-    async (mine: number) => {
+    async (mine: number): Promise<boolean> => {
       const current = () => mountedRef.current && mine === generationRef.current;
       try {
         const data = await latestRef.current.load();
-        if (current()) setState({ data, isLoading: false, errorMessage: null });
+        if (!current()) return false;
+        setState({ data, isLoading: false, errorMessage: null });
+        return true;
       } catch (error) {
         const text = latestRef.current.errorText(error);
         if (text === null) {
@@ -76,6 +81,7 @@ export function useAsyncData<T>(load: () => Promise<T>, options: AsyncDataOption
           const keep = latestRef.current.keepDataOnError;
           setState((s) => ({ data: keep ? s.data : undefined, isLoading: false, errorMessage: text }));
         }
+        return false;
       }
     },
     [mountedRef],

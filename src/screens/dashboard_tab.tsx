@@ -60,8 +60,8 @@ import { SectionHeader } from '../widgets/section_header';
 import { AsyncStateView } from '../widgets/async_state_view';
 import { VerificationRewardNotice } from '../widgets/verification_reward_notice';
 import { BidiText } from '../widgets/bidi_text';
-import { RegisterPage } from './account_routes';
-import { resetToSignIn } from './app_routes';
+import { RegisterPage } from '../features/routes';
+import { resetToSignIn } from '../features/routes';
 import { useActivationProof } from './activation_proof_dialog';
 import {
   AwardLevelCard,

@@ -24,7 +24,7 @@ import { useAndroidUpdateCheck } from '../widgets/android_update_dialog';
 import { useText } from '../widgets/localization';
 import { VerificationAccessGate } from '../widgets/verification_access_gate';
 import { VideoAdPlacement } from '../widgets/video_ad_placement';
-import { FeatureScreens, TabScreens, type Destination, type TabScreen } from './feature_screens';
+import { FeatureScreens, TabScreens, type Destination, type TabScreen } from '../features/routes';
 import { HomeTab } from './home_tab';
 
 /** The destinations of the home shell, in order; the names also make the cards' keys ("home-feature-…"). */

@@ -18,8 +18,8 @@ import {
 } from '../widgets/auth_ui';
 import { useText } from '../widgets/localization';
 import { PasswordVisibilityToggle } from '../widgets/password_visibility_toggle';
-import { resetToHome } from './app_routes';
-import { PasswordResetPage, RegisterPage } from './account_routes';
+import { resetToHome } from '../features/session_routes';
+import { PasswordResetPage, RegisterPage } from '../features/session_routes';
 
 interface FieldErrors {
   email?: string;

@@ -24,7 +24,7 @@ import VideoLibraryOutlined from '@mui/icons-material/VideoLibraryOutlined';
 import WorkOutline from '@mui/icons-material/WorkOutlineOutlined';
 import { useNavigator } from '../navigation';
 import { PageAppBar } from '../widgets/page_app_bar';
-import { FeatureScreens, type Destination } from './feature_screens';
+import { FeatureScreens, type Destination } from '../features/routes';
 
 interface MoreRow {
   readonly title: string;

@@ -65,7 +65,7 @@ import {
   selectedPlanName,
   TASK_WITHDRAWAL_METHODS,
 } from '../utils/wallet_rules';
-import { FeatureScreens } from './feature_screens';
+import { FeatureScreens } from '../features/routes';
 import { usePullToRefresh } from '../hooks/use_pull_to_refresh';
 
 const GREEN = '#187A62';

@@ -77,7 +77,7 @@ import {
   referredMemberRow,
   rupeesText,
 } from '../utils/profile_rules';
-import { resetToSignIn } from './app_routes';
+import { resetToSignIn } from '../features/routes';
 
 const REFERRALS_ERROR = 'Unable to load referrals. Check your connection and try again.';
 const TASK_EARNINGS_INVALID = 'Task earnings are unavailable or invalid.';

@@ -45,7 +45,7 @@ import {
 import { showCountryCodePicker } from '../widgets/country_code_picker';
 import { useText } from '../widgets/localization';
 import { PasswordVisibilityToggle } from '../widgets/password_visibility_toggle';
-import { resetToHome } from './app_routes';
+import { resetToHome } from '../features/session_routes';
 
 let policyAddresses: { terms: string; privacy: string } | null = null;
 

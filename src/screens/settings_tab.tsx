@@ -48,7 +48,7 @@ import { CircularVorentTavroLogo } from '../widgets/circular_vorent_tavro_logo';
 import { useText } from '../widgets/localization';
 import { bidi, BidiText } from '../widgets/bidi_text';
 import { PageAppBar } from '../widgets/page_app_bar';
-import { ChangePasswordPage } from './account_routes';
+import { ChangePasswordPage } from '../features/routes';
 import { LanguageSelectionScreen, languageTexts, usePreferences } from './language_selection_screen';
 
 const languageSelectionRoute = () =>

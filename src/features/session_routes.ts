@@ -1,16 +1,16 @@
-// The pages the session decides between, shared by the root, the sign-in and registration screens and every
-// screen that signs out. Each screen is its own chunk.
+// The pages before sign-in and the two roots the session decides between; kept apart from the registry so the
+// first screen carries only these. The registry (routes.tsx) re-exports them.
 import { lazyScreen, type NavigatorStore } from '../navigation';
 
 export const LoginPage = lazyScreen(
-  () => import('./login_screen'),
+  () => import('../screens/login_screen'),
   (m) => m.LoginScreen,
   { name: 'login' },
 );
 
 /** The signed-in home; every route above it belongs to the signed-in member. */
 export const HomePage = lazyScreen(
-  () => import('./home_screen'),
+  () => import('../screens/home_screen'),
   (m) => m.HomeScreen,
   { name: 'home', signedIn: true },
 );
@@ -31,3 +31,15 @@ export async function resetToSignIn(navigator: NavigatorStore): Promise<void> {
 export function showsSignedInPages(navigator: NavigatorStore): boolean {
   return navigator.routes.some((r) => r.options.signedIn === true);
 }
+
+export const RegisterPage = lazyScreen(
+  () => import('../screens/register_screen'),
+  (m) => m.RegisterScreen,
+  { name: 'register' },
+);
+
+export const PasswordResetPage = lazyScreen(
+  () => import('../screens/password_reset_screen'),
+  (m) => m.PasswordResetScreen,
+  { name: 'password-reset' },
+);

@@ -4,8 +4,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ConstructionOutlined from '@mui/icons-material/ConstructionOutlined';
 import { themeColors } from '../theme/app_theme';
-import { BidiText } from '../widgets/bidi_text';
-import { PageAppBar } from '../widgets/page_app_bar';
+import { BidiText } from './bidi_text';
+import { PageAppBar } from './page_app_bar';
 
 export interface PlaceholderScreenProps {
   /** The destination's name, shown as the page title. */

@@ -1,0 +1,7 @@
+// Entry screen of this feature; a placeholder until the feature is built.
+import type { ReactNode } from 'react';
+import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+
+export function LearningTavroScreen(): ReactNode {
+  return <PlaceholderScreen title="Learning Tavro" />;
+}

@@ -1,0 +1,227 @@
+// The one registry of screens: every page is its own lazily loaded chunk, loaded before it is shown. Features
+// open each other's screens only through this file; the root alone decides between sign-in and home.
+import type { ReactNode } from 'react';
+import { lazyScreen, Route, type ScreenDefinition } from '../navigation';
+
+// The gate is a chunk of its own too: the sign-in screen must not carry it.
+const Gate = lazyScreen(
+  () => import('../widgets/verification_access_gate'),
+  (m) => m.VerificationAccessGate,
+);
+
+// The pages reachable before sign-in live in their own small module (the first screen needs only them).
+export * from './session_routes';
+
+// ---- account ----
+
+export const ChangePasswordPage = lazyScreen(
+  () => import('../screens/change_password_screen'),
+  (m) => m.ChangePasswordScreen,
+  { name: 'change-password', signedIn: true },
+);
+
+// ---- feature entry screens (home features, More rows) ----
+
+const SettingsPage = lazyScreen(
+  () => import('../screens/settings_tab'),
+  (m) => m.SettingsTab,
+);
+
+// ---- subsystems 5-8: one section per feature ----
+
+export const LearningTavroPage = lazyScreen(
+  () => import('./learning/learning_tavro_screen'),
+  (m) => m.LearningTavroScreen,
+);
+
+export const YoutubeMonetizationPage = lazyScreen(
+  () => import('./videos/youtube_monetization_tab'),
+  (m) => m.YoutubeMonetizationTab,
+);
+
+export const DigitalPromotionPage = lazyScreen(
+  () => import('./promotion/digital_promotion_tab'),
+  (m) => m.DigitalPromotionTab,
+);
+
+export const MarketplacePage = lazyScreen(
+  () => import('./marketplace/marketplace_tab'),
+  (m) => m.MarketplaceTab,
+);
+
+export const ShoppingTavroPage = lazyScreen(
+  () => import('./shop/shopping_tavro_screen'),
+  (m) => m.ShoppingTavroScreen,
+);
+
+export const WholesaleVideosPage = lazyScreen(
+  () => import('./promotion/wholesale_videos_tab'),
+  (m) => m.WholesaleVideosTab,
+);
+
+export const AffiliatePage = lazyScreen(
+  () => import('./affiliate/affiliate_tab'),
+  (m) => m.AffiliateTab,
+);
+
+export const JobCenterPage = lazyScreen(
+  () => import('./jobs/job_center_screen'),
+  (m) => m.JobCenterScreen,
+);
+
+export const SupportPage = lazyScreen(
+  () => import('./support/support_tab'),
+  (m) => m.SupportTab,
+);
+
+export const BlogPage = lazyScreen(
+  () => import('./articles/blog_tab'),
+  (m) => m.BlogTab,
+);
+
+export const NewsPage = lazyScreen(
+  () => import('./articles/news_tab'),
+  (m) => m.NewsTab,
+);
+
+export const ChannelsPage = lazyScreen(
+  () => import('./promotion/channels_tab'),
+  (m) => m.ChannelsTab,
+);
+
+/** The gate title of the reward wheel, the same on the home page and in the More list. */
+export const WHEEL_REWARD_GATE_TITLE = 'Wheel Reward';
+
+/** Something a row or card opens: a fresh page route on every call. */
+export interface Destination {
+  readonly name: string;
+  route(): Route<unknown>;
+  preload(): Promise<void>;
+}
+
+export function screenDestination<P extends object>(
+  name: string,
+  screen: ScreenDefinition<P>,
+  props: P,
+): Destination {
+  return {
+    name,
+    route: () => (screen.route as (p: P, o: object) => Route<unknown>)(props, { name, signedIn: true }),
+    preload: () => screen.preload(),
+  };
+}
+
+/** A page whose feature sits behind the verification gate. */
+export function gatedDestination<P extends object>(
+  name: string,
+  gateTitle: string,
+  screen: ScreenDefinition<P>,
+  props: P,
+): Destination {
+  const Screen = screen.Component;
+  const render = (): ReactNode => (
+    <Gate.Component title={gateTitle}>
+      <Screen {...props} />
+    </Gate.Component>
+  );
+  const preload = async (): Promise<void> => {
+    await Promise.all([Gate.preload(), screen.preload()]);
+  };
+  return {
+    name,
+    route: () =>
+      new Route<unknown>('page', render, { name, signedIn: true }, () =>
+        screen.isLoaded && Gate.isLoaded ? null : preload(),
+      ),
+    preload,
+  };
+}
+
+export const FeatureScreens = {
+  learning: screenDestination('learning', LearningTavroPage, {}),
+  videos: screenDestination('videos', YoutubeMonetizationPage, {}),
+  promotion: screenDestination('promotion', DigitalPromotionPage, {}),
+  rewards: gatedDestination(
+    'rewards',
+    WHEEL_REWARD_GATE_TITLE,
+    lazyScreen(
+      () => import('../screens/rewards_tab'),
+      (m) => m.RewardsTab,
+    ),
+    {},
+  ),
+  mysteryTavro: screenDestination(
+    'mysteryTavro',
+    lazyScreen(
+      () => import('../screens/mystery_box_screen'),
+      (m) => m.MysteryTavroScreen,
+    ),
+    {},
+  ),
+  marketplace: screenDestination('marketplace', MarketplacePage, {}),
+  shoppingTavro: screenDestination('shoppingTavro', ShoppingTavroPage, {}),
+  wholesale: screenDestination('wholesale', WholesaleVideosPage, {}),
+  affiliate: screenDestination('affiliate', AffiliatePage, {}),
+  profile: screenDestination(
+    'profile',
+    lazyScreen(
+      () => import('../screens/profile_tab'),
+      (m) => m.ProfileTab,
+    ),
+    {},
+  ),
+  jobCenter: screenDestination('jobCenter', JobCenterPage, {}),
+  support: screenDestination('support', SupportPage, {}),
+  blog: screenDestination('blog', BlogPage, {}),
+  news: screenDestination('news', NewsPage, {}),
+  channels: screenDestination('channels', ChannelsPage, {}),
+  settings: screenDestination('settings', SettingsPage, {}),
+} satisfies Record<string, Destination>;
+
+/** A page of the home shell's bar: its component and the chunk it needs. */
+export interface TabScreen {
+  readonly Component: () => ReactNode;
+  readonly isLoaded: boolean;
+  preload(): Promise<void>;
+}
+
+function tabScreen<P extends object>(screen: ScreenDefinition<P>, props: P): TabScreen {
+  const Screen = screen.Component;
+  return {
+    Component: () => <Screen {...props} />,
+    get isLoaded() {
+      return screen.isLoaded;
+    },
+    preload: () => screen.preload(),
+  };
+}
+
+const MorePage = lazyScreen(
+  () => import('../screens/more_tab'),
+  (m) => m.MoreTab,
+);
+
+export const TabScreens = {
+  dashboard: tabScreen(
+    lazyScreen(
+      () => import('../screens/dashboard_tab'),
+      (m) => m.DashboardTab,
+    ),
+    {},
+  ),
+  tasks: tabScreen(
+    lazyScreen(
+      () => import('../screens/tasks_tab'),
+      (m) => m.TasksTab,
+    ),
+    {},
+  ),
+  wallet: tabScreen(
+    lazyScreen(
+      () => import('../screens/payments_tab'),
+      (m) => m.PaymentsTab,
+    ),
+    {},
+  ),
+  more: tabScreen(MorePage, {}),
+} satisfies Record<string, TabScreen>;
