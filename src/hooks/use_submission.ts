@@ -1,7 +1,7 @@
 // The one way a screen sends an action that changes state: one request at a time (double taps ignored), and
 // after an uncertain outcome no repeat until a reload that started after it has shown the real state.
 import { useCallback, useRef, useState } from 'react';
-import { SubmissionGuard, type RequestOutcome } from '../utils/request_outcome';
+import { SubmissionGuard, type RequestOutcome } from '../services/request_outcome';
 import { useMountedRef } from './use_async_data';
 
 export interface SubmissionResult<T> {

@@ -60,7 +60,7 @@ import {
   purchaseIdOf,
   winnerResult,
 } from '../utils/mystery_box_rules';
-import { SubmissionGuard } from '../utils/request_outcome';
+import { SubmissionGuard } from '../services/request_outcome';
 import { BidiText } from '../widgets/bidi_text';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { AsyncStateView } from '../widgets/async_state_view';

@@ -44,7 +44,7 @@ import { useAuth } from '../providers/use_auth';
 import { ApiException } from '../services/api/api_exception';
 import { ApiService } from '../services/api_service';
 import { ProductAwardProgress, type LevelProgress } from '../utils/product_award_progress';
-import { SubmissionGuard } from '../utils/request_outcome';
+import { SubmissionGuard } from '../services/request_outcome';
 import { AsyncStateView } from '../widgets/async_state_view';
 import {
   amountLabel,

@@ -28,7 +28,7 @@ import { BidiText } from '../widgets/bidi_text';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { RewardWheel, WheelController } from '../widgets/reward_wheel';
 import { LOAD_FAILURE_TEXT, memberFacingMessage } from '../utils/member_facing_message';
-import { SubmissionGuard } from '../utils/request_outcome';
+import { SubmissionGuard } from '../services/request_outcome';
 import {
   availableSpinsText,
   confirmedSpinIndex,

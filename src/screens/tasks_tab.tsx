@@ -39,7 +39,7 @@ import { ApiException, ArgumentError } from '../services/api/api_exception';
 import type { JsonObject } from '../services/api/transport';
 import { ApiService } from '../services/api_service';
 import { openOutsideApp } from '../services/external_links';
-import { classifyFailure, SubmissionGuard } from '../utils/request_outcome';
+import { classifyFailure, SubmissionGuard } from '../services/request_outcome';
 import {
   isYoutubeTask,
   parseTaskLink,

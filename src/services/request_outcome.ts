@@ -1,6 +1,6 @@
 // Outcomes of requests that change state. An uncertain outcome may have taken effect on the backend, so
 // actions that could duplicate a proof, payment, payout, order or message stay blocked until a reload.
-import { ApiException } from '../services/api/api_exception';
+import { ApiException } from './api/api_exception';
 
 export type RequestOutcome = 'confirmed' | 'failed' | 'uncertain';
 
