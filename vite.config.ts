@@ -1,8 +1,11 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import type { Plugin } from 'vite';
+import { YOUTUBE_EMBED_ORIGINS, YOUTUBE_SCRIPT_ORIGINS } from './src/platform/external_hosts';
 
 const ORIGIN_KEYS = ['VITE_BACKEND_ORIGIN', 'VITE_OFFICIAL_SITE_ORIGIN'] as const;
+const POLICY_KEYS = [...ORIGIN_KEYS, 'VITE_CAPTCHA_ORIGIN', 'VITE_MEDIA_HOST_DOMAIN'] as const;
 
 // A production build must never point at a plain-http origin (or the local test backend by default).
 function checkProductionOrigins(env: Record<string, string>): void {
@@ -32,12 +35,71 @@ function androidVersion(): { name: string; code: string } {
   };
 }
 
+function originOf(value: string | undefined): string | null {
+  try {
+    return value ? new URL(value).origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The policy of the built page. Pictures may come from any https host (products, thumbnails and articles point
+ * anywhere and an image runs nothing); scripts only from our bundle and the player's fixed address; requests only
+ * to the backend and the official site. Development and test builds add the local test backends on loopback.
+ */
+export function contentSecurityPolicy(env: Record<string, string | undefined>, production: boolean): string {
+  const backend = originOf(env.VITE_BACKEND_ORIGIN) ?? 'http://127.0.0.1:5390';
+  const site = originOf(env.VITE_OFFICIAL_SITE_ORIGIN) ?? backend;
+  const captcha = originOf(env.VITE_CAPTCHA_ORIGIN);
+  const mediaDomain = (env.VITE_MEDIA_HOST_DOMAIN ?? '').trim().toLowerCase();
+  const loopback = production ? [] : ['http://127.0.0.1:*', 'http://localhost:*'];
+  const list = (...items: (string | null | undefined)[]) =>
+    [...new Set(items.filter((i): i is string => !!i))].join(' ');
+  return [
+    "default-src 'none'",
+    `script-src ${list("'self'", ...YOUTUBE_SCRIPT_ORIGINS)}`,
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${list("'self'", 'data:', 'blob:', 'https:', backend, ...loopback)}`,
+    "font-src 'self' data:",
+    `connect-src ${list("'self'", backend, site, ...loopback)}`,
+    `media-src ${list("'self'", 'blob:', mediaDomain ? `https://${mediaDomain}` : null, ...loopback)}`,
+    `frame-src ${list(...YOUTUBE_EMBED_ORIGINS, site, captcha, ...loopback)}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+function contentSecurityPolicyPlugin(policy: string): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  if (command === 'build' && mode === 'production') checkProductionOrigins({ ...env, ...pickEnv() });
+  if (command === 'build' && mode === 'production') {
+    const all = { ...env, ...pickEnv() };
+    checkProductionOrigins(all);
+    if (!all.VITE_MEDIA_HOST_DOMAIN?.trim()) {
+      throw new Error('VITE_MEDIA_HOST_DOMAIN must name the video advertisement host for a production build.');
+    }
+  }
   const version = androidVersion();
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      contentSecurityPolicyPlugin(contentSecurityPolicy({ ...env, ...pickEnv() }, mode === 'production')),
+    ],
     define: {
       'import.meta.env.VITE_APP_VERSION_NAME': JSON.stringify(
         process.env.VITE_APP_VERSION_NAME ?? version.name,
@@ -67,7 +129,7 @@ export default defineConfig(({ mode, command }) => {
 
 function pickEnv(): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const key of ORIGIN_KEYS) {
+  for (const key of POLICY_KEYS) {
     const v = process.env[key];
     if (v !== undefined) out[key] = v;
   }

@@ -2,19 +2,16 @@
 // vite.config.ts refuses a production build whose origins are not https.
 const env = import.meta.env;
 
-const DEV_BACKEND = 'http://127.0.0.1:5390';
-
 function trimOrigin(value: string | undefined, fallback: string): string {
   const raw = value && value.trim() !== '' ? value.trim() : fallback;
   return raw.replace(/\/+$/, '');
 }
 
-export const isProductionBuild: boolean = env.MODE === 'production';
+export const isProductionBuild: boolean = import.meta.env.MODE === 'production';
 
-// Local builds let the end-to-end harness point one built bundle at a per-worker test backend.
-// The branch is removed from production bundles because MODE is replaced at build time.
+// Local builds let the end-to-end harness point one built bundle at a per-worker test backend. Each use is
+// behind a literal `import.meta.env.MODE` test, which the bundler folds, so a release bundle carries none of it.
 function localOverride(key: string): string | undefined {
-  if (env.MODE === 'production') return undefined;
   try {
     return globalThis.localStorage?.getItem(key) ?? undefined;
   } catch {
@@ -22,18 +19,18 @@ function localOverride(key: string): string | undefined {
   }
 }
 
-export const backendOrigin: string = trimOrigin(
-  localOverride('__vt_backend_origin') ?? env.VITE_BACKEND_ORIGIN,
-  DEV_BACKEND,
-);
-export const officialSiteOrigin: string = trimOrigin(
-  localOverride('__vt_site_origin') ?? env.VITE_OFFICIAL_SITE_ORIGIN,
-  backendOrigin,
-);
+export const backendOrigin: string =
+  import.meta.env.MODE === 'production'
+    ? trimOrigin(env.VITE_BACKEND_ORIGIN, '')
+    : trimOrigin(localOverride('__vt_backend_origin') ?? env.VITE_BACKEND_ORIGIN, 'http://127.0.0.1:5390');
+export const officialSiteOrigin: string =
+  import.meta.env.MODE === 'production'
+    ? trimOrigin(env.VITE_OFFICIAL_SITE_ORIGIN, backendOrigin)
+    : trimOrigin(localOverride('__vt_site_origin') ?? env.VITE_OFFICIAL_SITE_ORIGIN, backendOrigin);
 export const mediaHostDomain: string = (
-  localOverride('__vt_media_domain') ??
-  env.VITE_MEDIA_HOST_DOMAIN ??
-  '127.0.0.1'
+  import.meta.env.MODE === 'production'
+    ? (env.VITE_MEDIA_HOST_DOMAIN ?? '')
+    : (localOverride('__vt_media_domain') ?? env.VITE_MEDIA_HOST_DOMAIN ?? '127.0.0.1')
 )
   .trim()
   .toLowerCase();
@@ -47,7 +44,7 @@ let backendOriginForTests: string | null = null;
 
 /** Unit tests point the transport at a backend started on a free port. */
 export function setBackendOriginForTests(origin: string | null): void {
-  if (env.MODE === 'production') return;
+  if (import.meta.env.MODE === 'production') return;
   backendOriginForTests = origin;
 }
 
