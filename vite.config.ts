@@ -91,7 +91,9 @@ export default defineConfig(({ mode, command }) => {
     const all = { ...env, ...pickEnv() };
     checkProductionOrigins(all);
     if (!all.VITE_MEDIA_HOST_DOMAIN?.trim()) {
-      throw new Error('VITE_MEDIA_HOST_DOMAIN must name the video advertisement host for a production build.');
+      throw new Error(
+        'VITE_MEDIA_HOST_DOMAIN must name the video advertisement host for a production build.',
+      );
     }
   }
   const version = androidVersion();
