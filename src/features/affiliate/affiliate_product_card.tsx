@@ -19,6 +19,7 @@ import { ShoppingProduct } from '../../models/shopping_product';
 import { showSnackBar, useNavigator } from '../../navigation';
 import { platform } from '../../platform';
 import { themeColors } from '../../theme/app_theme';
+import { BidiText } from '../../widgets/bidi_text';
 import { ShoppingProductDetailPage } from '../routes';
 import { affiliateColors } from './affiliate_colors';
 import { affiliateProductView, whatsAppLink, type AffiliateProductView } from './affiliate_product_rules';
@@ -59,10 +60,10 @@ export function AffiliateProductCard({ item, affiliateCode }: AffiliateProductCa
         )}
         {view.description && (
           <Typography variant="body2" sx={twoLines}>
-            {view.description}
+            <BidiText>{view.description}</BidiText>
           </Typography>
         )}
-        <Typography variant="subtitle2" sx={{ ...oneLine, fontWeight: 700 }}>
+        <Typography variant="subtitle2" sx={{ ...oneLine, fontWeight: 700, color: 'text.primary' }}>
           {view.price !== null ? `Rs ${String(view.price)}` : 'Price unavailable'}
         </Typography>
         <Box sx={{ bgcolor: themeColors.primaryContainer, borderRadius: 1.5, px: 1.25, py: 0.75 }}>

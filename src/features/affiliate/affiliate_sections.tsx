@@ -15,6 +15,7 @@ import type { JsonRecord } from '../../models/json_fields';
 import { showSnackBar } from '../../navigation';
 import { platform } from '../../platform';
 import { themeColors } from '../../theme/app_theme';
+import { BidiText } from '../../widgets/bidi_text';
 import { SectionHeader } from '../../widgets/section_header';
 import type { AffiliateOverview } from './affiliate_data';
 import { AffiliateProductCard } from './affiliate_product_card';
@@ -69,7 +70,9 @@ export function ExplanationCard(): ReactNode {
   return (
     <Card variant="outlined" sx={cardSx}>
       <Typography variant="body2">
-        Share products with your unique affiliate link and earn commissions on eligible orders.
+        <BidiText>
+          Share products with your unique affiliate link and earn commissions on eligible orders.
+        </BidiText>
       </Typography>
     </Card>
   );
@@ -119,10 +122,12 @@ export function ProductsSection({
     <Box component="section">
       <SectionHeader
         title="Affiliate products"
-        subtitle="Configured offers; a displayed rate is not a guaranteed commission."
+        subtitle={<BidiText>Configured offers; a displayed rate is not a guaranteed commission.</BidiText>}
       />
       {products.length === 0 ? (
-        <Typography variant="body2">No active affiliate products were returned.</Typography>
+        <Typography variant="body2">
+          <BidiText>No active affiliate products were returned.</BidiText>
+        </Typography>
       ) : (
         <Box sx={gridSx}>
           <Box className="affiliate-grid" data-testid="affiliate-products-grid">
@@ -141,7 +146,9 @@ export function CommissionHistory({ overview }: { overview: AffiliateOverview })
     <Box component="section">
       <SectionHeader title="Commission history" />
       {overview.commissions.length === 0 ? (
-        <Typography variant="body2">No commission records were returned.</Typography>
+        <Typography variant="body2">
+          <BidiText>No commission records were returned.</BidiText>
+        </Typography>
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
           {overview.commissions.map((c, i) => (

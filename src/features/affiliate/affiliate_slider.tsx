@@ -17,6 +17,7 @@ import type { JsonRecord } from '../../models/json_fields';
 import { showSnackBar } from '../../navigation';
 import { platform } from '../../platform';
 import { themeColors } from '../../theme/app_theme';
+import { BidiText } from '../../widgets/bidi_text';
 import { affiliateColors } from './affiliate_colors';
 import {
   DEFAULT_RATIO,
@@ -73,7 +74,7 @@ export function AffiliateSlider({
           onClick={() => onRetry()}
           data-testid="affiliate-promotion-retry"
         >
-          Promotions unavailable. Try again.
+          <BidiText>Promotions unavailable. Try again.</BidiText>
         </Button>
       </Box>
     );

@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { optionalBidi } from '../../widgets/bidi_text';
+import { BidiText, optionalBidi } from '../../widgets/bidi_text';
 import { SectionHeader } from '../../widgets/section_header';
 import { PAYOUT_METHODS } from './payout_rules';
 import type { PayoutForm } from './use_payout_form';
@@ -30,11 +30,15 @@ export function PayoutSection({
     <Box component="section">
       <SectionHeader
         title="Request payout"
-        subtitle="The server reserves pending and approved payout requests from the available amount."
+        subtitle={
+          <BidiText>
+            The server reserves pending and approved payout requests from the available amount.
+          </BidiText>
+        }
       />
       {form.notice !== null && (
         <Typography variant="body2" sx={{ mb: 1.5 }} data-testid="affiliate-payout-notice" role="status">
-          {form.notice}
+          <BidiText>{form.notice}</BidiText>
         </Typography>
       )}
       {form.locked && (
