@@ -181,7 +181,7 @@ export function PayoutHistory({ overview }: { overview: AffiliateOverview }): Re
       {overview.payouts.map((p, i) => (
         <Box
           key={i}
-          data-testid={`affiliate-payout-${i}`}
+          data-testid={`affiliate-payout-history-${i}`}
           sx={{
             display: 'flex',
             alignItems: 'center',
