@@ -62,6 +62,13 @@ test.describe('affiliate programme', () => {
     // The slide whose picture is not an http(s) address is left out.
     await expect(page.locator('[data-testid^="affiliate-promotion-indicator-"]')).toHaveCount(3);
     await expect(pages).toHaveAttribute('data-current', '0');
+    // The box takes the banner's own shape (480 × 360).
+    await expect
+      .poll(async () => {
+        const box = (await pages.locator('xpath=..').boundingBox())!;
+        return Math.round((box.width / box.height) * 100) / 100;
+      })
+      .toBe(1.33);
     await page.clock.runFor(5_000);
     await expect(pages).toHaveAttribute('data-current', '1');
     await page.getByTestId('affiliate-promotion-indicator-2').click();
@@ -76,6 +83,23 @@ test.describe('affiliate programme', () => {
     await page.getByTestId('affiliate-promotion-page-2').click();
     expect((await popup).url()).toBe(`${backend.url}/dashboard/shopping`);
   });
+
+  for (const { width, columns } of [
+    { width: 412, columns: 1 },
+    { width: 1000, columns: 2 },
+  ]) {
+    test(`${columns} product column(s) at ${width} px`, async ({ page, backend, preset }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await presetSignedIn(backend, preset);
+      await openAffiliate(page);
+      const cards = page.getByTestId('affiliate-products-grid').locator(':scope > *');
+      await expect(cards).toHaveCount(3);
+      const lefts = await cards.evaluateAll((els) => [
+        ...new Set(els.map((e) => Math.round(e.getBoundingClientRect().left))),
+      ]);
+      expect(lefts).toHaveLength(columns);
+    });
+  }
 
   test('a failed promotion load offers its retry line inside a working page', async ({
     page,
