@@ -48,7 +48,7 @@ test.describe('wallet', () => {
 
     await page.getByTestId('wallet-tab-withdrawals').click();
     await page.getByTestId('wallet-open-affiliate').click();
-    await expect(page.getByTestId('placeholder-screen')).toBeVisible();
+    await expect(page.getByTestId('affiliate-screen')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Affiliate' })).toBeVisible();
   });
 

@@ -54,6 +54,12 @@ export const ShoppingTavroPage = lazyScreen(
   (m) => m.ShoppingTavroScreen,
 );
 
+export const ShoppingProductDetailPage = lazyScreen(
+  () => import('./shop/shopping_product_detail_screen'),
+  (m) => m.ShoppingProductDetailScreen,
+  { name: 'shopping-product-detail', signedIn: true },
+);
+
 export const WholesaleVideosPage = lazyScreen(
   () => import('./promotion/wholesale_videos_tab'),
   (m) => m.WholesaleVideosTab,

@@ -5,7 +5,8 @@ import Typography from '@mui/material/Typography';
 
 export interface SectionHeaderProps {
   title: string;
-  subtitle?: string | null;
+  /** A text, or a node such as an isolated English sentence. */
+  subtitle?: ReactNode;
 }
 
 export function SectionHeader({ title, subtitle }: SectionHeaderProps): ReactNode {

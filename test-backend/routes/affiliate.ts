@@ -53,6 +53,19 @@ export function seed(db: Db): void {
       },
     },
     {
+      _id: 'aff-kids-shirt',
+      productId: 'prod/kids shirt',
+      active: true,
+      commissionType: 'Points',
+      commissionValue: '10',
+      product: {
+        _id: 'prod/kids shirt',
+        name: "Kids' T-Shirt (Blue)",
+        description: 'Soft\n\ncotton    shirt',
+        marketPrice: 850.5,
+      },
+    },
+    {
       _id: 'aff-retired',
       productId: 'prod-retired',
       active: false,
@@ -76,6 +89,15 @@ export function seed(db: Db): void {
       clickUrl: 'https://vorenttavro.com/shop/home',
       active: true,
     },
+    {
+      _id: 'slide-3',
+      title: 'Shop on the official site',
+      imageUrl: '/media/affiliate-slide-3.svg',
+      clickUrl: '/dashboard/shopping',
+      active: true,
+    },
+    // Never shown: its picture is not an http(s) address.
+    { _id: 'slide-ftp', imageUrl: 'ftp://vorenttavro.com/banner.png', clickUrl: '', active: true },
   ] satisfies Row[];
   db.affiliateProfiles = [
     { _id: 'aff-profile-demo', userId, code: 'VTDEMO01', status: 'active' },
@@ -124,6 +146,36 @@ export function seed(db: Db): void {
       accountNumber: '03001234567',
       status: 'paid',
       createdAt: '2026-01-02T09:00:00.000Z',
+    },
+    {
+      _id: 'payout-2',
+      userId,
+      amount: 300,
+      payoutMethod: 'easypaisa',
+      accountName: 'Demo Member',
+      accountNumber: '03001234567',
+      status: 'rejected',
+      createdAt: '2026-01-10T09:00:00.000Z',
+    },
+    {
+      _id: 'payout-3',
+      userId,
+      amount: 20,
+      payoutMethod: 'paypal',
+      accountName: 'Demo Member',
+      accountNumber: 'demo@vorent.test',
+      status: 'pending',
+      createdAt: '2026-01-20T09:00:00.000Z',
+    },
+    {
+      _id: 'payout-4',
+      userId,
+      amount: 10.5,
+      payoutMethod: 'payoneer',
+      accountName: 'Demo Member',
+      accountNumber: 'PY-100',
+      status: 'approved',
+      createdAt: '2026-01-21T09:00:00.000Z',
     },
   ] satisfies Row[];
 }
@@ -210,11 +262,13 @@ export function register(r: Router): void {
       if (blank(b.accountName) || blank(b.accountNumber)) {
         return fail(400, 'Account name and account number are required.');
       }
+      // Counted in paisa, as the app does, so that an exact requestable amount is accepted.
+      const paisa = (n: number) => Math.round(n * 100);
       const s = summary(ctx.db, m);
       const reserved = s.payoutRequests
         .filter((p) => ['pending', 'approved'].includes(lower(p.status)))
-        .reduce((total, p) => total + (typeof p.amount === 'number' ? p.amount : 0), 0);
-      if (b.amount > Math.max(0, s.available - reserved))
+        .reduce((total, p) => total + (typeof p.amount === 'number' ? paisa(p.amount) : 0), 0);
+      if (paisa(b.amount) > Math.max(0, paisa(s.available) - reserved))
         return fail(400, 'Amount exceeds requestable funds.');
       const payout: Row = {
         _id: newId('payout-'),

@@ -1,0 +1,204 @@
+// The read-only sections of the affiliate page: the code, the summary chips, the products, the commission and
+// payout histories.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
+import LinkRounded from '@mui/icons-material/LinkRounded';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import { useMountedRef } from '../../hooks/use_async_data';
+import type { JsonRecord } from '../../models/json_fields';
+import { showSnackBar } from '../../navigation';
+import { platform } from '../../platform';
+import { themeColors } from '../../theme/app_theme';
+import { BidiText } from '../../widgets/bidi_text';
+import { SectionHeader } from '../../widgets/section_header';
+import type { AffiliateOverview } from './affiliate_data';
+import { AffiliateProductCard } from './affiliate_product_card';
+import { paisaText, UNAVAILABLE } from './payout_rules';
+
+const cardSx = { p: 2, borderRadius: 3 } as const;
+
+export function CodeCard({ code }: { code: string | null }): ReactNode {
+  const mounted = useMountedRef();
+  const copy = async () => {
+    const text = (code ?? '').trim();
+    if (text === '') return;
+    try {
+      await platform().clipboard.writeText(text);
+      if (mounted.current) showSnackBar('Affiliate code copied.');
+    } catch {
+      if (mounted.current) showSnackBar('Could not copy the affiliate code.');
+    }
+  };
+  return (
+    <Card variant="outlined" sx={{ ...cardSx, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <LinkRounded aria-hidden sx={{ color: themeColors.primary }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="body2" sx={{ fontWeight: 600 }}>
+          Affiliate code
+        </Typography>
+        <Typography
+          variant="subtitle1"
+          data-testid="affiliate-code"
+          sx={{ userSelect: 'text', whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}
+        >
+          {code ?? 'Code unavailable'}
+        </Typography>
+      </Box>
+      <Tooltip title="Copy affiliate code">
+        <span>
+          <IconButton
+            aria-label="Copy affiliate code"
+            disabled={code === null}
+            onClick={() => void copy()}
+            data-testid="affiliate-copy-code"
+          >
+            <ContentCopyRounded />
+          </IconButton>
+        </span>
+      </Tooltip>
+    </Card>
+  );
+}
+
+export function ExplanationCard(): ReactNode {
+  return (
+    <Card variant="outlined" sx={cardSx}>
+      <Typography variant="body2">
+        <BidiText>
+          Share products with your unique affiliate link and earn commissions on eligible orders.
+        </BidiText>
+      </Typography>
+    </Card>
+  );
+}
+
+export function CommissionSummary({ overview }: { overview: AffiliateOverview }): ReactNode {
+  const requestable = overview.requestablePaisa === null ? UNAVAILABLE : paisaText(overview.requestablePaisa);
+  const chips: [label: string, value: string, key: string][] = [
+    ['Pending', overview.pending, 'pending'],
+    ['Available', overview.available, 'available'],
+    ['Paid', overview.paid, 'paid'],
+    ['Requestable', requestable, 'requestable'],
+  ];
+  return (
+    <Box component="section">
+      <SectionHeader title="Commission summary" />
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        {chips.map(([label, value, key]) => (
+          <Chip key={key} label={`${label}: ${value}`} data-testid={`affiliate-summary-${key}`} />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+const gridSx = {
+  containerType: 'inline-size',
+  '& > .affiliate-grid': {
+    display: 'grid',
+    gap: '12px',
+    gridTemplateColumns: '1fr',
+    gridAutoRows: 'minmax(740px, auto)',
+  },
+  '@container (min-width: 600px)': {
+    '& > .affiliate-grid': { gridTemplateColumns: '1fr 1fr', gridAutoRows: 'minmax(760px, auto)' },
+  },
+} as const;
+
+export function ProductsSection({
+  products,
+  affiliateCode,
+}: {
+  products: readonly JsonRecord[];
+  affiliateCode: string;
+}): ReactNode {
+  return (
+    <Box component="section">
+      <SectionHeader
+        title="Affiliate products"
+        subtitle={<BidiText>Configured offers; a displayed rate is not a guaranteed commission.</BidiText>}
+      />
+      {products.length === 0 ? (
+        <Typography variant="body2">
+          <BidiText>No active affiliate products were returned.</BidiText>
+        </Typography>
+      ) : (
+        <Box sx={gridSx}>
+          <Box className="affiliate-grid" data-testid="affiliate-products-grid">
+            {products.map((item, i) => (
+              <AffiliateProductCard key={i} item={item} affiliateCode={affiliateCode} />
+            ))}
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+export function CommissionHistory({ overview }: { overview: AffiliateOverview }): ReactNode {
+  return (
+    <Box component="section">
+      <SectionHeader title="Commission history" />
+      {overview.commissions.length === 0 ? (
+        <Typography variant="body2">
+          <BidiText>No commission records were returned.</BidiText>
+        </Typography>
+      ) : (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+          {overview.commissions.map((c, i) => (
+            <Card
+              key={i}
+              variant="outlined"
+              data-testid={`affiliate-commission-${i}`}
+              sx={{ ...cardSx, display: 'flex', alignItems: 'center', gap: 1.5 }}
+            >
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography variant="body2" sx={{ fontWeight: 600 }}>{`Amount: ${c.amount}`}</Typography>
+                <Typography
+                  variant="body2"
+                  sx={{ color: 'text.secondary' }}
+                >{`Status: ${c.status}`}</Typography>
+              </Box>
+              <ReceiptLongOutlined aria-hidden sx={{ color: themeColors.muted }} />
+            </Card>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+export function PayoutHistory({ overview }: { overview: AffiliateOverview }): ReactNode {
+  return (
+    <Box component="section">
+      <SectionHeader title="Payout request history" />
+      {overview.payouts.map((p, i) => (
+        <Box
+          key={i}
+          data-testid={`affiliate-payout-history-${i}`}
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1.5,
+            py: 1,
+            borderBottom: `1px solid ${themeColors.border}`,
+          }}
+        >
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="body1">{`Amount: ${p.amount}`}</Typography>
+            <Typography variant="body2" sx={{ color: 'text.secondary' }}>{`Method: ${p.method}`}</Typography>
+          </Box>
+          <Typography variant="body2" sx={{ fontWeight: 600 }}>
+            {p.status}
+          </Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+}
