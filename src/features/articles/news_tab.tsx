@@ -57,7 +57,7 @@ function NewsHeader({ tab, onTab }: { tab: number; onTab: (tab: number) => void 
           mt: 1.5,
           '& .MuiTabs-indicator': { bgcolor: articleColors.onBanner },
           '& .MuiTab-root': { color: articleColors.onBannerMuted, minHeight: 52 },
-          '& .Mui-selected': { color: articleColors.onBanner },
+          '& .MuiTab-root.Mui-selected': { color: articleColors.onBanner },
         }}
       >
         <Tab icon={<NewspaperRounded aria-hidden />} iconPosition="start" label="News" />
