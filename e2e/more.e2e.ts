@@ -19,6 +19,12 @@ const ROWS: readonly [title: string, subtitle: string, route: string][] = [
   ['Settings', 'Appearance, security, and account preferences', 'settings'],
 ];
 
+/** Pages whose first heading is not the row's title. */
+const PAGE_HEADINGS: Partial<Record<string, string>> = {
+  rewards: 'Wheel Reward',
+  news: 'News & updates',
+};
+
 async function openMore(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('home-nav-more').click();
@@ -55,10 +61,7 @@ test.describe('More list', () => {
       await expect(pushed).toBeVisible();
       await expect(page.getByTestId('home-navigation-bar')).toBeHidden();
       if (route !== 'settings') {
-        // The rewards page is titled after its wheel.
-        await expect(pushed.getByRole('heading', { level: 1 })).toHaveText(
-          route === 'rewards' ? 'Wheel Reward' : title,
-        );
+        await expect(pushed.getByRole('heading', { level: 1 })).toHaveText(PAGE_HEADINGS[route] ?? title);
       }
       await page.goBack();
       await expect(pushed).toHaveCount(0);

@@ -85,6 +85,18 @@ export const BlogPage = lazyScreen(
   (m) => m.BlogTab,
 );
 
+export const NewsArticlePage = lazyScreen(
+  () => import('./articles/news_article_screen'),
+  (m) => m.NewsArticleScreen,
+  { name: 'news-article', signedIn: true },
+);
+
+export const BlogArticlePage = lazyScreen(
+  () => import('./articles/blog_article_screen'),
+  (m) => m.BlogArticleScreen,
+  { name: 'blog-article', signedIn: true },
+);
+
 export const NewsPage = lazyScreen(
   () => import('./articles/news_tab'),
   (m) => m.NewsTab,

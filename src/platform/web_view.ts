@@ -116,6 +116,22 @@ export interface DocumentViewOptions {
   title: string;
   background?: string;
   events?: DocumentViewEvents;
+  /** Turns the document into what is shown (default: `sanitizeHtmlDocument`). */
+  sanitize?: (html: string, baseUrl: string) => string;
+  /** Stable key of the frame. */
+  testId?: string;
+}
+
+/** The element an in-page link ("#part") points at, by id or by anchor name. */
+function inPageTarget(doc: Document, href: string): Element | null {
+  let name: string;
+  try {
+    name = decodeURIComponent(href.slice(1));
+  } catch {
+    return null;
+  }
+  if (name === '') return doc.body;
+  return doc.getElementById(name) ?? doc.getElementsByName(name)[0] ?? null;
 }
 
 export interface DocumentView {
@@ -238,9 +254,10 @@ class FrameDocumentView implements DocumentView {
 
   load(html: string, baseUrl: string): void {
     if (this.closed) return;
-    const doc = sanitizeHtmlDocument(html, baseUrl);
+    const doc = (this.options.sanitize ?? sanitizeHtmlDocument)(html, baseUrl);
     const frame = document.createElement('iframe');
     frame.title = this.options.title;
+    if (this.options.testId) frame.dataset.testid = this.options.testId;
     // Same origin only so that we can catch link taps; without allow-scripts nothing inside runs.
     frame.setAttribute('sandbox', 'allow-same-origin');
     fill(frame, this.options.background);
@@ -261,6 +278,13 @@ class FrameDocumentView implements DocumentView {
       HTMLAnchorElement | HTMLAreaElement | null | undefined;
     if (!link) return;
     e.preventDefault();
+    // In-page links scroll the article; with our base address they would otherwise leave it.
+    const raw = link.getAttribute('href') ?? '';
+    if (raw.startsWith('#')) {
+      const doc = this.frame?.contentDocument;
+      if (doc) inPageTarget(doc, raw)?.scrollIntoView();
+      return;
+    }
     const href = link.href;
     if (decideNavigation(href, []) === 'external') {
       this.options.events?.onExternalNavigation?.(new URL(href).href);
@@ -383,12 +407,14 @@ export class FakeDocumentView implements DocumentView {
   /** The document as sanitised for display. */
   html: string | null = null;
   baseUrl: string | null = null;
+  /** In-page links the member followed. */
+  readonly scrolledTo: string[] = [];
   closed = false;
 
   constructor(readonly options: DocumentViewOptions) {}
 
   load(html: string, baseUrl: string): void {
-    this.html = sanitizeHtmlDocument(html, baseUrl);
+    this.html = (this.options.sanitize ?? sanitizeHtmlDocument)(html, baseUrl);
     this.baseUrl = baseUrl;
   }
 
@@ -402,6 +428,10 @@ export class FakeDocumentView implements DocumentView {
 
   /** The member taps a link with this address (relative ones resolve against the base address). */
   tapLink(href: string): NavigationDecision {
+    if (href.startsWith('#')) {
+      this.scrolledTo.push(href);
+      return 'block';
+    }
     let url: string;
     try {
       url = new URL(href, this.baseUrl ?? undefined).href;

@@ -74,7 +74,12 @@ export function seed(db: Db): void {
   db.news = [
     {
       _id: 'news-3',
-      content: '<p><strong>Eid offer:</strong> Mystery boxes carry an extra draw entry this week.</p>',
+      content:
+        '<p><strong>Eid offer:</strong> Mystery boxes carry an extra draw entry this week.</p>' +
+        '<p>Read the <a href="https://vorent.example/eid">offer rules</a> or jump to <a href="#terms">the terms</a>.</p>' +
+        '<hr>' +
+        '<p>&nbsp;</p>'.repeat(40) +
+        '<p id="terms">Terms: one extra entry per member.</p>',
       date: '2026-01-22T09:00:00.000Z',
     },
     {
@@ -83,8 +88,16 @@ export function seed(db: Db): void {
       date: '2026-01-15T12:00:00.000Z',
     },
     {
+      _id: 'news-hostile',
+      content:
+        '<p>Security notice<img src="x" onerror="document.title=\'pwned\'"></p>' +
+        '<script>document.title = "pwned"</script><meta http-equiv="refresh" content="0;url=https://evil.example/">' +
+        '<iframe src="https://evil.example/"></iframe><a href="javascript:alert(1)">Do not tap</a>',
+      date: 'next week',
+    },
+    {
       _id: 'news-1',
-      content: '<p>Welcome to Vorent Tavro!<br/>Complete your activation to unlock tasks and rewards.</p>',
+      content: 'Welcome to Vorent Tavro!\nComplete your activation to unlock tasks and rewards.',
       createdAt: '2026-01-01T08:00:00.000Z',
     },
   ] satisfies Row[];
@@ -96,9 +109,10 @@ export function seed(db: Db): void {
     },
     {
       _id: 'note-1',
-      content: 'Scheduled maintenance on Sunday from 02:00 to 03:00.',
+      content: 'Scheduled <b>maintenance</b> on Sunday from 02:00 to 03:00.',
       date: '2026-01-10T18:00:00.000Z',
     },
+    { id: 'note-0', content: 'Welcome aboard.' },
   ] satisfies Row[];
   db.blogs = [
     {
@@ -122,6 +136,23 @@ export function seed(db: Db): void {
       createdAt: '2026-01-06T10:00:00.000Z',
       author: 'Support',
       focusKeywords: ['payments', 'safety'],
+    },
+    {
+      _id: 'blog-3',
+      slug: 'reading-your-wallet',
+      title: 'Reading your wallet <history>',
+      excerpt: '   ',
+      content:
+        '&lt;p&gt;Deposits &amp;amp; withdrawals, explained.&lt;/p&gt;&lt;h2&gt;Pending&lt;/h2&gt;&lt;p&gt;' +
+        'Pending entries wait for review.&lt;/p&gt;',
+      thumbnail: 'ftp://files.example/wallet.png',
+      publishedAt: '2026-01-10T23:30:00.000Z',
+      focusKeywords: ['wallet', 'history', 'deposits', 'withdrawals', 'review', 'tips'],
+    },
+    {
+      _id: 'blog-no-slug',
+      title: 'A draft without an address',
+      content: '<p>Not published yet.</p>',
     },
   ] satisfies Row[];
 }

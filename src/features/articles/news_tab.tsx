@@ -1,7 +1,115 @@
-// Entry screen of this feature; a placeholder until the feature is built.
-import type { ReactNode } from 'react';
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+// Platform news and the history of notifications, as two pages under one banner.
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import CampaignRounded from '@mui/icons-material/CampaignRounded';
+import NewspaperRounded from '@mui/icons-material/NewspaperRounded';
+import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
+import { useAsyncData } from '../../hooks/use_async_data';
+import { ApiService } from '../../services/api_service';
+import { articleColors } from './article_colors';
+import { NewsFeedPage, NotificationsPage } from './news_pages';
+import { feedRecords, newsLoadError, notificationsLoadError, readNewsReply } from './news_rules';
+
+function logged(pick: (e: unknown) => { debug: string; text: string }) {
+  return (error: unknown): string => {
+    const { debug, text } = pick(error);
+    console.debug(`${debug}${String(error)}`, error instanceof Error ? error.stack : undefined);
+    return text;
+  };
+}
+
+const newsError = logged(newsLoadError);
+const notificationsError = logged(notificationsLoadError);
+
+function NewsHeader({ tab, onTab }: { tab: number; onTab: (tab: number) => void }): ReactNode {
+  return (
+    <Box
+      component="header"
+      sx={{
+        background: `linear-gradient(135deg, ${articleColors.bannerStart}, ${articleColors.bannerEnd})`,
+        color: articleColors.onBanner,
+        borderEndStartRadius: 28,
+        borderEndEndRadius: 28,
+        pt: 3,
+        px: 2.5,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <CampaignRounded aria-hidden sx={{ fontSize: 34 }} />
+        <Box>
+          <Typography component="h1" sx={{ fontSize: 22, fontWeight: 800, color: 'inherit' }}>
+            News & updates
+          </Typography>
+          <Typography variant="body2" sx={{ color: articleColors.onBannerMuted }}>
+            Stay in the loop with Vorent Tavro
+          </Typography>
+        </Box>
+      </Box>
+      <Tabs
+        value={tab}
+        onChange={(_e, value: number) => onTab(value)}
+        variant="fullWidth"
+        textColor="inherit"
+        sx={{
+          mt: 1.5,
+          '& .MuiTabs-indicator': { bgcolor: articleColors.onBanner },
+          '& .MuiTab-root': { color: articleColors.onBannerMuted, minHeight: 52 },
+          '& .MuiTab-root.Mui-selected': { color: articleColors.onBanner },
+        }}
+      >
+        <Tab icon={<NewspaperRounded aria-hidden />} iconPosition="start" label="News" />
+        <Tab icon={<NotificationsRounded aria-hidden />} iconPosition="start" label="Notifications" />
+      </Tabs>
+    </Box>
+  );
+}
+
+/** A horizontal swipe switches pages (mirrored in right-to-left layouts). */
+function useSwipe(onSwipe: (forward: boolean) => void) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return {
+    onTouchStart: (e: React.TouchEvent) => {
+      start.current = { x: e.touches[0].clientX, y: e.touches[0].clientY };
+    },
+    onTouchEnd: (e: React.TouchEvent) => {
+      const from = start.current;
+      start.current = null;
+      if (!from) return;
+      const dx = e.changedTouches[0].clientX - from.x;
+      const dy = e.changedTouches[0].clientY - from.y;
+      if (Math.abs(dx) < 60 || Math.abs(dx) < Math.abs(dy) * 1.5) return;
+      const rtl = document.documentElement.dir === 'rtl';
+      onSwipe(rtl ? dx > 0 : dx < 0);
+    },
+  };
+}
 
 export function NewsTab(): ReactNode {
-  return <PlaceholderScreen title="News" />;
+  const [tab, setTab] = useState(0);
+  const [searchQuery, setSearchQuery] = useState('');
+  const loadNews = useCallback(async () => readNewsReply(await ApiService.getNews()), []);
+  const loadNotifications = useCallback(
+    async () => feedRecords(await ApiService.getNotificationsHistory()),
+    [],
+  );
+  const news = useAsyncData(loadNews, { errorText: newsError });
+  const notifications = useAsyncData(loadNotifications, { errorText: notificationsError });
+  const swipe = useSwipe((forward) => setTab(forward ? 1 : 0));
+  const newsPage = useMemo(() => ({ ...news, items: news.data ?? [] }), [news]);
+
+  return (
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <NewsHeader tab={tab} onTab={setTab} />
+      <Box sx={{ flex: 1 }} {...swipe}>
+        {tab === 0 ? (
+          <NewsFeedPage state={newsPage} searchQuery={searchQuery} onSearch={setSearchQuery} />
+        ) : (
+          <NotificationsPage state={{ ...notifications, items: notifications.data ?? [] }} />
+        )}
+      </Box>
+    </Box>
+  );
 }

@@ -44,12 +44,14 @@ describe('settings, award catalogue, news, notification and blog operations', ()
     expect(settings.videoAds).toEqual({});
     const awards = (await ApiService.getProductAwards()) as Record<string, unknown>[];
     expect(awards.map((a) => a._id)).toEqual(['award-smartphone', 'award-motorbike', 'award-laptop']);
-    expect((await ApiService.getNews()).news).toHaveLength(3);
-    expect(await ApiService.getNotificationsHistory()).toHaveLength(2);
+    expect((await ApiService.getNews()).news).toHaveLength(4);
+    expect(await ApiService.getNotificationsHistory()).toHaveLength(3);
     const { blogs } = (await ApiService.getBlogs()) as { blogs: Record<string, unknown>[] };
     expect(blogs.map((b) => b.thumbnail ?? b.image)).toEqual([
       `${t.backend.url}/media/blog-network.svg`,
       `${t.backend.url}/media/blog-payments.svg`,
+      'ftp://files.example/wallet.png',
+      undefined,
     ]);
     expect((await ApiService.getBlog('blog-1')).blog).toMatchObject({ slug: 'safe-payments' });
   });

@@ -1,0 +1,93 @@
+// What the news and notification feeds read from their records, as pure functions.
+import { FormatError } from '../../models/format_error';
+import { isJsonObject, textForm, type JsonRecord } from '../../models/json_fields';
+import { ApiException } from '../../services/api/api_exception';
+import { feedTimeText } from '../../utils/date_text';
+
+export const NEWS_FALLBACK_TITLE = 'Vorent Tavro update';
+
+/** The records of a feed that are objects, in order. */
+export function feedRecords(list: readonly unknown[]): JsonRecord[] {
+  return list.filter(isJsonObject).map((r) => ({ ...r }));
+}
+
+export function readNewsReply(reply: { news: unknown }): JsonRecord[] {
+  if (!Array.isArray(reply.news)) throw new FormatError('The news response has an invalid shape.');
+  return feedRecords(reply.news);
+}
+
+function contentText(item: JsonRecord): string {
+  return typeof item.content === 'string' ? item.content : '';
+}
+
+/** One line of plain text from a news body (tags and the common entities removed). */
+export function plainNewsSummary(text: string): string {
+  return text
+    .trim()
+    .replace(/<br\s*\/?>/gi, ' ')
+    .replace(/<\/\s*(p|div|li|h[1-6])\s*>/gi, ' ')
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/&amp;/g, '&')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/** "" for no date; otherwise the local day and time, or the text as written when it is no date. */
+export function newsDateText(value: unknown): string {
+  return feedTimeText(value) ?? '';
+}
+
+/** The date of an item: "date", else "createdAt" when there is no "date". */
+export function itemDateText(item: JsonRecord): string {
+  return newsDateText(item.date ?? item.createdAt);
+}
+
+export function newsSummary(item: JsonRecord): string {
+  return plainNewsSummary(contentText(item)) || NEWS_FALLBACK_TITLE;
+}
+
+export function newsArticleContent(item: JsonRecord): string {
+  return contentText(item).trim();
+}
+
+/** Items whose content holds the query (trimmed, any case); an empty query keeps all. */
+export function filterNews(news: readonly JsonRecord[], searchQuery: string): readonly JsonRecord[] {
+  const query = searchQuery.trim().toLowerCase();
+  if (query === '') return news;
+  return news.filter((item) => contentText(item).toLowerCase().includes(query));
+}
+
+export function notificationKey(item: JsonRecord): string {
+  const id = item._id ?? item.id;
+  return `notification-${id === undefined || id === null ? '' : textForm(id)}`;
+}
+
+export function newsLoadError(error: unknown): { debug: string; text: string } {
+  if (error instanceof ApiException) {
+    return {
+      debug: 'Failed to load news: ',
+      text: error.statusCode === 404 ? 'News is not available in the app at this time.' : error.message,
+    };
+  }
+  if (error instanceof FormatError) {
+    return { debug: 'Invalid news response: ', text: 'News information could not be read. Please retry.' };
+  }
+  return {
+    debug: 'Unexpected news loading failure: ',
+    text: 'Unable to load news. Check your connection and retry.',
+  };
+}
+
+export function notificationsLoadError(error: unknown): { debug: string; text: string } {
+  if (error instanceof ApiException) {
+    return { debug: 'Failed to load notification history: ', text: error.message };
+  }
+  return {
+    debug: 'Unexpected notification history failure: ',
+    text: 'Unable to load notifications. Check your connection and retry.',
+  };
+}
