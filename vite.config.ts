@@ -2,7 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
-import { YOUTUBE_EMBED_ORIGINS, YOUTUBE_SCRIPT_ORIGINS } from './src/platform/external_hosts';
+import { YOUTUBE_EMBED_ORIGINS, YOUTUBE_SCRIPT_ORIGINS } from './src/platform/external_hosts.ts';
 
 const ORIGIN_KEYS = ['VITE_BACKEND_ORIGIN', 'VITE_OFFICIAL_SITE_ORIGIN'] as const;
 const POLICY_KEYS = [...ORIGIN_KEYS, 'VITE_CAPTCHA_ORIGIN', 'VITE_MEDIA_HOST_DOMAIN'] as const;
@@ -66,7 +66,8 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>, p
     `media-src ${list("'self'", 'blob:', mediaDomain ? `https://${mediaDomain}` : null, ...loopback)}`,
     `frame-src ${list(...YOUTUBE_EMBED_ORIGINS, site, captcha, ...loopback)}`,
     "object-src 'none'",
-    "base-uri 'none'",
+    // Article documents inherit this policy and resolve their relative links against the backend.
+    `base-uri ${list("'self'", backend, ...loopback)}`,
     "form-action 'none'",
   ].join('; ');
 }
