@@ -1,6 +1,6 @@
 // One course: its summary and saved progress, its lessons (opened on the lesson screen, which saves their
 // completion through this screen) and the course quiz.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -70,34 +70,29 @@ export function LearningCourseScreen({
   useEffect(() => {
     lessonCountRef.current = content.data?.lessons.length ?? 0;
   });
-  const { reload } = content;
-  const pullRef = usePullToRefresh(() => void reload());
+  const reload = () => void content.reload();
+  const pullRef = usePullToRefresh(reload);
 
-  const savedRecord = useCallback(
-    (record: LearningProgress): boolean => {
-      onProgressSaved(record);
-      if (!mounted.current) return false;
-      setProgress(record);
-      return true;
-    },
-    [onProgressSaved, mounted],
-  );
+  // The catalogue hears of every saved record, also one that completes after this page was left.
+  const savedRecord = (record: LearningProgress): boolean => {
+    onProgressSaved(record);
+    if (!mounted.current) return false;
+    setProgress(record);
+    return true;
+  };
 
-  const markLessonComplete = useCallback(
-    async (lesson: LearningLesson): Promise<boolean> => {
-      if (courseId === '' || lesson.id === '') throw new ApiException('This lesson has no valid identifier.');
-      try {
-        const record = await saver.enqueue((latest) =>
-          lessonCompletionUpdate(latest, courseId, lesson.id, lessonCountRef.current),
-        );
-        return savedRecord(record);
-      } catch (error) {
-        console.warn(`Failed to save learning progress: ${String(error)}`);
-        throw error;
-      }
-    },
-    [courseId, saver, savedRecord],
-  );
+  const markLessonComplete = async (lesson: LearningLesson): Promise<boolean> => {
+    if (courseId === '' || lesson.id === '') throw new ApiException('This lesson has no valid identifier.');
+    try {
+      const record = await saver.enqueue((latest) =>
+        lessonCompletionUpdate(latest, courseId, lesson.id, lessonCountRef.current),
+      );
+      return savedRecord(record);
+    } catch (error) {
+      console.warn(`Failed to save learning progress: ${String(error)}`);
+      throw error;
+    }
+  };
 
   const setSubmittingId = (id: string, on: boolean) => {
     if (on) submittingRef.current.add(id);
@@ -140,11 +135,7 @@ export function LearningCourseScreen({
       data-testid="learning-course-screen"
     >
       <PageAppBar title={course.title ?? 'Course'} />
-      <AsyncStateView
-        isLoading={content.isLoading}
-        errorMessage={content.errorMessage}
-        onRetry={() => void reload()}
-      >
+      <AsyncStateView isLoading={content.isLoading} errorMessage={content.errorMessage} onRetry={reload}>
         <Box ref={pullRef} sx={{ p: 2, flex: 1 }}>
           <CourseSummaryCard
             course={course}

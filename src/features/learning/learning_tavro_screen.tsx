@@ -1,6 +1,6 @@
 // The learning catalogue: published courses by category and search, the courses to continue and the completed
 // ones from the member's saved progress.
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -62,29 +62,30 @@ export function LearningTavroScreen(): ReactNode {
     setSelectedId(ALL_CATEGORIES);
   }
 
-  const { reload: reloadCatalogue } = catalogue;
-  const { reload: reloadProgress, setData: setProgress } = progress;
-  const refresh = useCallback(async () => {
-    await Promise.all([reloadCatalogue(), reloadProgress()]);
-  }, [reloadCatalogue, reloadProgress]);
+  const refresh = async () => {
+    await Promise.all([catalogue.reload(), progress.reload()]);
+  };
   const pullRef = usePullToRefresh(() => void refresh());
 
-  const openCourse = useCallback(
-    (course: LearningCourse) => {
-      void navigator.push(
-        LearningCoursePage.route({
-          course,
-          categoryName: categoryName(categories, course.categoryId),
-          progress: byCourse.get(course.id) ?? null,
-          onProgressSaved: (record: LearningProgress) => {
-            if (record.courseId === '') return;
-            setProgress((previous) => new Map(previous ?? NO_PROGRESS).set(record.courseId, record));
-          },
-        }),
-      );
-    },
-    [navigator, categories, byCourse, setProgress],
-  );
+  const openCourse = (course: LearningCourse) => {
+    void navigator.push(
+      LearningCoursePage.route({
+        course,
+        categoryName: categoryName(categories, course.categoryId),
+        progress: byCourse.get(course.id) ?? null,
+        onProgressSaved: (record: LearningProgress) => {
+          if (record.courseId === '') return;
+          progress.setData((previous) => new Map(previous ?? NO_PROGRESS).set(record.courseId, record));
+        },
+      }),
+    );
+  };
+  // One callback for every card, so that typing in the search field does not redraw each one.
+  const openRef = useRef(openCourse);
+  useEffect(() => {
+    openRef.current = openCourse;
+  });
+  const onOpen = useCallback((course: LearningCourse) => openRef.current(course), []);
 
   const courseCounts = useMemo(() => {
     const counts = new Map<string, number>();
@@ -104,7 +105,7 @@ export function LearningTavroScreen(): ReactNode {
       course={course}
       categoryName={categoryName(categories, course.categoryId)}
       progress={byCourse.get(course.id) ?? null}
-      onOpen={openCourse}
+      onOpen={onOpen}
     />
   );
 
@@ -138,7 +139,7 @@ export function LearningTavroScreen(): ReactNode {
             failed={progress.errorMessage !== null}
             loading={progress.isLoading}
             empty={byCourse.size === 0}
-            onRetry={() => void reloadProgress()}
+            onRetry={() => void progress.reload()}
           />
           {toContinue.length > 0 ? (
             <Box component="section" data-testid="learning-continue">
