@@ -63,7 +63,7 @@ describe('LearningLessonScreen', () => {
       { _id: 'l' },
       vi.fn(() => new Promise<boolean>((resolve) => (finish = resolve))),
     );
-    const button = screen.getByTestId('learning-mark-complete');
+    const button = screen.getByTestId<HTMLButtonElement>('learning-mark-complete');
     act(() => {
       button.click();
       button.click();
@@ -71,7 +71,7 @@ describe('LearningLessonScreen', () => {
     expect(onComplete).toHaveBeenCalledTimes(1);
     await act(async () => finish(true));
     expect(button.textContent).toBe('Lesson completed');
-    expect((button as HTMLButtonElement).disabled).toBe(true);
+    expect(button.disabled).toBe(true);
     expect(snackText()).toBe('Your learning progress was saved.');
   });
 
@@ -82,7 +82,7 @@ describe('LearningLessonScreen', () => {
     show({ _id: 'l' }, vi.fn(save));
     await userEvent.click(screen.getByTestId('learning-mark-complete'));
     await waitFor(() => expect(snackText()).toBe('Your progress could not be saved. Try again.'));
-    expect((screen.getByTestId('learning-mark-complete') as HTMLButtonElement).disabled).toBe(false);
+    expect(screen.getByTestId<HTMLButtonElement>('learning-mark-complete').disabled).toBe(false);
   });
 
   it('tells the member when the device could not open a link', async () => {
