@@ -9,6 +9,7 @@ import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
 import type { LearningCategory } from './learning_data';
 import { countLabel } from './learning_rules';
 import { themeColors } from '../../theme/app_theme';
+import { BidiText } from '../../widgets/bidi_text';
 
 const gridSx = {
   display: 'grid',
@@ -68,10 +69,10 @@ export const CategoryGrid = memo(function CategoryGrid({
                   sx={{ color: selected ? themeColors.text : themeColors.primary }}
                 />
                 <Typography variant="body2" sx={nameSx}>
-                  {category.name ?? 'Category'}
+                  <BidiText>{category.name ?? 'Category'}</BidiText>
                 </Typography>
                 <Typography variant="caption" sx={{ color: themeColors.muted }}>
-                  {countLabel(courseCounts.get(category.id) ?? 0, 'course', 'courses')}
+                  <BidiText>{countLabel(courseCounts.get(category.id) ?? 0, 'course', 'courses')}</BidiText>
                 </Typography>
               </CardActionArea>
             </Card>

@@ -9,6 +9,7 @@ import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlin
 import type { LearningCourse, LearningProgress } from './learning_data';
 import { CourseImage, CourseProgress, MetadataChip } from './learning_views';
 import { themeColors } from '../../theme/app_theme';
+import { BidiText } from '../../widgets/bidi_text';
 
 const clamp = (lines: number) =>
   ({
@@ -50,16 +51,16 @@ export const CourseCard = memo(function CourseCard({
             </Box>
           ) : null}
           <Typography component="h3" variant="subtitle1" sx={titleSx}>
-            {course.title ?? 'Course title unavailable'}
+            <BidiText>{course.title ?? 'Course title unavailable'}</BidiText>
           </Typography>
           {meta.length > 0 ? (
             <Typography variant="body2" sx={metaSx}>
-              {meta.join(' • ')}
+              <BidiText>{meta.join(' • ')}</BidiText>
             </Typography>
           ) : null}
           {description !== null ? (
             <Typography variant="body2" sx={descriptionSx}>
-              {description}
+              <BidiText>{description}</BidiText>
             </Typography>
           ) : null}
           {progress !== null ? (

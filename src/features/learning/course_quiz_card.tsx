@@ -18,6 +18,7 @@ import { themeColors } from '../../theme/app_theme';
 import type { LearningQuiz } from './learning_data';
 import { countLabel } from './learning_rules';
 import { tonalButtonSx } from './learning_views';
+import { BidiText } from '../../widgets/bidi_text';
 
 export interface QuizState {
   /** The option chosen per quiz id. */
@@ -51,7 +52,7 @@ export function CourseQuizCard(props: CourseQuizCardProps): ReactNode {
             Course quiz
           </Typography>
           <Typography variant="body2" sx={{ color: themeColors.muted }}>
-            {`${countLabel(quizzes.length, 'question', 'questions')} available`}
+            <BidiText>{`${countLabel(quizzes.length, 'question', 'questions')} available`}</BidiText>
           </Typography>
         </Box>
         {expanded ? <ExpandLessRounded aria-hidden /> : <ExpandMoreRounded aria-hidden />}
@@ -61,7 +62,9 @@ export function CourseQuizCard(props: CourseQuizCardProps): ReactNode {
           <Divider />
           <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 3 }}>
             {quizzes.length === 0 ? (
-              <Typography variant="body2">No quiz questions are available for this course.</Typography>
+              <Typography variant="body2">
+                <BidiText>No quiz questions are available for this course.</BidiText>
+              </Typography>
             ) : (
               quizzes.map((quiz, index) => (
                 <QuizQuestion key={`${quiz.id}-${index}`} quiz={quiz} {...props} />
@@ -90,7 +93,7 @@ function QuizQuestion({
   return (
     <Box data-testid={`learning-quiz-${quiz.id}`} role="group" aria-label={question}>
       <Typography variant="subtitle2" sx={{ fontWeight: 700 }}>
-        {question}
+        <BidiText>{question}</BidiText>
       </Typography>
       <RadioGroup
         value={answer ?? null}
@@ -103,7 +106,7 @@ function QuizQuestion({
             value={option}
             disabled={busy}
             control={<Radio />}
-            label={option}
+            label={<BidiText>{option}</BidiText>}
           />
         ))}
       </RadioGroup>
@@ -123,13 +126,15 @@ function QuizQuestion({
             variant="body2"
             sx={{ color: result ? themeColors.primary : themeColors.error, fontWeight: 600 }}
           >
-            {result
-              ? 'Correct answer.'
-              : `Not quite. Correct answer: ${quiz.correctAnswer ?? 'not provided'}`}
+            <BidiText>
+              {result
+                ? 'Correct answer.'
+                : `Not quite. Correct answer: ${quiz.correctAnswer ?? 'not provided'}`}
+            </BidiText>
           </Typography>
           {explanation !== null ? (
             <Typography variant="body2" sx={{ mt: 0.5 }}>
-              {explanation}
+              <BidiText>{explanation}</BidiText>
             </Typography>
           ) : null}
         </Box>

@@ -12,6 +12,7 @@ import { themeColors } from '../../theme/app_theme';
 import type { LearningCourse, LearningProgress } from './learning_data';
 import { countLabel } from './learning_rules';
 import { CourseImage, CourseProgress, MetadataChip } from './learning_views';
+import { BidiText } from '../../widgets/bidi_text';
 
 export interface CourseSummaryCardProps {
   course: LearningCourse;
@@ -34,13 +35,17 @@ export function CourseSummaryCard({
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
         {categoryName !== '' ? (
           <Typography variant="body2" sx={{ color: themeColors.primary, fontWeight: 600 }}>
-            {categoryName}
+            <BidiText>{categoryName}</BidiText>
           </Typography>
         ) : null}
         <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
-          {course.title ?? 'Course title unavailable'}
+          <BidiText>{course.title ?? 'Course title unavailable'}</BidiText>
         </Typography>
-        {description !== null ? <Typography variant="body2">{description}</Typography> : null}
+        {description !== null ? (
+          <Typography variant="body2">
+            <BidiText>{description}</BidiText>
+          </Typography>
+        ) : null}
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} data-testid="learning-course-chips">
           {course.difficulty !== null ? (
             <MetadataChip icon={SignalCellularAltOutlined} label={course.difficulty} />

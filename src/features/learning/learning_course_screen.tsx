@@ -36,6 +36,7 @@ import {
   quizAnswerUpdate,
 } from './learning_rules';
 import { InlineEmptyState, SectionHeading } from './learning_views';
+import { BidiText } from '../../widgets/bidi_text';
 
 export interface LearningCourseScreenProps {
   course: LearningCourse;
@@ -221,11 +222,11 @@ function LessonRow({
               overflow: 'hidden',
             }}
           >
-            {lesson.title ?? 'Lesson title unavailable'}
+            <BidiText>{lesson.title ?? 'Lesson title unavailable'}</BidiText>
           </Typography>
           {lesson.duration !== null && lesson.duration !== '' ? (
             <Typography variant="caption" sx={{ color: themeColors.muted }}>
-              {lesson.duration}
+              <BidiText>{lesson.duration}</BidiText>
             </Typography>
           ) : null}
         </Box>

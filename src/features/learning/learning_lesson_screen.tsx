@@ -17,6 +17,7 @@ import { themeColors } from '../../theme/app_theme';
 import type { LearningLesson } from './learning_data';
 import { openableLink } from './lesson_links';
 import { LessonVideo } from './lesson_video';
+import { BidiText } from '../../widgets/bidi_text';
 
 export interface LearningLessonScreenProps {
   courseTitle: string;
@@ -88,22 +89,24 @@ export function LearningLessonScreen({
       <PageAppBar title={title} />
       <Box sx={{ p: 2 }}>
         <Typography variant="body2" sx={{ color: themeColors.muted, mb: 1.5 }}>
-          {courseTitle}
+          <BidiText>{courseTitle}</BidiText>
         </Typography>
         <LessonVideo videoUrl={lesson.videoUrl} title={title} onOpenLink={(a) => void openLink(a)} />
         <Card variant="outlined" sx={{ p: 2, mb: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
           <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
-            {lesson.title ?? 'Lesson title unavailable'}
+            <BidiText>{lesson.title ?? 'Lesson title unavailable'}</BidiText>
           </Typography>
           {lesson.duration !== null && lesson.duration !== '' ? (
             <Typography variant="body2" sx={{ color: themeColors.muted }}>
-              {lesson.duration}
+              <BidiText>{lesson.duration}</BidiText>
             </Typography>
           ) : null}
           <MaterialRow label="Notes" value={lesson.pdfNotes} onOpen={(a) => void openLink(a)} />
           <MaterialRow label="Resources" value={lesson.resources} onOpen={(a) => void openLink(a)} />
           {lesson.hasNoMaterial ? (
-            <Typography variant="body2">No lesson material was provided.</Typography>
+            <Typography variant="body2">
+              <BidiText>No lesson material was provided.</BidiText>
+            </Typography>
           ) : null}
         </Card>
         <Button
@@ -148,7 +151,7 @@ function MaterialRow({
   }
   return (
     <Typography variant="body2" data-testid={`learning-material-${label.toLowerCase()}`}>
-      {`${label}: ${value.trim()}`}
+      <BidiText>{`${label}: ${value.trim()}`}</BidiText>
     </Typography>
   );
 }

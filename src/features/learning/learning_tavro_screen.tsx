@@ -41,6 +41,7 @@ import {
 import { CategoryGrid } from './category_grid';
 import { CourseCard } from './course_card';
 import { InlineEmptyState, SectionHeading } from './learning_views';
+import { BidiText } from '../../widgets/bidi_text';
 
 const NO_PROGRESS: ReadonlyMap<string, LearningProgress> = new Map();
 const catalogueError = loadErrorText('Unable to load learning content. Try again.');
@@ -209,7 +210,7 @@ function HeaderCard({ publishedCount }: { publishedCount: number }): ReactNode {
           Learn at your pace
         </Typography>
         <Typography variant="body2" sx={{ color: themeColors.muted }} data-testid="learning-published-count">
-          {`${publishedCount} published courses from the Learning Tavro catalog`}
+          <BidiText>{`${publishedCount} published courses from the Learning Tavro catalog`}</BidiText>
         </Typography>
       </Box>
     </Card>
@@ -275,7 +276,7 @@ function ProgressStatus({
         <Box sx={{ flex: 1 }}>
           <Typography variant="subtitle2">Progress could not be loaded</Typography>
           <Typography variant="body2" sx={{ color: themeColors.muted }}>
-            Course browsing is still available. Refresh to try again.
+            <BidiText>Course browsing is still available. Refresh to try again.</BidiText>
           </Typography>
         </Box>
         <Tooltip title="Retry progress">
@@ -290,7 +291,7 @@ function ProgressStatus({
   if (!empty) return null;
   return (
     <Typography variant="body2" sx={{ color: themeColors.muted, mb: 2 }}>
-      Your learning progress will appear here as you study.
+      <BidiText>Your learning progress will appear here as you study.</BidiText>
     </Typography>
   );
 }

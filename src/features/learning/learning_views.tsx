@@ -10,15 +10,16 @@ import Typography from '@mui/material/Typography';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import { themeColors } from '../../theme/app_theme';
+import { BidiText } from '../../widgets/bidi_text';
 
 export function SectionHeading({ title, subtitle }: { title: string; subtitle: string }): ReactNode {
   return (
     <Box sx={{ pt: 1, pb: 1.5 }}>
       <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
-        {title}
+        <BidiText>{title}</BidiText>
       </Typography>
       <Typography variant="body2" sx={{ color: themeColors.muted }}>
-        {subtitle}
+        <BidiText>{subtitle}</BidiText>
       </Typography>
     </Box>
   );
@@ -32,7 +33,7 @@ export function InlineEmptyState({ message }: { message: string }): ReactNode {
     >
       <MenuBookOutlined sx={{ fontSize: 32, color: themeColors.primary }} aria-hidden />
       <Typography variant="body2" sx={{ textAlign: 'center' }}>
-        {message}
+        <BidiText>{message}</BidiText>
       </Typography>
     </Card>
   );
@@ -49,7 +50,7 @@ export function MetadataChip({
     <Chip
       size="small"
       icon={<Icon sx={{ fontSize: 16 }} />}
-      label={label}
+      label={<BidiText>{label}</BidiText>}
       sx={{ maxWidth: '100%', '& .MuiChip-label': { overflow: 'hidden', textOverflow: 'ellipsis' } }}
     />
   );
@@ -105,7 +106,7 @@ export function CourseProgress({ percent, completed }: { percent: number; comple
           sx={{ flex: 1, height: 6, borderRadius: 3 }}
         />
         <Typography variant="body2" data-testid="learning-progress-percent" sx={{ fontWeight: 600 }}>
-          {`${percent}%`}
+          <BidiText>{`${percent}%`}</BidiText>
         </Typography>
       </Box>
       {completed ? (
