@@ -7,9 +7,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import FormControlLabel from '@mui/material/FormControlLabel';
-import Radio from '@mui/material/Radio';
-import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import ExpandLessRounded from '@mui/icons-material/ExpandLessRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
@@ -35,6 +32,17 @@ export interface CourseQuizCardProps extends QuizState {
   onSelect: (quizId: string, answer: string) => void;
   onSubmit: (quiz: LearningQuiz) => void;
 }
+
+const choicesSx = { display: 'flex', flexDirection: 'column', py: 0.5 } as const;
+const busyChoicesSx = { ...choicesSx, pointerEvents: 'none', opacity: 0.6 } as const;
+const choiceSx = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 1.5,
+  minHeight: 42,
+  cursor: 'pointer',
+  '& input': { width: 20, height: 20, m: 0, accentColor: themeColors.primary, cursor: 'inherit' },
+} as const;
 
 export function CourseQuizCard(props: CourseQuizCardProps): ReactNode {
   const { quizzes, expanded, onToggle } = props;
@@ -67,7 +75,7 @@ export function CourseQuizCard(props: CourseQuizCardProps): ReactNode {
               </Typography>
             ) : (
               quizzes.map((quiz, index) => (
-                <QuizQuestion key={`${quiz.id}-${index}`} quiz={quiz} {...props} />
+                <QuizQuestion key={`${quiz.id}-${index}`} quiz={quiz} index={index} {...props} />
               ))
             )}
           </Box>
@@ -79,37 +87,40 @@ export function CourseQuizCard(props: CourseQuizCardProps): ReactNode {
 
 function QuizQuestion({
   quiz,
+  index,
   selectedAnswers,
   results,
   submitting,
   onSelect,
   onSubmit,
-}: CourseQuizCardProps & { quiz: LearningQuiz }): ReactNode {
+}: CourseQuizCardProps & { quiz: LearningQuiz; index: number }): ReactNode {
   const answer = selectedAnswers.get(quiz.id);
   const busy = submitting.has(quiz.id);
   const result = results.get(quiz.id);
   const question = quiz.question ?? 'Question unavailable';
   const explanation = quiz.explanation !== null && quiz.explanation.trim() !== '' ? quiz.explanation : null;
   return (
-    <Box data-testid={`learning-quiz-${quiz.id}`} role="group" aria-label={question}>
+    <Box data-testid={`learning-quiz-${quiz.id}`}>
       <Typography variant="subtitle2" sx={{ fontWeight: 700 }}>
         <BidiText>{question}</BidiText>
       </Typography>
-      <RadioGroup
-        value={answer ?? null}
-        onChange={(_e, value) => onSelect(quiz.id, value)}
-        sx={busy ? { pointerEvents: 'none' } : undefined}
-      >
+      <Box role="radiogroup" aria-label={question} sx={busy ? busyChoicesSx : choicesSx}>
         {quiz.options.map((option, i) => (
-          <FormControlLabel
-            key={`${i}-${option}`}
-            value={option}
-            disabled={busy}
-            control={<Radio />}
-            label={<BidiText>{option}</BidiText>}
-          />
+          <Box component="label" key={`${i}-${option}`} sx={choiceSx}>
+            <input
+              type="radio"
+              name={`learning-quiz-${quiz.id}-${index}`}
+              value={option}
+              checked={answer === option}
+              disabled={busy}
+              onChange={() => onSelect(quiz.id, option)}
+            />
+            <Typography variant="body1" component="span">
+              <BidiText>{option}</BidiText>
+            </Typography>
+          </Box>
         ))}
-      </RadioGroup>
+      </Box>
       <Button
         variant="contained"
         disableElevation

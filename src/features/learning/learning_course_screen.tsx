@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import CheckRounded from '@mui/icons-material/CheckRounded';
+import DoneRounded from '@mui/icons-material/DoneRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import PlayLessonOutlined from '@mui/icons-material/PlayLessonOutlined';
 import { showSnackBar, useNavigator } from '../../navigation';
@@ -207,7 +207,7 @@ function LessonRow({
           }}
         >
           {complete ? (
-            <CheckRounded sx={{ color: themeColors.primary }} aria-label="Completed" />
+            <DoneRounded sx={{ color: themeColors.primary }} aria-label="Completed" />
           ) : (
             <PlayLessonOutlined sx={{ color: themeColors.muted }} aria-hidden />
           )}
