@@ -81,6 +81,15 @@ test('the catalogue lists published courses, saved progress and categories, and 
   await grid.getByTestId('learning-category-lc-freelancing').click();
   await expect(explore.getByRole('heading', { level: 3 })).toHaveText(['Start Freelancing']);
   await expect(screen.getByTestId('learning-continue')).toHaveCount(0);
+  // A reload that no longer lists the selected category shows every category again.
+  backend.db.learningCategories = (backend.db.learningCategories as { _id: string }[]).filter(
+    (c) => c._id !== 'lc-freelancing',
+  );
+  await screen.getByTestId('learning-refresh').click();
+  await expect(explore.getByRole('heading', { level: 3 })).toHaveCount(4);
+  await expect(screen.getByTestId('learning-continue')).toBeVisible();
+  await grid.getByTestId('learning-category-lc-digital').click();
+  await expect(explore.getByRole('heading', { level: 3 })).toHaveCount(3);
   await screen.getByTestId('learning-category-all').click();
 
   await screen.getByTestId('learning-search').fill('intermediate');
@@ -307,7 +316,7 @@ test('the lesson video plays in the embed frame; the links open outside, others 
   );
   await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin');
   await expect(page.frameLocator('[data-testid="learning-lesson-player"]').getByText('player')).toBeVisible();
-  await expect(lesson(page).getByTestId('learning-lesson-button-video')).toHaveCount(0);
+  await expect(lesson(page).getByTestId('learning-open-video')).toHaveCount(0);
   await lesson(page).getByTestId('learning-material-notes').click();
   await expect.poll(() => openedLinks(page)).toEqual(['https://learning.vorent.test/notes/lesson-seo-1.pdf']);
   await expect(lesson(page).getByTestId('learning-material-resources')).toHaveText(

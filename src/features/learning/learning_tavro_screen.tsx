@@ -221,7 +221,6 @@ function SearchField({ value, onChange }: { value: string; onChange: (v: string)
   return (
     <TextField
       fullWidth
-      type="search"
       placeholder="Search courses, skills, or categories"
       value={value}
       onChange={(e) => onChange(e.target.value)}
@@ -231,6 +230,7 @@ function SearchField({ value, onChange }: { value: string; onChange: (v: string)
           'data-testid': 'learning-search',
           'aria-label': 'Search courses, skills, or categories',
           enterKeyHint: 'search',
+          inputMode: 'search',
         },
         input: {
           startAdornment: (
