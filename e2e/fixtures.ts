@@ -32,7 +32,9 @@ export const test = base.extend<Fixtures, { workerBackend: TestBackend }>({
     await use([]);
   },
   page: async ({ page, backend, consoleErrors }, use) => {
+    // Init scripts also run in frames (such as an embedded player); the app lives in the top one only.
     await page.addInitScript((url: string) => {
+      if (window !== window.top) return;
       localStorage.setItem('__vt_backend_origin', url);
     }, backend.url);
     page.on('console', (m) => {
@@ -45,6 +47,7 @@ export const test = base.extend<Fixtures, { workerBackend: TestBackend }>({
   preset: async ({ page }, use) => {
     await use(async (entries) => {
       await page.addInitScript((e: Record<string, string>) => {
+        if (window !== window.top) return;
         if (sessionStorage.getItem('__vt_preset_done') === '1') return;
         for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
         sessionStorage.setItem('__vt_preset_done', '1');

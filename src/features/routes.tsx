@@ -34,6 +34,18 @@ export const LearningTavroPage = lazyScreen(
   (m) => m.LearningTavroScreen,
 );
 
+export const LearningCoursePage = lazyScreen(
+  () => import('./learning/learning_course_screen'),
+  (m) => m.LearningCourseScreen,
+  { name: 'learning-course', signedIn: true },
+);
+
+export const LearningLessonPage = lazyScreen(
+  () => import('./learning/learning_lesson_screen'),
+  (m) => m.LearningLessonScreen,
+  { name: 'learning-lesson', signedIn: true },
+);
+
 export const YoutubeMonetizationPage = lazyScreen(
   () => import('./videos/youtube_monetization_tab'),
   (m) => m.YoutubeMonetizationTab,

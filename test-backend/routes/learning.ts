@@ -1,5 +1,5 @@
 // The learning catalogue (public) and each member's course progress.
-import { authed, fail, newId, ok, type Db, type Router } from '../core';
+import { authed, fail, newId, ok, sleep, type Db, type Router } from '../core';
 import {
   body,
   fileLabel,
@@ -13,7 +13,14 @@ import {
 } from '../route_helpers';
 import { DEMO_MEMBER_ID } from './auth';
 
-function lesson(id: string, courseId: string, title: string, duration: string, videoUrl: string): Row {
+function lesson(
+  id: string,
+  courseId: string,
+  title: string,
+  duration: string,
+  videoUrl: string,
+  materials: Row = {},
+): Row {
   return {
     _id: id,
     courseId,
@@ -22,6 +29,7 @@ function lesson(id: string, courseId: string, title: string, duration: string, v
     videoUrl,
     pdfNotes: `https://learning.vorent.test/notes/${id}.pdf`,
     resources: 'Practice the steps shown in the video before the next lesson.',
+    ...materials,
   };
 }
 
@@ -80,6 +88,18 @@ export function seed(db: Db): void {
       requiresCertificate: false,
     },
     {
+      _id: 'course-ads',
+      title: 'Paid Ads Fundamentals',
+      description: 'Budgets, audiences and reading the results of an ad.',
+      difficulty: 'Intermediate',
+      estimatedTime: '2 hours',
+      thumbnail: '/media/learning/course-ads.svg',
+      categoryId: 'lc-digital',
+      status: 'published',
+      isPremium: false,
+      requiresCertificate: true,
+    },
+    {
       _id: 'course-draft',
       title: 'Video Editing (coming soon)',
       description: 'Not yet published.',
@@ -115,7 +135,26 @@ export function seed(db: Db): void {
       'A posting plan',
       '11:20',
       'https://www.youtube.com/embed/kJQP7kiw5Fk',
+      { resources: 'ftp://files.vorent.test/posting-plan.zip' },
     ),
+    lesson(
+      'lesson-ads-1',
+      'course-ads',
+      'Setting a budget',
+      '09:40',
+      'https://www.youtube.com/shorts/3JZ_D3ELwOQ',
+    ),
+    lesson(
+      'lesson-ads-2',
+      'course-ads',
+      'Choosing an audience',
+      '13:15',
+      'https://m.youtube.com/watch?v=9bZkp7q19f0&t=30',
+    ),
+    lesson('lesson-ads-3', 'course-ads', 'Ad formats', '07:50', 'intent://video.vorent.test/ads-3', {
+      resources: 'https://learning.vorent.test/resources/ad-formats',
+    }),
+    lesson('lesson-ads-4', 'course-ads', 'Reading the results', '', '', { pdfNotes: '', resources: '' }),
     lesson(
       'lesson-fiverr-1',
       'course-fiverr',
@@ -146,6 +185,13 @@ export function seed(db: Db): void {
       ['Where the audience is', 'The logo colour', 'The app size'],
       'Where the audience is',
     ),
+    {
+      _id: 'quiz-ads-1',
+      lessonId: 'lesson-ads-1',
+      question: 'Which budget suits a first test campaign?',
+      options: ['A small daily budget', 'The whole yearly budget'],
+      explanation: 'Start small and raise the budget once the results are known.',
+    },
     quiz(
       'quiz-fiverr-1',
       'lesson-fiverr-1',
@@ -166,6 +212,8 @@ export function seed(db: Db): void {
       updatedAt: '2026-02-20T08:00:00.000Z',
     },
   ] satisfies Row[];
+  // Milliseconds each progress save waits before it is stored (tests of overlapping saves set it).
+  db.learningSaveDelayMs = 0;
 }
 
 const PICTURE: PictureStyle = {
@@ -203,7 +251,9 @@ export function register(r: Router): void {
 
   r.post(
     '/api/learning/progress',
-    authed((ctx, member) => {
+    authed(async (ctx, member) => {
+      const delay = ctx.db.learningSaveDelayMs;
+      if (typeof delay === 'number' && delay > 0) await sleep(delay);
       const b = body(ctx.json);
       const courseId = b.courseId;
       if (typeof courseId !== 'string' || courseId.trim() === '') return fail(400, 'Course id is required.');
@@ -229,6 +279,7 @@ export function register(r: Router): void {
         record = { _id: newId('progress-'), userId: member._id, courseId };
         all.push(record);
       }
+      // The sent fields replace the stored ones; a save without a quiz score keeps the stored score.
       record.completedLessons = lessons;
       record.completedPercent = percent;
       record.certificateUnlocked = b.certificateUnlocked;
