@@ -81,6 +81,8 @@ export function seed(db: Db): void {
     video('vid-study', 'Study Tips for Board Exams', 'Ustad Online', 'creator-ustad', '#8e44ad', {
       youtubeUrl: 'https://m.youtube.com/watch?v=VTstudy0004&t=30',
       views: 515,
+      // Its creator's reward budget is spent: a complete watch is answered without a point.
+      rewardsClosed: true,
       createdAt: '2026-02-10T18:20:00.000Z',
     }),
     video('vid-cricket', 'Cricket Batting Drills', 'Pitch Side', 'creator-pitch', '#16a085', {
@@ -96,8 +98,9 @@ export function seed(db: Db): void {
       createdAt: '2026-02-05T08:00:00.000Z',
     }),
     video('vid-short', 'Thirty-Second Recipe', 'Chef Amna', 'creator-amna', '#e74c3c', {
-      // Short videos cannot be played in the app.
+      // Short videos cannot be played in the app; the picture address is not a web address either.
       youtubeUrl: 'https://www.youtube.com/shorts/VTshort0007',
+      thumbnail: 'javascript:alert(1)',
       views: 7800,
       createdAt: '2026-02-03T16:00:00.000Z',
     }),
@@ -109,6 +112,8 @@ export function seed(db: Db): void {
     video('vid-demo-pending', 'Lahore Food Street Walk', 'Demo Member', DEMO_MEMBER_ID, '#7f8c8d', {
       youtubeUrl: 'https://youtu.be/VTdemofood9',
       status: 'pending',
+      // Under review: the promotion state is not reported yet.
+      isPromoted: null,
       createdAt: '2026-02-19T20:00:00.000Z',
     }),
   ];
@@ -182,8 +187,9 @@ function purchases(db: Db, memberId: string): Row[] {
 
 /** A video as the member sees it, with the member's own watch mark. */
 function forMember(db: Db, v: Row, member: Member | null): Row {
-  const { promotionPoints: _points, ...shown } = v;
+  const { promotionPoints: _points, rewardsClosed: _closed, ...shown } = v;
   void _points;
+  void _closed;
   return {
     ...shown,
     alreadyWatched: member !== null && watched(db, member._id).includes(textOrNumber(v._id)),
@@ -330,6 +336,9 @@ function claimWatch(ctx: Ctx, m: Member) {
   const marks = watched(ctx.db, m._id);
   if (marks.includes(textOrNumber(v._id))) {
     return ok({ rewarded: false, message: 'You already earned a point for this video.' });
+  }
+  if (v.rewardsClosed === true) {
+    return ok({ rewarded: false, message: 'Energy Point rewards for this video have ended.' });
   }
   marks.push(textOrNumber(v._id));
   v.views = Number(v.views ?? 0) + 1;
