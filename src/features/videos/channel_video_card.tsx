@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import BoltRounded from '@mui/icons-material/BoltRounded';
 import PlayCircleOutlineRounded from '@mui/icons-material/PlayCircleOutlineRounded';
 import StopCircleOutlined from '@mui/icons-material/StopCircleOutlined';
+import { BidiText } from '../../widgets/bidi_text';
 import type { TavroVideo } from '../../models/tavro_video';
 import { VideoThumbnail } from './video_thumbnail';
 
@@ -49,7 +50,9 @@ export const ChannelVideoCard = memo(function ChannelVideoCard({
               {video.title !== '' ? video.title : 'Video title unavailable'}
             </Typography>
             {video.views !== null ? (
-              <Typography variant="body2" color="text.secondary">{`${video.views} views`}</Typography>
+              <Typography variant="body2" color="text.secondary">
+                <BidiText>{`${video.views} views`}</BidiText>
+              </Typography>
             ) : null}
           </Box>
         </CardActionArea>

@@ -17,6 +17,7 @@ import type { JsonRecord } from '../../models/json_fields';
 import { showSnackBar } from '../../navigation';
 import { platform } from '../../platform';
 import { themeColors } from '../../theme/app_theme';
+import { BidiText } from '../../widgets/bidi_text';
 import {
   DETAIL_NOT_AVAILABLE,
   ENERGY_PACKAGES,
@@ -83,10 +84,9 @@ export function PackageChoice({ selectedPoints, disabled, onSelect }: PackageCho
               sx={{ m: 0, px: 2, py: 1, width: '100%', justifyContent: 'space-between' }}
               label={
                 <Box>
-                  <Typography
-                    variant="body1"
-                    sx={{ fontWeight: 700 }}
-                  >{`${pkg.points} Energy Points`}</Typography>
+                  <Typography variant="body1" sx={{ fontWeight: 700 }}>
+                    <BidiText>{`${pkg.points} Energy Points`}</BidiText>
+                  </Typography>
                   <Typography variant="body2" component="div">
                     <PackagePrice pkg={pkg} />
                   </Typography>
@@ -98,7 +98,7 @@ export function PackageChoice({ selectedPoints, disabled, onSelect }: PackageCho
       </RadioGroup>
       <Card variant="outlined" sx={{ p: 2 }}>
         <Typography variant="body1" sx={{ fontWeight: 700 }}>
-          {`Selected package: ${selected.points} Energy Points`}
+          <BidiText>{`Selected package: ${selected.points} Energy Points`}</BidiText>
         </Typography>
         {prices.original !== null ? (
           <Typography variant="body2" data-testid={`tavro-energy-selected-original-price-${selected.points}`}>
@@ -113,7 +113,7 @@ export function PackageChoice({ selectedPoints, disabled, onSelect }: PackageCho
           sx={{ fontWeight: 700 }}
           data-testid={`tavro-energy-selected-discounted-price-${selected.points}`}
         >
-          {`Discounted price: ${prices.discounted}`}
+          <BidiText>{`Discounted price: ${prices.discounted}`}</BidiText>
         </Typography>
       </Card>
     </>
@@ -139,7 +139,7 @@ function EnergyQrCard(): ReactNode {
       </Typography>
       {failed ? (
         <Typography variant="body2" color="error">
-          The Energy Points QR image could not be loaded.
+          <BidiText>{'The Energy Points QR image could not be loaded.'}</BidiText>
         </Typography>
       ) : (
         <Box
@@ -157,8 +157,11 @@ function EnergyQrCard(): ReactNode {
         sx={{ mt: 1 }}
         data-testid="tavro-energy-qr-verification-warning"
       >
-        This is the dedicated Energy Points QR used by the website. Its payment destination has not been
-        independently verified against the current payment settings.
+        <BidiText>
+          {
+            'This is the dedicated Energy Points QR used by the website. Its payment destination has not been independently verified against the current payment settings.'
+          }
+        </BidiText>
       </Typography>
     </Card>
   );
@@ -183,7 +186,7 @@ export function PaymentSection(props: PaymentSectionProps): ReactNode {
     destination = (
       <Card variant="outlined" sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography variant="body2" color="error" sx={{ flex: 1 }}>
-          {settingsError}
+          <BidiText>{settingsError}</BidiText>
         </Typography>
         <Tooltip title="Retry payment settings">
           <IconButton aria-label="Retry payment settings" onClick={onRetrySettings}>
@@ -205,7 +208,7 @@ export function PaymentSection(props: PaymentSectionProps): ReactNode {
               {method}
             </Typography>
             <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
-              {detail}
+              <BidiText>{detail}</BidiText>
             </Typography>
           </Box>
           {detail !== DETAIL_NOT_AVAILABLE ? (
@@ -218,7 +221,9 @@ export function PaymentSection(props: PaymentSectionProps): ReactNode {
         </Card>
         {typeof notice === 'string' && notice.trim() !== '' ? (
           <Card variant="outlined" sx={{ p: 2 }}>
-            <Typography variant="body2">{`Payment instructions: ${notice}`}</Typography>
+            <Typography variant="body2">
+              <BidiText>{`Payment instructions: ${notice}`}</BidiText>
+            </Typography>
           </Card>
         ) : null}
       </>

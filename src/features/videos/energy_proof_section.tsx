@@ -11,6 +11,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { themeColors } from '../../theme/app_theme';
+import { BidiText } from '../../widgets/bidi_text';
 import type { EnergyProof, PurchaseRecord, PurchaseResult } from './tavro_data';
 
 function usePreviewUrl(proof: EnergyProof | null): string | null {
@@ -90,17 +91,21 @@ export function ResultCard({ result, note }: { result: PurchaseResult; note: str
       )}
       <Box sx={{ minWidth: 0 }}>
         <Typography variant="body1" sx={{ fontWeight: 700 }}>
-          {result.message}
+          <BidiText>{result.message}</BidiText>
         </Typography>
         {result.status !== null ? (
-          <Typography variant="body2">{`Status: ${result.status}`}</Typography>
+          <Typography variant="body2">
+            <BidiText>{`Status: ${result.status}`}</BidiText>
+          </Typography>
         ) : null}
         {result.amountDue !== null ? (
-          <Typography variant="body2">{`Backend amountDue (undiscounted calculation): ${result.amountDue}`}</Typography>
+          <Typography variant="body2">
+            <BidiText>{`Backend amountDue (undiscounted calculation): ${result.amountDue}`}</BidiText>
+          </Typography>
         ) : null}
         {note !== null ? (
           <Typography variant="body2" sx={{ mt: 0.5 }} data-testid="tavro-energy-uncertain-note">
-            {note}
+            <BidiText>{note}</BidiText>
           </Typography>
         ) : null}
       </Box>
@@ -132,7 +137,7 @@ export function HistorySection({
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1 }}>
         <Typography variant="body2" color="error">
-          {errorMessage}
+          <BidiText>{errorMessage}</BidiText>
         </Typography>
         <Button startIcon={<RefreshRounded />} onClick={onRetry} data-testid="tavro-energy-history-retry">
           Retry
@@ -152,10 +157,10 @@ export function HistorySection({
         <ReceiptLongOutlined sx={{ color: 'text.secondary' }} aria-hidden />
         <Box sx={{ minWidth: 0 }}>
           <Typography variant="body1" sx={{ fontWeight: 700 }}>
-            {r.title}
+            <BidiText>{r.title}</BidiText>
           </Typography>
           <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-line' }}>
-            {r.lines.join('\n')}
+            <BidiText>{r.lines.join('\n')}</BidiText>
           </Typography>
         </Box>
       </Card>

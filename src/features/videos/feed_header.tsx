@@ -15,6 +15,7 @@ import BoltRounded from '@mui/icons-material/BoltRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { themeColors } from '../../theme/app_theme';
+import { BidiText } from '../../widgets/bidi_text';
 import type { TavroFeedData } from './tavro_data';
 
 export type TavroFeed = 'recommended' | 'trending' | 'latest';
@@ -56,7 +57,9 @@ export function MemberHeader({
           YouTube Monetization
         </Typography>
         <Typography variant="body2" color="text.secondary">
-          Watch available videos, review your channel, and see Energy Points reported by Vorent Tavro.
+          <BidiText>
+            {'Watch available videos, review your channel, and see Energy Points reported by Vorent Tavro.'}
+          </BidiText>
         </Typography>
         <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
           <Button
@@ -101,10 +104,10 @@ export function MemberHeader({
           >
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography variant="body1" sx={{ fontWeight: 700 }}>
-                {data.username !== null ? `@${data.username}` : 'Channel information'}
+                <BidiText>{data.username !== null ? `@${data.username}` : 'Channel information'}</BidiText>
               </Typography>
               <Typography variant="body2" color="text.secondary">
-                {`Account status: ${data.accountStatus ?? 'Unavailable'}`}
+                <BidiText>{`Account status: ${data.accountStatus ?? 'Unavailable'}`}</BidiText>
               </Typography>
             </Box>
             <ChevronRightRounded aria-hidden sx={flip} />

@@ -8,6 +8,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import PlayCircleOutlineRounded from '@mui/icons-material/PlayCircleOutlineRounded';
 import VideoLibraryOutlined from '@mui/icons-material/VideoLibraryOutlined';
+import { BidiText } from '../../widgets/bidi_text';
 import type { TavroVideo } from '../../models/tavro_video';
 import { twoLines } from './channel_video_card';
 import { VideoThumbnail } from './video_thumbnail';
@@ -56,7 +57,7 @@ export const FeedVideoCard = memo(function FeedVideoCard({
             </Typography>
             {facts !== '' ? (
               <Typography variant="body2" color="text.secondary">
-                {facts}
+                <BidiText>{facts}</BidiText>
               </Typography>
             ) : null}
           </Box>
@@ -76,7 +77,7 @@ export const FeedVideoCard = memo(function FeedVideoCard({
       </Box>
       {showsRewardHint(video, ownUpload, memberId) ? (
         <Typography variant="caption" color="text.secondary" sx={{ display: 'block', px: 1.5, pb: 1 }}>
-          1 Energy Point after 95% watch and server approval
+          <BidiText>{'1 Energy Point after 95% watch and server approval'}</BidiText>
         </Typography>
       ) : null}
     </Card>
@@ -88,7 +89,7 @@ export function EmptyVideosMessage({ text }: { text: string }): ReactNode {
     <Box sx={{ textAlign: 'center', py: 2 }}>
       <VideoLibraryOutlined sx={{ fontSize: 36, color: 'text.secondary' }} aria-hidden />
       <Typography variant="body2" sx={{ textAlign: 'center' }}>
-        {text}
+        <BidiText>{text}</BidiText>
       </Typography>
     </Box>
   );

@@ -12,6 +12,7 @@ import { useAsyncData, useMountedRef } from '../../hooks/use_async_data';
 import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
 import { useSubmission } from '../../hooks/use_submission';
 import type { JsonRecord } from '../../models/json_fields';
+import { BidiText } from '../../widgets/bidi_text';
 import type { TavroVideo } from '../../models/tavro_video';
 import { showSnackBar, useNavigator } from '../../navigation';
 import { ApiException } from '../../services/api/api_exception';
@@ -110,10 +111,10 @@ export function TavroChannelScreen(): ReactNode {
                   sx={{ fontWeight: 800 }}
                   data-testid="tavro-channel-title"
                 >
-                  {data.title}
+                  <BidiText>{data.title}</BidiText>
                 </Typography>
                 <Typography variant="body2" color="text.secondary">
-                  {`Account status: ${data.accountStatus}`}
+                  <BidiText>{`Account status: ${data.accountStatus}`}</BidiText>
                 </Typography>
               </Card>
               <Card
@@ -134,7 +135,7 @@ export function TavroChannelScreen(): ReactNode {
                   <Box sx={{ textAlign: 'center', py: 2 }}>
                     <VideoLibraryOutlined sx={{ fontSize: 36, color: 'text.secondary' }} aria-hidden />
                     <Typography variant="body2" sx={{ textAlign: 'center' }}>
-                      No videos are available for this channel.
+                      <BidiText>{'No videos are available for this channel.'}</BidiText>
                     </Typography>
                   </Box>
                 ) : (

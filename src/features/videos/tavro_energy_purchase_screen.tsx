@@ -16,6 +16,7 @@ import { platform } from '../../platform';
 import { ApiException } from '../../services/api/api_exception';
 import { ApiService } from '../../services/api_service';
 import { themeColors } from '../../theme/app_theme';
+import { BidiText } from '../../widgets/bidi_text';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { PackageChoice, PaymentSection } from './energy_payment_section';
 import { HistorySection, ProofPicker, ResultCard } from './energy_proof_section';
@@ -138,8 +139,11 @@ export function TavroEnergyPurchaseScreen(): ReactNode {
         >
           <InfoOutlined sx={{ color: themeColors.primary }} aria-hidden />
           <Typography variant="body2">
-            Your Energy Points purchase request will remain pending until reviewed and approved by our admin
-            team. Once approved, your Energy Points will be added to your account.
+            <BidiText>
+              {
+                'Your Energy Points purchase request will remain pending until reviewed and approved by our admin team. Once approved, your Energy Points will be added to your account.'
+              }
+            </BidiText>
           </Typography>
         </Card>
         <PaymentSection
@@ -171,7 +175,7 @@ export function TavroEnergyPurchaseScreen(): ReactNode {
         />
         {formError !== null ? (
           <Typography variant="body2" color="error" data-testid="tavro-energy-form-error">
-            {formError}
+            <BidiText>{formError}</BidiText>
           </Typography>
         ) : null}
         {result !== null ? <ResultCard result={result} note={note} /> : null}

@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import BoltRounded from '@mui/icons-material/BoltRounded';
 import ReplayRounded from '@mui/icons-material/ReplayRounded';
 import { useMountedRef } from '../../hooks/use_async_data';
+import { BidiText } from '../../widgets/bidi_text';
 import type { TavroVideo } from '../../models/tavro_video';
 import { useBackInterceptor, useRouteHandle } from '../../navigation';
 import { platform } from '../../platform';
@@ -277,7 +278,7 @@ export function TavroVideoPlayerScreen({ video, canClaim }: TavroVideoPlayerScre
         {view.skipDetected ? (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, alignItems: 'flex-start' }}>
             <Typography variant="body2" role="alert">
-              A skip was detected. Restart from the beginning to continue.
+              <BidiText>{'A skip was detected. Restart from the beginning to continue.'}</BidiText>
             </Typography>
             <Button variant="outlined" startIcon={<ReplayRounded />} onClick={() => void restartAfterSkip()}>
               Restart video
@@ -297,17 +298,19 @@ export function TavroVideoPlayerScreen({ video, canClaim }: TavroVideoPlayerScre
         ) : null}
         {view.claimMessage !== null ? (
           <Card variant="outlined" data-testid="tavro-claim-result" role="status" sx={{ p: 2 }}>
-            <Typography variant="body1">{view.claimMessage}</Typography>
+            <Typography variant="body1">
+              <BidiText>{view.claimMessage}</BidiText>
+            </Typography>
             {view.claimBalance !== null ? (
               <Typography variant="body2" sx={{ mt: 0.5 }}>
-                {`Energy Points balance: ${view.claimBalance}`}
+                <BidiText>{`Energy Points balance: ${view.claimBalance}`}</BidiText>
               </Typography>
             ) : null}
           </Card>
         ) : null}
         {view.errorMessage !== null ? (
           <Typography variant="body2" color="error" data-testid="tavro-player-error">
-            {view.errorMessage}
+            <BidiText>{view.errorMessage}</BidiText>
           </Typography>
         ) : null}
       </Box>

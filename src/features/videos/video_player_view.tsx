@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import PauseRounded from '@mui/icons-material/PauseRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
+import { BidiText } from '../../widgets/bidi_text';
 import type { TavroVideo } from '../../models/tavro_video';
 import type { PlayerViewState } from './tavro_video_player_screen';
 import { videoColors } from './video_colors';
@@ -86,7 +87,9 @@ export function PlayerArea({ hostRef, hasVideoId, view, onPlay, onPause }: Playe
             textAlign: 'center',
           }}
         >
-          <Typography variant="body2">{errorMessage}</Typography>
+          <Typography variant="body2">
+            <BidiText>{errorMessage}</BidiText>
+          </Typography>
         </Box>
       ) : null}
     </Box>
@@ -127,20 +130,26 @@ export function VideoFacts({ video, view, canClaim, memberId }: VideoFactsProps)
         </Typography>
         {video.creatorName !== '' ? (
           <Typography variant="body2" color="text.secondary">
-            {video.creatorName}
+            <BidiText>{video.creatorName}</BidiText>
           </Typography>
         ) : null}
-        {video.description !== '' ? <Typography variant="body2">{video.description}</Typography> : null}
+        {video.description !== '' ? (
+          <Typography variant="body2">
+            <BidiText>{video.description}</BidiText>
+          </Typography>
+        ) : null}
         {video.views !== null ? (
-          <Typography variant="body2" color="text.secondary">{`${video.views} views`}</Typography>
+          <Typography variant="body2" color="text.secondary">
+            <BidiText>{`${video.views} views`}</BidiText>
+          </Typography>
         ) : null}
         {durationMs > 0 ? (
           <Typography variant="body2" data-testid="tavro-video-time">
-            {`${formatDuration(positionMs)} / ${formatDuration(durationMs)}`}
+            <BidiText>{`${formatDuration(positionMs)} / ${formatDuration(durationMs)}`}</BidiText>
           </Typography>
         ) : null}
         <Typography variant="body2" color="text.secondary" data-testid="tavro-reward-note">
-          {rewardNote(video, canClaim, memberId)}
+          <BidiText>{rewardNote(video, canClaim, memberId)}</BidiText>
         </Typography>
       </Box>
     </>
