@@ -75,7 +75,14 @@ export function PackageChoice({ selectedPoints, disabled, onSelect }: PackageCho
         sx={{ gap: 1 }}
       >
         {ENERGY_PACKAGES.map((pkg) => (
-          <Card key={pkg.points} variant="outlined" data-testid={`tavro-energy-package-${pkg.points}`}>
+          <Card
+            key={pkg.points}
+            variant="outlined"
+            data-testid={`tavro-energy-package-${pkg.points}`}
+            onClick={() => {
+              if (!disabled) onSelect(pkg.points);
+            }}
+          >
             <FormControlLabel
               value={String(pkg.points)}
               disabled={disabled}

@@ -1,5 +1,5 @@
 // The purchase page's proof picker and preview, the result card and the purchase history.
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -14,18 +14,13 @@ import { themeColors } from '../../theme/app_theme';
 import { BidiText } from '../../widgets/bidi_text';
 import type { EnergyProof, PurchaseRecord, PurchaseResult } from './tavro_data';
 
-function usePreviewUrl(proof: EnergyProof | null): string | null {
-  const url = useMemo(() => {
-    if (proof === null || typeof URL.createObjectURL !== 'function') return null;
-    return URL.createObjectURL(new Blob([proof.bytes as BlobPart], { type: proof.mimeType }));
-  }, [proof]);
-  useEffect(
-    () => () => {
-      if (url !== null) URL.revokeObjectURL(url);
-    },
-    [url],
-  );
-  return url;
+/** The proof as a data address for its preview (the bytes are already checked to be an image). */
+function previewAddress(proof: EnergyProof): string {
+  let binary = '';
+  for (let i = 0; i < proof.bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...proof.bytes.subarray(i, i + 0x8000));
+  }
+  return `data:${proof.mimeType};base64,${btoa(binary)}`;
 }
 
 export interface ProofPickerProps {
@@ -36,7 +31,7 @@ export interface ProofPickerProps {
 }
 
 export function ProofPicker({ proof, disabled, onPick, onRemove }: ProofPickerProps): ReactNode {
-  const preview = usePreviewUrl(proof);
+  const preview = useMemo(() => (proof === null ? null : previewAddress(proof)), [proof]);
   if (proof === null) {
     return (
       <Button
