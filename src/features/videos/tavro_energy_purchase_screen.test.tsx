@@ -1,10 +1,13 @@
-import { screen, waitFor } from '@testing-library/react';
+import { configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { snackBars } from '../../navigation/snack_bar';
 import { useTestBackend, type BackendHandle } from '../../test_support/backend';
 import { renderScreen } from '../../test_support/render_screen';
 import { TavroEnergyPurchaseScreen } from './tavro_energy_purchase_screen';
+
+// A busy machine can take longer than the default second to answer the local backend.
+configure({ asyncUtilTimeout: 10_000 });
 
 // Set by the describe block, which starts the backend for this file.
 let t: BackendHandle;

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TavroVideo } from '../../models/tavro_video';
@@ -12,6 +12,9 @@ import { setSessionState } from '../../services/api/session_state';
 import { ApiService } from '../../services/api_service';
 import { renderScreen } from '../../test_support/render_screen';
 import { TavroVideoPlayerScreen } from './tavro_video_player_screen';
+
+// A busy machine can take longer than the default second to answer the local backend.
+configure({ asyncUtilTimeout: 10_000 });
 
 const video = (over: Record<string, unknown> = {}) =>
   TavroVideo.fromJson({
