@@ -96,6 +96,33 @@ test.describe('video feed', () => {
     await expect(pub.getByText('Your uploads')).toHaveCount(0);
   });
 
+  test('a verified member without a username has no way to the channel', async ({
+    page,
+    backend,
+    preset,
+  }) => {
+    const demo = backend.db.members.find((m) => m.email === 'demo@vorent.test')!;
+    demo.username = '';
+    await openFeed(page, backend, preset);
+    await expect(page.getByTestId('tavro-open-channel')).toHaveText('Channel unavailable');
+    await expect(page.getByTestId('tavro-open-channel')).toBeDisabled();
+    // The account status alone still shows the tile, closed as well.
+    await expect(page.getByTestId('tavro-channel-tile')).toContainText('Channel information');
+    await expect(page.getByTestId('tavro-channel-tile')).toBeDisabled();
+  });
+
+  test('a malformed overview is a load failure with a retry', async ({ page, backend, preset }) => {
+    backend.script('/api/tavro/overview', [
+      { json: { user: {}, recommendedVideos: [], trendingVideos: {}, myVideos: [] } },
+    ]);
+    await presetSignedIn(backend, preset);
+    await page.goto('/');
+    await page.getByTestId('home-feature-videos').click();
+    await expect(page.getByText('The service returned invalid video tavro data.')).toBeVisible();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('Videos to watch')).toBeVisible();
+  });
+
   test('the member’s own video plays without the claim', async ({ page, backend, preset }) => {
     await openFeed(page, backend, preset);
     await openVideo(page, 'tavro-video-upload-vid-demo-vlog');
@@ -396,6 +423,36 @@ test.describe('member channel', () => {
     await expect(top(page).getByTestId('tavro-reward-note')).toHaveText(
       'Energy Points are not available for your own video.',
     );
+  });
+
+  test('a refused request is only reported; an uncertain one reloads the channel first', async ({
+    page,
+    backend,
+    preset,
+  }) => {
+    await openFeed(page, backend, preset);
+    await page.getByTestId('tavro-open-channel').click();
+    const vlog = top(page).getByTestId('tavro-channel-video-vid-demo-vlog');
+    await expect(vlog).toBeVisible();
+    const loads = () => backend.requests('/api/tavro/my-channel').length;
+    const before = loads();
+
+    await vlog.getByRole('button', { name: 'Promote video' }).click();
+    await page.getByRole('dialog').getByTestId('tavro-promote-points').fill('500');
+    await page.getByRole('dialog').getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByTestId('snack-bar')).toHaveText('Not enough Energy Points.');
+    await expect(vlog.getByRole('button', { name: 'Promote video' })).toBeEnabled();
+    expect(loads()).toBe(before);
+
+    backend.script('/api/tavro/videos/vid-demo-vlog/promote', [{ status: 504, json: {} }]);
+    await vlog.getByRole('button', { name: 'Promote video' }).click();
+    await page.getByRole('dialog').getByTestId('tavro-promote-points').fill('5');
+    await page.getByRole('dialog').getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByTestId('snack-bar')).toHaveText(
+      'The service is temporarily unavailable. Try again later.',
+    );
+    await expect.poll(loads).toBe(before + 1);
+    await expect(vlog.getByRole('button', { name: 'Promote video' })).toBeEnabled();
   });
 
   test('an unverified member meets the gate in front of the channel', async ({ page, backend, preset }) => {
