@@ -17,7 +17,7 @@ test('the built page carries its content policy and the app runs under it', asyn
     }),
   );
   expect(directives.get('default-src')).toEqual(["'none'"]);
-  expect(directives.get('script-src')).toEqual(["'self'", 'https://www.youtube.com', 'https://s.ytimg.com']);
+  expect(directives.get('script-src')).toEqual(["'self'", 'https://www.youtube.com']);
   expect(directives.get('object-src')).toEqual(["'none'"]);
   expect(directives.get('base-uri')?.[0]).toBe("'self'");
   expect(directives.get('form-action')).toEqual(["'none'"]);

@@ -46,10 +46,42 @@ export const LearningLessonPage = lazyScreen(
   { name: 'learning-lesson', signedIn: true },
 );
 
+// ---- videos ----
+
 export const YoutubeMonetizationPage = lazyScreen(
   () => import('./videos/youtube_monetization_tab'),
   (m) => m.YoutubeMonetizationTab,
 );
+
+/** Closes with true when a watch claim was answered (the feed then reloads). */
+export const TavroVideoPlayerPage = lazyScreen<
+  typeof import('./videos/tavro_video_player_screen'),
+  import('./videos/tavro_video_player_screen').TavroVideoPlayerScreenProps,
+  boolean
+>(
+  () => import('./videos/tavro_video_player_screen'),
+  (m) => m.TavroVideoPlayerScreen,
+  { name: 'tavroVideoPlayer', signedIn: true },
+);
+
+export const TavroEnergyPurchasePage = lazyScreen(
+  () => import('./videos/tavro_energy_purchase_screen'),
+  (m) => m.TavroEnergyPurchaseScreen,
+  { name: 'tavroEnergyPurchase', signedIn: true },
+);
+
+/** The member's channel, only behind the verification gate. */
+export const TavroChannelDestination = gatedDestination(
+  'tavroChannel',
+  'Creator Channel',
+  lazyScreen(
+    () => import('./videos/tavro_channel_screen'),
+    (m) => m.TavroChannelScreen,
+  ),
+  {},
+);
+
+// ---- other features ----
 
 export const DigitalPromotionPage = lazyScreen(
   () => import('./promotion/digital_promotion_tab'),

@@ -1,6 +1,7 @@
 // The embedded YouTube player: YouTube's IFrame API driving a player inside a given element.
 // The API script is fetched only when the first player is created, and only from YouTube's own address.
 import { systemClock, type ClockPort } from './clock';
+import { isYoutubeVideoId, YOUTUBE_IFRAME_API_URL } from './youtube_player_hosts';
 
 export type YoutubePlayerState =
   'unknown' | 'unstarted' | 'ended' | 'playing' | 'paused' | 'buffering' | 'cued';
@@ -53,7 +54,11 @@ export const youtubeLoadErrorCode = -1;
 
 export const defaultPositionIntervalMs = 250;
 
-const IFRAME_API_URL = 'https://www.youtube.com/iframe_api';
+const IFRAME_API_URL = YOUTUBE_IFRAME_API_URL;
+
+function requireVideoId(videoId: string): void {
+  if (!isYoutubeVideoId(videoId)) throw new Error('Not a YouTube video id.');
+}
 
 const initialValue: YoutubePlayerValue = {
   state: 'unknown',
@@ -283,6 +288,7 @@ class IframeYoutubePlayer implements YoutubePlayer {
   }
 
   cue(videoId: string): Promise<void> {
+    if (!isYoutubeVideoId(videoId)) return Promise.reject(new Error('Not a YouTube video id.'));
     return this.command((p) => {
       this.currentVideoId = videoId;
       p.cueVideoById(videoId);
@@ -324,6 +330,7 @@ export class IframeYoutubePlayerPort implements YoutubePlayerPort {
   ) {}
 
   create(host: HTMLElement, options: YoutubePlayerOptions): YoutubePlayer {
+    requireVideoId(options.videoId);
     return new IframeYoutubePlayer(host, options, this.clock, this.load);
   }
 }

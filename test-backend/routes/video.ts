@@ -24,6 +24,7 @@ import {
   rows,
   textOnly,
   textOrNumber,
+  withAbsoluteMedia,
   type Row,
 } from '../route_helpers';
 import { DEMO_MEMBER_ID } from './auth';
@@ -38,12 +39,13 @@ const PRICE_PER_POINT = 30;
 const PACKAGES = [5, 10, 20, 30, 50];
 const PAYMENT_METHODS = ['JazzCash', 'EasyPaisa', 'Bank Transfer'];
 
-function video(id: string, title: string, creator: string, userId: string, colour: string, extra: Row): Row {
+// Pictures are served by the backend's own media route, as the app loads only http and https pictures.
+function video(id: string, title: string, creator: string, userId: string, extra: Row): Row {
   return {
     _id: id,
     title,
     description: `${title} by ${creator}.`,
-    thumbnail: placeholderImage(title, colour),
+    thumbnail: `/media/${id}.svg`,
     creatorName: creator,
     userId,
     views: 0,
@@ -58,57 +60,62 @@ function video(id: string, title: string, creator: string, userId: string, colou
 
 export function seed(db: Db): void {
   db.tavroVideos = [
-    video('vid-cooking', 'Quick Karahi in 20 Minutes', 'Chef Amna', 'creator-amna', '#c0392b', {
+    video('vid-cooking', 'Quick Karahi in 20 Minutes', 'Chef Amna', 'creator-amna', {
       youtubeUrl: 'https://www.youtube.com/watch?v=VTkarahi001',
       views: 1840,
       isPromoted: true,
       promotionPoints: 40,
       createdAt: '2026-02-18T09:00:00.000Z',
     }),
-    video('vid-tech', 'Budget Phones Compared', 'Tech Bilal', 'creator-bilal', '#2980b9', {
+    video('vid-tech', 'Budget Phones Compared', 'Tech Bilal', 'creator-bilal', {
       youtubeUrl: 'https://youtu.be/VTphones002',
       views: 3120,
       createdAt: '2026-02-16T14:30:00.000Z',
     }),
-    video('vid-travel', 'Hunza Valley Road Trip', 'Safar Diaries', 'creator-safar', '#27ae60', {
+    video('vid-travel', 'Hunza Valley Road Trip', 'Safar Diaries', 'creator-safar', {
       youtubeUrl: '',
       iframeUrl: 'https://www.youtube-nocookie.com/embed/VThunza0003',
       thumbnail: '',
-      thumbnailUrl: placeholderImage('Hunza Valley Road Trip', '#27ae60'),
+      thumbnailUrl: '/media/vid-travel.svg',
       views: 960,
       createdAt: '2026-02-12T07:45:00.000Z',
     }),
-    video('vid-study', 'Study Tips for Board Exams', 'Ustad Online', 'creator-ustad', '#8e44ad', {
+    video('vid-study', 'Study Tips for Board Exams', 'Ustad Online', 'creator-ustad', {
       youtubeUrl: 'https://m.youtube.com/watch?v=VTstudy0004&t=30',
       views: 515,
+      // Its creator's reward budget is spent: a complete watch is answered without a point.
+      rewardsClosed: true,
       createdAt: '2026-02-10T18:20:00.000Z',
     }),
-    video('vid-cricket', 'Cricket Batting Drills', 'Pitch Side', 'creator-pitch', '#16a085', {
+    video('vid-cricket', 'Cricket Batting Drills', 'Pitch Side', 'creator-pitch', {
       youtubeUrl: 'https://www.youtube.com/embed/VTcricket05',
       views: 2275,
       isPromoted: true,
       promotionPoints: 25,
       createdAt: '2026-02-08T12:10:00.000Z',
     }),
-    video('vid-garden', 'Balcony Vegetable Garden', 'Green Roof', 'creator-green', '#2ecc71', {
+    video('vid-garden', 'Balcony Vegetable Garden', 'Green Roof', 'creator-green', {
       youtubeUrl: 'https://www.youtube.com/watch?v=VTgarden006',
       views: 430,
       createdAt: '2026-02-05T08:00:00.000Z',
     }),
-    video('vid-short', 'Thirty-Second Recipe', 'Chef Amna', 'creator-amna', '#e74c3c', {
-      // Short videos cannot be played in the app.
+    video('vid-short', 'Thirty-Second Recipe', 'Chef Amna', 'creator-amna', {
+      // Short videos cannot be played in the app; the picture address is not a web address either.
       youtubeUrl: 'https://www.youtube.com/shorts/VTshort0007',
+      thumbnail: 'javascript:alert(1)',
       views: 7800,
       createdAt: '2026-02-03T16:00:00.000Z',
     }),
-    video('vid-demo-vlog', 'My First Vlog', 'Demo Member', DEMO_MEMBER_ID, '#34495e', {
+    video('vid-demo-vlog', 'My First Vlog', 'Demo Member', DEMO_MEMBER_ID, {
       youtubeUrl: 'https://www.youtube.com/watch?v=VTdemovlog8',
       views: 112,
       createdAt: '2026-01-28T11:00:00.000Z',
     }),
-    video('vid-demo-pending', 'Lahore Food Street Walk', 'Demo Member', DEMO_MEMBER_ID, '#7f8c8d', {
+    video('vid-demo-pending', 'Lahore Food Street Walk', 'Demo Member', DEMO_MEMBER_ID, {
       youtubeUrl: 'https://youtu.be/VTdemofood9',
       status: 'pending',
+      // Under review: the promotion state is not reported yet.
+      isPromoted: null,
       createdAt: '2026-02-19T20:00:00.000Z',
     }),
   ];
@@ -181,11 +188,13 @@ function purchases(db: Db, memberId: string): Row[] {
 }
 
 /** A video as the member sees it, with the member's own watch mark. */
-function forMember(db: Db, v: Row, member: Member | null): Row {
-  const { promotionPoints: _points, ...shown } = v;
+function forMember(ctx: Ctx, v: Row, member: Member | null): Row {
+  const db = ctx.db;
+  const { promotionPoints: _points, rewardsClosed: _closed, ...shown } = v;
   void _points;
+  void _closed;
   return {
-    ...shown,
+    ...withAbsoluteMedia(shown, ['thumbnail', 'thumbnailUrl'], ctx),
     alreadyWatched: member !== null && watched(db, member._id).includes(textOrNumber(v._id)),
   };
 }
@@ -221,9 +230,9 @@ function overview(ctx: Ctx, m: Member) {
   const mine = videos(ctx.db).filter((v) => v.userId === m._id);
   return ok({
     user: memberRecord(ctx.db, m),
-    recommendedVideos: recommended.map((v) => forMember(ctx.db, v, m)),
-    trendingVideos: trending.map((v) => forMember(ctx.db, v, m)),
-    myVideos: mine.map((v) => forMember(ctx.db, v, m)),
+    recommendedVideos: recommended.map((v) => forMember(ctx, v, m)),
+    trendingVideos: trending.map((v) => forMember(ctx, v, m)),
+    myVideos: mine.map((v) => forMember(ctx, v, m)),
   });
 }
 
@@ -237,7 +246,7 @@ function listVideos(ctx: Ctx) {
         [v.title, v.description, v.creatorName].some((t) => textOrNumber(t).toLowerCase().includes(search)),
     )
     .sort((a, b) => textOrNumber(b.createdAt).localeCompare(textOrNumber(a.createdAt)));
-  return ok(list.map((v) => forMember(ctx.db, v, ctx.member)));
+  return ok(list.map((v) => forMember(ctx, v, ctx.member)));
 }
 
 function channel(ctx: Ctx, m: Member) {
@@ -245,7 +254,7 @@ function channel(ctx: Ctx, m: Member) {
   const acc = account(ctx.db, m._id);
   return ok({
     user: memberRecord(ctx.db, m),
-    videos: mine.map((v) => forMember(ctx.db, v, m)),
+    videos: mine.map((v) => forMember(ctx, v, m)),
     totalViews: mine.reduce((s, v) => s + (typeof v.views === 'number' ? v.views : 0), 0),
     energyBalance: acc.energyBalance,
     pointsSpent: acc.pointsSpent,
@@ -274,7 +283,7 @@ function createVideo(ctx: Ctx, m: Member) {
     createdAt: nowIso(),
   };
   videos(ctx.db).unshift(v);
-  return ok({ message: 'Video submitted for review.', video: forMember(ctx.db, v, m) }, 201);
+  return ok({ message: 'Video submitted for review.', video: forMember(ctx, v, m) }, 201);
 }
 
 function promote(ctx: Ctx, m: Member) {
@@ -294,7 +303,7 @@ function promote(ctx: Ctx, m: Member) {
   v.promotionPoints = Number(v.promotionPoints ?? 0) + points;
   return ok({
     message: 'Promotion started.',
-    video: forMember(ctx.db, v, m),
+    video: forMember(ctx, v, m),
     energyBalance: acc.energyBalance,
   });
 }
@@ -305,7 +314,7 @@ function stopPromotion(ctx: Ctx, m: Member) {
   const v = own.video;
   if (v.isPromoted !== true) return fail(400, 'This video is not being promoted.');
   v.isPromoted = false;
-  return ok({ message: 'Promotion stopped.', video: forMember(ctx.db, v, m) });
+  return ok({ message: 'Promotion stopped.', video: forMember(ctx, v, m) });
 }
 
 function claimWatch(ctx: Ctx, m: Member) {
@@ -330,6 +339,9 @@ function claimWatch(ctx: Ctx, m: Member) {
   const marks = watched(ctx.db, m._id);
   if (marks.includes(textOrNumber(v._id))) {
     return ok({ rewarded: false, message: 'You already earned a point for this video.' });
+  }
+  if (v.rewardsClosed === true) {
+    return ok({ rewarded: false, message: 'Energy Point rewards for this video have ended.' });
   }
   marks.push(textOrNumber(v._id));
   v.views = Number(v.views ?? 0) + 1;

@@ -1,7 +1,179 @@
-// Entry screen of this feature; a placeholder until the feature is built.
-import type { ReactNode } from 'react';
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+// The Tavro video platform's entry: the feeds with search, and in member mode the Energy Points balance, the
+// way to the member's channel and the member's uploads. Public mode shows the feeds only.
+import { useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useAsyncData, useMountedRef } from '../../hooks/use_async_data';
+import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
+import type { TavroVideo } from '../../models/tavro_video';
+import { showSnackBar, useNavigator, type Route } from '../../navigation';
+import { useAuth } from '../../providers/use_auth';
+import { ApiException } from '../../services/api/api_exception';
+import { ApiService } from '../../services/api_service';
+import { AsyncStateView } from '../../widgets/async_state_view';
+import { PageAppBar } from '../../widgets/page_app_bar';
+import { SectionHeader } from '../../widgets/section_header';
+import { TavroChannelDestination, TavroVideoPlayerPage, YoutubeMonetizationPage } from '../routes';
+import { EmptyVideosMessage, FeedVideoCard } from './feed_video_card';
+import { MemberHeader, SearchCard, type TavroFeed } from './feed_header';
+import { FEED_LOAD_FAILURE, loadFeed, type TavroFeedData } from './tavro_data';
+import { claimOffered } from './video_rules';
 
-export function YoutubeMonetizationTab(): ReactNode {
-  return <PlaceholderScreen title="YouTube Monetization" />;
+export interface YoutubeMonetizationTabProps {
+  /** The public feed: no header, balance, channel or uploads. */
+  publicMode?: boolean;
+}
+
+const feedErrorText = (e: unknown) => (e instanceof ApiException ? e.message : FEED_LOAD_FAILURE);
+
+function videosOf(data: TavroFeedData, feed: TavroFeed): TavroVideo[] {
+  if (feed === 'recommended') return data.recommended;
+  if (feed === 'trending') return data.trending;
+  return data.latest;
+}
+
+function VideoList({
+  videos,
+  ownUpload,
+  empty,
+  onOpen,
+}: {
+  videos: TavroVideo[];
+  ownUpload: boolean;
+  empty: string;
+  onOpen: (video: TavroVideo) => void;
+}): ReactNode {
+  if (videos.length === 0) return <EmptyVideosMessage text={empty} />;
+  const memberId = ApiService.userId;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      {videos.map((video, i) => (
+        <FeedVideoCard
+          key={`${video.id}-${i}`}
+          video={video}
+          ownUpload={ownUpload}
+          memberId={memberId}
+          onOpen={onOpen}
+        />
+      ))}
+    </Box>
+  );
+}
+
+export function YoutubeMonetizationTab({ publicMode = false }: YoutubeMonetizationTabProps): ReactNode {
+  const navigator = useNavigator();
+  const auth = useAuth();
+  const mounted = useMountedRef();
+  // Read by the load itself, so a search applies to the load it starts.
+  const searchQuery = useRef('');
+  const feedData = useAsyncData(() => loadFeed(searchQuery.current), { errorText: feedErrorText });
+  const [searchText, setSearchText] = useState('');
+  const [feed, setFeed] = useState<TavroFeed>('recommended');
+  const [isOpening, setOpening] = useState(false);
+  const opening = useRef(false);
+  const pullRef = usePullToRefresh(() => void feedData.reload());
+  const verified = auth.activationStateKnown && auth.fullActivationConfirmed;
+
+  const searchVideos = (text: string) => {
+    if (feedData.isLoading) return;
+    searchQuery.current = text.trim();
+    setFeed('latest');
+    void feedData.reload();
+  };
+
+  const openVideo = async (video: TavroVideo) => {
+    if (video.youtubeVideoId === null) {
+      showSnackBar('This video link is unavailable.');
+      return;
+    }
+    const canClaim = claimOffered(video, ApiService.userId);
+    const claimed = await navigator.push(TavroVideoPlayerPage.route({ video, canClaim }));
+    if (claimed === true && mounted.current) void feedData.reload();
+  };
+  const onOpen = (video: TavroVideo) => void openVideo(video);
+
+  const openOnce = async <R,>(route: () => Route<R>, failure: string) => {
+    if (opening.current) return;
+    opening.current = true;
+    setOpening(true);
+    try {
+      await navigator.push(route());
+    } catch {
+      if (mounted.current) showSnackBar(failure);
+    } finally {
+      opening.current = false;
+      if (mounted.current) setOpening(false);
+    }
+  };
+
+  const data = feedData.data;
+  const current = data ? videosOf(data, feed) : [];
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <PageAppBar title={publicMode ? 'Public Tavro' : 'YouTube Monetization'} />
+      <Box ref={pullRef} sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <AsyncStateView
+          isLoading={feedData.isLoading}
+          errorMessage={feedData.errorMessage}
+          onRetry={() => void feedData.reload()}
+        >
+          {data ? (
+            <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+              {!publicMode ? (
+                <MemberHeader
+                  data={data}
+                  verified={verified}
+                  isOpening={isOpening}
+                  onOpenPublic={() =>
+                    void openOnce(
+                      () =>
+                        YoutubeMonetizationPage.route(
+                          { publicMode: true },
+                          { name: 'publicTavro', signedIn: true },
+                        ),
+                      'Could not open the Public Tavro.',
+                    )
+                  }
+                  onOpenChannel={() =>
+                    void openOnce(() => TavroChannelDestination.route(), 'Could not open your channel.')
+                  }
+                />
+              ) : null}
+              <SearchCard
+                isLoading={feedData.isLoading}
+                text={searchText}
+                onText={setSearchText}
+                feed={feed}
+                onFeed={setFeed}
+                onSearch={searchVideos}
+              />
+              <Box>
+                <SectionHeader
+                  title={publicMode ? 'Public Tavro videos' : 'Videos to watch'}
+                  subtitle={`${current.length} videos in ${feed}`}
+                />
+                <VideoList
+                  videos={current}
+                  ownUpload={false}
+                  empty="No videos are available for this feed."
+                  onOpen={onOpen}
+                />
+              </Box>
+              {!publicMode ? (
+                <Box>
+                  <SectionHeader title="Your uploads" subtitle="Videos returned for your account" />
+                  <VideoList
+                    videos={data.myVideos}
+                    ownUpload
+                    empty="No uploaded videos are available for your account."
+                    onOpen={onOpen}
+                  />
+                </Box>
+              ) : null}
+            </Box>
+          ) : null}
+        </AsyncStateView>
+      </Box>
+    </Box>
+  );
 }

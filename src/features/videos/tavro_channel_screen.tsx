@@ -1,0 +1,177 @@
+// The member's channel studio: figures, the member's videos, submitting, promoting and stopping promotions,
+// the player without the claim and the way to buy Energy Points.
+import { type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import AddLinkRounded from '@mui/icons-material/AddLinkRounded';
+import BoltRounded from '@mui/icons-material/BoltRounded';
+import VideoLibraryOutlined from '@mui/icons-material/VideoLibraryOutlined';
+import { useAsyncData, useMountedRef } from '../../hooks/use_async_data';
+import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
+import { useSubmission } from '../../hooks/use_submission';
+import type { JsonRecord } from '../../models/json_fields';
+import { BidiText } from '../../widgets/bidi_text';
+import type { TavroVideo } from '../../models/tavro_video';
+import { showSnackBar, useNavigator } from '../../navigation';
+import { ApiException } from '../../services/api/api_exception';
+import { ApiService } from '../../services/api_service';
+import { AsyncStateView } from '../../widgets/async_state_view';
+import { PageAppBar } from '../../widgets/page_app_bar';
+import { SectionHeader } from '../../widgets/section_header';
+import { TavroEnergyPurchasePage, TavroVideoPlayerPage } from '../routes';
+import { promoteDialog, submitVideoDialog } from './channel_dialogs';
+import { ChannelVideoCard } from './channel_video_card';
+import { CHANNEL_LOAD_FAILURE, loadChannel, studioReplyText, type TavroChannelData } from './tavro_data';
+import { figureText } from './video_rules';
+
+const channelErrorText = (e: unknown) => (e instanceof ApiException ? e.message : CHANNEL_LOAD_FAILURE);
+
+function Metric({ value, label }: { value: unknown; label: string }): ReactNode {
+  return (
+    <Box sx={{ flex: 1, textAlign: 'center', minWidth: 0 }}>
+      <Typography variant="h6" sx={{ fontWeight: 800 }}>
+        {figureText(value)}
+      </Typography>
+      <Typography variant="caption" color="text.secondary">
+        {label}
+      </Typography>
+    </Box>
+  );
+}
+
+export function TavroChannelScreen(): ReactNode {
+  const navigator = useNavigator();
+  const channel = useAsyncData<TavroChannelData>(loadChannel, { errorText: channelErrorText });
+  const studio = useSubmission();
+  const mounted = useMountedRef();
+  const pullRef = usePullToRefresh(() => void channel.reload());
+
+  const runStudioAction = async (action: () => Promise<JsonRecord>, fallbackMessage: string) => {
+    const result = await studio.run(action);
+    if (result === null || !mounted.current) return;
+    if (result.outcome === 'confirmed') {
+      showSnackBar(studioReplyText(result.reply!, fallbackMessage));
+      await channel.reload();
+      return;
+    }
+    const error = result.error;
+    showSnackBar(
+      error instanceof ApiException ? error.message : 'The request could not be completed. Try again.',
+    );
+    // The request may have taken effect: show the real state before another one can be sent.
+    if (result.outcome === 'uncertain') await studio.reloadThenUnblock(() => channel.reload());
+  };
+
+  const submitVideo = async () => {
+    const draft = await navigator.push(submitVideoDialog());
+    if (!draft) return;
+    await runStudioAction(() => ApiService.createTavroVideo(draft), 'Video submission request sent.');
+  };
+
+  const promoteVideo = async (video: TavroVideo) => {
+    const points = await navigator.push(promoteDialog());
+    if (points === undefined) return;
+    await runStudioAction(
+      () => ApiService.promoteTavroVideo({ videoId: video.id, pointsToAdd: points }),
+      'Promotion request sent.',
+    );
+  };
+
+  const stopPromotion = (video: TavroVideo) =>
+    runStudioAction(() => ApiService.stopTavroVideoPromotion(video.id), 'Stop-promotion request sent.');
+
+  const openVideo = async (video: TavroVideo) => {
+    if (video.youtubeVideoId === null) {
+      showSnackBar('This video link is unavailable.');
+      return;
+    }
+    await navigator.push(TavroVideoPlayerPage.route({ video, canClaim: false }));
+  };
+
+  const data = channel.data;
+  const actionRunning = studio.busy || studio.blocked;
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <PageAppBar title="My Channel" />
+      <Box ref={pullRef} sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <AsyncStateView
+          isLoading={channel.isLoading}
+          errorMessage={channel.errorMessage}
+          onRetry={() => void channel.reload()}
+        >
+          {data ? (
+            <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+              <Card variant="outlined" sx={{ p: 2 }}>
+                <Typography
+                  variant="h6"
+                  component="h2"
+                  sx={{ fontWeight: 800 }}
+                  data-testid="tavro-channel-title"
+                >
+                  <BidiText>{data.title}</BidiText>
+                </Typography>
+                <Typography variant="body2" color="text.secondary">
+                  <BidiText>{`Account status: ${data.accountStatus}`}</BidiText>
+                </Typography>
+              </Card>
+              <Card
+                variant="outlined"
+                sx={{ p: 2, display: 'flex', gap: 1 }}
+                data-testid="tavro-channel-metrics"
+              >
+                <Metric value={data.totalViews} label="Channel views" />
+                <Metric value={data.energyBalance} label="Energy Points" />
+                <Metric value={data.pointsSpent} label="Points spent" />
+              </Card>
+              <Box>
+                <SectionHeader
+                  title="Your videos"
+                  subtitle="Videos returned for your authenticated channel"
+                />
+                {data.videos.length === 0 ? (
+                  <Box sx={{ textAlign: 'center', py: 2 }}>
+                    <VideoLibraryOutlined sx={{ fontSize: 36, color: 'text.secondary' }} aria-hidden />
+                    <Typography variant="body2" sx={{ textAlign: 'center' }}>
+                      <BidiText>{'No videos are available for this channel.'}</BidiText>
+                    </Typography>
+                  </Box>
+                ) : (
+                  <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+                    {data.videos.map((video, i) => (
+                      <ChannelVideoCard
+                        key={`${video.id}-${i}`}
+                        video={video}
+                        actionRunning={actionRunning}
+                        onOpen={() => void openVideo(video)}
+                        onPromote={() => void promoteVideo(video)}
+                        onStop={() => void stopPromotion(video)}
+                      />
+                    ))}
+                  </Box>
+                )}
+              </Box>
+              <Button
+                variant="contained"
+                startIcon={<AddLinkRounded />}
+                disabled={actionRunning}
+                onClick={() => void submitVideo()}
+              >
+                Submit YouTube video
+              </Button>
+              <Button
+                variant="outlined"
+                startIcon={<BoltRounded />}
+                onClick={() => void navigator.push(TavroEnergyPurchasePage.route())}
+              >
+                Buy Energy Points
+              </Button>
+            </Box>
+          ) : null}
+        </AsyncStateView>
+      </Box>
+    </Box>
+  );
+}

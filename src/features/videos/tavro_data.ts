@@ -1,0 +1,174 @@
+// Backend replies of the video platform read once into what the screens show.
+import { isJsonObject, scalarText, textForm, trimmedText, type JsonRecord } from '../../models/json_fields';
+import { TavroVideo } from '../../models/tavro_video';
+import { ApiException } from '../../services/api/api_exception';
+import { ApiService } from '../../services/api_service';
+import { amountLabel, type PaymentMethod, type ProofMimeType } from './video_rules';
+
+/** The map elements of a list as videos; other elements are skipped. */
+export function readVideos(value: unknown): TavroVideo[] {
+  return Array.isArray(value) ? value.filter(isJsonObject).map((v) => TavroVideo.fromJson(v)) : [];
+}
+
+function userOf(reply: JsonRecord): JsonRecord | null {
+  return isJsonObject(reply.user) ? reply.user : null;
+}
+
+// ---- the feed ----
+
+export interface TavroFeedData {
+  /** The member's username, trimmed; null when missing or blank. */
+  username: string | null;
+  /** The account status in text form; null when not reported. */
+  accountStatus: string | null;
+  /** The balance as the backend wrote it, or "Unavailable". */
+  balanceText: string;
+  recommended: TavroVideo[];
+  trending: TavroVideo[];
+  latest: TavroVideo[];
+  myVideos: TavroVideo[];
+}
+
+export function readFeed(overview: JsonRecord, latest: unknown[]): TavroFeedData {
+  const user = userOf(overview);
+  const username = trimmedText(user?.username);
+  const status = user?.activationStatus;
+  const balance = user?.energyBalance;
+  return {
+    username: username === '' ? null : username,
+    accountStatus: status === undefined || status === null ? null : textForm(status),
+    balanceText: typeof balance === 'number' && Number.isFinite(balance) ? String(balance) : 'Unavailable',
+    recommended: readVideos(overview.recommendedVideos),
+    trending: readVideos(overview.trendingVideos),
+    latest: readVideos(latest),
+    myVideos: readVideos(overview.myVideos),
+  };
+}
+
+export const FEED_LOAD_FAILURE = 'Unable to load the video tavro. Try again.';
+
+export async function loadFeed(search: string): Promise<TavroFeedData> {
+  const [overview, latest] = await Promise.all([
+    ApiService.getTavroOverview(),
+    ApiService.getTavroVideos(search),
+  ]);
+  return readFeed(overview, latest);
+}
+
+// ---- the channel ----
+
+export interface TavroChannelData {
+  /** "@" + username, or "Channel information". */
+  title: string;
+  accountStatus: string;
+  totalViews: unknown;
+  energyBalance: unknown;
+  pointsSpent: unknown;
+  videos: TavroVideo[];
+}
+
+function presentText(value: unknown): string {
+  return value === undefined || value === null ? '' : textForm(value);
+}
+
+export function readChannel(reply: JsonRecord): TavroChannelData {
+  const user = userOf(reply);
+  const username = presentText(user?.username);
+  const status = presentText(user?.activationStatus);
+  return {
+    title: username !== '' ? `@${username}` : 'Channel information',
+    accountStatus: status !== '' ? status : 'Unavailable',
+    totalViews: reply.totalViews,
+    energyBalance: reply.energyBalance,
+    pointsSpent: reply.pointsSpent,
+    videos: readVideos(reply.videos),
+  };
+}
+
+export const CHANNEL_LOAD_FAILURE = 'Unable to load your channel. Check your connection and retry.';
+
+export async function loadChannel(): Promise<TavroChannelData> {
+  return readChannel(await ApiService.getMyTavroChannel());
+}
+
+/** The text of a studio reply: its "message" when not empty, else the action's own. */
+export function studioReplyText(reply: JsonRecord, fallback: string): string {
+  return typeof reply.message === 'string' && reply.message !== '' ? reply.message : fallback;
+}
+
+// ---- the watch claim ----
+
+export interface ClaimResult {
+  message: string;
+  /** Only for a granted point: the balance the backend reported. */
+  balance: number | null;
+}
+
+export function readClaim(reply: JsonRecord): ClaimResult {
+  const granted = reply.rewarded === true && typeof reply.balance === 'number';
+  return { message: textForm(reply.message ?? ''), balance: granted ? (reply.balance as number) : null };
+}
+
+// ---- Energy Points purchase ----
+
+export interface PurchaseRecord {
+  key: string;
+  title: string;
+  lines: string[];
+}
+
+function shownText(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+export function readPurchaseHistory(reply: unknown[]): PurchaseRecord[] {
+  return reply.filter(isJsonObject).map((record) => {
+    const id = scalarText(record._id);
+    const points = scalarText(record.points);
+    const status = scalarText(record.status);
+    const method = shownText(record.paymentMethod);
+    const tid = shownText(record.tid);
+    const lines = [
+      `Status: ${status !== '' ? status : 'Unavailable'}`,
+      amountLabel(record.amount, record.currency),
+    ];
+    if (method !== null) lines.push(`Payment method: ${method}`);
+    if (tid !== null) lines.push(`Transaction ID: ${tid}`);
+    return {
+      key: id !== '' ? id : points !== '' ? points : 'record',
+      title: `${points !== '' ? points : 'Unavailable'} Energy Points`,
+      lines,
+    };
+  });
+}
+
+export interface PurchaseResult {
+  message: string;
+  status: string | null;
+  amountDue: string | null;
+}
+
+export function readPurchaseReply(reply: JsonRecord): PurchaseResult {
+  const purchase = isJsonObject(reply.purchase) ? reply.purchase : null;
+  const status = trimmedText(purchase?.status);
+  const currency = reply.currency ?? purchase?.currency;
+  const message = trimmedText(reply.message);
+  return {
+    message: message !== '' ? message : 'Request submitted. Check purchase history for its status.',
+    status: status !== '' ? status : null,
+    amountDue: typeof reply.amountDue === 'number' ? amountLabel(reply.amountDue, currency) : null,
+  };
+}
+
+export interface EnergyProof {
+  bytes: Uint8Array;
+  mimeType: ProofMimeType;
+}
+
+export function submissionFailureText(error: unknown): string {
+  return error instanceof ApiException
+    ? error.message
+    : 'The request could not be completed. Check your connection and try again.';
+}
+
+export type { PaymentMethod };

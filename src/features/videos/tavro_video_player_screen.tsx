@@ -1,0 +1,319 @@
+// Plays one platform video in the embedded player and, when the opener offers it, claims one Energy Point for a
+// complete watch. Any jump that playback cannot explain pauses the video and asks for a restart.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import BoltRounded from '@mui/icons-material/BoltRounded';
+import ReplayRounded from '@mui/icons-material/ReplayRounded';
+import { useMountedRef } from '../../hooks/use_async_data';
+import { BidiText } from '../../widgets/bidi_text';
+import type { TavroVideo } from '../../models/tavro_video';
+import { useBackInterceptor, useRouteHandle } from '../../navigation';
+import { platform } from '../../platform';
+import type { YoutubePlayer, YoutubePlayerValue, YoutubePositionUpdate } from '../../platform/youtube_player';
+import { ApiException } from '../../services/api/api_exception';
+import { ApiService } from '../../services/api_service';
+import { PageAppBar } from '../../widgets/page_app_bar';
+import { readClaim } from './tavro_data';
+import { PlayerArea, VideoFacts } from './video_player_view';
+import { detectSkip, playerErrorText, watchedPercentage, type PlaybackSample } from './video_rules';
+
+export interface TavroVideoPlayerScreenProps {
+  video: TavroVideo;
+  /** The feed offers the watch claim for this video; the channel never does. */
+  canClaim: boolean;
+}
+
+const PLAYER_VARS = {
+  controls: 0,
+  fs: 0,
+  disablekb: 1,
+  cc_load_policy: 1,
+  cc_lang_pref: 'en',
+  hl: 'en',
+  iv_load_policy: 1,
+  playsinline: 1,
+  rel: 1,
+  loop: 0,
+  mute: 0,
+  color: 'white',
+  enablejsapi: 1,
+};
+
+const YOUTUBE_ID = /^[A-Za-z0-9_-]{11}$/;
+
+export interface PlayerViewState {
+  isReady: boolean;
+  isPlaying: boolean;
+  isBuffering: boolean;
+  hasEnded: boolean;
+  skipDetected: boolean;
+  isClaiming: boolean;
+  hasClaimed: boolean;
+  positionMs: number;
+  durationMs: number;
+  errorMessage: string | null;
+  claimMessage: string | null;
+  claimBalance: number | null;
+}
+
+const initialState: PlayerViewState = {
+  isReady: false,
+  isPlaying: false,
+  isBuffering: false,
+  hasEnded: false,
+  skipDetected: false,
+  isClaiming: false,
+  hasClaimed: false,
+  positionMs: 0,
+  durationMs: 0,
+  errorMessage: null,
+  claimMessage: null,
+  claimBalance: null,
+};
+
+export function TavroVideoPlayerScreen({ video, canClaim }: TavroVideoPlayerScreenProps): ReactNode {
+  const handle = useRouteHandle<boolean>();
+  const mounted = useMountedRef();
+  const hostRef = useRef<HTMLDivElement | null>(null);
+  const playerRef = useRef<YoutubePlayer | null>(null);
+  const candidate = video.youtubeVideoId;
+  const videoId = candidate !== null && YOUTUBE_ID.test(candidate) ? candidate : null;
+  const [view, setView] = useState<PlayerViewState>(() =>
+    videoId === null
+      ? { ...initialState, errorMessage: 'This video link is unavailable for in-app playback.' }
+      : initialState,
+  );
+  // What the stream handlers read between renders.
+  const live = useRef({ ...view, rate: 1, isRestarting: false, sample: null as PlaybackSample | null });
+
+  // Callers write only while the screen is shown (checked after each await).
+  const update = useCallback((change: Partial<PlayerViewState>) => {
+    Object.assign(live.current, change);
+    setView((v) => ({ ...v, ...change }));
+  }, []);
+
+  const pauseAfterSkip = useCallback(async () => {
+    const s = live.current;
+    if (s.skipDetected || s.isRestarting) return;
+    s.sample = null;
+    update({ skipDetected: true, claimMessage: null });
+    try {
+      await playerRef.current?.pause();
+    } catch {
+      if (mounted.current) update({ errorMessage: 'Unable to pause after a detected skip.' });
+    }
+  }, [mounted, update]);
+
+  useEffect(() => {
+    const host = hostRef.current;
+    if (videoId === null || !host) return;
+    let cancelled = false;
+    const stops: (() => void)[] = [];
+
+    const onPlayerValue = (value: YoutubePlayerValue) => {
+      if (!mounted.current) return;
+      const s = live.current;
+      const ended = value.state === 'ended';
+      const change: Partial<PlayerViewState> = {
+        errorMessage: playerErrorText(value.errorCode),
+        isPlaying: value.state === 'playing',
+        isBuffering: value.state === 'buffering',
+        hasEnded: ended,
+        durationMs: value.durationMs,
+      };
+      if (value.state === 'cued' || value.state === 'unstarted' || value.state === 'playing') {
+        change.isReady = true;
+      }
+      if (ended && value.durationMs > 0) change.positionMs = value.durationMs;
+      s.rate = value.playbackRate;
+      if (value.state !== 'playing' && value.state !== 'buffering') s.sample = null;
+      update(change);
+    };
+
+    const onVideoState = ({ positionMs }: YoutubePositionUpdate) => {
+      if (!mounted.current) return;
+      const s = live.current;
+      const now = platform().clock.now();
+      if (detectSkip(s.sample, now, positionMs, s.rate, s.isPlaying, s.isRestarting) !== null) {
+        void pauseAfterSkip();
+        return;
+      }
+      if (s.isPlaying) s.sample = { positionMs, atMs: now };
+      update({ positionMs });
+    };
+
+    void platform()
+      .media()
+      .then(({ youtubePlayer }) => {
+        if (cancelled) return;
+        const player = youtubePlayer.create(host, {
+          videoId,
+          playerVars: PLAYER_VARS,
+          positionIntervalMs: 250,
+        });
+        playerRef.current = player;
+        stops.push(player.onValue(onPlayerValue), player.onPosition(onVideoState), () => player.close());
+      })
+      .catch(() => {
+        if (!cancelled) update({ errorMessage: playerErrorText(-1) });
+      });
+
+    const stopLifecycle = platform().lifecycle.onActiveChange((active) => {
+      const player = playerRef.current;
+      if (active || !player) return;
+      live.current.isPlaying = false;
+      live.current.sample = null;
+      player.pause().catch(() => {
+        if (mounted.current)
+          update({ errorMessage: 'Playback could not pause when the app was backgrounded.' });
+      });
+    });
+
+    return () => {
+      cancelled = true;
+      stopLifecycle();
+      for (const stop of stops) stop();
+      playerRef.current = null;
+    };
+  }, [videoId, mounted, update, pauseAfterSkip]);
+
+  const play = async () => {
+    try {
+      await playerRef.current?.play();
+    } catch {
+      if (mounted.current) update({ errorMessage: 'Unable to start this video.' });
+    }
+  };
+
+  const pause = async () => {
+    try {
+      await playerRef.current?.pause();
+    } catch {
+      if (mounted.current) update({ errorMessage: 'Unable to pause this video.' });
+    }
+  };
+
+  const restartAfterSkip = async () => {
+    const s = live.current;
+    const player = playerRef.current;
+    if (s.isRestarting || !player) return;
+    s.isRestarting = true;
+    try {
+      await player.seekTo(0, false);
+      await player.play();
+      if (mounted.current)
+        update({
+          skipDetected: false,
+          hasEnded: false,
+          positionMs: 0,
+          errorMessage: null,
+          claimMessage: null,
+        });
+    } catch {
+      if (mounted.current) update({ errorMessage: 'Unable to restart the video.' });
+    } finally {
+      s.isRestarting = false;
+    }
+  };
+
+  const percent = watchedPercentage(view.positionMs, view.durationMs);
+  const claimReady =
+    canClaim &&
+    view.hasEnded &&
+    !view.skipDetected &&
+    percent >= 95 &&
+    view.durationMs > 0 &&
+    video.id !== '';
+
+  const claimPoint = async () => {
+    const s = live.current;
+    if (s.isClaiming || !claimReady) return;
+    update({ isClaiming: true, errorMessage: null, claimMessage: null });
+    try {
+      const reply = await ApiService.claimTavroVideoWatch(
+        video.id,
+        percent,
+        Math.trunc(s.durationMs) / 1000,
+        platform().clock.date(),
+      );
+      if (!mounted.current) return;
+      const result = readClaim(reply);
+      update({ hasClaimed: true, claimMessage: result.message, claimBalance: result.balance });
+    } catch (error) {
+      if (!mounted.current) return;
+      update({
+        errorMessage: error instanceof ApiException ? error.message : 'Unable to submit the watch result.',
+      });
+    } finally {
+      if (mounted.current) update({ isClaiming: false });
+    }
+  };
+
+  // The page always closes through here, so the opener learns whether a claim was answered.
+  useBackInterceptor(() => {
+    handle?.close(live.current.hasClaimed);
+    return true;
+  });
+
+  const showClaim = claimReady && view.claimMessage === null;
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <PageAppBar title="Video details" />
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Card variant="outlined">
+          <PlayerArea
+            hostRef={hostRef}
+            hasVideoId={videoId !== null}
+            view={view}
+            onPlay={() => void play()}
+            onPause={() => void pause()}
+          />
+          <VideoFacts video={video} view={view} canClaim={canClaim} memberId={ApiService.userId} />
+        </Card>
+        {view.skipDetected ? (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, alignItems: 'flex-start' }}>
+            <Typography variant="body2" role="alert">
+              <BidiText>{'A skip was detected. Restart from the beginning to continue.'}</BidiText>
+            </Typography>
+            <Button variant="outlined" startIcon={<ReplayRounded />} onClick={() => void restartAfterSkip()}>
+              Restart video
+            </Button>
+          </Box>
+        ) : null}
+        {showClaim ? (
+          <Button
+            variant="contained"
+            data-testid="tavro-claim-point"
+            disabled={view.isClaiming}
+            startIcon={view.isClaiming ? <CircularProgress size={18} color="inherit" /> : <BoltRounded />}
+            onClick={() => void claimPoint()}
+          >
+            {view.isClaiming ? 'Submitting...' : 'Claim 1 Point'}
+          </Button>
+        ) : null}
+        {view.claimMessage !== null ? (
+          <Card variant="outlined" data-testid="tavro-claim-result" role="status" sx={{ p: 2 }}>
+            <Typography variant="body1">
+              <BidiText>{view.claimMessage}</BidiText>
+            </Typography>
+            {view.claimBalance !== null ? (
+              <Typography variant="body2" sx={{ mt: 0.5 }}>
+                <BidiText>{`Energy Points balance: ${view.claimBalance}`}</BidiText>
+              </Typography>
+            ) : null}
+          </Card>
+        ) : null}
+        {view.errorMessage !== null ? (
+          <Typography variant="body2" color="error" data-testid="tavro-player-error">
+            <BidiText>{view.errorMessage}</BidiText>
+          </Typography>
+        ) : null}
+      </Box>
+    </Box>
+  );
+}

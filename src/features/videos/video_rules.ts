@@ -1,0 +1,216 @@
+// The rules of the video platform that do not need a screen: skip detection, watch figures, package prices,
+// money and proof checks, and what a video card offers.
+import type { TavroVideo } from '../../models/tavro_video';
+
+// ---- the player ----
+
+/** The last position taken while playing, and when (clock milliseconds). */
+export interface PlaybackSample {
+  positionMs: number;
+  atMs: number;
+}
+
+export type SkipKind = 'forward' | 'backward';
+
+/**
+ * Whether a new position is a jump that playback at `rate` cannot explain. Tested only while playing (not
+ * buffering), outside a restart and against a sample; a forward jump is tested only within 2 s of the sample.
+ */
+export function detectSkip(
+  sample: PlaybackSample | null,
+  nowMs: number,
+  positionMs: number,
+  rate: number,
+  isPlaying: boolean,
+  isRestarting = false,
+): SkipKind | null {
+  if (!isPlaying || isRestarting || sample === null) return null;
+  const elapsed = nowMs - sample.atMs;
+  const delta = positionMs - sample.positionMs;
+  if (elapsed <= 2000 && delta > 2000 && Math.trunc(delta) > Math.trunc(elapsed) * rate + 1800) {
+    return 'forward';
+  }
+  return delta < -3000 ? 'backward' : null;
+}
+
+/** Percentage watched, halves rounded up, 0 to 100; 0 while the length is unknown. */
+export function watchedPercentage(positionMs: number, durationMs: number): number {
+  const total = Math.trunc(durationMs);
+  if (total < 1) return 0;
+  const percent = Math.round((Math.trunc(positionMs) / total) * 100);
+  return Math.min(100, Math.max(0, percent));
+}
+
+/** Whole minutes (not wrapped at 60), ":" and two-digit seconds. */
+export function formatDuration(ms: number): string {
+  const total = Math.max(0, Math.floor(ms / 1000));
+  return `${Math.floor(total / 60)}:${String(total % 60).padStart(2, '0')}`;
+}
+
+export function playerErrorText(code: number): string | null {
+  switch (code) {
+    case 0:
+      return null;
+    case 2:
+      return 'This video link is invalid.';
+    case 100:
+    case 105:
+      return 'This video was not found or is private.';
+    case 101:
+    case 150:
+    case 152:
+      return 'The video owner does not allow in-app playback.';
+    case 5:
+      return 'YouTube could not play this video.';
+    default:
+      return 'The video could not be loaded.';
+  }
+}
+
+// ---- what a card offers ----
+
+/** The video belongs to the signed-in member. */
+export function isMine(video: TavroVideo, memberId: string | null): boolean {
+  return video.userId !== '' && memberId !== null && memberId !== '' && video.userId === memberId;
+}
+
+export function isPlayable(video: TavroVideo, ownUpload: boolean): boolean {
+  return video.youtubeVideoId !== null && (ownUpload || !video.alreadyWatched);
+}
+
+export function showsRewardHint(video: TavroVideo, ownUpload: boolean, memberId: string | null): boolean {
+  return (
+    !ownUpload && !isMine(video, memberId) && video.userId !== '' && video.id !== '' && !video.alreadyWatched
+  );
+}
+
+export function claimOffered(video: TavroVideo, memberId: string | null): boolean {
+  return video.id !== '' && video.userId !== '' && !isMine(video, memberId) && !video.alreadyWatched;
+}
+
+/** Only http and https pictures are loaded; anything else shows the placeholder. */
+export function safeImageUrl(address: string): string | null {
+  try {
+    const url = new URL(address);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A figure as the backend sent it: a number's own text, else "Unavailable". */
+export function figureText(value: unknown): string {
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : 'Unavailable';
+}
+
+/** The promote dialog's amount: an integer or a decimal number above 0; null otherwise. */
+export function parsePointAmount(text: string): number | null {
+  const t = text.trim();
+  if (!/^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) && n > 0 ? n : null;
+}
+
+// ---- Energy Points purchase ----
+
+export interface EnergyPackage {
+  readonly points: number;
+  readonly originalPrice: number;
+  readonly discountedPrice: number;
+}
+
+export const ENERGY_PACKAGES: readonly EnergyPackage[] = [
+  { points: 5, originalPrice: 150, discountedPrice: 150 },
+  { points: 10, originalPrice: 300, discountedPrice: 270 },
+  { points: 20, originalPrice: 600, discountedPrice: 540 },
+  { points: 30, originalPrice: 900, discountedPrice: 810 },
+  { points: 50, originalPrice: 1500, discountedPrice: 1350 },
+];
+
+export interface PackagePriceTexts {
+  /** Shown struck through; null when there is no discount. */
+  original: string | null;
+  discounted: string;
+}
+
+export function packagePriceTexts(pkg: EnergyPackage): PackagePriceTexts {
+  return {
+    original: pkg.discountedPrice < pkg.originalPrice ? `PKR ${pkg.originalPrice}` : null,
+    discounted: `PKR ${pkg.discountedPrice}`,
+  };
+}
+
+/** Money of the history and of the result card: "PKR 1350", "PKR 270.50", "150". */
+export function amountLabel(amount: unknown, currency: unknown): string {
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) return 'Amount unavailable';
+  const prefix = typeof currency === 'string' && currency.trim() !== '' ? `${currency.trim()} ` : '';
+  const digits = amount === Math.round(amount) ? amount.toFixed(0) : amount.toFixed(2);
+  return `${prefix}${digits}`;
+}
+
+export type PaymentMethod = 'JazzCash' | 'EasyPaisa' | 'Bank Transfer';
+
+export const PAYMENT_METHODS: readonly { value: PaymentMethod; label: string }[] = [
+  { value: 'JazzCash', label: 'JazzCash' },
+  { value: 'EasyPaisa', label: 'EasyPaisa' },
+  { value: 'Bank Transfer', label: 'Bank transfer' },
+];
+
+export function paymentSettingsKey(method: string): string {
+  if (method === 'JazzCash') return 'jazzcash';
+  if (method === 'EasyPaisa') return 'easypaisa';
+  return 'bank';
+}
+
+export const DETAIL_NOT_AVAILABLE = 'Not available';
+
+export function paymentDetail(settings: Record<string, unknown> | undefined, key: string): string {
+  const value = settings?.[key];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : DETAIL_NOT_AVAILABLE;
+}
+
+export const MAX_PROOF_BYTES = 5 * 1024 * 1024;
+
+export type ProofMimeType = 'image/jpeg' | 'image/png' | 'image/webp';
+
+function ascii(bytes: Uint8Array, from: number, text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (bytes[from + i] !== text.charCodeAt(i)) return false;
+  return true;
+}
+
+function uint32(bytes: Uint8Array, at: number): number {
+  return ((bytes[at] << 24) | (bytes[at + 1] << 16) | (bytes[at + 2] << 8) | bytes[at + 3]) >>> 0;
+}
+
+const PNG_SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
+
+/** The proof's type from its content alone (the file name says nothing). */
+export function paymentProofMimeType(bytes: Uint8Array): ProofMimeType | null {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (
+    bytes.length >= 24 &&
+    PNG_SIGNATURE.every((b, i) => bytes[i] === b) &&
+    ascii(bytes, 12, 'IHDR') &&
+    uint32(bytes, 16) > 0 &&
+    uint32(bytes, 20) > 0
+  ) {
+    return 'image/png';
+  }
+  if (bytes.length >= 12 && ascii(bytes, 0, 'RIFF') && ascii(bytes, 8, 'WEBP')) return 'image/webp';
+  return null;
+}
+
+export const PROOF_TOO_LARGE = 'Choose an image no larger than 5 MB.';
+export const PROOF_WRONG_TYPE = 'Payment proof must be a JPEG, PNG, or WebP image.';
+
+/** The accepted proof's type, or the text saying why it is refused. */
+export function checkProof(bytes: Uint8Array): { mimeType: ProofMimeType } | { problem: string } {
+  if (bytes.length === 0 || bytes.length > MAX_PROOF_BYTES) return { problem: PROOF_TOO_LARGE };
+  const mimeType = paymentProofMimeType(bytes);
+  return mimeType === null ? { problem: PROOF_WRONG_TYPE } : { mimeType };
+}
+
+export function proofFileName(mimeType: ProofMimeType): string {
+  const extension = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' }[mimeType];
+  return `payment-proof.${extension}`;
+}
