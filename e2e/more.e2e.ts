@@ -19,6 +19,12 @@ const ROWS: readonly [title: string, subtitle: string, route: string][] = [
   ['Settings', 'Appearance, security, and account preferences', 'settings'],
 ];
 
+const PAGE_TITLES: Record<string, string> = {
+  rewards: 'Wheel Reward',
+  promotion: 'Promote Business',
+  channels: 'Official Channels',
+};
+
 async function openMore(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('home-nav-more').click();
@@ -55,10 +61,8 @@ test.describe('More list', () => {
       await expect(pushed).toBeVisible();
       await expect(page.getByTestId('home-navigation-bar')).toBeHidden();
       if (route !== 'settings') {
-        // The rewards page is titled after its wheel.
-        await expect(pushed.getByRole('heading', { level: 1 })).toHaveText(
-          route === 'rewards' ? 'Wheel Reward' : title,
-        );
+        // A few pages carry a title of their own (the rewards page is titled after its wheel).
+        await expect(pushed.getByRole('heading', { level: 1 })).toHaveText(PAGE_TITLES[route] ?? title);
       }
       await page.goBack();
       await expect(pushed).toHaveCount(0);

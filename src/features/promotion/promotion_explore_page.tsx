@@ -137,6 +137,7 @@ export function PromotionExplorePage(props: PromotionExplorePageProps): ReactNod
 function HeroBadge({ icon, text }: { icon: ReactNode; text: string }): ReactNode {
   return (
     <Box
+      data-testid="promotion-hero-badge"
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
