@@ -32,6 +32,7 @@ import {
   type ChannelRow,
 } from './channel_rules';
 import { promotionColors, tint } from './promotion_colors';
+import { BidiText } from '../../widgets/bidi_text';
 
 const LOAD_FAILURE = 'Unable to load official channels. Check your connection and try again.';
 
@@ -119,7 +120,7 @@ function ChannelList({
         >
           <InfoOutlined aria-hidden />
           <Typography variant="body2" sx={{ color: 'inherit' }}>
-            {notice}
+            <BidiText>{notice}</BidiText>
           </Typography>
         </Card>
       )}

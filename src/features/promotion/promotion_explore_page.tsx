@@ -32,6 +32,7 @@ import {
   serviceCount,
   type CategoryIconKind,
 } from './promotion_rules';
+import { BidiText } from '../../widgets/bidi_text';
 
 const CATEGORY_ICONS: Record<CategoryIconKind, ReactNode> = {
   social: <GroupsOutlined />,
@@ -72,7 +73,7 @@ export function PromotionExplorePage(props: PromotionExplorePageProps): ReactNod
           </Typography>
         </Box>
         <Typography variant="body2">
-          Explore available promotion services and send a request for review.
+          <BidiText>Explore available promotion services and send a request for review.</BidiText>
         </Typography>
         <Box sx={{ display: 'flex', gap: 1, mt: 1.5, flexWrap: 'wrap' }}>
           <HeroBadge icon={<AppsRounded fontSize="small" />} text={`${data.categories.length} categories`} />
@@ -151,7 +152,7 @@ function HeroBadge({ icon, text }: { icon: ReactNode; text: string }): ReactNode
       }}
     >
       {icon}
-      {text}
+      <BidiText>{text}</BidiText>
     </Box>
   );
 }
@@ -177,7 +178,7 @@ function CategoryCard(props: {
         </Box>
         <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{title}</Typography>
         <Typography variant="caption" color="text.secondary">
-          {serviceCount(count)}
+          <BidiText>{serviceCount(count)}</BidiText>
         </Typography>
       </CardActionArea>
     </Card>
@@ -208,12 +209,12 @@ function ServiceCard(props: {
         <Typography sx={{ fontWeight: 700 }}>{service.name}</Typography>
         {service.description !== null && (
           <Typography variant="body2" color="text.secondary">
-            {service.description}
+            <BidiText>{service.description}</BidiText>
           </Typography>
         )}
         <Box sx={{ display: 'flex', alignItems: 'center', mt: 1, gap: 1 }}>
           <Typography variant="body2" sx={{ flex: 1, fontWeight: 600, color: themeColors.primary }}>
-            {price}
+            <BidiText>{price}</BidiText>
           </Typography>
           {submitting ? (
             <CircularProgress size={16} aria-label="Submitting" />

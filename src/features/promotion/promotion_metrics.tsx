@@ -11,6 +11,7 @@ import RocketLaunchOutlined from '@mui/icons-material/RocketLaunchOutlined';
 import type { PromotionRequestRecord } from './promotion_data';
 import { promotionColors, tint } from './promotion_colors';
 import { formatAmount, recordedSpending, statusCounts } from './promotion_rules';
+import { BidiText } from '../../widgets/bidi_text';
 
 interface Metric {
   label: string;
@@ -82,7 +83,7 @@ export function PromotionMetrics({ requests }: { requests: readonly PromotionReq
             {m.icon}
           </Box>
           <Typography sx={{ ...oneLine, fontWeight: 800, fontSize: 20 }} data-testid="promotion-metric-value">
-            {m.value}
+            <BidiText>{m.value}</BidiText>
           </Typography>
           <Typography variant="body2" sx={oneLine} data-testid="promotion-metric-label">
             {m.label}

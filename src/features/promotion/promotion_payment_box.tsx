@@ -11,6 +11,7 @@ import { useAsyncData } from '../../hooks/use_async_data';
 import type { JsonRecord } from '../../models/json_fields';
 import { ApiService } from '../../services/api_service';
 import { paymentDetailLines } from './promotion_data';
+import { BidiText } from '../../widgets/bidi_text';
 
 const FEE_QR_ADDRESS = `${officialSiteOrigin}/advertising%20fee.webp`;
 const TILL_ID = promotionTillId || 'Not configured';
@@ -48,7 +49,7 @@ export function PromotionPaymentBox(): ReactNode {
       <Typography variant="body2">Account title: Vorent Tavro</Typography>
       <Typography variant="body2">Payment method: JazzCash Business</Typography>
       <Typography variant="body2" sx={{ userSelect: 'text' }} data-testid="promotion-till-id">
-        {`Till ID: ${TILL_ID}`}
+        <BidiText>{`Till ID: ${TILL_ID}`}</BidiText>
       </Typography>
       {settings.isLoading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
@@ -57,7 +58,7 @@ export function PromotionPaymentBox(): ReactNode {
       ) : settings.errorMessage !== null ? (
         <Box>
           <Typography variant="body2" color="error" data-testid="promotion-settings-error">
-            {settings.errorMessage}
+            <BidiText>{settings.errorMessage}</BidiText>
           </Typography>
           <Button size="small" startIcon={<RefreshRounded />} onClick={() => void settings.reload()}>
             Retry
@@ -67,7 +68,7 @@ export function PromotionPaymentBox(): ReactNode {
         <>
           {paymentDetailLines(settings.data ?? {}).map((line) => (
             <Typography key={line} variant="body2" data-testid="promotion-payment-detail">
-              {line}
+              <BidiText>{line}</BidiText>
             </Typography>
           ))}
           <Box>
@@ -101,7 +102,7 @@ function FeeQrImage(): ReactNode {
         }}
       >
         <Typography variant="body2" color="text.secondary" sx={{ textAlign: 'center' }}>
-          The Advertising Fee QR could not be loaded.
+          <BidiText>The Advertising Fee QR could not be loaded.</BidiText>
         </Typography>
       </Box>
     );

@@ -8,6 +8,7 @@ import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import { useMountedRef } from '../../hooks/use_async_data';
 import { platform } from '../../platform';
 import { checkProof, type ProofMediaType } from './proof_image';
+import { BidiText } from '../../widgets/bidi_text';
 
 export interface HeldProof {
   readonly bytes: Uint8Array;
@@ -83,7 +84,7 @@ export function ProofPicker({
       </Button>
       {proofError !== null && (
         <Typography variant="body2" color="error" data-testid="promotion-payment-proof-error">
-          {proofError}
+          <BidiText>{proofError}</BidiText>
         </Typography>
       )}
       {proof !== null && (

@@ -29,6 +29,7 @@ import {
   parseQuantity,
   quantityError,
 } from './promotion_rules';
+import { BidiText, optionalBidi } from '../../widgets/bidi_text';
 
 export const PAYMENT_METHODS = ['JazzCash', 'EasyPaisa', 'Bank Transfer'] as const;
 
@@ -157,7 +158,7 @@ export function PromotionRequestDialog({ service, onSubmit, close }: PromotionRe
           </Typography>
           {service.description !== null && (
             <Typography variant="body2" color="text.secondary" sx={clamp2}>
-              {service.description}
+              <BidiText>{service.description}</BidiText>
             </Typography>
           )}
         </Box>
@@ -171,9 +172,11 @@ export function PromotionRequestDialog({ service, onSubmit, close }: PromotionRe
       </Box>
       <Box sx={{ overflowY: 'auto', px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box sx={{ p: 1.5, borderRadius: 2, bgcolor: 'action.hover' }} data-testid="promotion-unit-price">
-          {service.basePrice === null
-            ? 'Unit price is not available'
-            : `Unit price: ${prefix}${formatAmount(service.basePrice)} per ${service.unitLabel}`}
+          <BidiText>
+            {service.basePrice === null
+              ? 'Unit price is not available'
+              : `Unit price: ${prefix}${formatAmount(service.basePrice)} per ${service.unitLabel}`}
+          </BidiText>
         </Box>
         <Box>
           <Typography sx={{ fontWeight: 600, mb: 1 }}>Request quantity</Typography>
@@ -196,7 +199,7 @@ export function PromotionRequestDialog({ service, onSubmit, close }: PromotionRe
                 setQuantityCheck(null);
               }}
               error={quantityCheck !== null}
-              helperText={quantityCheck}
+              helperText={optionalBidi(quantityCheck)}
               sx={{ flex: 1 }}
               slotProps={{
                 htmlInput: {
@@ -220,11 +223,11 @@ export function PromotionRequestDialog({ service, onSubmit, close }: PromotionRe
         </Box>
         {estimate !== null && (
           <Box data-testid="promotion-estimate">
-            <Typography
-              sx={{ fontWeight: 700 }}
-            >{`Advertising fee estimate: ${prefix}${formatAmount(estimate)}`}</Typography>
+            <Typography sx={{ fontWeight: 700 }}>
+              <BidiText>{`Advertising fee estimate: ${prefix}${formatAmount(estimate)}`}</BidiText>
+            </Typography>
             <Typography variant="body2" color="text.secondary">
-              The server calculates the final amount from the service price and quantity.
+              <BidiText>The server calculates the final amount from the service price and quantity.</BidiText>
             </Typography>
           </Box>
         )}
@@ -237,7 +240,7 @@ export function PromotionRequestDialog({ service, onSubmit, close }: PromotionRe
             setLinkCheck(null);
           }}
           error={linkCheck !== null}
-          helperText={linkCheck}
+          helperText={optionalBidi(linkCheck)}
           slotProps={{ htmlInput: { 'data-testid': 'promotion-link', inputMode: 'url' } }}
         />
         <TextField
@@ -272,7 +275,7 @@ export function PromotionRequestDialog({ service, onSubmit, close }: PromotionRe
           </TextField>
           {paymentMethod === 'Bank Transfer' && (
             <Typography variant="body2" color="text.secondary" sx={{ mt: 0.5 }}>
-              Bank transfer details are not listed on the Marketplace page.
+              <BidiText>Bank transfer details are not listed on the Marketplace page.</BidiText>
             </Typography>
           )}
         </Box>
@@ -286,16 +289,16 @@ export function PromotionRequestDialog({ service, onSubmit, close }: PromotionRe
         <ProofPicker proof={proof} onChange={setProof} disabled={busy} />
         {submitError !== null && (
           <Typography variant="body2" color="error" role="alert" data-testid="promotion-submit-error">
-            {submitError}
+            <BidiText>{submitError}</BidiText>
           </Typography>
         )}
         {submission.blocked && (
           <Typography variant="body2" sx={{ fontWeight: 600 }} data-testid="promotion-submit-uncertain">
-            {UNCERTAIN_NOTE}
+            <BidiText>{UNCERTAIN_NOTE}</BidiText>
           </Typography>
         )}
         <Typography variant="body2" color="text.secondary">
-          Submitting creates a request for review. Payment is not automatically verified.
+          <BidiText>Submitting creates a request for review. Payment is not automatically verified.</BidiText>
         </Typography>
       </Box>
       <Box sx={{ ...stackBelow360, p: 2, pt: 1, borderTop: 1, borderColor: 'divider' }}>

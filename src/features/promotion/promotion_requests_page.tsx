@@ -13,6 +13,7 @@ import type { PromotionRequestRecord } from './promotion_data';
 import { promotionColors, tint } from './promotion_colors';
 import { InlineMessage } from './promotion_views';
 import { requestCount, requestDate, statusBadgeText } from './promotion_rules';
+import { BidiText } from '../../widgets/bidi_text';
 
 function statusColor(key: string): string {
   if (key === 'pending') return promotionColors.pending;
@@ -50,7 +51,7 @@ export function PromotionRequestsPage({
       ) : (
         <>
           <Typography variant="body2" sx={{ fontWeight: 700 }} data-testid="promotion-request-count">
-            {requestCount(requests.length)}
+            <BidiText>{requestCount(requests.length)}</BidiText>
           </Typography>
           {requests.map((r, i) => (
             <RequestCard key={i} request={r} />
@@ -109,22 +110,22 @@ function RequestCard({ request }: { request: PromotionRequestRecord }): ReactNod
             textOverflow: 'ellipsis',
           }}
         >
-          {statusBadgeText(request.status)}
+          <BidiText>{statusBadgeText(request.status)}</BidiText>
         </Box>
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>
         <Box sx={chipSx} data-testid="promotion-request-detail">
           <NumbersRounded aria-hidden sx={{ fontSize: 16 }} />
-          {`Quantity: ${request.quantityText ?? '-'}`}
+          <BidiText>{`Quantity: ${request.quantityText ?? '-'}`}</BidiText>
         </Box>
         <Box sx={chipSx} data-testid="promotion-request-detail">
           <PaymentsOutlined aria-hidden sx={{ fontSize: 16 }} />
-          {`Amount: ${request.amountText ?? '-'}`}
+          <BidiText>{`Amount: ${request.amountText ?? '-'}`}</BidiText>
         </Box>
         {date !== '' && (
           <Box sx={chipSx} data-testid="promotion-request-detail">
             <CalendarTodayOutlined aria-hidden sx={{ fontSize: 16 }} />
-            {date}
+            <BidiText>{date}</BidiText>
           </Box>
         )}
       </Box>

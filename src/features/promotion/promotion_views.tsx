@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
+import { BidiText } from '../../widgets/bidi_text';
 
 export function SectionHeading({ title, subtitle }: { title: string; subtitle: string }): ReactNode {
   return (
@@ -12,7 +13,7 @@ export function SectionHeading({ title, subtitle }: { title: string; subtitle: s
         {title}
       </Typography>
       <Typography variant="body2" color="text.secondary">
-        {subtitle}
+        <BidiText>{subtitle}</BidiText>
       </Typography>
     </Box>
   );
@@ -28,7 +29,7 @@ export function InlineMessage({ text, icon }: { text: string; icon?: ReactNode }
         {icon ?? <InboxOutlined />}
       </Box>
       <Typography variant="body2" sx={{ textAlign: 'center' }}>
-        {text}
+        <BidiText>{text}</BidiText>
       </Typography>
     </Card>
   );

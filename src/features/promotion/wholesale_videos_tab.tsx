@@ -20,6 +20,7 @@ import { PageAppBar } from '../../widgets/page_app_bar';
 import { SectionHeader } from '../../widgets/section_header';
 import { promotionColors, tint } from './promotion_colors';
 import { readWholesaleVideos, usableVideoLink, type WholesaleVideo } from './wholesale_video_rules';
+import { BidiText } from '../../widgets/bidi_text';
 
 const thumbSx = { width: 64, height: 48, borderRadius: 1, flexShrink: 0, objectFit: 'cover' } as const;
 const badgeSx = {
@@ -72,7 +73,7 @@ export function WholesaleVideosTab(): ReactNode {
             <Box sx={{ textAlign: 'center', py: 6, color: 'text.secondary' }}>
               <PlaylistPlayRounded aria-hidden sx={{ fontSize: 48 }} />
               <Typography sx={{ textAlign: 'center' }}>
-                No wholesale videos are available right now.
+                <BidiText>No wholesale videos are available right now.</BidiText>
               </Typography>
             </Box>
           ) : (
@@ -116,7 +117,7 @@ function VideoCard({ video, onOpen }: { video: WholesaleVideo; onOpen: () => voi
       </CardActionArea>
       <Tooltip title="Watch video">
         <IconButton aria-label="Watch video" onClick={onOpen} sx={{ marginInlineEnd: 1 }}>
-          <PlayArrowRounded sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
+          <PlayArrowRounded />
         </IconButton>
       </Tooltip>
     </Card>
