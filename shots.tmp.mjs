@@ -28,7 +28,7 @@ for (const [name, theme, lang] of [['light', 'light', 'en'], ['dark', 'dark', 'e
   await page.getByTestId('promotion-quantity').fill('3');
   await page.waitForTimeout(500);
   await page.screenshot({ path: `/tmp/promo_shots/${name}-dialog.png` });
-  await page.getByTestId('promotion-submit').scrollIntoViewIfNeeded();
+  await page.getByTestId('promotion-payment-method').selectOption('Bank Transfer'); await page.getByTestId('promotion-payment-proof-picker').scrollIntoViewIfNeeded();
   await page.screenshot({ path: `/tmp/promo_shots/${name}-dialog2.png` });
   await page.getByRole('button', { name: 'Cancel' }).click();
   await page.getByRole('tab', { name: 'My Promotions' }).click();
