@@ -1,3 +1,5 @@
+import { DEMO_MEMBER_ID } from '../test-backend/routes/auth';
+import { addEdgeCatalogue, edgeRequests } from '../test-backend/routes/promotion';
 import type { TestBackend } from '../test-backend/server';
 import { expect, presetSignedIn, test, type Page } from './fixtures';
 
@@ -74,6 +76,9 @@ test.describe('digital promotion', () => {
     backend,
     preset,
   }) => {
+    addEdgeCatalogue(backend.db);
+    const requests = backend.db.promotionRequests as Record<string, unknown[]>;
+    requests[DEMO_MEMBER_ID].push(...edgeRequests());
     await openPromotion(page, backend, preset);
     await expect(page.getByTestId('promotion-hero-badge')).toHaveText(['5 categories', '7 services']);
     await expect(page.getByTestId('promotion-metric-label')).toHaveText([
@@ -100,24 +105,24 @@ test.describe('digital promotion', () => {
 
     await page.getByRole('tab', { name: 'My Promotions' }).click();
     await expect(page.getByTestId('promotion-request-count')).toHaveText('5 requests');
-    const requests = page.getByTestId('promotion-request-card');
-    await expect(requests.nth(0)).toContainText('YouTube ViewsActive');
-    await expect(requests.nth(0)).toContainText('Submitted: 14/2/2026');
+    const cardsOfRequests = page.getByTestId('promotion-request-card');
+    await expect(cardsOfRequests.nth(0)).toContainText('YouTube ViewsActive');
+    await expect(cardsOfRequests.nth(0)).toContainText('Submitted: 14/2/2026');
     // Zone-designated times are shown in UTC, times without a zone as written.
-    await expect(requests.nth(2).getByTestId('promotion-request-status')).toHaveText(' PENDING ');
-    await expect(requests.nth(2)).toHaveAttribute('data-status', 'pending');
-    await expect(requests.nth(2).getByTestId('promotion-request-detail')).toHaveText([
+    await expect(cardsOfRequests.nth(2).getByTestId('promotion-request-status')).toHaveText(' PENDING ');
+    await expect(cardsOfRequests.nth(2)).toHaveAttribute('data-status', 'pending');
+    await expect(cardsOfRequests.nth(2).getByTestId('promotion-request-detail')).toHaveText([
       'Quantity: 102',
       'Amount: 25.5',
       'Submitted: 5/3/2026',
     ]);
-    await expect(requests.nth(3).getByTestId('promotion-request-detail')).toHaveText([
+    await expect(cardsOfRequests.nth(3).getByTestId('promotion-request-detail')).toHaveText([
       'Quantity: 1',
       'Amount: -',
       'Submitted: 1/3/2026',
     ]);
-    await expect(requests.nth(4)).toContainText('Promotion requestPending');
-    await expect(requests.nth(4).getByTestId('promotion-request-detail')).toHaveText([
+    await expect(cardsOfRequests.nth(4)).toContainText('Promotion requestPending');
+    await expect(cardsOfRequests.nth(4).getByTestId('promotion-request-detail')).toHaveText([
       'Quantity: 200',
       'Amount: pending review',
     ]);
@@ -197,6 +202,7 @@ test.describe('digital promotion', () => {
   });
 
   test('a service without a base price cannot be ordered', async ({ page, backend, preset }) => {
+    addEdgeCatalogue(backend.db);
     await openPromotion(page, backend, preset);
     const dialog = await openService(page, 'Campaign Strategy Call');
     await expect(dialog.getByTestId('promotion-unit-price')).toHaveText('Unit price is not available');
@@ -251,7 +257,7 @@ test.describe('digital promotion', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByTestId('snack-bar')).toHaveText('Promotion request submitted and pending review.');
     await expect(page.getByRole('tab', { name: 'My Promotions' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('promotion-request-count')).toHaveText('6 requests');
+    await expect(page.getByTestId('promotion-request-count')).toHaveText('3 requests');
     await expect(page.getByTestId('promotion-request-card').first()).toContainText('YouTube ViewsPending');
 
     const sent = backend.requests(REQUESTS);
@@ -433,6 +439,20 @@ test.describe('official channels', () => {
   });
 });
 
+// Entries as the wholesale admin may leave them: a broken picture, a file link, no scheme, odd values.
+const EDGE_WHOLESALE_VIDEOS = [
+  {
+    _id: 'wv-4',
+    title: 'Bulk Spices from Jodia Bazaar',
+    thumbnailUrl: '/media/missing/spices.jpg',
+    videoId: 'bad id',
+    youtubeUrl: 'ftp://media.vorent.test/spices.mp4',
+  },
+  { _id: 'wv-5', title: 7, videoId: 'VTwhtoys005', youtubeUrl: 'www.youtube.com/watch?v=VTwhtoys005' },
+  { _id: 'wv-6', title: '', youtubeUrl: 'https://' },
+  'not a video',
+];
+
 test.describe('wholesale videos', () => {
   async function openWholesale(
     page: Page,
@@ -447,6 +467,7 @@ test.describe('wholesale videos', () => {
   }
 
   test('lists the videos with their pictures and opens only web links', async ({ page, backend, preset }) => {
+    (backend.db.wholesaleVideos as unknown[]).push(...EDGE_WHOLESALE_VIDEOS);
     await fakeOutside(page);
     await openWholesale(page, backend, preset);
     await expect(page.getByText('Official videos published for members')).toBeVisible();

@@ -16,13 +16,77 @@ function service(
   return { _id: id, categoryId, name, description, basePrice, unitLabel, currency: 'PKR', isActive: true };
 }
 
+const APPROVED_MEMBER_ID = 'member-approved';
+
+/** Requests as the backend may leave them: a text amount, none, blanks and capitals in a status, no zone. */
+export function edgeRequests(): Row[] {
+  return [
+    {
+      _id: 'pr-3',
+      categoryId: 'cat-web',
+      serviceId: 'svc-web-visits',
+      serviceName: 'Website Visitors',
+      quantity: 102,
+      amount: '25.5',
+      link: 'https://shop.vorent.test',
+      paymentMethod: 'Bank Transfer',
+      transactionId: '',
+      status: ' PENDING ',
+      createdAt: '2026-03-05T22:30:00Z',
+    },
+    {
+      _id: 'pr-4',
+      categoryId: 'cat-design',
+      serviceId: 'svc-logo',
+      serviceName: 'Logo Design',
+      quantity: 1,
+      link: 'https://www.facebook.com/vorent.demo',
+      paymentMethod: 'JazzCash',
+      transactionId: 'JC0000001',
+      status: 'rejected',
+      createdAt: '2026-03-01T08:15:00',
+    },
+    {
+      _id: 'pr-5',
+      categoryId: 'cat-social',
+      serviceId: 'svc-fb-likes',
+      quantity: '200',
+      amount: 'pending review',
+      link: 'https://www.facebook.com/vorent.demo',
+      paymentMethod: 'EasyPaisa',
+      transactionId: 'EP1000002',
+      status: 'pending',
+    },
+  ];
+}
+
+/**
+ * A category with one service priced on request (no base price, so no fee can be estimated); tests add it to
+ * the seeded catalogue.
+ */
+export function addEdgeCatalogue(db: Db): void {
+  rows(db, 'promotionCategories').push({
+    _id: 'cat-market',
+    name: 'Marketing Consultation',
+    description: 'Plans for your next campaign.',
+  });
+  rows(db, 'promotionServices').push({
+    _id: 'svc-strategy',
+    categoryId: 'cat-market',
+    name: 'Campaign Strategy Call',
+    description: 'A one-hour call with our marketing team.',
+    unitLabel: 'call',
+    currency: 'PKR',
+    isActive: true,
+  });
+}
+
 export function seed(db: Db): void {
   db.promotionCategories = [
     { _id: 'cat-social', name: 'Social Media Marketing', description: 'Grow your pages and profiles.' },
     { _id: 'cat-video', name: 'YouTube & Video Growth', description: 'Views and subscribers for creators.' },
     { _id: 'cat-web', name: 'Website Traffic', description: 'Visitors for your website or shop.' },
     { _id: 'cat-design', name: 'Graphic Design', description: 'Logos and banners for your business.' },
-    { _id: 'cat-market', name: 'Marketing Consultation', description: 'Plans for your next campaign.' },
   ];
   db.promotionServices = [
     service(
@@ -38,16 +102,6 @@ export function seed(db: Db): void {
     service('svc-yt-subs', 'cat-video', 'YouTube Subscribers', 2, 'subscriber', ''),
     service('svc-web-visits', 'cat-web', 'Website Visitors', 0.25, 'visit', 'Targeted visits over 30 days.'),
     service('svc-logo', 'cat-design', 'Logo Design', 1500, 'design', 'Three concepts and two revisions.'),
-    // Priced on request: the app cannot estimate its fee.
-    {
-      _id: 'svc-strategy',
-      categoryId: 'cat-market',
-      name: 'Campaign Strategy Call',
-      description: 'A one-hour call with our marketing team.',
-      unitLabel: 'call',
-      currency: 'PKR',
-      isActive: true,
-    },
   ];
   db.promotionRequests = {
     [DEMO_MEMBER_ID]: [
@@ -79,43 +133,9 @@ export function seed(db: Db): void {
         status: 'completed',
         createdAt: '2026-01-09T15:00:00.000Z',
       },
-      {
-        _id: 'pr-3',
-        categoryId: 'cat-web',
-        serviceId: 'svc-web-visits',
-        serviceName: 'Website Visitors',
-        quantity: 102,
-        amount: '25.5',
-        link: 'https://shop.vorent.test',
-        paymentMethod: 'Bank Transfer',
-        transactionId: '',
-        status: ' PENDING ',
-        createdAt: '2026-03-05T22:30:00Z',
-      },
-      {
-        _id: 'pr-4',
-        categoryId: 'cat-design',
-        serviceId: 'svc-logo',
-        serviceName: 'Logo Design',
-        quantity: 1,
-        link: 'https://www.facebook.com/vorent.demo',
-        paymentMethod: 'JazzCash',
-        transactionId: 'JC0000001',
-        status: 'rejected',
-        createdAt: '2026-03-01T08:15:00',
-      },
-      {
-        _id: 'pr-5',
-        categoryId: 'cat-social',
-        serviceId: 'svc-fb-likes',
-        quantity: '200',
-        amount: 'pending review',
-        link: 'https://www.facebook.com/vorent.demo',
-        paymentMethod: 'EasyPaisa',
-        transactionId: 'EP1000002',
-        status: 'pending',
-      },
     ],
+    // The member whose activation is running keeps requests in every state the backend may report.
+    [APPROVED_MEMBER_ID]: edgeRequests(),
   } satisfies Record<string, Row[]>;
 }
 

@@ -159,17 +159,6 @@ export function seed(db: Db): void {
       title: 'Shoe Wholesalers of Karachi',
       youtubeUrl: 'https://www.youtube.com/watch?v=VTwhshoe003',
     },
-    // Entries as the wholesale admin may leave them: a broken picture, a file link, no scheme, odd values.
-    {
-      _id: 'wv-4',
-      title: 'Bulk Spices from Jodia Bazaar',
-      thumbnailUrl: '/media/missing/spices.jpg',
-      videoId: 'bad id',
-      youtubeUrl: 'ftp://media.vorent.test/spices.mp4',
-    },
-    { _id: 'wv-5', title: 7, videoId: 'VTwhtoys005', youtubeUrl: 'www.youtube.com/watch?v=VTwhtoys005' },
-    { _id: 'wv-6', title: '', youtubeUrl: 'https://' },
-    'not a video',
   ];
 }
 
