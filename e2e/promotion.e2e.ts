@@ -102,6 +102,17 @@ test.describe('digital promotion', () => {
     await expect(page.getByTestId('promotion-service-card').first()).toContainText('PKR 0.50 per follower');
     await cards.filter({ hasText: 'Marketing Consultation' }).click();
     await expect(page.getByTestId('promotion-service-card')).toContainText('Price unavailable');
+    // A chosen category that leaves the catalogue falls back to all services on reload.
+    backend.db.promotionCategories = (backend.db.promotionCategories as { _id: string }[]).filter(
+      (c) => c._id !== 'cat-market',
+    );
+    await page.getByRole('button', { name: 'Refresh promotion data' }).click();
+    await expect(page.getByRole('heading', { name: 'Available services' })).toBeVisible();
+    await expect(page.getByText('7 services available')).toBeVisible();
+    await expect(page.getByTestId('promotion-category-card').first()).toHaveAttribute(
+      'data-selected',
+      'true',
+    );
 
     await page.getByRole('tab', { name: 'My Promotions' }).click();
     await expect(page.getByTestId('promotion-request-count')).toHaveText('5 requests');

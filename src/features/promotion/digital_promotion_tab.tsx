@@ -48,12 +48,14 @@ export function DigitalPromotionTab(): ReactNode {
   const [submitting, setSubmitting] = useState(false);
   const pullRef = usePullToRefresh(() => void data.reload());
 
-  // A chosen category that left the catalogue falls back to all services.
+  // A chosen category that left the catalogue falls back to all services, also if it comes back later.
   const categories = data.data?.categories ?? [];
   const categoryId =
     selectedCategoryId !== null && categories.some((c) => c.id === selectedCategoryId)
       ? selectedCategoryId
       : null;
+  if (data.data !== undefined && !data.isLoading && categoryId !== selectedCategoryId)
+    setSelectedCategoryId(null);
 
   const submitRequest = async (
     categoryIdText: string,
