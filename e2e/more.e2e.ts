@@ -23,6 +23,8 @@ const ROWS: readonly [title: string, subtitle: string, route: string][] = [
 const PAGE_HEADINGS: Partial<Record<string, string>> = {
   rewards: 'Wheel Reward',
   news: 'News & updates',
+  promotion: 'Promote Business',
+  channels: 'Official Channels',
 };
 
 async function openMore(page: Page): Promise<void> {

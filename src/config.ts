@@ -55,3 +55,6 @@ export function currentBackendOrigin(): string {
 
 /** The JazzCash merchant till number shown with the mystery-box payment QR. */
 export const mysteryBoxTillId: string = (env.VITE_MYSTERY_BOX_TILL_ID ?? '').trim();
+
+/** The JazzCash merchant till number shown with the advertising fee QR of promotion requests. */
+export const promotionTillId: string = (env.VITE_PROMOTION_TILL_ID ?? '').trim();

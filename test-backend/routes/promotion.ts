@@ -1,6 +1,6 @@
 // Digital promotion: the public catalogue and the members' requests (keyed by member id in promotionRequests).
 import { authed, fail, newId, ok, type Ctx, type Db, type Member, type Router } from '../core';
-import { filePart, formText, keyedRows, nowIso, rows, type Row } from '../route_helpers';
+import { filePart, formText, keyedRows, nowIso, placeholderReply, rows, type Row } from '../route_helpers';
 import { DEMO_MEMBER_ID } from './auth';
 
 const PAYMENT_METHODS = ['JazzCash', 'EasyPaisa', 'Bank Transfer'];
@@ -14,6 +14,71 @@ function service(
   description: string,
 ): Row {
   return { _id: id, categoryId, name, description, basePrice, unitLabel, currency: 'PKR', isActive: true };
+}
+
+const APPROVED_MEMBER_ID = 'member-approved';
+
+/** Requests as the backend may leave them: a text amount, none, blanks and capitals in a status, no zone. */
+export function edgeRequests(): Row[] {
+  return [
+    {
+      _id: 'pr-3',
+      categoryId: 'cat-web',
+      serviceId: 'svc-web-visits',
+      serviceName: 'Website Visitors',
+      quantity: 102,
+      amount: '25.5',
+      link: 'https://shop.vorent.test',
+      paymentMethod: 'Bank Transfer',
+      transactionId: '',
+      status: ' PENDING ',
+      createdAt: '2026-03-05T22:30:00Z',
+    },
+    {
+      _id: 'pr-4',
+      categoryId: 'cat-design',
+      serviceId: 'svc-logo',
+      serviceName: 'Logo Design',
+      quantity: 1,
+      link: 'https://www.facebook.com/vorent.demo',
+      paymentMethod: 'JazzCash',
+      transactionId: 'JC0000001',
+      status: 'rejected',
+      createdAt: '2026-03-01T08:15:00',
+    },
+    {
+      _id: 'pr-5',
+      categoryId: 'cat-social',
+      serviceId: 'svc-fb-likes',
+      quantity: '200',
+      amount: 'pending review',
+      link: 'https://www.facebook.com/vorent.demo',
+      paymentMethod: 'EasyPaisa',
+      transactionId: 'EP1000002',
+      status: 'pending',
+    },
+  ];
+}
+
+/**
+ * A category with one service priced on request (no base price, so no fee can be estimated); tests add it to
+ * the seeded catalogue.
+ */
+export function addEdgeCatalogue(db: Db): void {
+  rows(db, 'promotionCategories').push({
+    _id: 'cat-market',
+    name: 'Marketing Consultation',
+    description: 'Plans for your next campaign.',
+  });
+  rows(db, 'promotionServices').push({
+    _id: 'svc-strategy',
+    categoryId: 'cat-market',
+    name: 'Campaign Strategy Call',
+    description: 'A one-hour call with our marketing team.',
+    unitLabel: 'call',
+    currency: 'PKR',
+    isActive: true,
+  });
 }
 
 export function seed(db: Db): void {
@@ -69,6 +134,8 @@ export function seed(db: Db): void {
         createdAt: '2026-01-09T15:00:00.000Z',
       },
     ],
+    // The member whose activation is running keeps requests in every state the backend may report.
+    [APPROVED_MEMBER_ID]: edgeRequests(),
   } satisfies Record<string, Row[]>;
 }
 
@@ -97,8 +164,8 @@ function createRequest(ctx: Ctx, m: Member) {
   if (!isWebLink(link)) return fail(400, 'Enter a valid link to promote.');
   const paymentMethod = formText(ctx, 'paymentMethod');
   if (!PAYMENT_METHODS.includes(paymentMethod)) return fail(400, 'Choose a payment method.');
+  // The transaction id and the screenshot are optional: staff match the payment when they review.
   const transactionId = formText(ctx, 'transactionId').trim();
-  if (transactionId === '') return fail(400, 'Transaction ID is required.');
   const screenshot = filePart(ctx, 'screenshot');
   const request: Row = {
     _id: newId('pr-'),
@@ -111,7 +178,7 @@ function createRequest(ctx: Ctx, m: Member) {
     notes: formText(ctx, 'notes'),
     paymentMethod,
     transactionId,
-    hasScreenshot: screenshot !== undefined,
+    screenshotType: screenshot?.contentType ?? null,
     status: 'pending',
     createdAt: nowIso(),
   };
@@ -119,7 +186,18 @@ function createRequest(ctx: Ctx, m: Member) {
   return ok({ message: 'Promotion request submitted for review.', request }, 201);
 }
 
+// The advertising fee QR of the official site (served here, as the site's origin is the backend's in tests).
+const FEE_QR = placeholderReply('Advertising fee QR', {
+  width: 320,
+  height: 320,
+  background: '#0f766e',
+  colour: '#ffffff',
+  fontSize: 22,
+  baseline: 166,
+});
+
 export function register(r: Router): void {
+  r.get('/advertising%20fee.webp', () => FEE_QR);
   r.get('/api/digital-promotion/categories', (ctx) =>
     ok({ categories: rows(ctx.db, 'promotionCategories'), services: rows(ctx.db, 'promotionServices') }),
   );
