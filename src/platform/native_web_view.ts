@@ -35,6 +35,19 @@ interface MarketplaceWebViewPlugin {
 
 const plugin = registerPlugin<MarketplaceWebViewPlugin>('MarketplaceWebView');
 
+/** A CSS colour (also a var()) as #RRGGBB for the native view, read from the host's computed style. */
+function hexColour(host: HTMLElement, css: string | undefined): string | undefined {
+  if (!css) return undefined;
+  host.style.backgroundColor = css;
+  const m = /rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(getComputedStyle(host).backgroundColor);
+  return m
+    ? `#${m
+        .slice(1, 4)
+        .map((v) => Number(v).toString(16).padStart(2, '0'))
+        .join('')}`
+    : undefined;
+}
+
 function boundsOf(el: HTMLElement): Bounds {
   const r = el.getBoundingClientRect();
   return { x: r.left, y: r.top, width: r.width, height: r.height };
@@ -72,7 +85,15 @@ class NativeSiteView implements SiteView {
       if (!this.closed) void plugin.setBounds(boundsOf(this.host));
     });
     this.resize.observe(host);
+    // Pages slide in with a transform, which a ResizeObserver does not see.
+    this.page = host.closest('.vt-page');
+    this.page?.addEventListener('animationend', this.moved);
   }
+
+  private readonly page: Element | null;
+  private readonly moved = (): void => {
+    if (!this.closed) void plugin.setBounds(boundsOf(this.host));
+  };
 
   load(url: string): NavigationDecision {
     if (this.closed) return 'block';
@@ -82,7 +103,7 @@ class NativeSiteView implements SiteView {
     void plugin.open({
       url: new URL(url).href,
       allowedOrigins: this.options.allowedOrigins.map((o) => new URL(o).origin),
-      background: this.options.background,
+      background: hexColour(this.host, this.options.background),
       ...boundsOf(this.host),
     });
     return decision;
@@ -116,6 +137,7 @@ class NativeSiteView implements SiteView {
     if (this.closed) return;
     this.closed = true;
     this.resize.disconnect();
+    this.page?.removeEventListener('animationend', this.moved);
     for (const h of this.handles) void h.then((x) => x.remove());
     void plugin.close();
   }

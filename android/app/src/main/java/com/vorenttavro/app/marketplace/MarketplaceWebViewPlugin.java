@@ -74,7 +74,7 @@ public class MarketplaceWebViewPlugin extends Plugin {
             s.setAllowContentAccess(false);
             s.setMixedContentMode(WebSettings.MIXED_CONTENT_NEVER_ALLOW);
             s.setSupportMultipleWindows(false);
-            view.setBackgroundColor(Color.parseColor(call.getString("background", "#07131F")));
+            view.setBackgroundColor(colour(call.getString("background")));
             view.setWebViewClient(new Client());
             view.setWebChromeClient(new Chrome());
             ViewGroup root = getActivity().findViewById(android.R.id.content);
@@ -83,6 +83,14 @@ public class MarketplaceWebViewPlugin extends Plugin {
             decideAndLoad(url);
             call.resolve();
         });
+    }
+
+    private static int colour(String hex) {
+        try {
+            return Color.parseColor(hex == null ? "#07131F" : hex);
+        } catch (IllegalArgumentException e) {
+            return Color.parseColor("#07131F");
+        }
     }
 
     private void decideAndLoad(String url) {
