@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
+import { BidiText } from '../../widgets/bidi_text';
 import { marketplaceColors as c } from './marketplace_colors';
 import { cardSubtitle, firstValidImage, itemTitle, type MarketplaceItem } from './marketplace_rules';
 
@@ -66,7 +67,7 @@ export const MarketplaceCard = memo(function MarketplaceCard({
           </Typography>
           {subtitle !== '' ? (
             <Typography variant="body2" color="text.secondary" data-testid="marketplace-card-subtitle">
-              {subtitle}
+              <BidiText>{subtitle}</BidiText>
             </Typography>
           ) : null}
         </Box>

@@ -23,7 +23,10 @@ import {
   validImages,
   type MarketplaceItem,
 } from './marketplace_rules';
+import { BidiText } from '../../widgets/bidi_text';
 
+const NOTE =
+  'Questions and reports are handled by Vorent Tavro Admin. Seller or buyer contact details are not shown here.';
 const NOT_LOADED = 'This marketplace item could not be loaded. It may have expired or been removed.';
 
 const gallerySx = {
@@ -104,7 +107,9 @@ function MarketplaceDetail({
             <Typography variant="caption" color="text.secondary" component="p">
               {f.label}
             </Typography>
-            <Typography variant="body1">{f.value}</Typography>
+            <Typography variant="body1">
+              <BidiText>{f.value}</BidiText>
+            </Typography>
           </Box>
         ))}
       </Stack>
@@ -114,7 +119,7 @@ function MarketplaceDetail({
             {s.label}
           </Typography>
           <Typography variant="body2" sx={{ whiteSpace: 'pre-wrap' }}>
-            {s.value}
+            <BidiText>{s.value}</BidiText>
           </Typography>
         </Box>
       ))}
@@ -134,8 +139,7 @@ function MarketplaceDetail({
         Contact Vorent Tavro Admin
       </Button>
       <Typography variant="body2" color="text.secondary">
-        Questions and reports are handled by Vorent Tavro Admin. Seller or buyer contact details are not shown
-        here.
+        <BidiText>{NOTE}</BidiText>
       </Typography>
     </Stack>
   );

@@ -37,6 +37,7 @@ import {
   type CategoryIconKey,
   type MarketplaceItem,
 } from './marketplace_rules';
+import { BidiText } from '../../widgets/bidi_text';
 
 const ICONS: Record<CategoryIconKey, SvgIconComponent> = {
   property: HomeWorkOutlined,
@@ -256,7 +257,7 @@ export function MarketplaceFilterForm(props: FilterFormProps): ReactNode {
       </Stack>
       {searchError !== null ? (
         <Typography variant="body2" color="error" role="alert" data-testid="marketplace-search-error">
-          {searchError}
+          <BidiText>{searchError}</BidiText>
         </Typography>
       ) : null}
       <Stack direction="row" spacing={1}>

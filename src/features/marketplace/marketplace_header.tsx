@@ -10,6 +10,12 @@ import { marketplaceColors as c } from './marketplace_colors';
 import { MarketplaceHeroSlider } from './marketplace_hero_slider';
 import type { MarketplaceItem } from './marketplace_rules';
 import type { MarketplaceFormMode } from './marketplace_web_rules';
+import { BidiText } from '../../widgets/bidi_text';
+
+const INTRO =
+  'Explore approved buyer requests and seller listings. All inquiries are handled through Vorent Tavro Admin.';
+const NOTE =
+  'Create a request or listing on the official marketplace website, where its CAPTCHA verification and submission rules are applied.';
 
 export interface MarketplaceHeaderProps {
   sliders: readonly MarketplaceItem[];
@@ -33,8 +39,7 @@ export function MarketplaceHeader(props: MarketplaceHeaderProps): ReactNode {
         Vorent Tavro Marketplace
       </Typography>
       <Typography variant="body2">
-        Explore approved buyer requests and seller listings. All inquiries are handled through Vorent Tavro
-        Admin.
+        <BidiText>{INTRO}</BidiText>
       </Typography>
       <Stack direction="row" spacing={1}>
         <Button
@@ -59,8 +64,7 @@ export function MarketplaceHeader(props: MarketplaceHeaderProps): ReactNode {
         </Button>
       </Stack>
       <Typography variant="body2" color="text.secondary">
-        Create a request or listing on the official marketplace website, where its CAPTCHA verification and
-        submission rules are applied.
+        <BidiText>{NOTE}</BidiText>
       </Typography>
     </Stack>
   );

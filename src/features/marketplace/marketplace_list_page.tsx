@@ -9,6 +9,7 @@ import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
 import { MarketplaceCard } from './marketplace_card';
 import { countLine, type MarketplaceItem } from './marketplace_rules';
+import { BidiText } from '../../widgets/bidi_text';
 
 export interface MarketplaceListPageProps {
   isListing: boolean;
@@ -31,15 +32,17 @@ export function MarketplaceListPage(props: MarketplaceListPageProps): ReactNode 
     <Stack ref={pullRef} spacing={2} sx={{ p: 2 }} data-testid={`marketplace-${kind}-page`}>
       {props.top}
       <Typography variant="body2" color="text.secondary" data-testid={`marketplace-${kind}-count`}>
-        {countLine(items.length, isListing)}
+        <BidiText>{countLine(items.length, isListing)}</BidiText>
       </Typography>
       {items.length === 0 ? (
         <Box sx={emptySx}>
           <StorefrontOutlined sx={{ fontSize: 44, color: 'text.disabled' }} aria-hidden />
           <Typography sx={{ textAlign: 'center' }}>
-            {isListing
-              ? 'No approved listings are available for this category.'
-              : 'No approved buyer requests are available for this category.'}
+            <BidiText>
+              {isListing
+                ? 'No approved listings are available for this category.'
+                : 'No approved buyer requests are available for this category.'}
+            </BidiText>
           </Typography>
         </Box>
       ) : (

@@ -28,6 +28,7 @@ import {
   leavesMarketplacePage,
   type MarketplaceFormMode,
 } from './marketplace_web_rules';
+import { BidiText } from '../../widgets/bidi_text';
 
 const INIT_FAILED = 'The official Marketplace page could not be initialized. Try again.';
 const LOAD_FAILED = 'The official Marketplace page could not be loaded. Check your connection and try again.';
@@ -251,7 +252,9 @@ export function MarketplaceWebsiteScreen({
         {errorMessage !== null ? (
           <Box sx={layerSx} role="alert" data-testid="marketplace-web-error">
             <WifiOffRounded sx={{ fontSize: 44, color: 'text.secondary' }} aria-hidden />
-            <Typography sx={{ textAlign: 'center' }}>{errorMessage}</Typography>
+            <Typography sx={{ textAlign: 'center' }}>
+              <BidiText>{errorMessage}</BidiText>
+            </Typography>
             <Button variant="contained" startIcon={<RefreshRounded />} onClick={reload}>
               Try again
             </Button>
