@@ -33,6 +33,8 @@ export const test = base.extend<Fixtures, { workerBackend: TestBackend }>({
   },
   page: async ({ page, backend, consoleErrors }, use) => {
     await page.addInitScript((url: string) => {
+      // Only the app's own document: framed outside pages (the marketplace site) may not touch storage.
+      if (window !== window.top) return;
       localStorage.setItem('__vt_backend_origin', url);
     }, backend.url);
     page.on('console', (m) => {
@@ -45,6 +47,7 @@ export const test = base.extend<Fixtures, { workerBackend: TestBackend }>({
   preset: async ({ page }, use) => {
     await use(async (entries) => {
       await page.addInitScript((e: Record<string, string>) => {
+        if (window !== window.top) return;
         if (sessionStorage.getItem('__vt_preset_done') === '1') return;
         for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
         sessionStorage.setItem('__vt_preset_done', '1');
