@@ -84,6 +84,25 @@ test.describe('Marketplace browsing', () => {
     await expect(page.getByTestId('marketplace-search-field')).toHaveValue('phones');
   });
 
+  test('a next page that arrives after a refresh began is dropped', async ({ page, backend, preset }) => {
+    await openMarketplace(page, backend, preset);
+    const stale = Array.from({ length: 20 }, (_, i) => ({ publicId: `STALE-${i}`, title: `Stale ${i}` }));
+    backend.script('/api/request-marketplace/listings', [
+      { json: { listings: stale, pagination: { page: 2, pages: 3 } }, delayHeadersMs: 1500 },
+    ]);
+    await page.getByRole('button', { name: 'Load more listings' }).click();
+    await page.getByRole('button', { name: 'Refresh marketplace' }).click();
+    const count = page.getByTestId('marketplace-listings-count');
+    await expect(count).toHaveText('20 listings currently loaded. Public contact details are not exposed.');
+    await expect(page.getByRole('button', { name: 'Load more listings' })).toBeEnabled({ timeout: 5000 });
+    await expect(count).toHaveText('20 listings currently loaded. Public contact details are not exposed.');
+    await expect(page.getByText('Stale 0')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Load more listings' }).click();
+    await expect(count).toHaveText('40 listings currently loaded. Public contact details are not exposed.');
+    const pages = backend.requests('/api/request-marketplace/listings').map((r) => r.query);
+    expect(pages).toEqual(['?page=1&limit=20', '?page=2&limit=20', '?page=1&limit=20', '?page=2&limit=20']);
+  });
+
   test('a failed price check keeps the lists and names the problem', async ({ page, backend, preset }) => {
     await openMarketplace(page, backend, preset);
     await page.getByTestId('marketplace-minPrice').fill('10');
