@@ -117,6 +117,30 @@ test.describe('Marketplace browsing', () => {
     await expect(page.getByTestId('marketplace-search-error')).toBeVisible();
   });
 
+  test('picking dates reloads in search mode without the order check', async ({ page, backend, preset }) => {
+    await openMarketplace(page, backend, preset);
+    await page.getByRole('button', { name: 'From date' }).click();
+    await page.getByTestId('marketplace-date-input').fill('2026-02-01');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('marketplace-date-from')).toHaveText('2026-02-01');
+    await page.getByRole('button', { name: 'To date' }).click();
+    await page.getByTestId('marketplace-date-input').fill('2026-01-01');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('marketplace-date-to')).toHaveText('2026-01-01');
+    await expect(page.getByTestId('marketplace-listings-count')).toHaveText(
+      '0 listings currently loaded. Public contact details are not exposed.',
+    );
+    await expect(page.getByText('No approved listings are available for this category.')).toBeVisible();
+    await expect(page.getByTestId('marketplace-search-error')).toHaveCount(0);
+    const queries = backend.requests(SEARCH).map((r) => r.query);
+    expect(queries).toContain('?type=listing&page=1&limit=20&dateFrom=2026-02-01');
+    expect(queries).toContain('?type=request&page=1&limit=20&dateFrom=2026-02-01&dateTo=2026-01-01');
+    await page.getByRole('button', { name: 'Apply filters' }).click();
+    await expect(page.getByTestId('marketplace-search-error')).toHaveText(
+      'The start date must be before the end date.',
+    );
+  });
+
   test('a listing detail and its link to the official site', async ({ page, backend, preset }) => {
     await openMarketplace(page, backend, preset);
     await page.getByTestId('marketplace-card').first().click();
