@@ -185,6 +185,33 @@ test.describe('Marketplace browsing', () => {
   });
 });
 
+test('the banner slider advances every 5 seconds and wraps to the first', async ({
+  page,
+  backend,
+  preset,
+}) => {
+  await page.clock.install();
+  await openMarketplace(page, backend, preset);
+  const slider = page.getByTestId('marketplace-slider');
+  await expect(slider).toHaveAttribute('data-current', '0');
+  await page.clock.runFor(5000);
+  await expect(slider).toHaveAttribute('data-current', '1');
+  await page.clock.runFor(4 * 5000);
+  await expect(slider).toHaveAttribute('data-current', '0');
+  await page.getByRole('button', { name: 'Next banner' }).click();
+  await expect(slider).toHaveAttribute('data-current', '1');
+});
+
+test('one banner shows no arrows and does not move', async ({ page, backend, preset }) => {
+  backend.db.marketplaceSliders = [{ imageUrl: '/media/marketplace/only.svg', clickUrl: '' }];
+  await page.clock.install();
+  await openMarketplace(page, backend, preset);
+  await expect(page.getByTestId('marketplace-slide-0')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Next banner' })).toHaveCount(0);
+  await page.clock.runFor(10_000);
+  await expect(page.getByTestId('marketplace-slider')).toHaveAttribute('data-current', '0');
+});
+
 test.describe('Marketplace web view', () => {
   test('in the browser build the page cannot be scripted: BUY ends in the form error', async ({
     page,
