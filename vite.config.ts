@@ -5,7 +5,7 @@ import type { Plugin } from 'vite';
 import { YOUTUBE_EMBED_ORIGINS, YOUTUBE_SCRIPT_ORIGINS } from './src/platform/external_hosts.ts';
 
 const ORIGIN_KEYS = ['VITE_BACKEND_ORIGIN', 'VITE_OFFICIAL_SITE_ORIGIN'] as const;
-const POLICY_KEYS = [...ORIGIN_KEYS, 'VITE_CAPTCHA_ORIGIN', 'VITE_MEDIA_HOST_DOMAIN'] as const;
+const POLICY_KEYS = [...ORIGIN_KEYS, 'VITE_CAPTCHA_CHALLENGE_ORIGIN', 'VITE_MEDIA_HOST_DOMAIN'] as const;
 
 // A production build must never point at a plain-http origin (or the local test backend by default).
 function checkProductionOrigins(env: Record<string, string>): void {
@@ -51,7 +51,7 @@ function originOf(value: string | undefined): string | null {
 export function contentSecurityPolicy(env: Record<string, string | undefined>, production: boolean): string {
   const backend = originOf(env.VITE_BACKEND_ORIGIN) ?? 'http://127.0.0.1:5390';
   const site = originOf(env.VITE_OFFICIAL_SITE_ORIGIN) ?? backend;
-  const captcha = originOf(env.VITE_CAPTCHA_ORIGIN);
+  const captcha = originOf(env.VITE_CAPTCHA_CHALLENGE_ORIGIN);
   const mediaDomain = (env.VITE_MEDIA_HOST_DOMAIN ?? '').trim().toLowerCase();
   const loopback = production ? [] : ['http://127.0.0.1:*', 'http://localhost:*'];
   const list = (...items: (string | null | undefined)[]) =>

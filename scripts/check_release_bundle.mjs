@@ -25,6 +25,8 @@ const FORBIDDEN = [
   '__vt_backend_origin',
   '__vt_site_origin',
   '__vt_media_domain',
+  '__vt_captcha_origin',
+  '__vt_fake',
   '127.0.0.1:5390',
   'sourceMappingURL',
   '__test/',

@@ -36,6 +36,25 @@ export const mediaHostDomain: string = (
   .toLowerCase();
 export const apiBaseUrl = `${backendOrigin}/api`;
 
+/**
+ * The origin of the CAPTCHA challenge pages that the marketplace web view lets load beside the official site;
+ * null when not set. A release build takes only an https origin.
+ */
+export const captchaChallengeOrigin: string | null = (() => {
+  const raw = (
+    import.meta.env.MODE === 'production'
+      ? (env.VITE_CAPTCHA_CHALLENGE_ORIGIN ?? '')
+      : (localOverride('__vt_captcha_origin') ?? env.VITE_CAPTCHA_CHALLENGE_ORIGIN ?? '')
+  ).trim();
+  try {
+    const url = new URL(raw);
+    const secure = url.protocol === 'https:';
+    return (secure || (!isProductionBuild && url.protocol === 'http:')) && url.hostname ? url.origin : null;
+  } catch {
+    return null;
+  }
+})();
+
 // Transitions are turned off in unit tests and under browser automation.
 export const reduceMotionForTests: boolean =
   env.MODE === 'test' || (typeof navigator !== 'undefined' && navigator.webdriver === true);

@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION_CODE?: string;
   readonly VITE_MYSTERY_BOX_TILL_ID?: string;
   readonly VITE_PROMOTION_TILL_ID?: string;
+
+  readonly VITE_CAPTCHA_CHALLENGE_ORIGIN?: string;
 }
 
 interface ImportMeta {

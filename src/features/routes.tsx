@@ -93,6 +93,18 @@ export const MarketplacePage = lazyScreen(
   (m) => m.MarketplaceTab,
 );
 
+export const MarketplaceDetailPage = lazyScreen(
+  () => import('./marketplace/marketplace_detail_screen'),
+  (m) => m.MarketplaceDetailScreen,
+  { name: 'marketplace-detail', signedIn: true },
+);
+
+export const MarketplaceWebsitePage = lazyScreen(
+  () => import('./marketplace/marketplace_website_screen'),
+  (m) => m.MarketplaceWebsiteScreen,
+  { name: 'marketplace-website', signedIn: true },
+);
+
 export const ShoppingTavroPage = lazyScreen(
   () => import('./shop/shopping_tavro_screen'),
   (m) => m.ShoppingTavroScreen,

@@ -3,7 +3,8 @@
 import { CapacitorShare, BrowserShare } from './share';
 import { systemClock } from './clock';
 import { createYoutubePlayerPort, type YoutubePlayerPort } from './youtube_player';
-import { FrameWebViewPort, type WebViewPort } from './web_view';
+import { FakeWebViewPort, FrameWebViewPort, type WebViewPort } from './web_view';
+import { CapacitorWebViewPort } from './native_web_view';
 import {
   BrowserAffiliateChannel,
   CapacitorAffiliateChannel,
@@ -19,9 +20,33 @@ export interface MediaPorts {
 export function createDeviceMediaPorts(native: boolean): MediaPorts {
   return {
     youtubePlayer: createYoutubePlayerPort(systemClock),
-    webView: new FrameWebViewPort(),
+    webView: createWebViewPort(native),
     affiliateChannel: native
       ? new CapacitorAffiliateChannel(new CapacitorShare())
       : new BrowserAffiliateChannel(new BrowserShare()),
   };
+}
+
+// Local builds let end-to-end tests play the marketplace page with the scriptable site view
+// ("__vt_fake_web_view" = "1", reachable as window.__vtFakeWebView); documents still use frames.
+function fakeWebViewRequested(): boolean {
+  if (import.meta.env.MODE === 'production') return false;
+  try {
+    return globalThis.localStorage?.getItem('__vt_fake_web_view') === '1';
+  } catch {
+    return false;
+  }
+}
+
+function createWebViewPort(native: boolean): WebViewPort {
+  if (fakeWebViewRequested()) {
+    const fake = new FakeWebViewPort();
+    const frames = new FrameWebViewPort();
+    (globalThis as { __vtFakeWebView?: FakeWebViewPort }).__vtFakeWebView = fake;
+    return {
+      createSiteView: (host, options) => fake.createSiteView(host, options),
+      createDocumentView: (host, options) => frames.createDocumentView(host, options),
+    };
+  }
+  return native ? new CapacitorWebViewPort() : new FrameWebViewPort();
 }

@@ -16,21 +16,60 @@ function parseAllowedOrigin(raw: string): string | null {
   }
 }
 
+/** One navigation the page (or the app) asks for, with what the view knows about it. */
+export interface NavigationRequest {
+  url: string;
+  /** The top-level page, not an inner frame. */
+  isMainFrame: boolean;
+  /** Started by the member's tap rather than by a script or a redirect. */
+  hasGesture: boolean;
+}
+
 /**
- * Where an address may go: into the view when its origin (scheme, host and port) is on the allow-list,
- * to an external application when it is any other http or https address, nowhere otherwise.
+ * Where a navigation may go: into the view when its origin (scheme, host and port) is on the allow-list; to an
+ * external application when it is another http or https address of the main frame that the member tapped;
+ * nowhere otherwise. Inner frames and script redirects never launch other apps. The Android side runs the
+ * same rule in Java against the same table of cases (web_view_decision_cases.json).
  */
-export function decideNavigation(raw: string, allowedOrigins: readonly string[]): NavigationDecision {
+export function decideSiteNavigation(
+  request: NavigationRequest,
+  allowedOrigins: readonly string[],
+): NavigationDecision {
   let url: URL;
   try {
-    url = new URL(raw);
+    url = new URL(request.url);
   } catch {
     return 'block';
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return 'block';
   if (!url.hostname) return 'block';
   const allowed = allowedOrigins.map(parseAllowedOrigin).filter((o): o is string => o !== null);
-  return allowed.includes(url.origin) ? 'load' : 'external';
+  if (allowed.includes(url.origin)) return 'load';
+  return request.isMainFrame && request.hasGesture ? 'external' : 'block';
+}
+
+/**
+ * Where an address the app itself opens may go: into the view when its origin is on the allow-list, to an
+ * external application when it is any other http or https address, nowhere otherwise.
+ */
+export function decideNavigation(raw: string, allowedOrigins: readonly string[]): NavigationDecision {
+  return decideSiteNavigation({ url: raw, isMainFrame: true, hasGesture: true }, allowedOrigins);
+}
+
+const IMAGE_EXTENSIONS = ['.jpg', '.jpeg', '.png', '.gif', '.webp'];
+
+/**
+ * Whether a page's file input may be answered from the gallery: no accepted types at all, or at least one
+ * image type among them (case-insensitive). Mirrored in Java for the Android file chooser.
+ */
+export function fileChooserAcceptsImages(acceptTypes: readonly string[]): boolean {
+  // Some engines hand over the attribute unsplit ("image/*,.pdf").
+  const types = acceptTypes
+    .flatMap((t) => t.split(','))
+    .map((t) => t.trim().toLowerCase())
+    .filter((t) => t !== '');
+  if (types.length === 0) return true;
+  return types.some((t) => t.startsWith('image/') || IMAGE_EXTENSIONS.includes(t));
 }
 
 function usableBaseUrl(raw: string): string | null {
@@ -71,6 +110,8 @@ export interface WebViewEvents {
   onMainFrameError?(description: string): void;
   /** An http or https address that must not load in the view; the caller opens it outside. */
   onExternalNavigation?(url: string): void;
+  /** The page's file input could not open the gallery (site views that serve file inputs themselves). */
+  onFileChooserFailed?(): void;
 }
 
 /** What a site view can honestly do where it runs. */
@@ -104,6 +145,8 @@ export interface SiteView {
   goBack(): Promise<void>;
   /** Runs one expression in the page and resolves with its value; rejects with WebViewScriptError. */
   evaluate(expression: string): Promise<unknown>;
+  /** Native views lie above the app's page: hide one while app content must show in its place. */
+  setHidden?(hidden: boolean): void;
   close(): void;
 }
 
@@ -343,21 +386,40 @@ export class FakeSiteView implements SiteView {
     return this.navigate(raw);
   }
 
-  /** The page itself asks to go to an address (a link, a redirect). */
-  requestNavigation(raw: string): NavigationDecision {
-    return this.navigate(raw);
+  /** The page itself asks to go to an address: a tapped link by default, else a frame or script redirect. */
+  requestNavigation(
+    raw: string,
+    flags: { isMainFrame?: boolean; hasGesture?: boolean } = {},
+  ): NavigationDecision {
+    return this.navigate(raw, flags.isMainFrame ?? true, flags.hasGesture ?? true);
   }
 
-  private navigate(raw: string): NavigationDecision {
+  private navigate(raw: string, isMainFrame = true, hasGesture = true): NavigationDecision {
     if (this.closed) return 'block';
-    const decision = decideNavigation(raw, this.options.allowedOrigins);
+    const decision = decideSiteNavigation({ url: raw, isMainFrame, hasGesture }, this.options.allowedOrigins);
     if (decision === 'external') this.options.events?.onExternalNavigation?.(new URL(raw).href);
-    if (decision === 'load') {
+    if (decision === 'load' && isMainFrame) {
       const url = new URL(raw).href;
       this.history.push(url);
       this.options.events?.onPageStarted?.(url);
     }
     return decision;
+  }
+
+  /**
+   * A file input of the page asks for files; true when the gallery would open. With `pickerFails` the
+   * gallery cannot open and the view reports it.
+   */
+  requestFiles(acceptTypes: readonly string[], pickerFails = false): boolean {
+    if (!fileChooserAcceptsImages(acceptTypes)) return false;
+    if (pickerFails) this.options.events?.onFileChooserFailed?.();
+    return !pickerFails;
+  }
+
+  hidden = false;
+
+  setHidden(hidden: boolean): void {
+    this.hidden = hidden;
   }
 
   /** The current page reports progress and then its end. */
@@ -450,6 +512,8 @@ export class FakeDocumentView implements DocumentView {
 
 export class FakeWebViewPort implements WebViewPort {
   readonly siteViews: FakeSiteView[] = [];
+  /** Script answers of every site view created from now on (a test plays one page for all of them). */
+  defaultScriptHandler: ((expression: string) => unknown) | null = null;
   readonly documentViews: FakeDocumentView[] = [];
   /** When set, creating a view fails with it (a set-up failure). */
   createError: Error | null = null;
@@ -465,6 +529,7 @@ export class FakeWebViewPort implements WebViewPort {
   createSiteView(_host: HTMLElement, options: SiteViewOptions): FakeSiteView {
     if (this.createError) throw this.createError;
     const view = new FakeSiteView(options);
+    if (this.defaultScriptHandler) view.scriptHandler = this.defaultScriptHandler;
     this.siteViews.push(view);
     return view;
   }

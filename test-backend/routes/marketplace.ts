@@ -169,6 +169,8 @@ export function seed(db: Db): void {
     },
     { _id: 'mp-slide-2', imageUrl: mediaPath('slide-2'), clickUrl: 'https://example.com/marketplace-promo' },
     { _id: 'mp-slide-3', imageUrl: mediaPath('slide-3'), clickUrl: '' },
+    { _id: 'mp-slide-4', imageUrl: mediaPath('slide-4'), clickUrl: 'mailto:help@vorent.test' },
+    { _id: 'mp-slide-5', imageUrl: mediaPath('slide-5'), clickUrl: 'requestMarketplace/listings/LST-1001' },
   ] satisfies Row[];
   const categories: Row[] = [];
   for (const root of ROOT_CATEGORIES) {
@@ -306,4 +308,46 @@ export function register(r: Router): void {
     detail('marketplaceRequests', 'request', 'Buyer request not found.'),
   );
   r.get('/media/marketplace/:file', (ctx) => placeholderReply(fileLabel(ctx.params.file), PICTURE));
+  // A stand-in for the official site's marketplace pages (end-to-end tests load it from a second loopback
+  // origin, e.g. http://localhost:<port>): BUY and SELL buttons that open modal forms with file inputs.
+  r.get('/requestMarketplace', () => sitePage('Request Marketplace'));
+  r.get('/requestMarketplace/listings/:publicId', (ctx) => sitePage(`Listing ${ctx.params.publicId}`));
+  r.get('/requestMarketplace/requests/:publicId', (ctx) => sitePage(`Buyer request ${ctx.params.publicId}`));
+}
+
+const escapeHtml = (t: string): string => t.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
+function sitePage(heading: string): Reply {
+  const form = (id: string, title: string, accept: string) => `
+  <div id="${id}" hidden>
+    <h2>${title}</h2>
+    <form onsubmit="event.preventDefault()">
+      <label>Pictures <input type="file" accept="${accept}" multiple></label>
+      <label>Document <input type="file" accept="application/pdf"></label>
+      <button type="submit">Submit</button>
+    </form>
+  </div>`;
+  const html = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Vorent Tavro Marketplace</title>
+<link rel="icon" href="data:,"></head>
+<body>
+  <h1>${escapeHtml(heading)}</h1>
+  <button class="market-action-button" data-form="buy-form"><span class="market-action-word">BUY</span></button>
+  <button class="market-action-button" data-form="sell-form"><span class="market-action-word">SELL</span></button>
+  <a href="https://example.com/elsewhere">Another site</a>
+  <a href="tel:+923001234567">Call</a>
+  ${form('buy-form', 'I Need Something', 'image/*')}
+  ${form('sell-form', 'I Want to Sell', '.png,.jpg')}
+  <script>
+    document.querySelectorAll('.market-action-button').forEach(function (b) {
+      b.addEventListener('click', function () {
+        var dialog = document.getElementById(b.dataset.form);
+        dialog.setAttribute('role', 'dialog');
+        dialog.setAttribute('aria-modal', 'true');
+        dialog.hidden = false;
+      });
+    });
+  </script>
+</body></html>`;
+  return { text: html, contentType: 'text/html; charset=utf-8' };
 }

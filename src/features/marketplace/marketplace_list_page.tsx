@@ -1,0 +1,75 @@
+// One tab's page: the shared header, category row and filters, the count line, the cards and "Load more".
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
+import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
+import { MarketplaceCard } from './marketplace_card';
+import { countLine, type MarketplaceItem } from './marketplace_rules';
+import { BidiText } from '../../widgets/bidi_text';
+
+export interface MarketplaceListPageProps {
+  isListing: boolean;
+  items: readonly MarketplaceItem[];
+  hasMore: boolean;
+  loadingMore: boolean;
+  top: ReactNode;
+  onRefresh: () => void;
+  onLoadMore: () => void;
+  onOpen: (item: MarketplaceItem) => void;
+}
+
+const emptySx = { py: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 } as const;
+
+export function MarketplaceListPage(props: MarketplaceListPageProps): ReactNode {
+  const { isListing, items } = props;
+  const pullRef = usePullToRefresh(props.onRefresh);
+  const kind = isListing ? 'listings' : 'requests';
+  return (
+    <Stack ref={pullRef} spacing={2} sx={{ p: 2 }} data-testid={`marketplace-${kind}-page`}>
+      {props.top}
+      <Typography variant="body2" color="text.secondary" data-testid={`marketplace-${kind}-count`}>
+        <BidiText>{countLine(items.length, isListing)}</BidiText>
+      </Typography>
+      {items.length === 0 ? (
+        <Box sx={emptySx}>
+          <StorefrontOutlined sx={{ fontSize: 44, color: 'text.disabled' }} aria-hidden />
+          <Typography sx={{ textAlign: 'center' }}>
+            <BidiText>
+              {isListing
+                ? 'No approved listings are available for this category.'
+                : 'No approved buyer requests are available for this category.'}
+            </BidiText>
+          </Typography>
+        </Box>
+      ) : (
+        <Stack spacing={1} data-testid={`marketplace-${kind}-list`}>
+          {items.map((item, i) => (
+            <MarketplaceCard key={i} item={item} onOpen={props.onOpen} />
+          ))}
+        </Stack>
+      )}
+      {props.hasMore ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <Button
+            variant="text"
+            disabled={props.loadingMore}
+            onClick={props.onLoadMore}
+            data-testid={`marketplace-load-more-${kind}`}
+          >
+            {props.loadingMore ? (
+              <CircularProgress size={20} aria-label="Loading more" />
+            ) : isListing ? (
+              'Load more listings'
+            ) : (
+              'Load more requests'
+            )}
+          </Button>
+        </Box>
+      ) : null}
+    </Stack>
+  );
+}
