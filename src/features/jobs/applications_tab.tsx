@@ -28,7 +28,7 @@ export function StatusBadge({ status }: { status: string }): ReactNode {
   return (
     <Box
       component="span"
-      data-testid="job-application-status"
+      data-testid="job-status-badge"
       sx={{
         flexShrink: 0,
         px: 1.25,
