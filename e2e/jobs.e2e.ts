@@ -321,4 +321,49 @@ test.describe('job centre', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(postBodies(backend)).toHaveLength(1);
   });
+  test('an uncertain application reloads the applications and blocks a repeat until that succeeds', async ({
+    page,
+    backend,
+    preset,
+  }) => {
+    await presetSignedIn(backend, preset);
+    await openJobCenter(page);
+    const applicationLoads = () => backend.requests('/api/applications/user/member-demo').length;
+    await expect.poll(applicationLoads).toBe(1);
+    const before = applicationLoads();
+    backend.script('/api/applications', [{ method: 'POST', status: 502, json: { message: 'Bad gateway.' } }]);
+    backend.script('/api/applications/user/member-demo', [{ status: 500, json: { message: 'Down.' } }]);
+    await page.getByTestId('job-card-job-3').click();
+    await page.getByTestId('job-details-apply').click();
+    await page.getByTestId('job-apply-continue').click();
+    await expect(snack(page)).toContainText('Your application may have been received.');
+    await expect.poll(applicationLoads).toBe(before + 1);
+
+    // The bar covers the apply button while it shows.
+    await expect(snack(page)).toBeHidden();
+    await page.getByTestId('job-details-apply').click();
+    await expect(snack(page)).toHaveText(
+      'Your last application could not be confirmed yet. Refresh Applications before applying again.',
+    );
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect.poll(applicationLoads).toBe(before + 2);
+
+    // That reload succeeded: applying works again (a pointer resting on the bar would keep it open).
+    await page.mouse.move(200, 200);
+    await expect(snack(page)).toBeHidden();
+    await page.getByTestId('job-details-apply').click();
+    await page.getByTestId('job-apply-continue').click();
+    await expect(snack(page)).toHaveText('Application submitted: Submitted.');
+    expect(backend.requests('/api/applications').filter((r) => r.method === 'POST')).toHaveLength(2);
+  });
+
+  test('a job that is not active cannot be applied to', async ({ page, backend, preset }) => {
+    await presetSignedIn(backend, preset);
+    await openJobCenter(page);
+    await page.getByTestId('job-center-tab-posts').click();
+    await page.getByTestId('job-card-job-8').click();
+    await expect(page.getByTestId('job-details-apply')).toHaveText('This job is not active');
+    await expect(page.getByTestId('job-details-apply')).toBeDisabled();
+    await expect(page.getByTestId('job-details-screen')).toContainText('Listing status');
+  });
 });

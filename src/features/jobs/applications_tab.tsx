@@ -15,6 +15,7 @@ import { jobColors } from './job_colors';
 import { appliedDateLabel, applicationStatusTone, type StatusTone } from './job_rules';
 import { MessageState } from './job_views';
 import type { JobCenter } from './use_job_center';
+import { BidiText } from '../../widgets/bidi_text';
 
 const TONES: Record<StatusTone, { color: string; fill: string }> = {
   shortlisted: { color: jobColors.shortlisted, fill: jobColors.shortlistedFill },
@@ -40,7 +41,7 @@ export function StatusBadge({ status }: { status: string }): ReactNode {
         backgroundColor: tone.fill,
       }}
     >
-      {status}
+      <BidiText>{status}</BidiText>
     </Box>
   );
 }
@@ -78,11 +79,11 @@ export function ApplicationCard({
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="subtitle1" sx={{ fontWeight: 700 }}>
-            {job?.title ?? 'Applied job'}
+            <BidiText>{job?.title ?? 'Applied job'}</BidiText>
           </Typography>
           {job !== null && (
             <Typography variant="body2" sx={{ color: themeColors.muted }}>
-              {job.company}
+              <BidiText>{job.company}</BidiText>
             </Typography>
           )}
         </Box>
@@ -90,12 +91,12 @@ export function ApplicationCard({
       </Box>
       {applied !== null && (
         <Typography variant="caption" component="p" sx={{ mt: 1, color: themeColors.muted }}>
-          {applied}
+          <BidiText>{applied}</BidiText>
         </Typography>
       )}
       {application.message !== '' && (
         <Typography variant="body2" sx={{ mt: 0.5 }}>
-          {application.message}
+          <BidiText>{application.message}</BidiText>
         </Typography>
       )}
     </Card>

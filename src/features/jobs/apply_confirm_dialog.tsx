@@ -6,6 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { Job } from '../../models/job';
+import { BidiText } from '../../widgets/bidi_text';
 
 export function ApplyConfirmDialog({ job, close }: { job: Job; close: (yes?: boolean) => void }): ReactNode {
   return (
@@ -13,7 +14,9 @@ export function ApplyConfirmDialog({ job, close }: { job: Job; close: (yes?: boo
       <DialogTitle>Apply for this job?</DialogTitle>
       <DialogContent>
         <DialogContentText>
-          {`Your Vorent Tavro account details will be shared with ${job.company} as an application for ${job.title}.`}
+          <BidiText>
+            {`Your Vorent Tavro account details will be shared with ${job.company} as an application for ${job.title}.`}
+          </BidiText>
         </DialogContentText>
       </DialogContent>
       <DialogActions>

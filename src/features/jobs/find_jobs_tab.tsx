@@ -30,6 +30,7 @@ import {
 } from './job_rules';
 import { FilterDropdown, JobCard, JobHeaderBadge, MessageState } from './job_views';
 import type { JobCenter } from './use_job_center';
+import { BidiText } from '../../widgets/bidi_text';
 
 const SORT_VALUES = ['latest', 'salary'];
 const SORT_LABELS = { latest: 'Latest', salary: 'Highest salary' };
@@ -110,7 +111,7 @@ function FindJobsBody({ centre, criteria, onCriteria }: FindJobsTabProps): React
           Find your next opportunity
         </Typography>
         <Typography variant="body2" sx={{ color: 'inherit' }}>
-          Browse current openings and apply with your Vorent Tavro account.
+          <BidiText>Browse current openings and apply with your Vorent Tavro account.</BidiText>
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 0.5 }} data-testid="job-center-counts">
           <JobHeaderBadge
@@ -175,7 +176,7 @@ function FindJobsBody({ centre, criteria, onCriteria }: FindJobsTabProps): React
       <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between' }}>
         <SectionHeader title="Latest Jobs" />
         <Typography variant="body2" data-testid="job-center-found" sx={{ color: themeColors.muted }}>
-          {`${visible.length} found`}
+          <BidiText>{`${visible.length} found`}</BidiText>
         </Typography>
       </Box>
       {active.length === 0 ? (

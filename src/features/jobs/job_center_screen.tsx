@@ -27,6 +27,8 @@ const TABS = [
   { label: 'My Posts', icon: <WorkOutlineRounded />, id: 'posts' },
 ] as const;
 
+const TAB_SX = { minHeight: 64, minWidth: 0, flex: '1 0 auto', px: 1.5, textTransform: 'none' } as const;
+
 export function JobCenterScreen(): ReactNode {
   const centre = useJobCenter();
   const [criteria, setCriteria] = useState<JobCriteria>(NO_CRITERIA);
@@ -72,19 +74,12 @@ export function JobCenterScreen(): ReactNode {
         value={tab}
         onChange={(_e, value: number) => centre.setTab(value)}
         variant="scrollable"
-        allowScrollButtonsMobile
+        scrollButtons={false}
         aria-label="Job Center sections"
         sx={{ borderBottom: 1, borderColor: 'divider' }}
       >
         {TABS.map((t) => (
-          <Tab
-            key={t.id}
-            label={t.label}
-            icon={t.icon}
-            iconPosition="start"
-            data-testid={`job-center-tab-${t.id}`}
-            sx={{ minHeight: 48 }}
-          />
+          <Tab key={t.id} label={t.label} icon={t.icon} data-testid={`job-center-tab-${t.id}`} sx={TAB_SX} />
         ))}
       </Tabs>
       <Box role="tabpanel" aria-label={TABS[tab].label} sx={{ flex: 1 }}>

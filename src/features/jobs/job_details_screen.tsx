@@ -18,6 +18,7 @@ import { PageAppBar } from '../../widgets/page_app_bar';
 import { jobColors } from './job_colors';
 import type { JobCenterLink } from './job_center_link';
 import { CompanyAvatar, JobInfoChip, SalaryLabel, type ChipKind } from './job_views';
+import { BidiText } from '../../widgets/bidi_text';
 
 export interface JobDetailsScreenProps {
   job: Job;
@@ -32,7 +33,7 @@ function DetailSection({ title, text }: { title: string; text: string }): ReactN
         {title}
       </Typography>
       <Typography variant="body2" sx={{ whiteSpace: 'pre-wrap', userSelect: 'text' }}>
-        {text}
+        <BidiText>{text}</BidiText>
       </Typography>
     </Card>
   );
@@ -109,13 +110,15 @@ export function JobDetailsScreen({ job, centre }: JobDetailsScreenProps): ReactN
           <CompanyAvatar company={job.company} size={56} />
           {job.category !== '' && (
             <Typography variant="body2" sx={{ color: themeColors.primary, fontWeight: 700 }}>
-              {job.category}
+              <BidiText>{job.category}</BidiText>
             </Typography>
           )}
           <Typography component="h2" variant="h5" sx={{ fontWeight: 800 }}>
-            {job.title}
+            <BidiText>{job.title}</BidiText>
           </Typography>
-          <Typography sx={{ color: themeColors.muted }}>{job.company}</Typography>
+          <Typography sx={{ color: themeColors.muted }}>
+            <BidiText>{job.company}</BidiText>
+          </Typography>
           {job.salary !== '' && <SalaryLabel salary={job.salary} large />}
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
             {chips.map(([kind, text]) =>

@@ -25,6 +25,7 @@ import {
   type JobPostData,
   type PostTextField,
 } from './job_rules';
+import { BidiText } from '../../widgets/bidi_text';
 
 export interface JobPostDraft {
   readonly values: Readonly<Record<PostTextField, string>>;
@@ -158,11 +159,11 @@ export function JobPostDialog({ initial, submit, close }: JobPostDialogProps): R
           {after.map(textField)}
           {error !== null && (
             <Typography data-testid="job-post-error" variant="body2" sx={{ color: themeColors.error }}>
-              {error}
+              <BidiText>{error}</BidiText>
             </Typography>
           )}
           <Typography variant="caption" sx={{ color: themeColors.muted }}>
-            New job posts are submitted as Pending Review.
+            <BidiText>New job posts are submitted as Pending Review.</BidiText>
           </Typography>
         </Box>
       </DialogContent>

@@ -23,6 +23,7 @@ import type { Job } from '../../models/job';
 import { themeColors } from '../../theme/app_theme';
 import { jobColors } from './job_colors';
 import { companyInitials } from './job_rules';
+import { BidiText } from '../../widgets/bidi_text';
 
 export type ChipKind =
   'category' | 'location' | 'type' | 'remote' | 'experience' | 'featured' | 'applied' | 'status';
@@ -57,7 +58,7 @@ export function JobInfoChip({ kind, text }: { kind: ChipKind; text: string }): R
     <Box component="span" sx={CHIP_SX} data-chip={kind}>
       {CHIP_ICONS[kind]}
       <Typography component="span" variant="caption" noWrap sx={{ color: themeColors.text }}>
-        {text}
+        <BidiText>{text}</BidiText>
       </Typography>
     </Box>
   );
@@ -102,7 +103,7 @@ export function SalaryLabel({ salary, large = false }: { salary: string; large?:
         fontSize: large ? 16 : 13,
       }}
     >
-      {salary}
+      <BidiText>{salary}</BidiText>
     </Box>
   );
 }
@@ -125,7 +126,7 @@ export function JobHeaderBadge({ icon, text }: { icon: ReactElement; text: strin
       }}
     >
       {icon}
-      {text}
+      <BidiText>{text}</BidiText>
     </Box>
   );
 }
@@ -154,7 +155,9 @@ export function MessageState({ icon, text, actionLabel, onAction, testId }: Mess
       }}
     >
       {icon}
-      <Typography sx={{ textAlign: 'center' }}>{text}</Typography>
+      <Typography sx={{ textAlign: 'center' }}>
+        <BidiText>{text}</BidiText>
+      </Typography>
       {actionLabel !== undefined && onAction !== undefined && (
         <Button variant="outlined" startIcon={<RefreshRounded />} onClick={onAction}>
           {actionLabel}
@@ -253,10 +256,10 @@ export const JobCard = memo(function JobCard({
             <CompanyAvatar company={job.company} size={46} />
             <Box sx={{ minWidth: 0 }}>
               <Typography variant="subtitle1" sx={{ fontWeight: 700, ...CLAMP_2 }}>
-                {job.title}
+                <BidiText>{job.title}</BidiText>
               </Typography>
               <Typography variant="body2" noWrap sx={{ color: themeColors.muted }}>
-                {job.company}
+                <BidiText>{job.company}</BidiText>
               </Typography>
             </Box>
           </Box>
@@ -271,7 +274,7 @@ export const JobCard = memo(function JobCard({
           </Box>
           {job.description !== '' && (
             <Typography variant="body2" sx={{ color: themeColors.muted, ...CLAMP_2 }}>
-              {job.description}
+              <BidiText>{job.description}</BidiText>
             </Typography>
           )}
         </Box>
