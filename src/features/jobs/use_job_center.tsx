@@ -41,6 +41,7 @@ export const POST_UNCONFIRMED =
   'Your job post may have been received. My Posts is being reloaded: check it before posting again.';
 export const POST_STILL_UNCONFIRMED =
   'Your last job post could not be confirmed yet. Refresh My Posts before posting again.';
+export const APPLY_BUSY = 'Another application is still being sent. Try again when it has finished.';
 const ACCOUNT_NOT_READY = 'Your account details are not ready. Sign in again and retry.';
 
 export interface JobCenter {
@@ -209,6 +210,8 @@ export function useJobCenter(): JobCenter {
       if (applySubmission.blocked) {
         show(APPLY_STILL_UNCONFIRMED);
         void applySubmission.reloadThenUnblock(() => applications.reload());
+      } else {
+        show(APPLY_BUSY);
       }
       return false;
     }
