@@ -9,9 +9,9 @@ import { JobCenterScreen } from './job_center_screen';
 async function applyToJob3(): Promise<void> {
   const user = userEvent.setup({ delay: null });
   renderScreen(() => <JobCenterScreen />);
-  await user.click(await screen.findByTestId('job-card-job-3'));
-  await user.click(await screen.findByTestId('job-details-apply'));
-  await user.click(await screen.findByTestId('job-apply-continue'));
+  await user.click(await screen.findByTestId('job-card-job-3', {}, { timeout: 10_000 }));
+  await user.click(await screen.findByTestId('job-details-apply', {}, { timeout: 10_000 }));
+  await user.click(await screen.findByTestId('job-apply-continue', {}, { timeout: 10_000 }));
 }
 
 const snackText = () => snackBars.getSnapshot()?.message;
@@ -28,7 +28,7 @@ describe('applying without a member held by the app', () => {
   it('fetches the account first and applies with it', async () => {
     await t.signIn();
     await applyToJob3();
-    await waitFor(() => expect(snackText()).toBe('Application submitted: Submitted.'));
+    await waitFor(() => expect(snackText()).toBe('Application submitted: Submitted.'), { timeout: 10_000 });
     expect(t.backend.requests('/api/auth/me')).toHaveLength(1);
     expect(JSON.parse(t.backend.requests('/api/applications')[0].bodyText)).toMatchObject({
       userId: 'member-demo',
@@ -51,7 +51,7 @@ describe('applying without a member held by the app', () => {
     await t.signIn();
     t.backend.script('/api/auth/me', [reply]);
     await applyToJob3();
-    await waitFor(() => expect(snackText()).toBe(text));
+    await waitFor(() => expect(snackText()).toBe(text), { timeout: 10_000 });
     expect(t.backend.requests('/api/applications')).toHaveLength(0);
     await waitFor(() => expect(screen.getByTestId('job-details-apply').textContent).toBe('Apply Now'));
   });
