@@ -1,9 +1,11 @@
 // How the job centre reads its data sets: the catalogue and the member's applications, with the texts a
 // failed load shows. Failures that are neither a backend error nor an unreadable record propagate.
-import type { Job } from '../../models/job';
+import { Job } from '../../models/job';
 import type { JobApplication } from '../../models/job_application';
 import { FormatError } from '../../models/format_error';
+import { isJsonObject } from '../../models/json_fields';
 import { ApiException } from '../../services/api/api_exception';
+import type { JsonObject } from '../../services/api/transport';
 import { ApiService } from '../../services/api_service';
 
 export const JOBS_UNREADABLE = 'Job listings could not be read. Please try again.';
@@ -56,4 +58,16 @@ export function applicationsErrorText(error: unknown): string | null {
   if (error instanceof ApiException) return error.message;
   if (error instanceof FormatError) return APPLICATIONS_UNREADABLE;
   return null;
+}
+
+/** The posted job of a post reply; an object without its identity is 'unreadable'. */
+export function jobOfReply(reply: JsonObject): Job | 'absent' | 'unreadable' {
+  if (!isJsonObject(reply.job)) return 'absent';
+  try {
+    return Job.fromJson(reply.job);
+  } catch (error) {
+    if (!(error instanceof FormatError)) throw error;
+    debugLine('Invalid posted-job response: ', error);
+    return 'unreadable';
+  }
 }

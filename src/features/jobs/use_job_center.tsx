@@ -1,10 +1,9 @@
 // The job centre's state and actions: the catalogue, the member's applications, the saved jobs, applying,
 // posting and opening a job. Shared by its four tabs and, through the link, by the job details pages above it.
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Job } from '../../models/job';
+import type { Job } from '../../models/job';
 import { FormatError } from '../../models/format_error';
 import type { JobApplication } from '../../models/job_application';
-import { isJsonObject } from '../../models/json_fields';
 import { User } from '../../models/user';
 import { useAsyncData, useMountedRef, type AsyncData } from '../../hooks/use_async_data';
 import { useSubmission } from '../../hooks/use_submission';
@@ -24,6 +23,7 @@ import {
   isSignedIn,
   jobsErrorText,
   loadApplications,
+  jobOfReply,
   loadJobs,
 } from './job_center_data';
 import { JobCenterLink } from './job_center_link';
@@ -63,17 +63,6 @@ export interface JobCenter {
 
 function useSignedIn(): boolean {
   return useSyncExternalStore(onSessionChange, isSignedIn, isSignedIn);
-}
-
-function jobOfReply(reply: JsonObject): Job | 'absent' | 'unreadable' {
-  if (!isJsonObject(reply.job)) return 'absent';
-  try {
-    return Job.fromJson(reply.job);
-  } catch (error) {
-    if (!(error instanceof FormatError)) throw error;
-    debugLine('Invalid posted-job response: ', error);
-    return 'unreadable';
-  }
 }
 
 export function useJobCenter(): JobCenter {
@@ -234,7 +223,7 @@ export function useJobCenter(): JobCenter {
 
   const afterPost = async (reply: JsonObject): Promise<void> => {
     const posted = jobOfReply(reply);
-    if (posted instanceof Job) {
+    if (typeof posted !== 'string') {
       jobs.setData((list) => withPostedJob(list ?? [], posted));
       setTab(MY_POSTS_TAB);
       show(`Job submitted. Its status is ${posted.status}, pending admin review.`);
