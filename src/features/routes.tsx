@@ -131,6 +131,12 @@ export const JobCenterPage = lazyScreen(
   (m) => m.JobCenterScreen,
 );
 
+export const JobDetailsPage = lazyScreen(
+  () => import('./jobs/job_details_screen'),
+  (m) => m.JobDetailsScreen,
+  { name: 'job-details', signedIn: true },
+);
+
 export const SupportPage = lazyScreen(
   () => import('./support/support_tab'),
   (m) => m.SupportTab,

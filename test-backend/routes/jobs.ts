@@ -3,6 +3,8 @@ import { authed, fail, newId, ok, type Db, type Router } from '../core';
 import { blank, body, nowIso, ownRows, rows, textOnly, type Row } from '../route_helpers';
 import { DEMO_MEMBER_ID } from './auth';
 
+const APPROVED_MEMBER_ID = 'member-approved';
+
 const POST_KEYS = [
   'title',
   'company',
@@ -100,6 +102,7 @@ export function seed(db: Db): void {
       '2026-02-15T09:00:00.000Z',
       {
         type: 'Contract',
+        experience: '3-5 years',
       },
     ),
     job(
@@ -139,6 +142,7 @@ export function seed(db: Db): void {
       'Faisalabad',
       'active',
       '2026-02-05T09:00:00.000Z',
+      { experience: 'Fresh' },
     ),
     job(
       'job-7',
@@ -176,8 +180,44 @@ export function seed(db: Db): void {
       message: 'Applied through job center',
       appliedAt: '2026-02-19T12:00:00.000Z',
     },
+    // Another member with one application of each review status the app colours, one whose job has left
+    // the catalogue, one without a status and one with an unreadable date.
+    {
+      _id: 'application-2',
+      jobId: 'job-5',
+      userId: APPROVED_MEMBER_ID,
+      status: 'Shortlisted',
+      message: 'Applied through job center',
+      appliedAt: '2026-02-11T23:30:00+05:00',
+    },
+    {
+      _id: 'application-3',
+      jobId: 'job-7',
+      userId: APPROVED_MEMBER_ID,
+      status: 'Rejected',
+      message: '',
+      appliedAt: '2026-01-21',
+    },
+    {
+      _id: 'application-4',
+      jobId: 'job-removed',
+      userId: APPROVED_MEMBER_ID,
+      status: 'Reviewed',
+      message: 'Applied through job center',
+      appliedAt: '2026-01-02T10:00:00.000Z',
+    },
+    {
+      _id: 'application-5',
+      jobId: 'job-6',
+      userId: APPROVED_MEMBER_ID,
+      message: 'Applied through job center',
+      appliedAt: 'not a date',
+    },
   ] satisfies Row[];
 }
+
+/** Set by a test: the next post is stored, then its reply is lost (the backend answers 500). */
+export const FAIL_AFTER_STORE = 'jobPostFailsAfterStore';
 
 export function register(r: Router): void {
   r.get('/api/jobs', (ctx) => ok(rows(ctx.db, 'jobs')));
@@ -194,6 +234,10 @@ export function register(r: Router): void {
       posted.postedBy = member._id;
       Object.assign(posted, { status: 'pending', isFeatured: false, postedAt: nowIso() });
       rows(ctx.db, 'jobs').unshift(posted);
+      if (ctx.db[FAIL_AFTER_STORE] === true) {
+        ctx.db[FAIL_AFTER_STORE] = false;
+        return fail(500, 'The post was stored but the reply was lost.');
+      }
       return ok({ message: 'Job submitted for review.', job: posted }, 201);
     }),
   );

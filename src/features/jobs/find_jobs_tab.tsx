@@ -1,0 +1,267 @@
+// The Find Jobs tab: the header with the catalogue's counts, search, filters, popular categories, featured
+// jobs and the list of matching jobs.
+import { useMemo, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
+import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
+import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import StarOutlineRounded from '@mui/icons-material/StarOutlineRounded';
+import WorkHistoryOutlined from '@mui/icons-material/WorkHistoryOutlined';
+import WorkOffOutlined from '@mui/icons-material/WorkOffOutlined';
+import WorkOutlineRounded from '@mui/icons-material/WorkOutlineRounded';
+import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
+import { themeColors } from '../../theme/app_theme';
+import { SectionHeader } from '../../widgets/section_header';
+import { jobColors } from './job_colors';
+import {
+  activeJobs,
+  catalogueCounts,
+  distinctValues,
+  featuredJobs,
+  visibleJobs,
+  type JobCriteria,
+} from './job_rules';
+import { FilterDropdown, JobCard, JobHeaderBadge, MessageState } from './job_views';
+import type { JobCenter } from './use_job_center';
+import { BidiText } from '../../widgets/bidi_text';
+
+const SORT_VALUES = ['latest', 'salary'];
+const SORT_LABELS = { latest: 'Latest', salary: 'Highest salary' };
+const LIST_SX = { display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 } as const;
+const HEADER_SX = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 1,
+  p: 2.5,
+  borderRadius: 4,
+  backgroundColor: jobColors.headerPanel,
+  color: jobColors.headerText,
+} as const;
+
+export interface FindJobsTabProps {
+  centre: JobCenter;
+  criteria: JobCriteria;
+  onCriteria: (patch: Partial<JobCriteria>) => void;
+}
+
+export function FindJobsTab(props: FindJobsTabProps): ReactNode {
+  const { jobs } = props.centre;
+  const showingList = !jobs.isLoading && jobs.errorMessage === null;
+  // Attached to an element that is always there, so it also works after the first load.
+  const pullRef = usePullToRefresh(() => {
+    if (showingList) void props.centre.refresh();
+  });
+  return (
+    <Box ref={pullRef} sx={{ minHeight: '100%' }}>
+      <FindJobsBody {...props} />
+    </Box>
+  );
+}
+
+function FindJobsBody({ centre, criteria, onCriteria }: FindJobsTabProps): ReactNode {
+  const { jobs } = centre;
+  const list = useMemo(() => jobs.data ?? [], [jobs.data]);
+  const active = useMemo(() => activeJobs(list), [list]);
+  const visible = useMemo(() => visibleJobs(list, criteria), [list, criteria]);
+
+  if (jobs.isLoading) {
+    return (
+      <Box data-testid="job-center-loading" sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    );
+  }
+  if (jobs.errorMessage !== null) {
+    return (
+      <MessageState
+        testId="job-center-error"
+        icon={<CloudOffOutlined />}
+        text={jobs.errorMessage}
+        actionLabel="Retry"
+        onAction={() => void jobs.reload()}
+      />
+    );
+  }
+  const counts = catalogueCounts(active);
+  const categories = distinctValues(active.map((j) => j.category));
+  const featured = featuredJobs(visible);
+  const card = (job: (typeof list)[number]) => (
+    <JobCard
+      key={job.id}
+      job={job}
+      saved={centre.saved.ids.has(job.id)}
+      applied={centre.appliedJobIds.has(job.id)}
+      onOpen={(j) => void centre.openJob(j)}
+      onToggleSaved={(j) => void centre.toggleSaved(j)}
+    />
+  );
+
+  return (
+    <Box data-testid="job-center-jobs-list" sx={LIST_SX}>
+      <Box sx={HEADER_SX}>
+        <WorkHistoryOutlined aria-hidden />
+        <Typography component="h2" variant="h6" sx={{ fontWeight: 800, color: 'inherit' }}>
+          Find your next opportunity
+        </Typography>
+        <Typography variant="body2" sx={{ color: 'inherit' }}>
+          <BidiText>Browse current openings and apply with your Vorent Tavro account.</BidiText>
+        </Typography>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 0.5 }} data-testid="job-center-counts">
+          <JobHeaderBadge
+            icon={<WorkOutlineRounded fontSize="inherit" />}
+            text={`${counts.active} active jobs`}
+          />
+          <JobHeaderBadge
+            icon={<StarOutlineRounded fontSize="inherit" />}
+            text={`${counts.featured} featured`}
+          />
+          <JobHeaderBadge
+            icon={<CategoryOutlined fontSize="inherit" />}
+            text={`${counts.categories} categories`}
+          />
+        </Box>
+      </Box>
+      <TextField
+        value={criteria.query}
+        onChange={(e) => onCriteria({ query: e.target.value })}
+        placeholder="Search title, company, category or location"
+        fullWidth
+        slotProps={{
+          htmlInput: { 'data-testid': 'job-center-search', 'aria-label': 'Search jobs' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchRounded />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <FilterCard active={active} criteria={criteria} onCriteria={onCriteria} />
+      {categories.length > 0 && (
+        <Box>
+          <SectionHeader title="Popular categories" />
+          <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
+            <Chip
+              label="All"
+              color={criteria.category === '' ? 'primary' : 'default'}
+              aria-pressed={criteria.category === ''}
+              onClick={() => onCriteria({ category: '' })}
+            />
+            {categories.map((c) => (
+              <Chip
+                key={c}
+                label={c}
+                color={criteria.category === c ? 'primary' : 'default'}
+                aria-pressed={criteria.category === c}
+                onClick={() => onCriteria({ category: criteria.category === c ? '' : c })}
+              />
+            ))}
+          </Box>
+        </Box>
+      )}
+      {featured.length > 0 && (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }} data-testid="job-center-featured">
+          <SectionHeader title="Featured Jobs" />
+          {featured.map(card)}
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between' }}>
+        <SectionHeader title="Latest Jobs" />
+        <Typography variant="body2" data-testid="job-center-found" sx={{ color: themeColors.muted }}>
+          <BidiText>{`${visible.length} found`}</BidiText>
+        </Typography>
+      </Box>
+      {active.length === 0 ? (
+        <MessageState
+          testId="job-center-empty"
+          icon={<WorkOffOutlined />}
+          text="There are no active jobs available right now."
+        />
+      ) : visible.length === 0 ? (
+        <MessageState
+          testId="job-center-no-results"
+          icon={<SearchOffRounded />}
+          text="No jobs matched your search. Try broader filters."
+        />
+      ) : (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }} data-testid="job-center-latest">
+          {visible.map(card)}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function FilterCard({
+  active,
+  criteria,
+  onCriteria,
+}: {
+  active: ReturnType<typeof activeJobs>;
+  criteria: JobCriteria;
+  onCriteria: FindJobsTabProps['onCriteria'];
+}): ReactNode {
+  const values = useMemo(
+    () => ({
+      category: distinctValues(active.map((j) => j.category)),
+      location: distinctValues(active.map((j) => j.location)),
+      type: distinctValues(active.map((j) => j.type)),
+      experience: distinctValues(active.map((j) => j.experience)),
+    }),
+    [active],
+  );
+  return (
+    <Card elevation={0} sx={{ p: 2, borderRadius: 3, border: 1, borderColor: themeColors.border }}>
+      <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 800, mb: 1.5 }}>
+        Filter jobs
+      </Typography>
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+        <FilterDropdown
+          label="Category"
+          value={criteria.category}
+          values={values.category}
+          onChange={(v) => onCriteria({ category: v })}
+          testId="job-center-category-filter"
+        />
+        <FilterDropdown
+          label="Location"
+          value={criteria.location}
+          values={values.location}
+          onChange={(v) => onCriteria({ location: v })}
+          testId="job-center-location-filter"
+        />
+        <FilterDropdown
+          label="Employment type"
+          value={criteria.type}
+          values={values.type}
+          onChange={(v) => onCriteria({ type: v })}
+          testId="job-center-type-filter"
+        />
+        <FilterDropdown
+          label="Experience"
+          value={criteria.experience}
+          values={values.experience}
+          onChange={(v) => onCriteria({ experience: v })}
+          testId="job-center-experience-filter"
+        />
+        <FilterDropdown
+          label="Sort by"
+          value={criteria.sortBy}
+          values={SORT_VALUES}
+          labels={SORT_LABELS}
+          withAll={false}
+          onChange={(v) => onCriteria({ sortBy: v === 'salary' ? 'salary' : 'latest' })}
+          testId="job-center-sort-filter"
+        />
+      </Box>
+    </Card>
+  );
+}

@@ -1,0 +1,73 @@
+// How the job centre reads its data sets: the catalogue and the member's applications, with the texts a
+// failed load shows. Failures that are neither a backend error nor an unreadable record propagate.
+import { Job } from '../../models/job';
+import type { JobApplication } from '../../models/job_application';
+import { FormatError } from '../../models/format_error';
+import { isJsonObject } from '../../models/json_fields';
+import { ApiException } from '../../services/api/api_exception';
+import type { JsonObject } from '../../services/api/transport';
+import { ApiService } from '../../services/api_service';
+
+export const JOBS_UNREADABLE = 'Job listings could not be read. Please try again.';
+export const APPLICATIONS_UNREADABLE = 'Your applications could not be read.';
+
+export function debugLine(description: string, error: unknown): void {
+  const stack = error instanceof Error && error.stack ? `\n${error.stack}` : '';
+  console.warn(`${description}${String(error)}${stack}`);
+}
+
+/** The member id the session holds, trimmed; empty when there is none. */
+export function currentMemberId(): string {
+  return (ApiService.userId ?? '').trim();
+}
+
+export function isSignedIn(): boolean {
+  return ApiService.token !== null;
+}
+
+export async function loadJobs(): Promise<Job[]> {
+  try {
+    return await ApiService.getJobs();
+  } catch (error) {
+    if (error instanceof ApiException) debugLine('Failed to load Job Center listings: ', error);
+    else if (error instanceof FormatError) debugLine('Invalid Job Center catalog response: ', error);
+    throw error;
+  }
+}
+
+export function jobsErrorText(error: unknown): string | null {
+  if (error instanceof ApiException) return error.message;
+  if (error instanceof FormatError) return JOBS_UNREADABLE;
+  return null;
+}
+
+/** The member's applications; nothing is asked while signed out or without a member id. */
+export async function loadApplications(): Promise<JobApplication[]> {
+  const memberId = currentMemberId();
+  if (!isSignedIn() || memberId === '') return [];
+  try {
+    return await ApiService.getMyJobApplications(memberId);
+  } catch (error) {
+    if (error instanceof ApiException) debugLine('Failed to load Job Center applications: ', error);
+    else if (error instanceof FormatError) debugLine('Invalid Job Center applications response: ', error);
+    throw error;
+  }
+}
+
+export function applicationsErrorText(error: unknown): string | null {
+  if (error instanceof ApiException) return error.message;
+  if (error instanceof FormatError) return APPLICATIONS_UNREADABLE;
+  return null;
+}
+
+/** The posted job of a post reply; an object without its identity is 'unreadable'. */
+export function jobOfReply(reply: JsonObject): Job | 'absent' | 'unreadable' {
+  if (!isJsonObject(reply.job)) return 'absent';
+  try {
+    return Job.fromJson(reply.job);
+  } catch (error) {
+    if (!(error instanceof FormatError)) throw error;
+    debugLine('Invalid posted-job response: ', error);
+    return 'unreadable';
+  }
+}

@@ -1,0 +1,241 @@
+// Pure rules of the job centre: the catalogue's search, filters and sorting, and how jobs and applications
+// are labelled.
+import type { Job } from '../../models/job';
+import type { JobApplication } from '../../models/job_application';
+import { parseIsoDate } from '../../models/json_fields';
+
+export type JobSort = 'latest' | 'salary';
+
+export interface JobCriteria {
+  /** As typed. */
+  readonly query: string;
+  readonly category: string;
+  readonly location: string;
+  readonly type: string;
+  readonly experience: string;
+  readonly sortBy: JobSort;
+}
+
+export const NO_CRITERIA: JobCriteria = {
+  query: '',
+  category: '',
+  location: '',
+  type: '',
+  experience: '',
+  sortBy: 'latest',
+};
+
+/** Trimmed, non-empty, each exact text once, ordered by its lower-cased form. */
+export function distinctValues(values: readonly string[]): string[] {
+  const unique = [...new Set(values.map((v) => v.trim()).filter((v) => v !== ''))];
+  return unique.sort((a, b) => {
+    const x = a.toLowerCase();
+    const y = b.toLowerCase();
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+}
+
+const SALARY_NUMBER = /\d[\d,]*(?:\.\d+)?/;
+
+/** The first number written in a salary text (commas dropped), 0 when there is none. */
+export function salaryValue(text: string): number {
+  const match = SALARY_NUMBER.exec(text);
+  return match === null ? 0 : Number(match[0].replace(/,/g, ''));
+}
+
+export function activeJobs(jobs: readonly Job[]): Job[] {
+  return jobs.filter((j) => j.isActive);
+}
+
+function contains(value: string, filter: string): boolean {
+  return filter === '' || value.toLowerCase().includes(filter.toLowerCase());
+}
+
+function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** Newest first by the posting time stamp text; jobs without one last. */
+export function byLatest(jobs: readonly Job[]): Job[] {
+  return [...jobs].sort((a, b) => compareText(b.postedAt, a.postedAt));
+}
+
+/** The active jobs that match the search and the filters, in the chosen order. */
+export function visibleJobs(jobs: readonly Job[], criteria: JobCriteria): Job[] {
+  const q = criteria.query.trim().toLowerCase();
+  const kept = activeJobs(jobs).filter(
+    (job) =>
+      (q === '' ||
+        [job.title, job.company, job.category, job.location].join(' ').toLowerCase().includes(q)) &&
+      contains(job.category, criteria.category) &&
+      contains(job.location, criteria.location) &&
+      contains(job.type, criteria.type) &&
+      contains(job.experience, criteria.experience),
+  );
+  if (criteria.sortBy === 'salary') {
+    return kept
+      .map((job) => ({ job, value: salaryValue(job.salary) }))
+      .sort((a, b) => b.value - a.value)
+      .map((e) => e.job);
+  }
+  return byLatest(kept);
+}
+
+export const FEATURED_LIMIT = 5;
+
+export function featuredJobs(visible: readonly Job[]): Job[] {
+  return visible.filter((j) => j.isFeatured).slice(0, FEATURED_LIMIT);
+}
+
+export interface CatalogueCounts {
+  readonly active: number;
+  readonly featured: number;
+  readonly categories: number;
+}
+
+/** The header's counts, ignoring search and filters. */
+export function catalogueCounts(active: readonly Job[]): CatalogueCounts {
+  return {
+    active: active.length,
+    featured: active.filter((j) => j.isFeatured).length,
+    categories: distinctValues(active.map((j) => j.category)).length,
+  };
+}
+
+/** The saved jobs still in the catalogue, whatever their status, newest first. */
+export function savedJobsOf(jobs: readonly Job[], savedIds: ReadonlySet<string>): Job[] {
+  return byLatest(jobs.filter((j) => savedIds.has(j.id)));
+}
+
+/** The member's own posts, whatever their status; none without a member id. */
+export function myPosts(jobs: readonly Job[], memberId: string): Job[] {
+  return memberId === '' ? [] : jobs.filter((j) => j.postedBy === memberId);
+}
+
+/** A newly posted job first, in place of any job with the same id. */
+export function withPostedJob(jobs: readonly Job[], posted: Job): Job[] {
+  return [posted, ...jobs.filter((j) => j.id !== posted.id)];
+}
+
+/** The applications with the new one at the end, in place of any with the same id. */
+export function withApplication(
+  applications: readonly JobApplication[],
+  added: JobApplication,
+): JobApplication[] {
+  return [...applications.filter((a) => a.id !== added.id), added];
+}
+
+/** The first two words' initials of a company, "?" when it has none. */
+export function companyInitials(company: string): string {
+  const words = company
+    .trim()
+    .split(/\s+/)
+    .filter((w) => w !== '');
+  const initials = words
+    .slice(0, 2)
+    .map((w) => (Array.from(w)[0] ?? '').toUpperCase())
+    .join('');
+  return initials === '' ? '?' : initials;
+}
+
+const ZONE_AT_END = /(?:[Zz]|[+-]\d{2}(?::?\d{2})?)$/;
+
+/** "Applied d/m/yyyy" from an ISO time stamp (a zoned one in UTC, another as written); null when unreadable. */
+export function appliedDateLabel(appliedAt: string): string | null {
+  let date: Date;
+  try {
+    date = parseIsoDate(appliedAt);
+  } catch {
+    return null;
+  }
+  const zoned = appliedAt.length > 10 && ZONE_AT_END.test(appliedAt.slice(10));
+  const [d, m, y] = zoned
+    ? [date.getUTCDate(), date.getUTCMonth() + 1, date.getUTCFullYear()]
+    : [date.getDate(), date.getMonth() + 1, date.getFullYear()];
+  return `Applied ${d}/${m}/${y}`;
+}
+
+export type StatusTone = 'shortlisted' | 'rejected' | 'reviewed' | 'other';
+
+export function applicationStatusTone(status: string): StatusTone {
+  const s = status.toLowerCase();
+  return s === 'shortlisted' || s === 'rejected' || s === 'reviewed' ? s : 'other';
+}
+
+// ---- the post form ----
+
+export const POST_TEXT_FIELDS = [
+  'title',
+  'company',
+  'category',
+  'salary',
+  'location',
+  'district',
+  'tehsil',
+  'city',
+  'whatsapp',
+  'experience',
+  'education',
+  'skills',
+  'deadline',
+  'description',
+] as const;
+
+export type PostTextField = (typeof POST_TEXT_FIELDS)[number];
+
+export const POST_FIELD_LABELS: Record<PostTextField, string> = {
+  title: 'Job title',
+  company: 'Company',
+  category: 'Category',
+  salary: 'Salary',
+  location: 'Location',
+  district: 'District',
+  tehsil: 'Tehsil',
+  city: 'City',
+  whatsapp: 'WhatsApp (optional)',
+  experience: 'Experience required',
+  education: 'Education',
+  skills: 'Skills',
+  deadline: 'Application deadline',
+  description: 'Job description',
+};
+
+export const REQUIRED_POST_FIELDS: readonly PostTextField[] = [
+  'title',
+  'company',
+  'category',
+  'salary',
+  'location',
+];
+
+export const EMPLOYMENT_TYPES = ['Full Time', 'Part Time', 'Contract'] as const;
+export const WORKPLACES = ['Remote', 'Onsite', 'Hybrid'] as const;
+
+/** The message of each required field left blank. */
+export function postFieldErrors(
+  values: Readonly<Record<PostTextField, string>>,
+): Partial<Record<PostTextField, string>> {
+  const errors: Partial<Record<PostTextField, string>> = {};
+  for (const name of REQUIRED_POST_FIELDS) {
+    if (values[name].trim() === '') errors[name] = `${POST_FIELD_LABELS[name]} is required.`;
+  }
+  return errors;
+}
+
+export interface JobPostData extends Record<PostTextField, string> {
+  readonly type: string;
+  readonly remote: string;
+}
+
+/** The submitted form: trimmed texts, the two choices, "Any" for an empty experience. */
+export function jobPostData(
+  values: Readonly<Record<PostTextField, string>>,
+  type: string,
+  remote: string,
+): JobPostData {
+  const trimmed = Object.fromEntries(POST_TEXT_FIELDS.map((n) => [n, values[n].trim()])) as Record<
+    PostTextField,
+    string
+  >;
+  return { ...trimmed, experience: trimmed.experience === '' ? 'Any' : trimmed.experience, type, remote };
+}

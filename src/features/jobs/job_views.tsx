@@ -1,0 +1,295 @@
+// Small views the job centre's tabs and the job details page share.
+import { memo, type ReactElement, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import AccessTimeOutlined from '@mui/icons-material/AccessTimeOutlined';
+import BookmarkBorderOutlined from '@mui/icons-material/BookmarkBorderOutlined';
+import BookmarkRounded from '@mui/icons-material/BookmarkRounded';
+import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
+import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import LaptopOutlined from '@mui/icons-material/LaptopOutlined';
+import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import StarOutlineRounded from '@mui/icons-material/StarOutlineRounded';
+import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
+import type { Job } from '../../models/job';
+import { themeColors } from '../../theme/app_theme';
+import { jobColors } from './job_colors';
+import { companyInitials } from './job_rules';
+import { BidiText } from '../../widgets/bidi_text';
+
+export type ChipKind =
+  'category' | 'location' | 'type' | 'remote' | 'experience' | 'featured' | 'applied' | 'status';
+
+const CHIP_ICONS: Record<ChipKind, ReactElement> = {
+  category: <CategoryOutlined fontSize="inherit" aria-hidden />,
+  location: <LocationOnOutlined fontSize="inherit" aria-hidden />,
+  type: <AccessTimeOutlined fontSize="inherit" aria-hidden />,
+  remote: <LaptopOutlined fontSize="inherit" aria-hidden />,
+  experience: <TrendingUpRounded fontSize="inherit" aria-hidden />,
+  featured: <StarOutlineRounded fontSize="inherit" aria-hidden />,
+  applied: <CheckCircleOutlined fontSize="inherit" aria-hidden />,
+  status: <InfoOutlined fontSize="inherit" aria-hidden />,
+};
+
+const CHIP_SX = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: 0.5,
+  maxWidth: '100%',
+  px: 1,
+  py: 0.25,
+  borderRadius: 2,
+  border: 1,
+  borderColor: themeColors.border,
+  color: themeColors.muted,
+  fontSize: 14,
+} as const;
+
+export function JobInfoChip({ kind, text }: { kind: ChipKind; text: string }): ReactNode {
+  return (
+    <Box component="span" sx={CHIP_SX} data-chip={kind}>
+      {CHIP_ICONS[kind]}
+      <Typography component="span" variant="caption" noWrap sx={{ color: themeColors.text }}>
+        <BidiText>{text}</BidiText>
+      </Typography>
+    </Box>
+  );
+}
+
+export function CompanyAvatar({ company, size }: { company: string; size: number }): ReactNode {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: size,
+        height: size,
+        flexShrink: 0,
+        borderRadius: '50%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: themeColors.primaryContainer,
+        color: themeColors.primary,
+        fontWeight: 800,
+        fontSize: size * 0.36,
+      }}
+    >
+      {companyInitials(company)}
+    </Box>
+  );
+}
+
+export function SalaryLabel({ salary, large = false }: { salary: string; large?: boolean }): ReactNode {
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-block',
+        alignSelf: 'flex-start',
+        borderRadius: 999,
+        px: large ? 2 : 1.25,
+        py: large ? 0.75 : 0.25,
+        backgroundColor: themeColors.tertiaryContainer,
+        color: themeColors.onTertiaryContainer,
+        fontWeight: 700,
+        fontSize: large ? 16 : 13,
+      }}
+    >
+      <BidiText>{salary}</BidiText>
+    </Box>
+  );
+}
+
+export function JobHeaderBadge({ icon, text }: { icon: ReactElement; text: string }): ReactNode {
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: 1.25,
+        py: 0.5,
+        borderRadius: 999,
+        backgroundColor: jobColors.headerBadge,
+        color: jobColors.headerText,
+        fontSize: 13,
+        fontWeight: 600,
+      }}
+    >
+      {icon}
+      <BidiText>{text}</BidiText>
+    </Box>
+  );
+}
+
+export interface MessageStateProps {
+  icon: ReactElement;
+  text: string;
+  actionLabel?: string;
+  onAction?: () => void;
+  testId?: string;
+}
+
+export function MessageState({ icon, text, actionLabel, onAction, testId }: MessageStateProps): ReactNode {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1.5,
+        px: 3,
+        py: 6,
+        textAlign: 'center',
+        '& > svg': { fontSize: 42, color: themeColors.primary },
+      }}
+    >
+      {icon}
+      <Typography sx={{ textAlign: 'center' }}>
+        <BidiText>{text}</BidiText>
+      </Typography>
+      {actionLabel !== undefined && onAction !== undefined && (
+        <Button variant="outlined" startIcon={<RefreshRounded />} onClick={onAction}>
+          {actionLabel}
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+export interface FilterDropdownProps {
+  label: string;
+  value: string;
+  values: readonly string[];
+  onChange: (value: string) => void;
+  labels?: Readonly<Record<string, string>>;
+  withAll?: boolean;
+  testId: string;
+}
+
+/** A native select, so no menu of its own sits outside the navigator. */
+export function FilterDropdown({
+  label,
+  value,
+  values,
+  onChange,
+  labels = {},
+  withAll = true,
+  testId,
+}: FilterDropdownProps): ReactNode {
+  const entries = [...(withAll ? [''] : []), ...values.filter((v) => v !== '')];
+  const shown = entries.includes(value) ? value : (entries[0] ?? '');
+  return (
+    <TextField
+      select
+      label={label}
+      value={shown}
+      disabled={entries.length === 0}
+      onChange={(e) => onChange(e.target.value)}
+      fullWidth
+      size="small"
+      slotProps={{
+        select: { native: true },
+        htmlInput: { 'data-testid': testId },
+        inputLabel: { shrink: true },
+      }}
+    >
+      {entries.map((v) => (
+        <option key={v} value={v}>
+          {v === '' ? `All ${label}` : (labels[v] ?? v)}
+        </option>
+      ))}
+    </TextField>
+  );
+}
+
+export interface JobCardProps {
+  job: Job;
+  saved: boolean;
+  applied: boolean;
+  showStatus?: boolean;
+  onOpen: (job: Job) => void;
+  onToggleSaved: (job: Job) => void;
+}
+
+const CARD_SX = { borderRadius: 3, border: 1, borderColor: themeColors.border } as const;
+const CARD_BODY_SX = { display: 'flex', flexDirection: 'column', gap: 1, p: 2, pe: 7 } as const;
+const SAVE_SX = { position: 'absolute', top: 12, insetInlineEnd: 8 } as const;
+const CLAMP_2 = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+
+export const JobCard = memo(function JobCard({
+  job,
+  saved,
+  applied,
+  showStatus = false,
+  onOpen,
+  onToggleSaved,
+}: JobCardProps): ReactNode {
+  const chips: [ChipKind, string][] = [
+    ['category', job.category],
+    ['location', job.location],
+    ['type', job.type],
+    ['remote', job.remote],
+    ['experience', job.experience],
+  ];
+  const saveLabel = saved ? 'Remove saved job' : 'Save job';
+  return (
+    <Card elevation={0} sx={{ ...CARD_SX, position: 'relative' }}>
+      <CardActionArea data-testid={`job-card-${job.id}`} onClick={() => onOpen(job)}>
+        <Box sx={CARD_BODY_SX}>
+          <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
+            <CompanyAvatar company={job.company} size={46} />
+            <Box sx={{ minWidth: 0 }}>
+              <Typography variant="subtitle1" sx={{ fontWeight: 700, ...CLAMP_2 }}>
+                <BidiText>{job.title}</BidiText>
+              </Typography>
+              <Typography variant="body2" noWrap sx={{ color: themeColors.muted }}>
+                <BidiText>{job.company}</BidiText>
+              </Typography>
+            </Box>
+          </Box>
+          {job.salary !== '' && <SalaryLabel salary={job.salary} />}
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
+            {chips.map(([kind, text]) =>
+              text !== '' ? <JobInfoChip key={kind} kind={kind} text={text} /> : null,
+            )}
+            {job.isFeatured && <JobInfoChip kind="featured" text="Featured" />}
+            {applied && <JobInfoChip kind="applied" text="Applied" />}
+            {showStatus && job.status !== '' && <JobInfoChip kind="status" text={job.status} />}
+          </Box>
+          {job.description !== '' && (
+            <Typography variant="body2" sx={{ color: themeColors.muted, ...CLAMP_2 }}>
+              <BidiText>{job.description}</BidiText>
+            </Typography>
+          )}
+        </Box>
+      </CardActionArea>
+      <Tooltip title={saveLabel}>
+        <IconButton
+          data-testid={`job-save-${job.id}`}
+          aria-label={saveLabel}
+          aria-pressed={saved}
+          onClick={() => onToggleSaved(job)}
+          sx={SAVE_SX}
+        >
+          {saved ? <BookmarkRounded sx={{ color: themeColors.primary }} /> : <BookmarkBorderOutlined />}
+        </IconButton>
+      </Tooltip>
+    </Card>
+  );
+});

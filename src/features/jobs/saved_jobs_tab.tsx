@@ -1,0 +1,80 @@
+// The Saved tab: the jobs bookmarked on this device that the loaded catalogue still holds.
+import { useMemo, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import BookmarkBorderOutlined from '@mui/icons-material/BookmarkBorderOutlined';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import WorkOffOutlined from '@mui/icons-material/WorkOffOutlined';
+import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
+import { SectionHeader } from '../../widgets/section_header';
+import { savedJobsOf } from './job_rules';
+import { JobCard, MessageState } from './job_views';
+import type { JobCenter } from './use_job_center';
+
+export function SavedJobsTab({ centre }: { centre: JobCenter }): ReactNode {
+  const { saved } = centre;
+  const list = centre.jobs.data;
+  const shown = useMemo(() => savedJobsOf(list ?? [], saved.ids), [list, saved.ids]);
+  const showingList = !saved.loading && saved.error === null && shown.length > 0;
+  const pullRef = usePullToRefresh(() => {
+    if (showingList) void centre.refresh();
+  });
+  let body: ReactNode;
+  if (saved.loading) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    );
+  } else if (saved.error !== null) {
+    body = (
+      <MessageState
+        testId="job-center-saved-error"
+        icon={<InfoOutlined />}
+        text={saved.error}
+        actionLabel="Retry"
+        onAction={centre.reloadSaved}
+      />
+    );
+  } else if (saved.ids.size === 0) {
+    body = (
+      <MessageState
+        testId="job-center-saved-empty"
+        icon={<BookmarkBorderOutlined />}
+        text="You have no saved jobs on this device."
+      />
+    );
+  } else if (shown.length === 0) {
+    body = (
+      <MessageState
+        testId="job-center-saved-unavailable"
+        icon={<WorkOffOutlined />}
+        text="Saved job details are not available in the current catalog."
+      />
+    );
+  } else {
+    body = (
+      <Box
+        sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}
+        data-testid="job-center-saved-list"
+      >
+        <SectionHeader title="Saved on this device" />
+        {shown.map((job) => (
+          <JobCard
+            key={job.id}
+            job={job}
+            saved
+            applied={centre.appliedJobIds.has(job.id)}
+            onOpen={(j) => void centre.openJob(j)}
+            onToggleSaved={(j) => void centre.toggleSaved(j)}
+          />
+        ))}
+      </Box>
+    );
+  }
+  return (
+    <Box ref={pullRef} sx={{ minHeight: '100%' }}>
+      {body}
+    </Box>
+  );
+}
