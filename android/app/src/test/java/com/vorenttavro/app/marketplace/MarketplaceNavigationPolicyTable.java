@@ -39,7 +39,7 @@ public final class MarketplaceNavigationPolicyTable {
             else failures.add("fileChooser " + c + " gave " + got);
         }
         for (String f : failures) System.out.println("FAIL " + f);
-        System.out.println(passed + " passed, " + failures.size() + " failed");
+        System.out.println("Navigation decision table: " + passed + " cases agree, " + failures.size() + " disagree");
         if (!failures.isEmpty() || passed == 0) System.exit(1);
     }
 
