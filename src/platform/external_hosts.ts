@@ -1,12 +1,13 @@
 // Third-party hosts the device ports reach, in one place: the build writes the Content-Security-Policy from these
-// and from the configured origins. Add a host only together with the port that needs it.
-import { YOUTUBE_PLAYER_HOSTS } from './youtube_player_hosts';
+// and from the configured origins (vite.config.ts imports this file, so it imports nothing). Add a host only
+// together with the port that needs it.
 
-/** YouTube's embed pages: the player port's frame and the lesson videos' privacy-enhanced embed. */
-export const YOUTUBE_EMBED_ORIGINS = [
-  ...YOUTUBE_PLAYER_HOSTS.frameSrc,
-  'https://www.youtube-nocookie.com',
-] as const;
+/** YouTube's main host: the IFrame API script, the widget script it loads, and the player frame. */
+export const YOUTUBE_MAIN_ORIGIN = 'https://www.youtube.com';
 
-/** The YouTube IFrame API, loaded from its fixed address by the player port. */
-export const YOUTUBE_SCRIPT_ORIGINS = YOUTUBE_PLAYER_HOSTS.scriptSrc;
+/** YouTube's privacy-enhanced embed host, used by the lesson videos' plain embed frame. */
+export const YOUTUBE_PRIVACY_EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
+
+export const YOUTUBE_EMBED_ORIGINS = [YOUTUBE_MAIN_ORIGIN, YOUTUBE_PRIVACY_EMBED_ORIGIN] as const;
+
+export const YOUTUBE_SCRIPT_ORIGINS = [YOUTUBE_MAIN_ORIGIN] as const;

@@ -1,9 +1,10 @@
 // The only hosts the embedded YouTube player needs in the app's document, for the Content-Security-Policy:
 // the IFrame API script (and the widget script it loads) and the player frame both come from YouTube's main
 // host. Nothing from settings or replies is ever added here.
+import { YOUTUBE_MAIN_ORIGIN } from './external_hosts';
 export const YOUTUBE_PLAYER_HOSTS = {
-  scriptSrc: ['https://www.youtube.com'],
-  frameSrc: ['https://www.youtube.com'],
+  scriptSrc: [YOUTUBE_MAIN_ORIGIN],
+  frameSrc: [YOUTUBE_MAIN_ORIGIN],
 } as const;
 
 /** The address the IFrame API is loaded from: fixed, never configurable. */
