@@ -37,7 +37,7 @@ const toneGround = colorTokens(
   'shop-tone-ground',
   Object.fromEntries(
     tones.map((t) => [t, [tinted(STATUS_TONE_VALUES[t][0], 10), tinted(STATUS_TONE_VALUES[t][1], 18)]]),
-  ) as Record<ShopStatusTone, readonly [string, string]>,
+  ) as unknown as Record<ShopStatusTone, readonly [string, string]>,
 );
 
 export function toneColor(tone: ShopStatusTone): string {
@@ -59,4 +59,9 @@ export const shopColors = colorTokens('shop', {
   cartStockOut: ['#D32F2F', '#FF6B75'],
   placedCheck: ['#16803C', '#35C995'],
   imageGround: ['#E8EDF5', '#2A3B55'],
+});
+
+export const messageColors = colorTokens('shop-message', {
+  ground: ['#FEE4E2', '#4A2024'],
+  text: ['#7A271A', '#FFDAD6'],
 });
