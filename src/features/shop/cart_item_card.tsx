@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
+import { ShopText } from './shop_text';
 import AddRounded from '@mui/icons-material/AddRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
@@ -63,14 +63,14 @@ export const CartItemCard = memo(function CartItemCard({
           <ProductImage url={line.imageUrl} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="body1" sx={twoLines}>
+          <ShopText variant="body1" sx={twoLines}>
             {line.name}
-          </Typography>
-          <Typography variant="body2">{shopMoney(line.unitPrice)}</Typography>
+          </ShopText>
+          <ShopText variant="body2">{shopMoney(line.unitPrice)}</ShopText>
           {line.selectedSize !== '' ? (
-            <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+            <ShopText variant="body2" sx={{ color: 'text.secondary' }}>
               Size: {line.selectedSize}
-            </Typography>
+            </ShopText>
           ) : null}
         </Box>
         <Tooltip title="Remove item">
@@ -82,9 +82,9 @@ export const CartItemCard = memo(function CartItemCard({
         </Tooltip>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
-        <Typography variant="body2" sx={{ flex: 1 }}>
+        <ShopText variant="body2" sx={{ flex: 1 }}>
           Quantity
-        </Typography>
+        </ShopText>
         <Tooltip title="Decrease quantity">
           <span>
             <IconButton
@@ -97,13 +97,13 @@ export const CartItemCard = memo(function CartItemCard({
             </IconButton>
           </span>
         </Tooltip>
-        <Typography
+        <ShopText
           variant="body1"
           data-testid={`cart-quantity-${key}`}
           sx={{ minWidth: 24, textAlign: 'center' }}
         >
           {numberAsGiven(line.quantity)}
-        </Typography>
+        </ShopText>
         <Tooltip title="Increase quantity">
           <span>
             <IconButton
@@ -117,14 +117,14 @@ export const CartItemCard = memo(function CartItemCard({
           </span>
         </Tooltip>
       </Box>
-      <Typography
+      <ShopText
         variant="caption"
         data-testid={`cart-stock-${key}`}
         data-tone={stock.tone}
         sx={{ display: 'block', textAlign: 'end', color: STOCK_COLOURS[stock.tone], fontWeight: 600 }}
       >
         {stock.text}
-      </Typography>
+      </ShopText>
     </Card>
   );
 });

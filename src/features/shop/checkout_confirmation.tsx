@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
+import { ShopText } from './shop_text';
 import { isJsonObject } from '../../models/json_fields';
 import { ShoppingOrder } from '../../models/shopping_order';
 import type { JsonObject } from '../../services/api/transport';
@@ -20,7 +20,7 @@ export function confirmationOrders(reply: JsonObject): { orders: ShoppingOrder[]
 }
 
 function Line({ children }: { children: ReactNode }): ReactNode {
-  return <Typography variant="body2">{children}</Typography>;
+  return <ShopText variant="body2">{children}</ShopText>;
 }
 
 function ConfirmedOrderCard({ order }: { order: ShoppingOrder }): ReactNode {
@@ -31,9 +31,9 @@ function ConfirmedOrderCard({ order }: { order: ShoppingOrder }): ReactNode {
       sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 0.5 }}
       data-testid={`confirmed-order-${order.id}`}
     >
-      <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 600 }}>
+      <ShopText variant="subtitle1" component="h3" sx={{ fontWeight: 600 }}>
         Shopping order · {order.productName}
-      </Typography>
+      </ShopText>
       <ShoppingOrderReference orderId={order.id} />
       {order.createdAt !== '' ? <Line>Order date: {shoppingOrderDate(order.createdAt)}</Line> : null}
       <Line>Quantity: {numberAsGiven(order.quantity)}</Line>
@@ -60,9 +60,9 @@ export function CheckoutConfirmation({ reply, onViewOrders }: CheckoutConfirmati
   const { orders, voucherTotal } = confirmationOrders(reply);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }} data-testid="checkout-confirmation">
-      <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
+      <ShopText variant="h5" component="h2" sx={{ fontWeight: 700 }}>
         Your order has been placed
-      </Typography>
+      </ShopText>
       <Box>
         <Line>Items subtotal: {shopMoney(reply.cartTotal as number)}</Line>
         <Line>Delivery fee: {shopMoney(reply.deliveryCharge as number)}</Line>

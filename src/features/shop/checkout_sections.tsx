@@ -9,9 +9,10 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
+import { ShopText } from './shop_text';
 import UploadFileRounded from '@mui/icons-material/UploadFileRounded';
 import { officialSiteOrigin } from '../../config';
+import { optionalBidi } from '../../widgets/bidi_text';
 import type { ShoppingCartItem } from '../../models/shopping_cart_item';
 import type { ShoppingVoucherBalances } from '../../services/api/shopping_operations';
 import {
@@ -29,9 +30,9 @@ export type FieldErrors = Partial<Record<FieldName, string>>;
 
 export function SectionTitle({ children }: { children: ReactNode }): ReactNode {
   return (
-    <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700, mt: 1 }}>
+    <ShopText variant="subtitle1" component="h2" sx={{ fontWeight: 700, mt: 1 }}>
       {children}
-    </Typography>
+    </ShopText>
   );
 }
 
@@ -74,7 +75,7 @@ export function CheckoutField({ spec, value, error, onChange }: FieldProps): Rea
       value={value}
       onChange={(e) => onChange(spec.name, e.target.value)}
       error={error !== undefined}
-      helperText={error}
+      helperText={optionalBidi(error)}
       fullWidth
       multiline={spec.lines !== undefined}
       minRows={spec.lines}
@@ -133,9 +134,9 @@ function PaymentInstructionsImage(): ReactNode {
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
-      <Typography variant="body2" sx={muted}>
+      <ShopText variant="body2" sx={muted}>
         Shopping Tavro payment instructions could not be loaded.
-      </Typography>
+      </ShopText>
     );
   }
   return (
@@ -157,10 +158,10 @@ export function ManualPaymentDetails(props: {
 }): ReactNode {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Typography variant="body2">
+      <ShopText variant="body2">
         Use the Shopping Tavro payment instructions and upload the transfer proof. Uploading proof does not
         confirm payment.
-      </Typography>
+      </ShopText>
       <PaymentInstructionsImage />
       {props.reference}
       <Button
@@ -202,26 +203,26 @@ export function OrderSummary({
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }} data-testid="checkout-summary">
       {items.map((line) => (
         <Box key={`${line.productId}\u0000${line.selectedSize}`} sx={summaryRow}>
-          <Typography variant="body2" sx={summaryName}>
+          <ShopText variant="body2" sx={summaryName}>
             {line.name}
             {line.selectedSize !== '' ? ` · ${line.selectedSize}` : ''} × {numberAsGiven(line.quantity)}
-          </Typography>
-          <Typography variant="body2">{shopMoney(line.unitPrice)}</Typography>
+          </ShopText>
+          <ShopText variant="body2">{shopMoney(line.unitPrice)}</ShopText>
         </Box>
       ))}
       <Divider sx={{ my: 0.5 }} />
-      <Typography variant="body2" data-testid="checkout-estimated-subtotal">
+      <ShopText variant="body2" data-testid="checkout-estimated-subtotal">
         Estimated subtotal: {shopMoney(subtotal)}
-      </Typography>
-      <Typography variant="body2" data-testid="checkout-estimated-fee">
+      </ShopText>
+      <ShopText variant="body2" data-testid="checkout-estimated-fee">
         Estimated delivery fee: {shopMoney(fee)}
-      </Typography>
-      <Typography variant="body2" sx={{ fontWeight: 600 }} data-testid="checkout-estimated-total">
+      </ShopText>
+      <ShopText variant="body2" sx={{ fontWeight: 600 }} data-testid="checkout-estimated-total">
         Estimated total: {shopMoney(subtotal + fee)}
-      </Typography>
-      <Typography variant="caption" sx={muted}>
+      </ShopText>
+      <ShopText variant="caption" sx={muted}>
         Final amount will be confirmed before your order is placed.
-      </Typography>
+      </ShopText>
     </Box>
   );
 }
@@ -236,14 +237,14 @@ export function VoucherInformation(props: {
     return (
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <CircularProgress size={20} thickness={2 * (44 / 20)} aria-hidden />
-        <Typography variant="body2">Loading available vouchers...</Typography>
+        <ShopText variant="body2">Loading available vouchers...</ShopText>
       </Box>
     );
   }
   if (props.error !== null) {
     return (
       <Box data-testid="checkout-vouchers">
-        <Typography variant="body2">{props.error}</Typography>
+        <ShopText variant="body2">{props.error}</ShopText>
         <Button size="small" onClick={props.onRetry}>
           Retry voucher balance
         </Button>
@@ -253,21 +254,21 @@ export function VoucherInformation(props: {
   const lines = props.balances ? voucherLines(props.balances) : [];
   return (
     <Box data-testid="checkout-vouchers" sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-      <Typography variant="body2" sx={{ fontWeight: 600 }}>
+      <ShopText variant="body2" sx={{ fontWeight: 600 }}>
         Available Shopping Voucher
-      </Typography>
+      </ShopText>
       {lines.length === 0 ? (
-        <Typography variant="body2">You currently have no available shopping voucher.</Typography>
+        <ShopText variant="body2">You currently have no available shopping voucher.</ShopText>
       ) : (
         lines.map((l) => (
-          <Typography key={l} variant="body2" data-testid="checkout-voucher-line">
+          <ShopText key={l} variant="body2" data-testid="checkout-voucher-line">
             {l}
-          </Typography>
+          </ShopText>
         ))
       )}
-      <Typography variant="caption" sx={muted}>
+      <ShopText variant="caption" sx={muted}>
         Available vouchers are applied automatically when you place an order. They cannot be switched off.
-      </Typography>
+      </ShopText>
     </Box>
   );
 }

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
+import { ShopText } from './shop_text';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import type { ShoppingOrder } from '../../models/shopping_order';
@@ -42,7 +42,7 @@ export const OrderCard = memo(function OrderCard({
       {order.createdAt !== '' ? (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
           <CalendarTodayOutlined aria-hidden sx={{ fontSize: 16, color: 'text.secondary' }} />
-          <Typography variant="body2">Order date: {shoppingOrderDate(order.createdAt)}</Typography>
+          <ShopText variant="body2">Order date: {shoppingOrderDate(order.createdAt)}</ShopText>
         </Box>
       ) : null}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
@@ -56,9 +56,9 @@ export const OrderCard = memo(function OrderCard({
         />
       </Box>
       <Divider />
-      <Typography variant="subtitle2" component="h3" sx={heading}>
+      <ShopText variant="subtitle2" component="h3" sx={heading}>
         Order summary
-      </Typography>
+      </ShopText>
       {totalAmount !== null ? <OrderInfoRow label="Items subtotal" value={shopMoney(totalAmount)} /> : null}
       {deliveryCharge !== null ? (
         <OrderInfoRow label="Delivery fee" value={shopMoney(deliveryCharge)} />
@@ -70,9 +70,9 @@ export const OrderCard = memo(function OrderCard({
         <OrderInfoRow label="Total amount due" value={shopMoney(cashAmountDue)} bold />
       ) : null}
       <Divider />
-      <Typography variant="subtitle2" component="h3" sx={heading}>
+      <ShopText variant="subtitle2" component="h3" sx={heading}>
         Delivery details
-      </Typography>
+      </ShopText>
       {order.recipientName !== '' ? <OrderInfoRow label="Recipient" value={order.recipientName} /> : null}
       {order.recipientPhone !== '' ? <OrderInfoRow label="Phone" value={order.recipientPhone} /> : null}
       {order.deliveryAddress !== '' ? <OrderInfoRow label="Address" value={order.deliveryAddress} /> : null}

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
+import { ShopText } from './shop_text';
 import type { ShoppingOrder } from '../../models/shopping_order';
 import { themeColors } from '../../theme/app_theme';
 import { ProductImage } from './product_views';
@@ -44,11 +44,11 @@ export function OrderProductHeader({
         <ProductImage url={order.imageUrl} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="body1" sx={twoLines}>
+        <ShopText variant="body1" sx={twoLines}>
           {order.productName}
-        </Typography>
-        <Typography variant="body2">{orderQuantityText(order)}</Typography>
-        {unitPrice !== null ? <Typography variant="body2">Unit price: {unitPrice}</Typography> : null}
+        </ShopText>
+        <ShopText variant="body2">{orderQuantityText(order)}</ShopText>
+        {unitPrice !== null ? <ShopText variant="body2">Unit price: {unitPrice}</ShopText> : null}
       </Box>
     </Box>
   );
@@ -76,9 +76,9 @@ export function CentredNotice({ icon, text, action, alert = false }: CentredNoti
       }}
     >
       {icon}
-      <Typography variant="body1" sx={{ color: themeColors.text }}>
+      <ShopText variant="body1" sx={{ color: themeColors.text }}>
         {text}
-      </Typography>
+      </ShopText>
       {action ? (
         <Button variant="contained" onClick={action.onPress}>
           {action.label}
@@ -101,18 +101,18 @@ export function OrderInfoRow({
   const weight = bold ? 700 : 400;
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-      <Typography
+      <ShopText
         variant="body2"
         sx={{ width: 112, flexShrink: 0, color: 'text.secondary', fontWeight: weight }}
       >
         {label}
-      </Typography>
-      <Typography
+      </ShopText>
+      <ShopText
         variant="body2"
         sx={{ flex: 1, minWidth: 0, whiteSpace: 'pre-line', overflowWrap: 'anywhere', fontWeight: weight }}
       >
         {value}
-      </Typography>
+      </ShopText>
     </Box>
   );
 }

@@ -2,7 +2,7 @@
 import { memo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
+import { isolated, ShopText } from './shop_text';
 import HideImageOutlined from '@mui/icons-material/HideImageOutlined';
 import StarRounded from '@mui/icons-material/StarRounded';
 import StarOutlineRounded from '@mui/icons-material/StarOutlineRounded';
@@ -75,7 +75,7 @@ export function StockBadge({ label, positive }: { label: string; positive: boole
         bgcolor: positive ? shopColors.stockPositiveGround : shopColors.stockNegativeGround,
       }}
     >
-      {label}
+      {isolated(label)}
     </Box>
   );
 }
@@ -120,13 +120,13 @@ export function RatingDisplay({ average, count, compact = false }: RatingDisplay
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '6px' }}>
       <RatingStars rating={average} size={compact ? 14 : 18} />
-      <Typography
+      <ShopText
         variant={compact ? 'caption' : 'body2'}
         sx={compact ? undefined : { fontWeight: 600 }}
         data-testid="rating-summary"
       >
         {ratingSummaryText(average, count)}
-      </Typography>
+      </ShopText>
     </Box>
   );
 }

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
+import { ShopText } from './shop_text';
 import { useMountedRef } from '../../hooks/use_async_data';
 import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
 import { useNavigator } from '../../navigation';
@@ -84,7 +84,7 @@ export function ShopMessageBox({
       data-testid="shop-message"
       sx={{ bgcolor: messageColors.ground, color: messageColors.text, borderRadius: 2, p: 1.5 }}
     >
-      <Typography variant="body2">{text}</Typography>
+      <ShopText variant="body2">{text}</ShopText>
       {actions.length > 0 ? (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 1, mt: 1 }}>
           {actions.map((a) => (

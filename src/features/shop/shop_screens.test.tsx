@@ -52,7 +52,7 @@ describe('signed out, the member screens of the shop offer "Sign in again"', () 
   it('checkout offers "Sign in again" and "View order history", not "Refresh cart"', async () => {
     vi.spyOn(ApiService, 'getShoppingProducts').mockResolvedValue([]);
     renderScreen(() => <ShoppingCheckoutScreen />);
-    const box = (await screen.findByText(EXPIRED)).parentElement!;
+    const box = (await screen.findByText(EXPIRED)).closest<HTMLElement>('[data-testid="shop-message"]')!;
     expect(
       within(box)
         .getAllByRole('button')

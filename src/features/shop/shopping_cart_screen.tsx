@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
+import { ShopText } from './shop_text';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
@@ -38,12 +38,12 @@ function EmptyCart({ onBrowse }: { onBrowse: () => void }): ReactNode {
       }}
     >
       <ShoppingBagOutlined aria-hidden sx={{ fontSize: 52, color: themeColors.muted }} />
-      <Typography variant="h6" component="p">
+      <ShopText variant="h6" component="p">
         Your cart is empty
-      </Typography>
-      <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+      </ShopText>
+      <ShopText variant="body2" sx={{ color: 'text.secondary' }}>
         Products you add will appear here.
-      </Typography>
+      </ShopText>
       <Button variant="outlined" onClick={onBrowse} sx={{ mt: 1 }}>
         Browse Shopping Tavro
       </Button>
@@ -149,10 +149,10 @@ export function ShoppingCartScreen(): ReactNode {
               onIncrease={onIncrease}
             />
           ))}
-          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+          <ShopText variant="body2" sx={{ color: 'text.secondary' }}>
             Available vouchers are applied automatically where eligible. Your final amount will be confirmed
             before you place your order.
-          </Typography>
+          </ShopText>
           <Button
             variant="contained"
             size="large"

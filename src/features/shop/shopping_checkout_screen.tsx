@@ -4,7 +4,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
+import { ShopText } from './shop_text';
 import { useAsyncData, useMountedRef } from '../../hooks/use_async_data';
 import { useSubmission } from '../../hooks/use_submission';
 import { ApiException } from '../../services/api/api_exception';
@@ -211,10 +211,10 @@ export function ShoppingCheckoutScreen(): ReactNode {
           locked={locked}
           onChange={setSpeed}
         />
-        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+        <ShopText variant="body2" sx={{ color: 'text.secondary' }}>
           Delivery fees depend on your selected delivery speed. The final amount will be confirmed before your
           order is placed.
-        </Typography>
+        </ShopText>
         <SectionTitle>Payment method</SectionTitle>
         <ChoiceGroup
           label="Payment method"

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
+import { isolated, ShopText } from './shop_text';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import { useMountedRef } from '../../hooks/use_async_data';
 import { showSnackBar } from '../../navigation';
@@ -29,7 +29,7 @@ export function ShoppingStatusChip({ status, testId }: { status: ShopStatus; tes
         bgcolor: toneGroundColor(status.tone),
       }}
     >
-      {status.label}
+      {isolated(status.label)}
     </Box>
   );
 }
@@ -43,16 +43,16 @@ export function ShoppingOrderReference({ orderId }: { orderId: string }): ReactN
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="caption" sx={{ color: 'text.secondary', display: 'block' }}>
+        <ShopText variant="caption" sx={{ color: 'text.secondary', display: 'block' }}>
           Order reference
-        </Typography>
-        <Typography
+        </ShopText>
+        <ShopText
           variant="body2"
           data-testid={`order-reference-${orderId}`}
           sx={{ userSelect: 'text', overflowWrap: 'anywhere', fontWeight: 600 }}
         >
           {orderId}
-        </Typography>
+        </ShopText>
       </Box>
       <Tooltip title="Copy order reference">
         <IconButton size="small" aria-label="Copy order reference" onClick={() => void copy()}>

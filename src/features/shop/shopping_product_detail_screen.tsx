@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
+import { ShopText } from './shop_text';
 import { useAsyncData } from '../../hooks/use_async_data';
 import { useNavigator } from '../../navigation';
 import { ApiService } from '../../services/api_service';
@@ -34,7 +34,7 @@ export function ShoppingProductDetailScreen({ productId }: ShoppingProductDetail
         onRetry={() => void products.reload()}
       >
         {product === undefined ? (
-          <Typography sx={{ p: 3, textAlign: 'center' }}>This product is no longer available.</Typography>
+          <ShopText sx={{ p: 3, textAlign: 'center' }}>This product is no longer available.</ShopText>
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
             <Box
@@ -48,18 +48,16 @@ export function ShoppingProductDetailScreen({ productId }: ShoppingProductDetail
             >
               <ProductImage url={product.imageUrls[0]} alt={product.name} />
             </Box>
-            <Typography variant="h6" component="h2">
+            <ShopText variant="h6" component="h2">
               {product.name}
-            </Typography>
+            </ShopText>
             {product.marketPrice !== null ? (
-              <Typography variant="h6">{shopMoney(product.marketPrice)}</Typography>
+              <ShopText variant="h6">{shopMoney(product.marketPrice)}</ShopText>
             ) : null}
             <Box>
               <StockBadge label={product.stockLabel} positive={product.isInStock} />
             </Box>
-            {product.description !== '' ? (
-              <Typography variant="body2">{product.description}</Typography>
-            ) : null}
+            {product.description !== '' ? <ShopText variant="body2">{product.description}</ShopText> : null}
             <Button variant="outlined" onClick={() => void navigator.push(ShoppingCartPage.route())}>
               Cart
             </Button>

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
+import { ShopText } from './shop_text';
 import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
@@ -19,9 +19,9 @@ export function ShoppingTavroScreen(): ReactNode {
     >
       <PageAppBar title="VT Shopping Tavro" />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
-        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+        <ShopText variant="body2" sx={{ color: 'text.secondary' }}>
           Your cart, your orders and their delivery.
-        </Typography>
+        </ShopText>
         <Button
           variant="contained"
           startIcon={<ShoppingCartOutlined />}

@@ -3,7 +3,7 @@ import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
+import { ShopText } from './shop_text';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
@@ -38,9 +38,9 @@ function TrackingStatusRow(props: {
   return (
     <Box sx={statusRow}>
       <Box sx={{ display: 'flex', color: toneColor(props.status.tone) }}>{props.icon}</Box>
-      <Typography variant="body2" sx={{ flex: 1, fontWeight: 600 }}>
+      <ShopText variant="body2" sx={{ flex: 1, fontWeight: 600 }}>
         {props.label}
-      </Typography>
+      </ShopText>
       <ShoppingStatusChip status={props.status} testId={props.testId} />
     </Box>
   );
@@ -58,12 +58,12 @@ function TrackingAmountRow({
   const sx = { fontWeight: bold ? 700 : 400 };
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-      <Typography variant="body2" sx={sx}>
+      <ShopText variant="body2" sx={sx}>
         {label}
-      </Typography>
-      <Typography variant="body2" sx={sx}>
+      </ShopText>
+      <ShopText variant="body2" sx={sx}>
         {shopMoney(amount)}
-      </Typography>
+      </ShopText>
     </Box>
   );
 }
@@ -87,13 +87,13 @@ export const TrackingOrderCard = memo(function TrackingOrderCard({
       {order.createdAt !== '' ? (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
           <CheckCircleRounded aria-hidden sx={{ fontSize: 18, color: shopColors.placedCheck }} />
-          <Typography variant="body2">Order placed · {shoppingOrderDate(order.createdAt)}</Typography>
+          <ShopText variant="body2">Order placed · {shoppingOrderDate(order.createdAt)}</ShopText>
         </Box>
       ) : null}
       <Divider />
-      <Typography variant="subtitle2" component="h3" sx={{ fontWeight: 700 }}>
+      <ShopText variant="subtitle2" component="h3" sx={{ fontWeight: 700 }}>
         Current order updates
-      </Typography>
+      </ShopText>
       <TrackingStatusRow
         icon={<PaymentsOutlined aria-hidden />}
         label="Payment"
@@ -115,9 +115,9 @@ export const TrackingOrderCard = memo(function TrackingOrderCard({
       {order.cashAmountDue !== null ? (
         <TrackingAmountRow label="Total amount due" amount={order.cashAmountDue} bold />
       ) : null}
-      <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+      <ShopText variant="body2" sx={{ color: 'text.secondary' }}>
         Detailed shipment events and courier updates are not available.
-      </Typography>
+      </ShopText>
     </Card>
   );
 });
