@@ -55,10 +55,12 @@ test.describe('More list', () => {
       await expect(pushed).toBeVisible();
       await expect(page.getByTestId('home-navigation-bar')).toBeHidden();
       if (route !== 'settings') {
-        // The rewards page is titled after its wheel.
-        await expect(pushed.getByRole('heading', { level: 1 })).toHaveText(
-          route === 'rewards' ? 'Wheel Reward' : title,
-        );
+        // The rewards page is titled after its wheel; the shop's page has a shorter title than its row.
+        const pageTitles: Record<string, string> = {
+          rewards: 'Wheel Reward',
+          shoppingTavro: 'Shopping Tavro',
+        };
+        await expect(pushed.getByRole('heading', { level: 1 })).toHaveText(pageTitles[route] ?? title);
       }
       await page.goBack();
       await expect(pushed).toHaveCount(0);

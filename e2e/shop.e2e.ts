@@ -45,8 +45,14 @@ async function openShop(page: Page): Promise<void> {
 
 async function openCart(page: Page): Promise<void> {
   await openShop(page);
-  await page.getByTestId('shopping-open-cart').click();
+  await page.getByTestId('shopping-cart-button').click();
   await expect(page.getByTestId('shopping-cart-screen')).toBeVisible();
+}
+
+async function openOrders(page: Page): Promise<void> {
+  await openCart(page);
+  await page.getByRole('button', { name: 'Order history' }).click();
+  await expect(page.getByTestId('shopping-orders-screen')).toBeVisible();
 }
 
 async function openCheckout(page: Page): Promise<void> {
@@ -121,8 +127,9 @@ test.describe('shopping cart', () => {
 
   test('when stock cannot be verified only increases are disabled', async ({ page, backend, preset }) => {
     await presetSignedIn(backend, preset);
+    await openShop(page);
     backend.script(PRODUCTS, [{ status: 500, json: { message: 'down' } }]);
-    await openCart(page);
+    await page.getByTestId('shopping-cart-button').click();
     await expect(
       page.getByText('Current stock could not be verified. Increasing quantities is disabled.'),
     ).toBeVisible();
@@ -171,7 +178,7 @@ test.describe('shopping cart', () => {
     await presetSignedIn(backend, preset);
     await openShop(page);
     backend.script(CART, [{ status: 401, json: { message: 'Not authorized' } }]);
-    await page.getByTestId('shopping-open-cart').click();
+    await page.getByTestId('shopping-cart-button').click();
     await expect(page.getByTestId('login-email-field')).toBeVisible();
     // The product list needs no sign-in and is still loaded.
     expect(backend.requests(PRODUCTS).length).toBeGreaterThan(0);
@@ -348,8 +355,7 @@ test.describe('orders and tracking', () => {
   }) => {
     await presetSignedIn(backend, preset);
     (backend.db.shopOrders as Record<string, unknown>)[DEMO_MEMBER_ID] = ordersInEveryStatus();
-    await openShop(page);
-    await page.getByTestId('shopping-open-orders').click();
+    await openOrders(page);
     await expect(page.getByTestId('order-payment-status-ord-s1')).toHaveText('Awaiting payment review');
     await expect(page.getByTestId('order-delivery-status-ord-s1')).toHaveText('Order received');
     await expect(page.getByTestId('order-delivery-status-ord-s8')).toHaveText('Refunded');
@@ -369,8 +375,7 @@ test.describe('orders and tracking', () => {
 
   test('tracking an order that is not among the member orders', async ({ page, backend, preset }) => {
     await presetSignedIn(backend, preset);
-    await openShop(page);
-    await page.getByTestId('shopping-open-orders').click();
+    await openOrders(page);
     await expect(page.getByTestId('track-order-ord-1003')).toBeVisible();
     backend.script(ORDERS, [{ json: { items: [] } }]);
     await page.getByTestId('track-order-ord-1003').click();
@@ -380,8 +385,7 @@ test.describe('orders and tracking', () => {
   test('a failed history load offers "Retry"', async ({ page, backend, preset }) => {
     await presetSignedIn(backend, preset);
     backend.script(ORDERS, [{ json: { items: [{ productName: 'No id', quantity: 1 }] } }]);
-    await openShop(page);
-    await page.getByTestId('shopping-open-orders').click();
+    await openOrders(page);
     await expect(page.getByRole('alert')).toContainText('Your orders could not be loaded. Please try again.');
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByTestId('order-card-ord-1003')).toBeVisible();

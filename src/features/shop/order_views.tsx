@@ -57,11 +57,12 @@ export function OrderProductHeader({
 export interface CentredNoticeProps {
   icon: ReactNode;
   text: string;
+  detail?: string;
   action?: { label: string; onPress: () => void };
   alert?: boolean;
 }
 
-export function CentredNotice({ icon, text, action, alert = false }: CentredNoticeProps): ReactNode {
+export function CentredNotice({ icon, text, detail, action, alert = false }: CentredNoticeProps): ReactNode {
   return (
     <Box
       role={alert ? 'alert' : undefined}
@@ -79,6 +80,11 @@ export function CentredNotice({ icon, text, action, alert = false }: CentredNoti
       <ShopText variant="body1" sx={{ color: themeColors.text }}>
         {text}
       </ShopText>
+      {detail !== undefined ? (
+        <ShopText variant="body2" sx={{ color: 'text.secondary' }}>
+          {detail}
+        </ShopText>
+      ) : null}
       {action ? (
         <Button variant="contained" onClick={action.onPress}>
           {action.label}

@@ -58,6 +58,7 @@ export const shopColors = colorTokens('shop', {
   cartStockIn: ['#388E3C', '#66BB6A'],
   cartStockOut: ['#D32F2F', '#FF6B75'],
   placedCheck: ['#16803C', '#35C995'],
+  price: ['#175CD3', '#6EA5FF'],
   imageGround: ['#E8EDF5', '#2A3B55'],
 });
 

@@ -1,69 +1,69 @@
-// A product's page. For now it names the product and leads to the cart; the gallery and adding come later.
+// A product's full page. The catalogue hands over the product it shows; a page opened by id alone (an
+// affiliate card) finds it in the catalogue first.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import { ShopText } from './shop_text';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { useAsyncData } from '../../hooks/use_async_data';
+import type { ShoppingProduct } from '../../models/shopping_product';
 import { useNavigator } from '../../navigation';
 import { ApiService } from '../../services/api_service';
 import { AsyncStateView } from '../../widgets/async_state_view';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { ShoppingCartPage } from '../routes';
-import { ProductImage, StockBadge } from './product_views';
-import { shopMoney } from './shop_money';
+import { ProductDetailBody } from './product_detail_body';
+import { ShopText } from './shop_text';
 
 export interface ShoppingProductDetailScreenProps {
   productId: string;
+  /** The product as the opener shows it; loaded from the catalogue by id when absent. */
+  product?: ShoppingProduct;
+  /** Refreshes the opener's view of the cart after an add. */
+  onCartChanged?: () => Promise<void>;
 }
 
-export function ShoppingProductDetailScreen({ productId }: ShoppingProductDetailScreenProps): ReactNode {
+export function ShoppingProductDetailScreen({
+  productId,
+  product,
+  onCartChanged,
+}: ShoppingProductDetailScreenProps): ReactNode {
   const navigator = useNavigator();
   const products = useAsyncData(() => ApiService.getShoppingProducts(), {
-    errorText: () => 'We could not load this product. Please try again.',
+    immediate: product === undefined,
+    errorText: () => 'Products could not be loaded. Check your connection and try again.',
   });
-  const product = products.data?.find((p) => p.id === productId);
+  const shown = product ?? products.data?.find((p) => p.id === productId);
   return (
     <Box
       data-testid="shopping-product-detail-screen"
       sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <PageAppBar title={product?.name ?? 'Product details'} />
-      <AsyncStateView
-        isLoading={products.isLoading}
-        errorMessage={products.errorMessage}
-        onRetry={() => void products.reload()}
-      >
-        {product === undefined ? (
-          <ShopText sx={{ p: 3, textAlign: 'center' }}>This product is no longer available.</ShopText>
-        ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
-            <Box
-              sx={{
-                position: 'relative',
-                width: '100%',
-                aspectRatio: '4 / 3',
-                borderRadius: 3,
-                overflow: 'hidden',
-              }}
+      <PageAppBar
+        title="Product details"
+        actions={
+          <Tooltip title="Shopping cart">
+            <IconButton
+              color="inherit"
+              aria-label="Shopping cart"
+              onClick={() => void navigator.push(ShoppingCartPage.route())}
             >
-              <ProductImage url={product.imageUrls[0]} alt={product.name} />
-            </Box>
-            <ShopText variant="h6" component="h2">
-              {product.name}
-            </ShopText>
-            {product.marketPrice !== null ? (
-              <ShopText variant="h6">{shopMoney(product.marketPrice)}</ShopText>
-            ) : null}
-            <Box>
-              <StockBadge label={product.stockLabel} positive={product.isInStock} />
-            </Box>
-            {product.description !== '' ? <ShopText variant="body2">{product.description}</ShopText> : null}
-            <Button variant="outlined" onClick={() => void navigator.push(ShoppingCartPage.route())}>
-              Cart
-            </Button>
-          </Box>
-        )}
-      </AsyncStateView>
+              <ShoppingCartOutlined />
+            </IconButton>
+          </Tooltip>
+        }
+      />
+      {shown !== undefined ? (
+        <ProductDetailBody product={shown} onCartChanged={onCartChanged} />
+      ) : (
+        <AsyncStateView
+          isLoading={products.isLoading}
+          errorMessage={products.errorMessage}
+          onRetry={() => void products.reload()}
+        >
+          <ShopText sx={{ p: 3, textAlign: 'center' }}>This information is no longer available.</ShopText>
+        </AsyncStateView>
+      )}
     </Box>
   );
 }
