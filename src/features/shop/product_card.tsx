@@ -39,7 +39,15 @@ function useSeen(): [React.RefObject<HTMLDivElement | null>, boolean] {
   return [ref, seen];
 }
 
-const card = { height: 295, display: 'flex', flexDirection: 'column', overflow: 'hidden' } as const;
+// Cards far out of view are not laid out or painted, so long catalogues stay smooth.
+const card = {
+  height: 295,
+  display: 'flex',
+  flexDirection: 'column',
+  overflow: 'hidden',
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 295px',
+} as const;
 const area = {
   flex: 1,
   display: 'flex',
