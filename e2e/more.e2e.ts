@@ -25,6 +25,7 @@ const PAGE_HEADINGS: Partial<Record<string, string>> = {
   news: 'News & updates',
   promotion: 'Promote Business',
   channels: 'Official Channels',
+  shoppingTavro: 'Shopping Tavro',
 };
 
 async function openMore(page: Page): Promise<void> {

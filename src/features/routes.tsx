@@ -105,6 +105,8 @@ export const MarketplaceWebsitePage = lazyScreen(
   { name: 'marketplace-website', signedIn: true },
 );
 
+// ---- shop ----
+
 export const ShoppingTavroPage = lazyScreen(
   () => import('./shop/shopping_tavro_screen'),
   (m) => m.ShoppingTavroScreen,
@@ -115,6 +117,32 @@ export const ShoppingProductDetailPage = lazyScreen(
   (m) => m.ShoppingProductDetailScreen,
   { name: 'shopping-product-detail', signedIn: true },
 );
+
+export const ShoppingCartPage = lazyScreen(
+  () => import('./shop/shopping_cart_screen'),
+  (m) => m.ShoppingCartScreen,
+  { name: 'shopping-cart', signedIn: true },
+);
+
+export const ShoppingCheckoutPage = lazyScreen(
+  () => import('./shop/shopping_checkout_screen'),
+  (m) => m.ShoppingCheckoutScreen,
+  { name: 'shopping-checkout', signedIn: true },
+);
+
+export const ShoppingOrdersPage = lazyScreen(
+  () => import('./shop/shopping_orders_screen'),
+  (m) => m.ShoppingOrdersScreen,
+  { name: 'shopping-orders', signedIn: true },
+);
+
+export const ShoppingOrderTrackingPage = lazyScreen(
+  () => import('./shop/shopping_order_tracking_screen'),
+  (m) => m.ShoppingOrderTrackingScreen,
+  { name: 'shopping-order-tracking', signedIn: true },
+);
+
+// ---- end of shop ----
 
 export const WholesaleVideosPage = lazyScreen(
   () => import('./promotion/wholesale_videos_tab'),

@@ -8,6 +8,7 @@ import {
   keyedRows,
   nowIso,
   placeholderImage,
+  placeholderReply,
   rows,
   textOrNumber,
   type Row,
@@ -146,6 +147,60 @@ function seedOrder(id: string, p: Row, extra: Row): Row {
     deliveryAddress: 'Province: Punjab\nCity: Lahore\nHouse 12, Street 4, Model Town',
     ...extra,
   };
+}
+
+const PAYMENT_STATUSES = ['pending', 'approved', 'rejected', 'PAID', ''];
+const DELIVERY_STATUSES = [
+  'pending',
+  'processing',
+  'packed',
+  'shipped',
+  'out_for_delivery',
+  'delivered',
+  'cancelled',
+  'refunded',
+  'rejected',
+  'lost_in_transit',
+];
+
+/**
+ * Orders in every payment and delivery status, with and without sizes, amounts and dates, for tests that
+ * put them in place of a member's orders (db.shopOrders[memberId]).
+ */
+export function ordersInEveryStatus(): Row[] {
+  const products = seedProducts();
+  return DELIVERY_STATUSES.map((deliveryStatus, i) => {
+    const p = products[i % products.length];
+    const extra: Row = {
+      quantity: (i % 3) + 1,
+      selectedSize: Array.isArray(p.sizes) ? textOrNumber(p.sizes[0]) : '',
+      paymentStatus: PAYMENT_STATUSES[i % PAYMENT_STATUSES.length],
+      paymentMethod: PAYMENT_METHODS[i % PAYMENT_METHODS.length],
+      deliveryStatus,
+      createdAt: i === 8 ? 'sometime last week' : i === 9 ? '' : `2026-03-0${(i % 9) + 1}T10:07:00Z`,
+    };
+    const order = seedOrder(`ord-s${i + 1}`, p, extra);
+    if (i === 3) {
+      delete order.cashAmountDue;
+      delete order.unitPrice;
+    }
+    if (i === 4) order.voucherApplied = 300;
+    return order;
+  });
+}
+
+/** A cart whose lines sit on the stock limits: at the stock, below a fractional stock, unknown products. */
+export function cartAtStockEdges(db: Db): CartLine[] {
+  const byId = (id: string) => products(db).find((p) => p._id === id) as Row;
+  byId('p-backpack').stock = 3;
+  byId('p-smart-watch').stock = 3.7;
+  return [
+    lineFor(byId('p-backpack'), 3, ''),
+    lineFor(byId('p-smart-watch'), 3, ''),
+    lineFor(byId('p-kurta'), 1, 'L'),
+    lineFor(byId('p-face-serum'), 2, ''),
+    { ...lineFor(byId('p-attar'), 2, ''), productId: 'p-retired', name: 'Retired Product' },
+  ];
 }
 
 export function seed(db: Db): void {
@@ -435,6 +490,17 @@ function submitReview(ctx: Ctx, member: Member) {
 }
 
 export function register(r: Router): void {
+  // The official site's payment instructions for manual shop payments.
+  r.get('/Shopping%20fee.webp', () =>
+    placeholderReply('Shopping Tavro payment instructions', {
+      width: 600,
+      height: 380,
+      background: '#1769E8',
+      colour: '#ffffff',
+      fontSize: 26,
+      baseline: 200,
+    }),
+  );
   const base = '/api/mystery-box';
   r.get(`${base}/shopping-products`, (ctx) => ok({ items: products(ctx.db) }));
   r.get(`${base}/shopping-products/:productId/reviews`, (ctx) =>

@@ -1,7 +1,220 @@
-// Entry screen of this feature; a placeholder until the feature is built.
-import type { ReactNode } from 'react';
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+// The shop's entry page: the whole catalogue loaded once, narrowed by a live search and one category, ordered
+// by one of four sort orders, shown as a grid of cards; the bar leads to tracking and the cart.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
+import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
+import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
+import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
+import { useAsyncData, useMountedRef } from '../../hooks/use_async_data';
+import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
+import type { ShoppingCartItem } from '../../models/shopping_cart_item';
+import type { ShoppingProduct } from '../../models/shopping_product';
+import { useNavigator } from '../../navigation';
+import { ApiService } from '../../services/api_service';
+import { themeColors } from '../../theme/app_theme';
+import { AsyncStateView } from '../../widgets/async_state_view';
+import { PageAppBar } from '../../widgets/page_app_bar';
+import { ShoppingCartPage, ShoppingOrderTrackingPage, ShoppingProductDetailPage } from '../routes';
+import { CategoryRow, SearchAndSort } from './catalogue_controls';
+import { ALL_CATEGORIES, categoriesOf, visibleProducts, type ProductSort } from './catalogue_rules';
+import { CentredNotice } from './order_views';
+import { ProductCard } from './product_card';
+import { isSignedIn } from './shop_page';
+import { ShopText } from './shop_text';
+
+const LOAD_FAILED = 'Products could not be loaded. Check your connection and try again.';
+
+const grid = {
+  display: 'grid',
+  gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+  gap: '12px',
+  // 700 of content width: the page less its 16-unit margins.
+  '@media (min-width: 732px)': { gridTemplateColumns: 'repeat(3, minmax(0, 1fr))' },
+} as const;
+
+/** Total whole units in the cart. */
+function unitCount(lines: readonly ShoppingCartItem[]): number {
+  return lines.reduce((sum, l) => sum + Math.trunc(l.quantity), 0);
+}
+
+function CartButton({ count, onOpen }: { count: number | null; onOpen: () => void }): ReactNode {
+  const title = count === null ? 'Shopping cart' : `Shopping cart (${count} items)`;
+  return (
+    <Tooltip title={title}>
+      <IconButton color="inherit" aria-label={title} data-testid="shopping-cart-button" onClick={onOpen}>
+        <Badge badgeContent={count ?? 0} invisible={count === null || count <= 0} color="error">
+          <ShoppingCartOutlined />
+        </Badge>
+      </IconButton>
+    </Tooltip>
+  );
+}
 
 export function ShoppingTavroScreen(): ReactNode {
-  return <PlaceholderScreen title="VT Shopping Tavro" />;
+  const navigator = useNavigator();
+  const mountedRef = useMountedRef();
+  const products = useAsyncData(() => ApiService.getShoppingProducts(), { errorText: () => LOAD_FAILED });
+  // Signed out there is no count; a refused cart read hides it.
+  const cart = useAsyncData<readonly ShoppingCartItem[] | null>(
+    async () => (isSignedIn() ? ApiService.getShoppingCart() : null),
+    { errorText: () => '', keepDataOnError: false },
+  );
+  const [search, setSearch] = useState('');
+  const [category, setCategory] = useState(ALL_CATEGORIES);
+  const [sort, setSort] = useState<ProductSort>('recommended');
+  const reloadProducts = () => void products.reload();
+  const pullRef = usePullToRefresh(reloadProducts);
+
+  // Stable for the cards (they are memoised): reads the cart data set through a ref.
+  const cartRef = useRef(cart);
+  useEffect(() => {
+    cartRef.current = cart;
+  });
+  const refreshCartCount = useCallback(async () => {
+    if (!isSignedIn()) return;
+    const lines = await ApiService.getShoppingCart();
+    if (mountedRef.current) cartRef.current.setData(lines);
+  }, [mountedRef]);
+  const openProduct = useCallback(
+    (product: ShoppingProduct) =>
+      void navigator.push(
+        ShoppingProductDetailPage.route({ productId: product.id, product, onCartChanged: refreshCartCount }),
+      ),
+    [navigator, refreshCartCount],
+  );
+  const openCart = async () => {
+    await navigator.push(ShoppingCartPage.route());
+    if (mountedRef.current) void cart.reload();
+  };
+
+  const all = products.data ?? [];
+  const visible = visibleProducts(all, search, category, sort);
+  const lines = cart.data ?? null;
+  const count = lines === null ? null : unitCount(lines);
+
+  let body: ReactNode;
+  if (products.data === undefined && products.isLoading) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 240 }}>
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    );
+  } else if (products.data === undefined) {
+    body = (
+      <Box sx={{ minHeight: '65vh', display: 'flex', flexDirection: 'column' }}>
+        <AsyncStateView
+          isLoading={false}
+          errorMessage={products.errorMessage ?? LOAD_FAILED}
+          onRetry={reloadProducts}
+        />
+      </Box>
+    );
+  } else {
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <SearchAndSort
+          search={search}
+          onSearch={setSearch}
+          count={visible.length}
+          sort={sort}
+          onSort={setSort}
+        />
+        {products.errorMessage !== null && all.length > 0 ? (
+          <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <CloudOffOutlined aria-hidden sx={{ color: themeColors.muted }} />
+            <ShopText variant="body2" sx={{ flex: 1 }}>
+              {LOAD_FAILED}
+            </ShopText>
+            <Button size="small" onClick={reloadProducts}>
+              Retry
+            </Button>
+          </Box>
+        ) : null}
+        {all.length > 0 ? (
+          <CategoryRow categories={categoriesOf(all)} selected={category} onSelect={setCategory} />
+        ) : null}
+        {all.length === 0 ? (
+          <CentredNotice
+            icon={<StorefrontOutlined aria-hidden sx={{ fontSize: 52, color: themeColors.muted }} />}
+            text="No products available yet"
+            detail="Please check back later."
+          />
+        ) : visible.length === 0 ? (
+          <CentredNotice
+            icon={<SearchOffRounded aria-hidden sx={{ fontSize: 52, color: themeColors.muted }} />}
+            text="No matching products"
+            detail="Try another search or category."
+            action={{
+              label: 'Clear filters',
+              onPress: () => {
+                setSearch('');
+                setCategory(ALL_CATEGORIES);
+              },
+            }}
+          />
+        ) : (
+          <Box sx={grid} data-testid="shopping-product-grid">
+            {visible.map((p) => (
+              <ProductCard
+                key={p.id}
+                product={p}
+                cart={lines}
+                onOpen={openProduct}
+                onCartChanged={refreshCartCount}
+              />
+            ))}
+          </Box>
+        )}
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      data-testid="shopping-tavro-screen"
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <PageAppBar
+        title="Shopping Tavro"
+        actions={
+          <>
+            <Tooltip title="Track Your Order">
+              <IconButton
+                color="inherit"
+                aria-label="Track Your Order"
+                data-testid="shopping-open-tracking"
+                onClick={() => void navigator.push(ShoppingOrderTrackingPage.route())}
+              >
+                <LocalShippingOutlined />
+              </IconButton>
+            </Tooltip>
+            <CartButton count={count} onOpen={() => void openCart()} />
+            <Tooltip title="Refresh products">
+              <span>
+                <IconButton
+                  color="inherit"
+                  aria-label="Refresh products"
+                  disabled={products.isLoading}
+                  onClick={reloadProducts}
+                >
+                  <RefreshRounded />
+                </IconButton>
+              </span>
+            </Tooltip>
+          </>
+        }
+      />
+      <Box ref={pullRef} sx={{ flex: 1, p: 2, pb: 4 }}>
+        {body}
+      </Box>
+    </Box>
+  );
 }

@@ -1,0 +1,116 @@
+// The catalogue's search field, product count, sort control and category chips.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import ClearRounded from '@mui/icons-material/ClearRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import { PRODUCT_SORTS, productCountText, type ProductSort } from './catalogue_rules';
+import { ShopText } from './shop_text';
+
+export function SearchAndSort(props: {
+  search: string;
+  onSearch: (text: string) => void;
+  count: number;
+  sort: ProductSort;
+  onSort: (sort: ProductSort) => void;
+}): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, containerType: 'inline-size' }}>
+      <TextField
+        fullWidth
+        placeholder="Search products"
+        value={props.search}
+        onChange={(e) => props.onSearch(e.target.value)}
+        slotProps={{
+          htmlInput: {
+            'data-testid': 'shopping-search-field',
+            'aria-label': 'Search products',
+            enterKeyHint: 'search',
+            type: 'search',
+          },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchRounded aria-hidden />
+              </InputAdornment>
+            ),
+            endAdornment:
+              props.search !== '' ? (
+                <InputAdornment position="end">
+                  <Tooltip title="Clear search">
+                    <IconButton aria-label="Clear search" edge="end" onClick={() => props.onSearch('')}>
+                      <ClearRounded />
+                    </IconButton>
+                  </Tooltip>
+                </InputAdornment>
+              ) : undefined,
+          },
+        }}
+      />
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          '@container (max-width: 359px)': { flexDirection: 'column', alignItems: 'stretch' },
+        }}
+      >
+        <ShopText
+          variant="body2"
+          sx={{ flex: 1, color: 'text.secondary' }}
+          data-testid="shopping-product-count"
+        >
+          {productCountText(props.count)}
+        </ShopText>
+        <TextField
+          select
+          size="small"
+          value={props.sort}
+          onChange={(e) => props.onSort(e.target.value as ProductSort)}
+          slotProps={{
+            select: { native: true },
+            htmlInput: { 'data-testid': 'shopping-sort-dropdown', 'aria-label': 'Sort products' },
+          }}
+        >
+          {PRODUCT_SORTS.map((s) => (
+            <option key={s.value} value={s.value}>
+              {s.label}
+            </option>
+          ))}
+        </TextField>
+      </Box>
+    </Box>
+  );
+}
+
+export function CategoryRow(props: {
+  categories: readonly string[];
+  selected: string;
+  onSelect: (category: string) => void;
+}): ReactNode {
+  return (
+    <Box
+      role="radiogroup"
+      aria-label="Categories"
+      sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5, scrollbarWidth: 'none' }}
+    >
+      {props.categories.map((c) => (
+        <Chip
+          key={c}
+          label={c}
+          role="radio"
+          aria-checked={c === props.selected}
+          data-testid={`shopping-category-${c}`}
+          color={c === props.selected ? 'primary' : 'default'}
+          variant={c === props.selected ? 'filled' : 'outlined'}
+          onClick={() => props.onSelect(c)}
+          sx={{ flexShrink: 0 }}
+        />
+      ))}
+    </Box>
+  );
+}

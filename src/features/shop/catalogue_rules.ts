@@ -1,0 +1,80 @@
+// The catalogue's filtering and its four sort orders, done on the device over the full product list.
+import type { ShoppingProduct } from '../../models/shopping_product';
+
+export type ProductSort = 'recommended' | 'priceLowToHigh' | 'priceHighToLow' | 'name';
+
+export const PRODUCT_SORTS: readonly { value: ProductSort; label: string }[] = [
+  { value: 'recommended', label: 'Recommended' },
+  { value: 'priceLowToHigh', label: 'Price: low to high' },
+  { value: 'priceHighToLow', label: 'Price: high to low' },
+  { value: 'name', label: 'Name: A to Z' },
+];
+
+export const ALL_CATEGORIES = 'All';
+
+function matches(product: ShoppingProduct, query: string): boolean {
+  if (query === '') return true;
+  return [product.name, product.category, product.brand, product.description].some((t) =>
+    t.toLowerCase().includes(query),
+  );
+}
+
+function byCodeUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** Unpriced products after every priced one, in both directions. */
+function byPrice(direction: 1 | -1) {
+  return (a: ShoppingProduct, b: ShoppingProduct): number => {
+    if (a.marketPrice === null || b.marketPrice === null) {
+      return (a.marketPrice === null ? 1 : 0) - (b.marketPrice === null ? 1 : 0);
+    }
+    return direction * (a.marketPrice - b.marketPrice);
+  };
+}
+
+export function sortProducts(products: readonly ShoppingProduct[], sort: ProductSort): ShoppingProduct[] {
+  const copy = [...products];
+  switch (sort) {
+    case 'recommended': {
+      // Sorting is stable, so equal priorities keep the backend's order.
+      const priority = (p: ShoppingProduct) => p.priority ?? Number.NEGATIVE_INFINITY;
+      return copy.sort((a, b) => (priority(a) === priority(b) ? 0 : priority(b) > priority(a) ? 1 : -1));
+    }
+    case 'priceLowToHigh':
+      return copy.sort(byPrice(1));
+    case 'priceHighToLow':
+      return copy.sort(byPrice(-1));
+    case 'name':
+      return copy.sort((a, b) => byCodeUnits(a.name.toLowerCase(), b.name.toLowerCase()));
+  }
+}
+
+export function visibleProducts(
+  products: readonly ShoppingProduct[],
+  search: string,
+  category: string,
+  sort: ProductSort,
+): ShoppingProduct[] {
+  const query = search.trim().toLowerCase();
+  const kept = products.filter(
+    (p) => (category === ALL_CATEGORIES || p.category === category) && matches(p, query),
+  );
+  return sortProducts(kept, sort);
+}
+
+/** "All", then the distinct non-blank categories by their lower-cased text. */
+export function categoriesOf(products: readonly ShoppingProduct[]): string[] {
+  const distinct = [...new Set(products.map((p) => p.category).filter((c) => c.trim() !== ''))];
+  distinct.sort((a, b) => byCodeUnits(a.toLowerCase(), b.toLowerCase()));
+  return [ALL_CATEGORIES, ...distinct];
+}
+
+export function productCountText(count: number): string {
+  return `${count} ${count === 1 ? 'product' : 'products'}`;
+}
+
+/** A card can add one unit: in stock with at least one whole unit. */
+export function isEligible(product: ShoppingProduct): boolean {
+  return product.isInStock && product.stock !== null && product.stock >= 1;
+}

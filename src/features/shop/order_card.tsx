@@ -1,0 +1,91 @@
+// One order of the order history: product, reference, date, status chips, amounts and delivery details.
+import { memo, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import { ShopText } from './shop_text';
+import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
+import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
+import type { ShoppingOrder } from '../../models/shopping_order';
+import { OrderInfoRow, OrderProductHeader } from './order_views';
+import { shopMoney } from './shop_money';
+import {
+  deliveryStatusOf,
+  paymentStatusOf,
+  shoppingOrderDate,
+  shoppingPaymentMethod,
+} from './shopping_presentation';
+import { ShoppingOrderReference, ShoppingStatusChip } from './shopping_presentation_views';
+
+const heading = { fontWeight: 700, mt: 0.5 } as const;
+
+export const OrderCard = memo(function OrderCard({
+  order,
+  onTrack,
+}: {
+  order: ShoppingOrder;
+  onTrack: (order: ShoppingOrder) => void;
+}): ReactNode {
+  const { totalAmount, deliveryCharge, voucherApplied, cashAmountDue } = order;
+  return (
+    <Card
+      variant="outlined"
+      sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.25 }}
+      data-testid={`order-card-${order.id}`}
+    >
+      <OrderProductHeader
+        order={order}
+        unitPrice={order.unitPrice !== null ? shopMoney(order.unitPrice) : null}
+      />
+      <ShoppingOrderReference orderId={order.id} />
+      {order.createdAt !== '' ? (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+          <CalendarTodayOutlined aria-hidden sx={{ fontSize: 16, color: 'text.secondary' }} />
+          <ShopText variant="body2">Order date: {shoppingOrderDate(order.createdAt)}</ShopText>
+        </Box>
+      ) : null}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        <ShoppingStatusChip
+          status={paymentStatusOf(order.paymentStatus)}
+          testId={`order-payment-status-${order.id}`}
+        />
+        <ShoppingStatusChip
+          status={deliveryStatusOf(order.deliveryStatus)}
+          testId={`order-delivery-status-${order.id}`}
+        />
+      </Box>
+      <Divider />
+      <ShopText variant="subtitle2" component="h3" sx={heading}>
+        Order summary
+      </ShopText>
+      {totalAmount !== null ? <OrderInfoRow label="Items subtotal" value={shopMoney(totalAmount)} /> : null}
+      {deliveryCharge !== null ? (
+        <OrderInfoRow label="Delivery fee" value={shopMoney(deliveryCharge)} />
+      ) : null}
+      {voucherApplied !== null && voucherApplied > 0 ? (
+        <OrderInfoRow label="Voucher applied" value={shopMoney(voucherApplied)} />
+      ) : null}
+      {cashAmountDue !== null ? (
+        <OrderInfoRow label="Total amount due" value={shopMoney(cashAmountDue)} bold />
+      ) : null}
+      <Divider />
+      <ShopText variant="subtitle2" component="h3" sx={heading}>
+        Delivery details
+      </ShopText>
+      {order.recipientName !== '' ? <OrderInfoRow label="Recipient" value={order.recipientName} /> : null}
+      {order.recipientPhone !== '' ? <OrderInfoRow label="Phone" value={order.recipientPhone} /> : null}
+      {order.deliveryAddress !== '' ? <OrderInfoRow label="Address" value={order.deliveryAddress} /> : null}
+      <OrderInfoRow label="Payment method" value={shoppingPaymentMethod(order.paymentMethod)} />
+      <Button
+        variant="contained"
+        fullWidth
+        startIcon={<LocalShippingOutlined />}
+        data-testid={`track-order-${order.id}`}
+        onClick={() => onTrack(order)}
+      >
+        Track Your Order
+      </Button>
+    </Card>
+  );
+});

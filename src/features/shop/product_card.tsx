@@ -1,0 +1,185 @@
+// A catalogue card: picture, category, name, rating, price, stock and a one-unit add (a size first when the
+// product has sizes). Its rating summary loads once the card comes into view.
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import { useAsyncData, useMountedRef } from '../../hooks/use_async_data';
+import type { ShoppingCartItem } from '../../models/shopping_cart_item';
+import type { ShoppingProduct } from '../../models/shopping_product';
+import { showSnackBar, useNavigator } from '../../navigation';
+import { ApiService } from '../../services/api_service';
+import { themeColors } from '../../theme/app_theme';
+import { addFailureText, heldStockText } from './add_to_cart_rules';
+import { addableUnits } from './cart_rules';
+import { isEligible } from './catalogue_rules';
+import { priceText } from './product_link';
+import { ProductImage, RatingDisplay, StockBadge } from './product_views';
+import { shopColors } from './shop_colors';
+import { ShopText } from './shop_text';
+import { chooseSize } from './size_dialog';
+
+/** True once the element has been on screen (at once where the browser cannot tell). */
+function useSeen(): [React.RefObject<HTMLDivElement | null>, boolean] {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const [seen, setSeen] = useState(typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const el = ref.current;
+    if (seen || !el) return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) {
+        setSeen(true);
+        observer.disconnect();
+      }
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [seen]);
+  return [ref, seen];
+}
+
+// Cards far out of view are not laid out or painted, so long catalogues stay smooth.
+const card = {
+  height: 295,
+  display: 'flex',
+  flexDirection: 'column',
+  overflow: 'hidden',
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 295px',
+} as const;
+const area = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  minHeight: 0,
+} as const;
+const picture = { position: 'relative', flex: 1, minHeight: 90 } as const;
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const twoLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  fontWeight: 600,
+  lineHeight: 1.3,
+} as const;
+
+export interface ProductCardProps {
+  product: ShoppingProduct;
+  /** The member's cart where known: what it holds caps what a card may add. */
+  cart: readonly ShoppingCartItem[] | null;
+  onOpen: (product: ShoppingProduct) => void;
+  onCartChanged: () => Promise<void>;
+}
+
+export const ProductCard = memo(function ProductCard({
+  product,
+  cart,
+  onOpen,
+  onCartChanged,
+}: ProductCardProps): ReactNode {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const [ref, seen] = useSeen();
+  const rating = useAsyncData(() => ApiService.getShoppingProductReviewSummary(product.id), {
+    immediate: seen,
+    errorText: () => 'Rating unavailable',
+  });
+  const [phase, setPhase] = useState<'idle' | 'choosing' | 'adding'>('idle');
+  const busy = useRef(false);
+  const eligible = isEligible(product);
+
+  const add = async () => {
+    if (!eligible || busy.current) return;
+    busy.current = true;
+    setPhase('adding');
+    try {
+      let size = '';
+      if (product.sizes.length > 0) {
+        setPhase('choosing');
+        const chosen = await chooseSize(navigator, product.sizes);
+        if (chosen === undefined || !mounted.current) return;
+        size = chosen;
+        setPhase('adding');
+      }
+      const held = cart ? heldStockText(addableUnits(product, cart, size), 1) : null;
+      if (held !== null) {
+        showSnackBar(held, { durationMs: 4000 });
+        return;
+      }
+      await ApiService.addShoppingCartItem(product.id, 1, size);
+      try {
+        await onCartChanged();
+        showSnackBar('Added to your shopping cart.', { durationMs: 4000 });
+      } catch {
+        showSnackBar('Your item was added, but the cart could not be refreshed.', { durationMs: 4000 });
+      }
+    } catch (e) {
+      showSnackBar(addFailureText(e), { durationMs: 4000 });
+    } finally {
+      busy.current = false;
+      if (mounted.current) setPhase('idle');
+    }
+  };
+
+  const showBadge = !eligible && (product.isOutOfStock || !product.availableForShopping);
+  const summary = rating.data;
+  return (
+    <Card variant="outlined" sx={card} ref={ref} data-testid={`shopping-product-${product.id}`}>
+      <CardActionArea sx={area} onClick={() => onOpen(product)} aria-label={product.name}>
+        <Box sx={picture}>
+          <ProductImage url={product.imageUrls[0]} alt="" />
+          {showBadge ? (
+            <Box sx={{ position: 'absolute', top: 10, insetInlineStart: 10, maxWidth: 'calc(100% - 20px)' }}>
+              <StockBadge label={product.stockLabel} positive={false} />
+            </Box>
+          ) : null}
+        </Box>
+        <Box sx={{ px: 1.25, pt: 1, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
+          {product.category !== '' ? (
+            <ShopText variant="caption" sx={{ ...oneLine, color: themeColors.primary, fontWeight: 600 }}>
+              {product.category}
+            </ShopText>
+          ) : null}
+          <ShopText variant="body2" sx={twoLines}>
+            {product.name}
+          </ShopText>
+          {summary && summary.reviewCount > 0 ? (
+            <RatingDisplay average={summary.averageRating} count={summary.reviewCount} compact />
+          ) : rating.errorMessage !== null ? (
+            <ShopText variant="caption" sx={{ color: 'text.secondary' }}>
+              Rating unavailable
+            </ShopText>
+          ) : null}
+          <ShopText variant="body2" sx={{ ...oneLine, fontWeight: 700, color: shopColors.price }}>
+            {priceText(product)}
+          </ShopText>
+          {product.stock !== null ? (
+            <ShopText
+              variant="caption"
+              data-testid={`shopping-product-stock-${product.id}`}
+              sx={{ ...oneLine, color: eligible ? 'text.secondary' : shopColors.cartStockOut }}
+            >
+              {product.stockLabel}
+            </ShopText>
+          ) : null}
+        </Box>
+      </CardActionArea>
+      <Box sx={{ p: 1.25, pt: 0.75 }}>
+        <Button
+          variant="contained"
+          fullWidth
+          size="small"
+          sx={{ height: 36 }}
+          data-testid={`shopping-add-cart-${product.id}`}
+          disabled={!eligible || phase !== 'idle'}
+          onClick={() => void add()}
+        >
+          {phase === 'choosing' ? 'Choose a size...' : phase === 'adding' ? 'Adding...' : 'Add to Cart'}
+        </Button>
+      </Box>
+    </Card>
+  );
+});

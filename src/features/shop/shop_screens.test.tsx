@@ -1,0 +1,105 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ShoppingOrder } from '../../models/shopping_order';
+import { ShoppingProduct } from '../../models/shopping_product';
+import { snackBars } from '../../navigation/snack_bar';
+import { setPlatform } from '../../platform';
+import { createTestPlatform, type TestPlatform } from '../../platform/test_platform';
+import { setSessionState } from '../../services/api/session_state';
+import { ApiService } from '../../services/api_service';
+import { renderScreen } from '../../test_support/render_screen';
+import { LoginPage } from '../session_routes';
+import { ShoppingCartScreen } from './shopping_cart_screen';
+import { ShoppingCheckoutScreen } from './shopping_checkout_screen';
+import { ShoppingOrderTrackingScreen } from './shopping_order_tracking_screen';
+import { ShoppingOrdersScreen } from './shopping_orders_screen';
+
+let device: TestPlatform;
+
+beforeEach(async () => {
+  device = createTestPlatform();
+  setPlatform(device);
+  setSessionState(null, null);
+  await LoginPage.preload();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  snackBars.hide();
+  setSessionState(null, null);
+});
+
+const EXPIRED = 'Your session has expired. Please sign in again.';
+
+describe('signed out, the member screens of the shop offer "Sign in again"', () => {
+  it('the cart shows the session text over the empty cart, still loads the stock and replaces itself', async () => {
+    const products = vi
+      .spyOn(ApiService, 'getShoppingProducts')
+      .mockResolvedValue([ShoppingProduct.fromJson({ id: 'p1', name: 'Kurta', stock: 2 })]);
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const { navigator } = renderScreen(() => <ShoppingCartScreen />);
+    expect(await screen.findByText(EXPIRED)).toBeTruthy();
+    expect(screen.getByText('Your cart is empty')).toBeTruthy();
+    expect(products).toHaveBeenCalled();
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+
+    await userEvent.setup({ delay: null }).click(screen.getByRole('button', { name: 'Sign in again' }));
+    expect(navigator.routes.map((r) => r.name)).toEqual(['below', 'login']);
+  });
+
+  it('checkout offers "Sign in again" and "View order history", not "Refresh cart"', async () => {
+    vi.spyOn(ApiService, 'getShoppingProducts').mockResolvedValue([]);
+    renderScreen(() => <ShoppingCheckoutScreen />);
+    const box = (await screen.findByText(EXPIRED)).closest<HTMLElement>('[data-testid="shop-message"]')!;
+    expect(
+      within(box)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Sign in again', 'View order history']);
+    expect(screen.getByText('Your cart is empty. Add a product to continue.')).toBeTruthy();
+  });
+
+  it.each([
+    ['order history', () => <ShoppingOrdersScreen />],
+    ['tracking', () => <ShoppingOrderTrackingScreen orderId="ord-1" />],
+  ])('%s shows the session text with "Sign in again"', async (_name, screenFn) => {
+    const { navigator } = renderScreen(screenFn);
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain(EXPIRED);
+    await userEvent
+      .setup({ delay: null })
+      .click(within(alert).getByRole('button', { name: 'Sign in again' }));
+    expect(navigator.top?.name).toBe('login');
+  });
+});
+
+describe('order reference', () => {
+  it('copies the id unchanged and confirms', async () => {
+    setSessionState('token', 'member');
+    const order = ShoppingOrder.fromJson({
+      _id: ' ord-77/..',
+      productName: 'Kurta',
+      quantity: 2,
+      selectedSize: 'M',
+      paymentStatus: 'APPROVED',
+      deliveryStatus: 'refunded',
+      createdAt: '',
+    });
+    vi.spyOn(ApiService, 'getShoppingOrders').mockResolvedValue([order]);
+    renderScreen(() => <ShoppingOrderTrackingScreen />, { mode: 'dark' });
+    const card = await screen.findByTestId('tracking-card-ord-77/..');
+    expect(within(card).getByText('Quantity: 2 · Size M')).toBeTruthy();
+    expect(within(card).queryByText(/Order placed/)).toBeNull();
+    expect(within(card).getByTestId('tracking-payment-status').dataset.tone).toBe('green');
+    expect(within(card).getByTestId('tracking-delivery-status').dataset.tone).toBe('purple');
+    await act(async () => {
+      await userEvent
+        .setup({ delay: null })
+        .click(within(card).getByRole('button', { name: 'Copy order reference' }));
+    });
+    expect(device.clipboard.text).toBe('ord-77/..');
+    expect((await screen.findByTestId('snack-bar')).textContent).toBe('Order reference copied.');
+  });
+});

@@ -1,0 +1,273 @@
+// Checkout: turns the backend's cart into orders. The screen only estimates; the backend prices the orders,
+// applies vouchers and decides. After an outcome that may have placed the order, "Place order" stays locked
+// until a cart reload has shown the real state (a placed order empties the cart).
+import { useCallback, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { ShopText } from './shop_text';
+import { useAsyncData, useMountedRef } from '../../hooks/use_async_data';
+import { useSubmission } from '../../hooks/use_submission';
+import { ApiException } from '../../services/api/api_exception';
+import type { JsonObject } from '../../services/api/transport';
+import { ApiService } from '../../services/api_service';
+import { platform } from '../../platform';
+import { useNavigator } from '../../navigation';
+import { ShoppingOrdersPage } from '../routes';
+import { CheckoutConfirmation } from './checkout_confirmation';
+import {
+  checkoutFields,
+  checkProof,
+  requiredFieldError,
+  validatePhone,
+  type CheckedProof,
+  type CheckoutForm,
+  type DeliverySpeed,
+  type PaymentMethod,
+} from './checkout_rules';
+import {
+  CheckoutField,
+  ChoiceGroup,
+  DELIVERY_FIELDS,
+  ManualPaymentDetails,
+  METHODS,
+  OrderSummary,
+  REFERENCE_FIELD,
+  SectionTitle,
+  SPEEDS,
+  VoucherInformation,
+  type FieldErrors,
+  type FieldName,
+} from './checkout_sections';
+import {
+  isSignedIn,
+  ShopMessageBox,
+  ShopPage,
+  useFirstLoad,
+  useSignInAgain,
+  type MessageAction,
+} from './shop_page';
+import { shopFailureText } from './shop_failure_text';
+
+const EMPTY_FORM: CheckoutForm = { name: '', phone: '', province: '', city: '', address: '', reference: '' };
+
+function validate(form: CheckoutForm, method: PaymentMethod): FieldErrors {
+  const errors: FieldErrors = {};
+  for (const spec of DELIVERY_FIELDS) {
+    const error = spec.phone ? validatePhone(form.phone) : requiredFieldError(spec.label, form[spec.name]);
+    if (error !== null) errors[spec.name] = error;
+  }
+  if (method === 'manual_payment') {
+    const error = requiredFieldError(REFERENCE_FIELD.label, form.reference);
+    if (error !== null) errors.reference = error;
+  }
+  return errors;
+}
+
+/** The member-facing text of a checkout failure; the exception's own words are never shown. */
+export function checkoutFailureText(error: unknown): string {
+  return shopFailureText(
+    error,
+    'We could not confirm your order. Please check your orders before trying again.',
+    'Checkout could not be confirmed. Refresh the cart and check order history before retrying.',
+  );
+}
+
+const RELOADED = ' Check your orders before trying again if you are unsure whether it was placed.';
+const NOT_RELOADED = ' We could not refresh your cart. Check your orders before trying again.';
+
+export function ShoppingCheckoutScreen(): ReactNode {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const signInAgain = useSignInAgain();
+  const submission = useSubmission();
+  const firstLoad = useFirstLoad(() => ApiService.getShoppingCart());
+  const cart = useAsyncData(firstLoad.load, {
+    errorText: (e) =>
+      shopFailureText(
+        e,
+        'We could not load your cart. Please try again.',
+        'We could not load your cart. Please check your connection.',
+      ),
+  });
+  const vouchers = useAsyncData(() => ApiService.getShoppingVoucherBalances(), {
+    errorText: (e) =>
+      e instanceof ApiException
+        ? 'Your available shopping voucher could not be loaded.'
+        : 'Shopping voucher balances could not be loaded.',
+  });
+  const [form, setForm] = useState<CheckoutForm>(EMPTY_FORM);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [speed, setSpeed] = useState<DeliverySpeed>('standard');
+  const [method, setMethod] = useState<PaymentMethod>('voucher_plus_cash');
+  const [proof, setProof] = useState<CheckedProof | null>(null);
+  const [message, setMessage] = useState<string | null>(null);
+  const [confirmation, setConfirmation] = useState<JsonObject | null>(null);
+
+  // A finished cart load replaces any message of the page by its own outcome.
+  const loadCart = async () => {
+    const loaded = await cart.reload();
+    if (mounted.current) setMessage(null);
+    return loaded;
+  };
+  const reloadCartAndUnlock = () => submission.reloadThenUnblock(loadCart);
+  const refresh = () => void Promise.all([reloadCartAndUnlock(), vouchers.reload()]);
+  const viewOrders = () => void navigator.push(ShoppingOrdersPage.route());
+  const onChange = useCallback(
+    (name: FieldName, value: string) => setForm((f) => ({ ...f, [name]: value })),
+    [],
+  );
+
+  const selectProof = async () => {
+    try {
+      const picked = await platform().imagePicker.pickImage('gallery');
+      if (picked === null || !mounted.current) return;
+      const checked = checkProof(picked.bytes);
+      if (typeof checked === 'string') {
+        setMessage(checked);
+      } else {
+        setProof(checked);
+        setMessage(null);
+      }
+    } catch {
+      if (mounted.current) setMessage('Unable to read the selected proof image.');
+    }
+  };
+
+  const items = cart.data ?? [];
+  const submit = async () => {
+    if (!submission.canSend()) return;
+    setMessage(null);
+    const found = validate(form, method);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    if (items.length === 0) return setMessage('Your cart is empty.');
+    const manual = method === 'manual_payment';
+    if (manual && (form.reference.trim() === '' || proof === null)) {
+      return setMessage('Manual payment requires a reference and an uploaded proof image.');
+    }
+    const fields = checkoutFields(form, speed, method);
+    const sent = manual ? proof : null;
+    const result = await submission.run(() =>
+      ApiService.checkoutShoppingCart(
+        fields,
+        sent?.bytes ?? null,
+        sent?.fileName ?? null,
+        sent?.contentType ?? null,
+      ),
+    );
+    if (result === null || !mounted.current) return;
+    if (result.outcome === 'confirmed' && result.reply) {
+      setConfirmation(result.reply);
+      cart.setData([]);
+      try {
+        await ApiService.getShoppingCart();
+      } catch {
+        if (mounted.current) setMessage('Your order was placed, but your cart could not be refreshed.');
+      }
+      return;
+    }
+    const text = checkoutFailureText(result.error);
+    const reloaded = result.outcome === 'uncertain' ? await reloadCartAndUnlock() : await loadCart();
+    if (mounted.current) setMessage(text + (reloaded ? RELOADED : NOT_RELOADED));
+  };
+
+  const shownMessage = message ?? cart.errorMessage;
+  const messageActions: MessageAction[] = [
+    isSignedIn()
+      ? { label: 'Refresh cart', onPress: () => void reloadCartAndUnlock() }
+      : { label: 'Sign in again', onPress: signInAgain },
+    { label: 'View order history', onPress: viewOrders },
+  ];
+  const locked = submission.busy;
+
+  let body: ReactNode;
+  if (confirmation !== null) {
+    body = <CheckoutConfirmation reply={confirmation} onViewOrders={viewOrders} />;
+  } else if (items.length === 0) {
+    body = <ShopMessageBox text="Your cart is empty. Add a product to continue." />;
+  } else {
+    body = (
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
+        <SectionTitle>Delivery details</SectionTitle>
+        {DELIVERY_FIELDS.map((spec) => (
+          <CheckoutField
+            key={spec.name}
+            spec={spec}
+            value={form[spec.name]}
+            error={errors[spec.name]}
+            onChange={onChange}
+          />
+        ))}
+        <SectionTitle>Delivery speed</SectionTitle>
+        <ChoiceGroup
+          label="Delivery speed"
+          value={speed}
+          choices={SPEEDS}
+          locked={locked}
+          onChange={setSpeed}
+        />
+        <ShopText variant="body2" sx={{ color: 'text.secondary' }}>
+          Delivery fees depend on your selected delivery speed. The final amount will be confirmed before your
+          order is placed.
+        </ShopText>
+        <SectionTitle>Payment method</SectionTitle>
+        <ChoiceGroup
+          label="Payment method"
+          value={method}
+          choices={METHODS}
+          locked={locked}
+          onChange={setMethod}
+        />
+        {method === 'manual_payment' ? (
+          <ManualPaymentDetails
+            reference={
+              <CheckoutField
+                spec={REFERENCE_FIELD}
+                value={form.reference}
+                error={errors.reference}
+                onChange={onChange}
+              />
+            }
+            hasProof={proof !== null}
+            submitting={locked}
+            onSelectProof={() => void selectProof()}
+          />
+        ) : null}
+        <SectionTitle>Order Summary</SectionTitle>
+        <OrderSummary items={items} speed={speed} />
+        <VoucherInformation
+          isLoading={vouchers.isLoading}
+          error={vouchers.errorMessage}
+          balances={vouchers.data}
+          onRetry={() => void vouchers.reload()}
+        />
+        <Button
+          variant="contained"
+          size="large"
+          data-testid="checkout-submit"
+          disabled={submission.busy || submission.blocked}
+          onClick={() => void submit()}
+        >
+          {submission.busy ? 'Submitting...' : 'Place order'}
+        </Button>
+      </Box>
+    );
+  }
+
+  return (
+    <ShopPage
+      title="Checkout"
+      testId="shopping-checkout-screen"
+      blocking={!firstLoad.hasLoaded}
+      onRefresh={refresh}
+    >
+      {shownMessage !== null ? <ShopMessageBox text={shownMessage} actions={messageActions} /> : null}
+      {body}
+    </ShopPage>
+  );
+}
