@@ -1,6 +1,7 @@
 // Rules of the one-spin reward wheel: the prize table, what the status map allows, how a spin reply is
 // confirmed and where the wheel must stop, and the texts shown for results and history.
 import type { JsonObject } from '../../services/api/transport';
+import { isJsonObject } from '../../models/json_fields';
 
 export interface WheelPrize {
   readonly label: string;
@@ -174,7 +175,7 @@ export function availableSpinsText(n: number): string {
 /** The history entries to show: objects only, in the order given. */
 export function historyEntries(history: unknown): JsonObject[] {
   if (!Array.isArray(history)) return [];
-  return history.filter((e): e is JsonObject => typeof e === 'object' && e !== null && !Array.isArray(e));
+  return history.filter(isJsonObject);
 }
 
 const ISO_DATE =

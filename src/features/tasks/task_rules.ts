@@ -1,6 +1,6 @@
 // Rules of the Tasks tab and its video player that need no screen: which tasks are YouTube tasks, the video
-// id of a task link, the stored watched marks, the forward-skip test and the player's texts.
-import type { PreferencesPort } from '../../platform/preferences';
+// id of a task link, the forward-skip test and the player's texts.
+import { formatRupees } from '../../utils/money';
 
 /** A task of the kind "youtube", whatever its case and surrounding spaces. */
 export function isYoutubeTask(task: { readonly taskType: string }): boolean {
@@ -40,42 +40,6 @@ export function youtubeVideoId(url: URL): string | null {
     }
   }
   return candidate !== null && VIDEO_ID.test(candidate) ? candidate : null;
-}
-
-export function youtubeProgressKey(userId: string, taskId: string): string {
-  return `youtube_task_watched_${userId}_${taskId}`;
-}
-
-function hasMember(userId: string | null): userId is string {
-  return userId !== null && userId.trim() !== '';
-}
-
-/** The ids among `taskIds` whose watched flag this member has stored; nothing without a member. */
-export async function readWatchedTaskIds(
-  prefs: PreferencesPort,
-  userId: string | null,
-  taskIds: readonly string[],
-): Promise<Set<string>> {
-  const watched = new Set<string>();
-  if (!hasMember(userId)) return watched;
-  const values = await Promise.all(taskIds.map((id) => prefs.get(youtubeProgressKey(userId, id))));
-  taskIds.forEach((id, i) => {
-    if (values[i] === 'true') watched.add(id);
-  });
-  return watched;
-}
-
-/** Stores (true) or removes (false) the member's watched flag of a task; nothing without a member. */
-export async function writeWatchedFlag(
-  prefs: PreferencesPort,
-  userId: string | null,
-  taskId: string,
-  watched: boolean,
-): Promise<void> {
-  if (!hasMember(userId)) return;
-  const key = youtubeProgressKey(userId, taskId);
-  if (watched) await prefs.set(key, 'true');
-  else await prefs.remove(key);
 }
 
 /**
@@ -128,6 +92,4 @@ export function readAmount(value: unknown): number | null {
 }
 
 /** "Rs. " and two decimals, no grouping. */
-export function rupees(amount: number): string {
-  return `Rs. ${amount.toFixed(2)}`;
-}
+export const rupees = formatRupees;

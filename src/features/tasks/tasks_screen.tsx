@@ -40,20 +40,13 @@ import type { JsonObject } from '../../services/api/transport';
 import { ApiService } from '../../services/api_service';
 import { openOutsideApp } from '../../services/external_links';
 import { classifyFailure, SubmissionGuard } from '../../services/request_outcome';
-import {
-  isYoutubeTask,
-  parseTaskLink,
-  readAmount,
-  readWatchedTaskIds,
-  rupees,
-  writeWatchedFlag,
-  youtubeVideoId,
-} from './task_rules';
+import { isYoutubeTask, parseTaskLink, readAmount, rupees, youtubeVideoId } from './task_rules';
 import { AsyncStateView } from '../../widgets/async_state_view';
 import { useText, type TextFn } from '../../widgets/localization';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import type { TaskVideoScreenProps } from './task_video_screen';
 import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
+import { readWatchedTaskIds, writeWatchedFlag } from '../../services/watched_task_store';
 
 const TaskVideoPage = lazyScreen<typeof import('./task_video_screen'), TaskVideoScreenProps, boolean>(
   () => import('./task_video_screen'),

@@ -35,7 +35,7 @@ import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined';
 import { defaultErrorText, useMountedRef } from '../../hooks/use_async_data';
 import { FormatError } from '../../models/format_error';
-import { textForm, type JsonRecord } from '../../models/json_fields';
+import { isJsonObject, textForm, type JsonRecord } from '../../models/json_fields';
 import { Payment } from '../../models/payment';
 import { Withdrawal } from '../../models/withdrawal';
 import { dialogRoute, showSnackBar, useNavigator } from '../../navigation';
@@ -77,9 +77,6 @@ const GREY = '#757575';
 
 export const UNCERTAIN_WITHDRAWAL_TEXT =
   'We could not confirm whether your withdrawal was accepted. Check withdrawal history/status before submitting again.';
-
-const isObject = (value: unknown): value is JsonRecord =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function WalletSectionHeading({
   icon,
@@ -183,7 +180,7 @@ function WalletCard({ testId, children }: { testId: string; children: ReactNode 
 
 const levelNumber = (entry: LevelProgress): string => {
   const level: unknown = entry.level;
-  if (!isObject(level) || level.level === undefined || level.level === null) return '—';
+  if (!isJsonObject(level) || level.level === undefined || level.level === null) return '—';
   return textForm(level.level);
 };
 
@@ -271,7 +268,7 @@ function WithdrawalCard({ withdrawal, index }: { withdrawal: Withdrawal; index: 
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="body2" sx={{ fontWeight: 700 }}>
-          {`Rs. ${withdrawal.amount.toFixed(2)} • ${withdrawal.paymentMethod}`}
+          {`${formatRupees(withdrawal.amount)} • ${withdrawal.paymentMethod}`}
         </Typography>
         <Typography variant="caption" sx={{ color: look.color, fontWeight: 700, display: 'block' }}>
           {withdrawal.status.toUpperCase()}
@@ -323,7 +320,9 @@ function PaymentCard({ payment, index }: { payment: Payment; index: number }) {
         {look.icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="body2" sx={{ fontWeight: 700 }}>{`Rs. ${payment.amount.toFixed(2)}`}</Typography>
+        <Typography variant="body2" sx={{ fontWeight: 700 }}>
+          {formatRupees(payment.amount)}
+        </Typography>
         <Typography variant="caption" sx={{ display: 'block' }}>
           {`${payment.type} • ${payment.status}`}
         </Typography>
@@ -392,7 +391,7 @@ function TaskWithdrawalDialog({
           <Typography
             variant="body2"
             sx={{ fontWeight: 700 }}
-          >{`Available: Rs. ${balance.toFixed(2)}`}</Typography>
+          >{`Available: ${formatRupees(balance)}`}</Typography>
           <Typography variant="caption">Minimum withdrawal: Rs. 1,000</Typography>
         </Box>
         <TextField
@@ -502,7 +501,7 @@ export function WalletScreen(): ReactNode {
       const paymentList = await ApiService.getUserPayments();
       if (!mounted.current) return null;
       const toRecord = (entry: unknown): JsonRecord => {
-        if (!isObject(entry)) throw new TypeError('A history entry must be a JSON object.');
+        if (!isJsonObject(entry)) throw new TypeError('A history entry must be a JSON object.');
         return entry;
       };
       setWithdrawals(withdrawalList.map((e) => Withdrawal.fromJson(toRecord(e))));
@@ -526,8 +525,8 @@ export function WalletScreen(): ReactNode {
         ApiService.getReferredUsers(),
       ]);
       if (!mounted.current) return;
-      setProductAwards(awards.filter(isObject).map((a) => ({ ...a })));
-      setReferredUsers(referred.filter(isObject).map((u) => ({ ...u })));
+      setProductAwards(awards.filter(isJsonObject).map((a) => ({ ...a })));
+      setReferredUsers(referred.filter(isJsonObject).map((u) => ({ ...u })));
     } catch (error) {
       if (!mounted.current) return;
       setAwardProgressError(
@@ -774,7 +773,7 @@ export function WalletScreen(): ReactNode {
   const completedCount = levelProgress?.filter((e) => e.isCompleted).length ?? 0;
   const levelCount = levelProgress?.length ?? 0;
   const payoutRequests = Array.isArray(affiliateSummary?.payoutRequests)
-    ? (affiliateSummary.payoutRequests as unknown[]).filter(isObject).slice(0, 3)
+    ? (affiliateSummary.payoutRequests as unknown[]).filter(isJsonObject).slice(0, 3)
     : [];
 
   const spinner = <CircularProgress size={16} color="inherit" aria-hidden sx={{ marginInlineEnd: 1 }} />;
