@@ -18,6 +18,7 @@ import type { JsonObject } from '../../services/api/transport';
 import { ApiService } from '../../services/api_service';
 import { textForm } from '../../models/json_fields';
 import { themeColors } from '../../theme/app_theme';
+import { dashboardColors } from './dashboard_colors';
 
 const QR_WIDTH = 220;
 const QR_HEIGHT = 190;
@@ -226,7 +227,10 @@ export function ActivationPaymentDetails(): ReactNode {
       {errorText !== null && qrAddress === null && (
         <Typography
           variant="caption"
-          sx={(theme) => ({ color: '#93370D', ...theme.applyStyles('dark', { color: themeColors.warning }) })}
+          sx={(theme) => ({
+            color: dashboardColors.paymentNote,
+            ...theme.applyStyles('dark', { color: themeColors.warning }),
+          })}
         >
           {`Could not load current payment settings. ${errorText}`}
         </Typography>

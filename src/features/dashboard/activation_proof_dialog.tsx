@@ -34,6 +34,7 @@ import type { JsonObject } from '../../services/api/transport';
 import { ApiService } from '../../services/api_service';
 import { ActivationPaymentDetails } from './activation_payment_details';
 import { useText } from '../../widgets/localization';
+import { dashboardColors } from './dashboard_colors';
 
 export const PAYMENT_METHODS: readonly { value: string; label: string }[] = [
   { value: 'easypaisa', label: 'EasyPaisa' },
@@ -295,8 +296,8 @@ export function ActivationProofDialog({
         <ActivationPaymentDetails />
         <Box
           sx={[
-            { p: 1.5, borderRadius: 2, bgcolor: 'rgba(247, 144, 9, 0.12)' },
-            tone('#B54708', themeColors.warning),
+            { p: 1.5, borderRadius: 2, bgcolor: dashboardColors.warningSurface },
+            tone(dashboardColors.warning, themeColors.warning),
           ]}
         >
           <Typography variant="body2">
@@ -310,11 +311,11 @@ export function ActivationProofDialog({
             {
               p: 1.5,
               borderRadius: 2,
-              bgcolor: 'rgba(23, 92, 211, 0.1)',
+              bgcolor: dashboardColors.infoSurface,
               display: 'flex',
               gap: 1,
             },
-            tone('#175CD3', themeColors.primary),
+            tone(dashboardColors.review, themeColors.primary),
           ]}
         >
           <InfoOutlined fontSize="small" />
@@ -398,8 +399,8 @@ export function ActivationProofDialog({
               p: 1.5,
               borderRadius: 2,
               border: 1,
-              borderColor: hasFile ? '#12B76A' : 'grey.500',
-              bgcolor: hasFile ? 'rgba(18, 183, 106, 0.1)' : 'transparent',
+              borderColor: hasFile ? dashboardColors.levelDone : 'grey.500',
+              bgcolor: hasFile ? dashboardColors.fileSurface : 'transparent',
             }}
           >
             <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -408,7 +409,11 @@ export function ActivationProofDialog({
               </Typography>
               <Typography
                 variant="caption"
-                sx={hasFile ? tone('#067647', themeColors.success) : { color: 'text.secondary' }}
+                sx={
+                  hasFile
+                    ? tone(dashboardColors.networkGreen, themeColors.success)
+                    : { color: 'text.secondary' }
+                }
               >
                 {hasFile ? 'File selected ✓' : 'No file selected'}
               </Typography>
@@ -426,8 +431,8 @@ export function ActivationProofDialog({
         </Box>
         <Box
           sx={[
-            { p: 1.5, borderRadius: 2, bgcolor: 'rgba(247, 144, 9, 0.12)' },
-            tone('#B54708', themeColors.warning),
+            { p: 1.5, borderRadius: 2, bgcolor: dashboardColors.warningSurface },
+            tone(dashboardColors.warning, themeColors.warning),
           ]}
         >
           <Typography variant="body2" sx={{ fontWeight: 700 }}>

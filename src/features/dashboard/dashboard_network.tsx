@@ -34,10 +34,11 @@ import { ApiService } from '../../services/api_service';
 import { themeColors } from '../../theme/app_theme';
 import { ProductAwardProgress, type LevelProgress } from '../../utils/product_award_progress';
 import { useText } from '../../widgets/localization';
+import { dashboardColors } from './dashboard_colors';
 
-const BLUE = '#175CD3';
-const GREEN = '#067647';
-const AMBER = '#B54708';
+const BLUE = dashboardColors.networkBlue;
+const GREEN = dashboardColors.networkGreen;
+const AMBER = dashboardColors.networkAmber;
 
 /** A text colour with a lighter counterpart on the dark theme. */
 function tone(light: string, dark: string) {
@@ -216,7 +217,11 @@ function positionNumber(referral: JsonRecord, index: number): string {
 function PositionTile({ referral, index }: { referral: JsonRecord; index: number }): ReactNode {
   const approved = referral.paymentApproved === true;
   const unlocked = !approved && referral.status === 'unlocked';
-  const colour = approved ? '#12B76A' : unlocked ? '#F79009' : '#98A2B3';
+  const colour = approved
+    ? dashboardColors.levelDone
+    : unlocked
+      ? dashboardColors.levelOpen
+      : dashboardColors.levelLocked;
   const state = approved ? 'approved' : unlocked ? 'unlocked' : 'locked';
   const Icon = approved ? CheckCircleRounded : unlocked ? LockOpenRounded : LockRounded;
   const number = positionNumber(referral, index);
@@ -308,8 +313,8 @@ export function NetworkSection({ user }: { user: User }): ReactNode {
         <Box
           data-testid="dashboard-referral-code-card"
           sx={{
-            bgcolor: '#123B83',
-            color: '#fff',
+            bgcolor: dashboardColors.codeCard,
+            color: dashboardColors.onCodeCard,
             borderRadius: 4,
             p: 2,
             display: 'flex',
@@ -319,13 +324,19 @@ export function NetworkSection({ user }: { user: User }): ReactNode {
         >
           <LinkRounded />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="caption" sx={{ color: 'rgba(255,255,255,0.8)' }}>
+            <Typography variant="caption" sx={{ color: dashboardColors.codeCardSoftText }}>
               Your referral code
             </Typography>
             <Typography
               noWrap
               dir="ltr"
-              sx={{ fontWeight: 800, letterSpacing: '3px', color: '#fff', fontSize: 20, textAlign: 'start' }}
+              sx={{
+                fontWeight: 800,
+                letterSpacing: '3px',
+                color: dashboardColors.onCodeCard,
+                fontSize: 20,
+                textAlign: 'start',
+              }}
             >
               {user.referralCode}
             </Typography>
@@ -333,7 +344,7 @@ export function NetworkSection({ user }: { user: User }): ReactNode {
           <Tooltip title={t('dashboardUi.copyReferralCode', 'Copy referral code')}>
             <IconButton
               aria-label={t('dashboardUi.copyReferralCode', 'Copy referral code')}
-              sx={{ color: '#fff' }}
+              sx={{ color: dashboardColors.onCodeCard }}
               onClick={() =>
                 copyWithSnackBar(
                   user.referralCode ?? '',
@@ -571,7 +582,7 @@ export function ProductAwardCatalog({
         />
       ))}
       {found === null && storedSelection && (
-        <Typography variant="body2" sx={tone('#694C18', themeColors.warning)}>
+        <Typography variant="body2" sx={tone(dashboardColors.warningText, themeColors.warning)}>
           Your selected product is not present in the current catalog.
         </Typography>
       )}
@@ -610,7 +621,7 @@ function levelLabel(entry: LevelProgress): string | null {
 
 function LevelBlock({ entry, index }: { entry: LevelProgress; index: number }): ReactNode {
   const label = levelLabel(entry) ?? String(index + 1);
-  const colour = entry.isCompleted ? '#12B76A' : '#2E90FA';
+  const colour = entry.isCompleted ? dashboardColors.levelDone : dashboardColors.levelProgress;
   return (
     <Box data-testid={`dashboard-award-level-${index}`}>
       <Box sx={{ display: 'flex', alignItems: 'center', mb: 0.75 }}>
@@ -741,7 +752,11 @@ export function ExtraTimeOffer({
       fullWidth
       variant="contained"
       startIcon={<AddRounded />}
-      sx={{ bgcolor: '#F79009', color: '#fff', '&:hover': { bgcolor: '#DC6803' } }}
+      sx={{
+        bgcolor: dashboardColors.claimButton,
+        color: dashboardColors.onCodeCard,
+        '&:hover': { bgcolor: dashboardColors.levelOpenHover },
+      }}
       onClick={() =>
         showSnackBar('Extra-time pricing and payment details are not confirmed. No request was sent.', {
           durationMs: 4000,
@@ -771,7 +786,7 @@ export function SecondChanceBox({ user }: { user: User }): ReactNode {
       sx={{
         p: 2,
         borderRadius: 3,
-        bgcolor: 'rgba(247, 144, 9, 0.12)',
+        bgcolor: dashboardColors.warningSurface,
         display: 'flex',
         flexDirection: 'column',
         gap: 1.5,

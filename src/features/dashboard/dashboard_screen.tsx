@@ -71,14 +71,15 @@ import {
   SecondChanceBox,
 } from './dashboard_network';
 import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
+import { dashboardColors } from './dashboard_colors';
 
 const LOGOUT_FAILED = 'Unable to securely log out.';
 
 const TONE_COLOURS: Record<Tone, string> = {
-  green: '#43A047',
-  blue: '#1E88E5',
-  red: '#E53935',
-  orange: '#FB8C00',
+  green: dashboardColors.toneGreen,
+  blue: dashboardColors.toneBlue,
+  red: dashboardColors.toneRed,
+  orange: dashboardColors.toneOrange,
 };
 
 interface DataSet<V> {
@@ -391,7 +392,7 @@ export function DashboardScreen(): ReactNode {
             variant="outlined"
             sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5, borderRadius: 3 }}
           >
-            <WarningAmberRounded sx={{ color: '#B54708' }} aria-hidden />
+            <WarningAmberRounded sx={{ color: dashboardColors.warning }} aria-hidden />
             <Typography variant="body2" sx={{ flex: 1 }}>
               {`Could not refresh account data. ${auth.errorMessage}`}
             </Typography>
@@ -488,7 +489,7 @@ function BannedView({
           p: 3,
         }}
       >
-        <BlockRounded sx={{ fontSize: 88, color: '#D32F2F' }} aria-hidden />
+        <BlockRounded sx={{ fontSize: 88, color: dashboardColors.blocked }} aria-hidden />
         <Typography variant="h5" component="p" sx={{ fontWeight: 800 }}>
           Account Banned
         </Typography>
@@ -545,8 +546,8 @@ function LockedView({
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              backgroundColor: 'rgba(247, 144, 9, 0.14)',
-              color: '#B54708',
+              backgroundColor: dashboardColors.warningChip,
+              color: dashboardColors.warning,
             }}
           >
             <LockOutlined sx={{ fontSize: 38 }} />
@@ -595,8 +596,8 @@ function WelcomeCard({ user }: { user: User }): ReactNode {
       sx={{
         borderRadius: '26px',
         p: 2.5,
-        color: '#FFFFFF',
-        background: 'linear-gradient(135deg, #123B83, #1769D2)',
+        color: dashboardColors.onHero,
+        background: `linear-gradient(135deg, ${dashboardColors.heroStart}, ${dashboardColors.heroEnd})`,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -610,7 +611,7 @@ function WelcomeCard({ user }: { user: User }): ReactNode {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            backgroundColor: 'rgba(255,255,255,0.18)',
+            backgroundColor: dashboardColors.heroChip,
             fontWeight: 800,
             fontSize: 22,
           }}
@@ -648,7 +649,7 @@ function WelcomeCard({ user }: { user: User }): ReactNode {
             px: 1.25,
             py: 0.5,
             borderRadius: 999,
-            backgroundColor: '#FFFFFF',
+            backgroundColor: dashboardColors.onHero,
             color: pill.colour,
           }}
         >
@@ -821,13 +822,16 @@ function ActivationActionBlock({
               sx={{
                 p: 2,
                 borderRadius: 3,
-                border: '1px solid #99F6E4',
+                border: `1px solid ${dashboardColors.timerBorder}`,
                 display: 'flex',
                 flexDirection: 'column',
                 gap: 0.75,
               }}
             >
-              <Typography variant="caption" sx={{ color: '#0F766E', fontWeight: 800, letterSpacing: 1 }}>
+              <Typography
+                variant="caption"
+                sx={{ color: dashboardColors.timerText, fontWeight: 800, letterSpacing: 1 }}
+              >
                 ACTIVATION TIMER
               </Typography>
               <Typography variant="body2">
@@ -863,8 +867,8 @@ function ActivationActionBlock({
       const messageText = message === undefined || message === null ? '' : textFormOf(message);
       return (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <Note testId="dashboard-activation-rejected" colour="#B42318">
-            <Typography variant="body2" sx={{ color: '#B42318', fontWeight: 700 }}>
+          <Note testId="dashboard-activation-rejected" colour={dashboardColors.rejected}>
+            <Typography variant="body2" sx={{ color: dashboardColors.rejected, fontWeight: 700 }}>
               Verification status: Rejected
             </Typography>
             {reason !== undefined && reason !== null ? (
@@ -887,7 +891,7 @@ function ActivationActionBlock({
     }
     case 'statusUnknown':
       return (
-        <Note testId="dashboard-membership-status-unknown" colour="#667085">
+        <Note testId="dashboard-membership-status-unknown" colour={dashboardColors.unknown}>
           <Typography variant="body2">
             The backend did not provide a recognized membership status. Refresh your account status before
             submitting a deposit.
@@ -901,7 +905,7 @@ function ActivationActionBlock({
       );
     case 'expired':
       return (
-        <Note testId="dashboard-activation-expired" colour="#D92D20">
+        <Note testId="dashboard-activation-expired" colour={dashboardColors.expired}>
           <Typography variant="body2" sx={{ fontWeight: 700 }}>
             Activation period expired
           </Typography>
@@ -913,7 +917,7 @@ function ActivationActionBlock({
     case 'deposit':
       return (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <Note testId="dashboard-activation-deposit" colour="#F79009">
+          <Note testId="dashboard-activation-deposit" colour={dashboardColors.deposit}>
             <Typography variant="body2" sx={{ fontWeight: 700 }}>
               💰 Activation Deposit
             </Typography>
@@ -936,7 +940,11 @@ function ActivationActionBlock({
               Checking activation verification status…
             </Typography>
           ) : payments.errorText !== null ? (
-            <Typography variant="caption" data-testid="dashboard-payments-note" sx={{ color: '#B42318' }}>
+            <Typography
+              variant="caption"
+              data-testid="dashboard-payments-note"
+              sx={{ color: dashboardColors.rejected }}
+            >
               {`Activation verification status is unavailable. ${payments.errorText}`}
             </Typography>
           ) : null}
@@ -944,7 +952,7 @@ function ActivationActionBlock({
       );
     case 'underReview':
       return (
-        <Note testId="dashboard-activation-under-review" colour="#175CD3">
+        <Note testId="dashboard-activation-under-review" colour={dashboardColors.review}>
           <Typography variant="body2" sx={{ fontWeight: 700 }}>
             {flags.pendingChance
               ? 'Your second-chance request is under review'
@@ -987,7 +995,7 @@ function Balances({
       value: referral,
       caption: 'Product Award rewards and Wheel Vault',
       icon: <GroupsRounded />,
-      colour: '#175CD3',
+      colour: dashboardColors.referralCard,
     },
     {
       testId: 'dashboard-task-wallet',
@@ -995,7 +1003,7 @@ function Balances({
       value: balanceValue(task),
       caption: task.errorText ?? 'Task earnings • Rs. 1,000 min. withdrawal',
       icon: <TaskAltRounded />,
-      colour: '#B54708',
+      colour: dashboardColors.taskCard,
     },
     {
       testId: 'dashboard-affiliate-wallet',
@@ -1003,7 +1011,7 @@ function Balances({
       value: balanceValue(affiliate),
       caption: affiliate.errorText ?? 'Approved commissions less reserved payouts',
       icon: <HandshakeRounded />,
-      colour: '#168A66',
+      colour: dashboardColors.affiliateCard,
     },
   ];
   return (
@@ -1036,7 +1044,7 @@ function BalanceCard({ testId, title, value, caption, icon, colour }: BalanceCar
         borderRadius: '22px',
         p: 2,
         boxSizing: 'border-box',
-        color: '#FFFFFF',
+        color: dashboardColors.onHero,
         background: `linear-gradient(135deg, ${colour}, color-mix(in srgb, ${colour} 82%, black))`,
         boxShadow: `0 8px 20px color-mix(in srgb, ${colour} 35%, transparent)`,
         display: 'flex',
@@ -1053,7 +1061,7 @@ function BalanceCard({ testId, title, value, caption, icon, colour }: BalanceCar
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          backgroundColor: 'rgba(255,255,255,0.2)',
+          backgroundColor: dashboardColors.cardIcon,
         }}
       >
         {icon}

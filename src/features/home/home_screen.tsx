@@ -27,6 +27,7 @@ import { VideoAdPlacement } from '../../widgets/video_ad_placement';
 import { FeatureScreens, TabScreens, type Destination, type TabScreen } from '../routes';
 import { type HomeFeature } from './home_feature';
 import { HomeTab } from './home_tab';
+import { homeColors } from './home_colors';
 
 type PushedFeature = Exclude<HomeFeature, 'dashboard' | 'tasks'>;
 
@@ -212,7 +213,7 @@ export function HomeScreen(): ReactNode {
           overflow: 'hidden',
           backgroundColor: themeColors.navigation,
           border: `1px solid ${themeColors.border}`,
-          boxShadow: '0 8px 24px rgba(15, 23, 42, 0.14)',
+          boxShadow: `0 8px 24px ${homeColors.barShadow}`,
         }}
       >
         <BottomNavigation

@@ -35,6 +35,7 @@ import { CircularVorentTavroLogo } from '../../widgets/circular_vorent_tavro_log
 import { useText, type TextFn } from '../../widgets/localization';
 import { VerificationRewardNotice } from '../../widgets/verification_reward_notice';
 import type { HomeFeature } from './home_feature';
+import { homeColors } from './home_colors';
 
 type Icon = ComponentType<{ sx?: object }>;
 
@@ -55,7 +56,7 @@ const featureCards: readonly HomeFeatureData[] = [
     title: 'Build Your Network',
     description: 'Invite members and grow your community.',
     icon: GroupsOutlined,
-    accent: '#168A66',
+    accent: homeColors.accentGreen,
     destination: 'dashboard',
   },
   {
@@ -64,7 +65,7 @@ const featureCards: readonly HomeFeatureData[] = [
     title: 'Earn Daily',
     description: 'Browse tasks and follow submissions.',
     icon: TaskAltOutlined,
-    accent: '#CE6B12',
+    accent: homeColors.accentOrange,
     destination: 'tasks',
   },
   {
@@ -73,7 +74,7 @@ const featureCards: readonly HomeFeatureData[] = [
     title: 'Learn New Skills',
     description: 'Explore courses and lesson materials.',
     icon: SchoolOutlined,
-    accent: '#175CD3',
+    accent: homeColors.accentBlue,
     destination: 'learning',
   },
   {
@@ -82,7 +83,7 @@ const featureCards: readonly HomeFeatureData[] = [
     title: 'YouTube Monetization',
     description: 'View your Tavro channel and public video links.',
     icon: PlayCircleOutline,
-    accent: '#7A43C1',
+    accent: homeColors.accentViolet,
     destination: 'videos',
   },
   {
@@ -91,7 +92,7 @@ const featureCards: readonly HomeFeatureData[] = [
     title: 'Promote Business',
     description: 'Browse services and submit requests.',
     icon: CampaignOutlined,
-    accent: '#CA3E56',
+    accent: homeColors.accentRose,
     destination: 'promotion',
   },
   {
@@ -100,7 +101,7 @@ const featureCards: readonly HomeFeatureData[] = [
     title: 'Marketplace',
     description: 'Browse public listings and buyer requests.',
     icon: StorefrontOutlined,
-    accent: '#087E8B',
+    accent: homeColors.accentTeal,
     destination: 'marketplace',
   },
   {
@@ -109,7 +110,7 @@ const featureCards: readonly HomeFeatureData[] = [
     title: 'Rewards',
     description: 'View your reward balance and wheel history.',
     icon: CardGiftcardOutlined,
-    accent: '#B54708',
+    accent: homeColors.accentAmber,
     destination: 'rewards',
   },
   {
@@ -118,7 +119,7 @@ const featureCards: readonly HomeFeatureData[] = [
     title: 'Mystery Tavro',
     description: 'Explore prize draws, entries, and your recorded wins.',
     icon: RedeemOutlined,
-    accent: '#6941C6',
+    accent: homeColors.accentPurple,
     destination: 'mysteryTavro',
   },
   {
@@ -127,7 +128,7 @@ const featureCards: readonly HomeFeatureData[] = [
     title: 'Affiliate Program',
     description: 'View products, commissions, and payout requests.',
     icon: HandshakeOutlined,
-    accent: '#344C9A',
+    accent: homeColors.accentIndigo,
     destination: 'affiliate',
   },
 ];
@@ -284,8 +285,8 @@ export function HomeTab({ onOpenFeature }: HomeTabProps): ReactNode {
           text={t('home.discoverDescription', 'Explore opportunities, services and community features.')}
           button={t('home.exploreFeatures', 'Explore Features')}
           buttonKey="home-explore-features-button"
-          from="#123A85"
-          to="#1769E8"
+          from={homeColors.heroBlueStart}
+          to={homeColors.heroBlueEnd}
           icon={ExploreOutlined}
           onPress={scrollToFeatures}
         />
@@ -298,8 +299,8 @@ export function HomeTab({ onOpenFeature }: HomeTabProps): ReactNode {
           )}
           button={t('home.startExploring', 'Start Exploring')}
           buttonKey="home-start-exploring-button"
-          from="#087F8C"
-          to="#12A88A"
+          from={homeColors.heroTealStart}
+          to={homeColors.heroTealEnd}
           icon={AutoAwesomeOutlined}
           onPress={() => onOpenFeature('tasks')}
         />
@@ -404,7 +405,7 @@ function Banner({
   const square = {
     position: 'absolute',
     borderRadius: '22px',
-    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+    backgroundColor: homeColors.heroHighlight,
     pointerEvents: 'none',
   } as const;
   return (
@@ -417,7 +418,7 @@ function Banner({
         overflow: 'hidden',
         // Physical corners on purpose: the gradient runs top-left to bottom-right in both directions.
         backgroundImage: `linear-gradient(135deg, ${from} 0%, ${to} 100%)`,
-        color: '#FFFFFF',
+        color: homeColors.onHero,
       }}
     >
       <Box
@@ -435,7 +436,7 @@ function Banner({
           top: 20,
           insetInlineEnd: 20,
           fontSize: 54,
-          color: 'rgba(255, 255, 255, 0.25)',
+          color: homeColors.heroWatermark,
         }}
       />
       <Box
@@ -454,11 +455,11 @@ function Banner({
       >
         <Typography
           component="h2"
-          sx={{ ...twoLines, fontSize: 21, fontWeight: 800, lineHeight: 1.2, color: '#FFFFFF' }}
+          sx={{ ...twoLines, fontSize: 21, fontWeight: 800, lineHeight: 1.2, color: homeColors.onHero }}
         >
           {title}
         </Typography>
-        <Typography sx={{ ...twoLines, fontSize: 13, lineHeight: 1.35, color: 'rgba(255, 255, 255, 0.88)' }}>
+        <Typography sx={{ ...twoLines, fontSize: 13, lineHeight: 1.35, color: homeColors.heroSoftText }}>
           {text}
         </Typography>
         <Box>
@@ -471,10 +472,10 @@ function Banner({
               minHeight: 36,
               px: 2,
               borderRadius: '18px',
-              backgroundColor: 'rgba(255, 255, 255, 0.94)',
+              backgroundColor: homeColors.heroButton,
               color: from,
               fontWeight: 800,
-              '&:hover': { backgroundColor: '#FFFFFF' },
+              '&:hover': { backgroundColor: homeColors.onHero },
             }}
           >
             {button}
@@ -508,7 +509,7 @@ function FeatureCard({
     ...theme.applyStyles('dark', { color: themeColors.primary }),
   });
   return (
-    <Card sx={{ boxShadow: '0 2px 8px rgba(23, 43, 77, 0.06)', height: '100%' }}>
+    <Card sx={{ boxShadow: `0 2px 8px ${homeColors.cardShadow}`, height: '100%' }}>
       <CardActionArea
         data-testid={`home-feature-${card.destination}`}
         onClick={onOpen}
@@ -524,7 +525,7 @@ function FeatureCard({
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              backgroundColor: `${card.accent}1A`,
+              backgroundColor: `color-mix(in srgb, ${card.accent} 10%, transparent)`,
             },
             (theme) => theme.applyStyles('dark', { backgroundColor: themeColors.primaryContainer }),
             accentText,

@@ -65,6 +65,7 @@ import { BidiText } from '../../widgets/bidi_text';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { AsyncStateView } from '../../widgets/async_state_view';
 import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
+import { mysteryBoxColors } from './mystery_box_colors';
 
 export const PAYMENT_METHODS = ['JazzCash', 'Easypaisa', 'Bank Transfer', 'QR Payment'] as const;
 
@@ -452,7 +453,7 @@ function EntryCard({ record, win }: { record: JsonRecord; win: boolean }) {
   const boxName = plainText(record.boxName) ?? '';
   const ticket = plainText(record.ticketNumber) ?? '';
   const status = plainText(record.status) ?? '';
-  const color = win ? '#D99000' : '#175CD3';
+  const color = win ? mysteryBoxColors.win : mysteryBoxColors.entry;
   return (
     <Card variant="outlined" sx={cardSx} data-testid={win ? 'mystery-win-card' : 'mystery-entry-card'}>
       <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-start' }}>

@@ -78,12 +78,13 @@ import {
   rupeesText,
 } from './profile_rules';
 import { resetToSignIn } from '../routes';
+import { profileColors } from './profile_colors';
 
 const REFERRALS_ERROR = 'Unable to load referrals. Check your connection and try again.';
 const TASK_EARNINGS_INVALID = 'Task earnings are unavailable or invalid.';
 const NETWORK_BALANCE_INVALID = 'Network wallet balance is unavailable or invalid.';
 const PHOTO_NOT_CONFIRMED = 'The service did not confirm the profile photo upload.';
-const SUCCESS_GREEN = '#16803C';
+const SUCCESS_GREEN = profileColors.verified;
 
 function showProfileMessage(text: string, isError = false): void {
   showSnackBar(text, { variant: isError ? 'error' : 'standard' });
@@ -149,7 +150,7 @@ function SectionCard({
   return (
     <Card
       variant="outlined"
-      sx={{ mt: 2, borderRadius: 3, p: 2, boxShadow: '0 4px 14px rgba(15, 40, 80, 0.06)' }}
+      sx={{ mt: 2, borderRadius: 3, p: 2, boxShadow: `0 4px 14px ${profileColors.cardShadow}` }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1.5 }}>
         <Box
@@ -693,7 +694,7 @@ export function ProfileScreen(): ReactNode {
         fullWidth
         variant="contained"
         size="large"
-        sx={{ mt: 1.5, backgroundColor: '#2469A7', color: '#FFFFFF' }}
+        sx={{ mt: 1.5, backgroundColor: profileColors.passwordButton, color: profileColors.onHero }}
         disabled={isSaving}
         data-testid="profile-change-password"
         onClick={() => void changePassword()}
@@ -709,9 +710,9 @@ export function ProfileScreen(): ReactNode {
       sx={{
         borderRadius: 4,
         p: 3,
-        color: '#FFFFFF',
+        color: profileColors.onHero,
         textAlign: 'center',
-        background: 'linear-gradient(135deg, #123B6D 0%, #2469A7 100%)',
+        background: `linear-gradient(135deg, ${profileColors.heroStart} 0%, ${profileColors.heroEnd} 100%)`,
       }}
     >
       <Box sx={{ position: 'relative', width: 96, height: 96, mx: 'auto' }}>
@@ -719,7 +720,13 @@ export function ProfileScreen(): ReactNode {
           data-testid="profile-avatar"
           src={picture ?? undefined}
           alt={name}
-          sx={{ width: 96, height: 96, fontSize: 38, fontWeight: 700, border: '3px solid #FFFFFF' }}
+          sx={{
+            width: 96,
+            height: 96,
+            fontSize: 38,
+            fontWeight: 700,
+            border: `3px solid ${profileColors.onHero}`,
+          }}
         >
           {initialOf(name)}
         </Avatar>
@@ -732,10 +739,10 @@ export function ProfileScreen(): ReactNode {
               disabled={isUploadingPhoto}
               onClick={() => void chooseProfileImage()}
               sx={{
-                backgroundColor: '#FFD27A',
-                color: '#123B6D',
-                '&:hover': { backgroundColor: '#FFC24D' },
-                '&.Mui-disabled': { backgroundColor: '#FFE3A8' },
+                backgroundColor: profileColors.gold,
+                color: profileColors.heroStart,
+                '&:hover': { backgroundColor: profileColors.goldHover },
+                '&.Mui-disabled': { backgroundColor: profileColors.goldDisabled },
               }}
             >
               {isUploadingPhoto ? (
@@ -767,7 +774,7 @@ export function ProfileScreen(): ReactNode {
           fontSize: 14,
           color: chip.color,
           border: `1px solid ${chip.color}`,
-          backgroundColor: 'rgba(255, 255, 255, 0.1)',
+          backgroundColor: profileColors.heroPanel,
         }}
       >
         <VerifiedRounded fontSize="small" />
@@ -813,7 +820,7 @@ export function ProfileScreen(): ReactNode {
         <StatTile
           testId="profile-stat-network-balance"
           label="Network balance"
-          color="#2469A7"
+          color={profileColors.statBlue}
           icon={<AccountBalanceWalletOutlined />}
           value={statValue(network)}
           retry={
@@ -825,7 +832,7 @@ export function ProfileScreen(): ReactNode {
         <StatTile
           testId="profile-stat-task-earnings"
           label="Task earnings"
-          color="#B87913"
+          color={profileColors.statAmber}
           icon={<TaskAltRounded />}
           value={statValue(earnings)}
           retry={
@@ -837,14 +844,14 @@ export function ProfileScreen(): ReactNode {
         <StatTile
           testId="profile-stat-direct-referrals"
           label="Direct referrals"
-          color="#268567"
+          color={profileColors.statGreen}
           icon={<PersonAddAltOutlined />}
           value={String(user?.referralCount ?? 0)}
         />
         <StatTile
           testId="profile-stat-network-size"
           label="Network size"
-          color="#7055A5"
+          color={profileColors.statViolet}
           icon={<HubOutlined />}
           value={String(user?.totalNetworkSize ?? 0)}
         />
@@ -860,12 +867,12 @@ export function ProfileScreen(): ReactNode {
           mt: 2,
           borderRadius: 3,
           p: 2,
-          color: '#FFFFFF',
-          background: 'linear-gradient(135deg, #0D2B55 0%, #1B4F8A 100%)',
+          color: profileColors.onHero,
+          background: `linear-gradient(135deg, ${profileColors.rewardStart} 0%, ${profileColors.rewardEnd} 100%)`,
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <CardGiftcardRounded sx={{ color: '#FFD27A' }} />
+          <CardGiftcardRounded sx={{ color: profileColors.gold }} />
           <Typography component="h2" sx={{ fontWeight: 700 }}>
             {referralText('title')}
           </Typography>
@@ -878,7 +885,7 @@ export function ProfileScreen(): ReactNode {
             alignItems: 'center',
             gap: 1,
             borderRadius: 2,
-            border: '1px solid rgba(255, 255, 255, 0.35)',
+            border: `1px solid ${profileColors.heroBorder}`,
           }}
         >
           <Typography
@@ -894,7 +901,11 @@ export function ProfileScreen(): ReactNode {
               aria-label={referralText('copyCode')}
               data-testid="profile-copy-referral-code"
               onClick={() => void copyText(code, 'codeCopied', 'copyCodeFailed')}
-              sx={{ backgroundColor: '#FFD27A', color: '#0D2B55', '&:hover': { backgroundColor: '#FFC24D' } }}
+              sx={{
+                backgroundColor: profileColors.gold,
+                color: profileColors.rewardStart,
+                '&:hover': { backgroundColor: profileColors.goldHover },
+              }}
             >
               <ContentCopyRounded fontSize="small" />
             </IconButton>
@@ -906,7 +917,7 @@ export function ProfileScreen(): ReactNode {
         <Typography variant="body2" sx={{ mt: 1.5, fontWeight: 700 }}>
           {referralText('linkLabel')}
         </Typography>
-        <Box sx={{ mt: 0.5, p: 1, borderRadius: 2, backgroundColor: 'rgba(255, 255, 255, 0.1)' }}>
+        <Box sx={{ mt: 0.5, p: 1, borderRadius: 2, backgroundColor: profileColors.heroPanel }}>
           <Typography
             data-testid="profile-referral-link"
             dir="ltr"
@@ -921,7 +932,7 @@ export function ProfileScreen(): ReactNode {
           startIcon={<LinkRounded />}
           data-testid="profile-copy-referral-link"
           onClick={() => void copyText(link, 'linkCopied', 'copyFailed')}
-          sx={{ mt: 1.5, color: '#FFFFFF', borderColor: 'rgba(255, 255, 255, 0.6)' }}
+          sx={{ mt: 1.5, color: profileColors.onHero, borderColor: profileColors.heroOutline }}
         >
           {referralText('copyLink')}
         </Button>
@@ -933,9 +944,9 @@ export function ProfileScreen(): ReactNode {
           onClick={() => void shareReferralLink()}
           sx={{
             mt: 1,
-            backgroundColor: '#FFD27A',
-            color: '#0D2B55',
-            '&:hover': { backgroundColor: '#FFC24D' },
+            backgroundColor: profileColors.gold,
+            color: profileColors.rewardStart,
+            '&:hover': { backgroundColor: profileColors.goldHover },
           }}
         >
           {referralText('shareLink')}

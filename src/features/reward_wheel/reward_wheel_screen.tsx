@@ -48,9 +48,10 @@ import {
   wheelAvailability,
 } from './reward_wheel_rules';
 import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
+import { rewardWheelColors } from './reward_wheel_colors';
 
-const GOLD = '#F5B82E';
-const GOLD_TEXT = '#B7791F';
+const GOLD = rewardWheelColors.gold;
+const GOLD_TEXT = rewardWheelColors.goldText;
 
 const UNCONFIRMED_REPLY_TEXT =
   'Your spin result could not be confirmed. Refresh your status before trying again.';
@@ -273,17 +274,19 @@ function WheelHeader({ availableSpins, vaultBalance }: { availableSpins: number;
       sx={{
         borderRadius: 4,
         p: 2.5,
-        color: '#FFFFFF',
-        background: 'linear-gradient(135deg, #1F2937 0%, #4C1D95 100%)',
+        color: rewardWheelColors.onHero,
+        background: `linear-gradient(135deg, ${rewardWheelColors.heroStart} 0%, ${rewardWheelColors.heroEnd} 100%)`,
       }}
     >
-      <Typography sx={{ fontSize: 12, fontWeight: 800, letterSpacing: 1.5, color: '#FFD166' }}>
+      <Typography
+        sx={{ fontSize: 12, fontWeight: 800, letterSpacing: 1.5, color: rewardWheelColors.heroAccent }}
+      >
         WHEEL REWARD
       </Typography>
       <Typography variant="h5" component="h2" sx={{ fontWeight: 800, mt: 0.5 }}>
         Spin &amp; Win
       </Typography>
-      <Typography variant="body2" sx={{ color: 'rgba(255, 255, 255, 0.85)', mt: 0.5 }}>
+      <Typography variant="body2" sx={{ color: rewardWheelColors.heroSoftText, mt: 0.5 }}>
         <BidiText>Take your verified lifetime spin and reveal your reward.</BidiText>
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 2 }}>
@@ -298,10 +301,18 @@ function WheelMetric({ icon, text }: { icon: ReactNode; text: string }) {
   return (
     <Chip
       icon={
-        <Box sx={{ display: 'flex', color: '#FFD166 !important', '& svg': { fontSize: 18 } }}>{icon}</Box>
+        <Box
+          sx={{
+            display: 'flex',
+            color: `${rewardWheelColors.heroAccent} !important`,
+            '& svg': { fontSize: 18 },
+          }}
+        >
+          {icon}
+        </Box>
       }
       label={<BidiText>{text}</BidiText>}
-      sx={{ backgroundColor: 'rgba(255,255,255,0.14)', color: '#FFFFFF', fontWeight: 700 }}
+      sx={{ backgroundColor: rewardWheelColors.heroChip, color: rewardWheelColors.onHero, fontWeight: 700 }}
     />
   );
 }

@@ -20,6 +20,7 @@ import { openOutsideApp } from '../../services/external_links';
 import { useMountedRef } from '../../hooks/use_async_data';
 import { formatDuration, isForwardSkip, playerErrorText, rupees } from './task_rules';
 import { PageAppBar } from '../../widgets/page_app_bar';
+import { tasksColors } from './tasks_colors';
 
 export interface TaskVideoScreenProps {
   task: Task;
@@ -228,7 +229,9 @@ export function TaskVideoScreen({ task, videoId, taskUri, onCompleted }: TaskVid
       <PageAppBar title="Watch task video" />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Card variant="outlined">
-          <Box sx={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', bgcolor: '#000' }}>
+          <Box
+            sx={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', bgcolor: tasksColors.player }}
+          >
             <Box ref={hostRef} data-testid="task-video-player" sx={{ position: 'absolute', inset: 0 }} />
             {showSpinner ? (
               <Box
@@ -241,13 +244,13 @@ export function TaskVideoScreen({ task, videoId, taskUri, onCompleted }: TaskVid
                   pointerEvents: 'none',
                 }}
               >
-                <CircularProgress sx={{ color: '#fff' }} aria-label="Loading video" />
+                <CircularProgress sx={{ color: tasksColors.onImage }} aria-label="Loading video" />
               </Box>
             ) : null}
             {isBuffering && errorText === null ? (
               <Typography
                 variant="caption"
-                sx={{ position: 'absolute', top: 8, insetInlineStart: 8, color: '#fff' }}
+                sx={{ position: 'absolute', top: 8, insetInlineStart: 8, color: tasksColors.onImage }}
               >
                 Buffering video…
               </Typography>
@@ -261,8 +264,8 @@ export function TaskVideoScreen({ task, videoId, taskUri, onCompleted }: TaskVid
                     position: 'absolute',
                     bottom: 8,
                     insetInlineEnd: 8,
-                    color: '#fff',
-                    bgcolor: 'rgba(0,0,0,0.5)',
+                    color: tasksColors.onImage,
+                    bgcolor: tasksColors.playerControl,
                   }}
                 >
                   <PauseRounded />
@@ -283,7 +286,7 @@ export function TaskVideoScreen({ task, videoId, taskUri, onCompleted }: TaskVid
                   <IconButton
                     aria-label="Play video"
                     onClick={() => void play()}
-                    sx={{ color: '#fff', bgcolor: 'rgba(0,0,0,0.5)' }}
+                    sx={{ color: tasksColors.onImage, bgcolor: tasksColors.playerControl }}
                   >
                     <PlayArrowRounded sx={{ fontSize: 56 }} />
                   </IconButton>
@@ -298,8 +301,8 @@ export function TaskVideoScreen({ task, videoId, taskUri, onCompleted }: TaskVid
                   insetInline: 0,
                   top: '50%',
                   transform: 'translateY(-50%)',
-                  bgcolor: 'rgba(0,0,0,0.87)',
-                  color: '#fff',
+                  bgcolor: tasksColors.playerNotice,
+                  color: tasksColors.onImage,
                   p: 2,
                   textAlign: 'center',
                 }}

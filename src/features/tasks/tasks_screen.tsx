@@ -47,6 +47,7 @@ import { PageAppBar } from '../../widgets/page_app_bar';
 import type { TaskVideoScreenProps } from './task_video_screen';
 import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
 import { readWatchedTaskIds, writeWatchedFlag } from '../../services/watched_task_store';
+import { tasksColors } from './tasks_colors';
 
 const TaskVideoPage = lazyScreen<typeof import('./task_video_screen'), TaskVideoScreenProps, boolean>(
   () => import('./task_video_screen'),
@@ -56,14 +57,14 @@ const TaskVideoPage = lazyScreen<typeof import('./task_video_screen'), TaskVideo
 
 const MAX_PROOF_IMAGES = 10;
 const MAX_DETAILS_CHARACTERS = 500;
-const AMBER = '#B54708';
+const AMBER = tasksColors.amber;
 const SIGN_IN_AGAIN = 'Sign in again to view current balances.';
 
 const BADGE_COLORS = {
-  blue: { fg: '#175CD3', bg: '#EAF2FF' },
-  green: { fg: '#067647', bg: '#ECFDF3' },
-  amber: { fg: AMBER, bg: '#FFF6ED' },
-  red: { fg: '#B42318', bg: '#FEF3F2' },
+  blue: { fg: tasksColors.blue, bg: tasksColors.blueSurface },
+  green: { fg: tasksColors.green, bg: tasksColors.greenSurface },
+  amber: { fg: AMBER, bg: tasksColors.amberSurface },
+  red: { fg: tasksColors.red, bg: tasksColors.redSurface },
 } as const;
 
 /** One picked proof image with its bytes. */
@@ -659,7 +660,7 @@ function EarningsSummary({ state, t, onRetry }: { state: _TasksTabState; t: Text
           label={t('tasks.taskEarnings', 'Task earnings')}
           amount={state.taskEarnings}
           loading={state.isLoadingEarnings}
-          color="#175CD3"
+          color={tasksColors.blue}
           icon={<TaskAltRounded />}
           testId="tasks-earnings-value"
         />
@@ -667,7 +668,7 @@ function EarningsSummary({ state, t, onRetry }: { state: _TasksTabState; t: Text
           label={t('tasks.accountBalance', 'Account balance')}
           amount={state.accountBalance}
           loading={state.isLoadingEarnings}
-          color="#067647"
+          color={tasksColors.green}
           icon={<AccountBalanceWalletOutlined />}
           testId="tasks-balance-value"
         />
@@ -927,7 +928,7 @@ function ProofThumbnail({
             aria-label="Remove image"
             disabled={disabled}
             onClick={onRemove}
-            sx={{ bgcolor: 'rgba(0,0,0,0.55)', color: '#fff', p: 0.25 }}
+            sx={{ bgcolor: tasksColors.imageButton, color: tasksColors.onImage, p: 0.25 }}
           >
             <CloseRounded fontSize="small" />
           </IconButton>

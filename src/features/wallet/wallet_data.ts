@@ -3,6 +3,7 @@ import { FormatError } from '../../models/format_error';
 import { isJsonObject, textForm, type JsonRecord } from '../../models/json_fields';
 import { Payment } from '../../models/payment';
 import { Withdrawal } from '../../models/withdrawal';
+import { platform } from '../../platform';
 import { ApiException } from '../../services/api/api_exception';
 import { ApiService } from '../../services/api_service';
 import { parseDecimal, readNonNegativeAmount } from './wallet_rules';
@@ -44,9 +45,10 @@ export async function loadWalletHistory(): Promise<WalletHistory> {
   try {
     const withdrawalList = await ApiService.getMyWithdrawals();
     const paymentList = await ApiService.getUserPayments();
+    const now = platform().clock.date();
     return {
-      withdrawals: withdrawalList.map((e) => Withdrawal.fromJson(toRecord(e))),
-      payments: paymentList.map((e) => Payment.fromJson(toRecord(e))),
+      withdrawals: withdrawalList.map((e) => Withdrawal.fromJson(toRecord(e), now)),
+      payments: paymentList.map((e) => Payment.fromJson(toRecord(e), now)),
     };
   } catch (error) {
     if (error instanceof TypeError || error instanceof FormatError)
