@@ -1,11 +1,9 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NavigatorStore, NavigatorView, pageRoute } from '../../navigation';
 import { snackBars } from '../../navigation/snack_bar';
-import { AuthProvider } from '../../providers/auth_provider';
-import { AuthProviderContext } from '../../providers/use_auth';
 import { useTestBackend } from '../../test_support/backend';
+import { renderScreen } from '../../test_support/render_screen';
 import { WalletScreen, UNCERTAIN_WITHDRAWAL_TEXT } from './wallet_screen';
 
 const DEMO = 'demo@vorent.test';
@@ -38,12 +36,7 @@ describe('PaymentsTab', () => {
 
   async function mount() {
     await h.signIn();
-    const nav = new NavigatorStore([pageRoute(() => <WalletScreen />, { name: 'wallet', signedIn: true })]);
-    render(
-      <AuthProviderContext.Provider value={new AuthProvider()}>
-        <NavigatorView navigator={nav} systemBack={false} />
-      </AuthProviderContext.Provider>,
-    );
+    const { navigator: nav } = renderScreen(() => <WalletScreen />, { name: 'wallet', withPageBelow: false });
     await screen.findByTestId('wallet-referral-wallet', {}, { timeout: 4000 });
     return nav;
   }
@@ -94,12 +87,7 @@ describe('PaymentsTab', () => {
   it('shows the member-reload failure and history failure in the error view, retrying into content', async () => {
     h.backend.script('/api/payment/user-payments', [{ status: 200, json: [1] }]);
     await h.signIn();
-    const nav = new NavigatorStore([pageRoute(() => <WalletScreen />)]);
-    render(
-      <AuthProviderContext.Provider value={new AuthProvider()}>
-        <NavigatorView navigator={nav} systemBack={false} />
-      </AuthProviderContext.Provider>,
-    );
+    renderScreen(() => <WalletScreen />, { withPageBelow: false });
     expect(await screen.findByText('The service returned invalid wallet history.')).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await screen.findByTestId('wallet-referral-wallet');
