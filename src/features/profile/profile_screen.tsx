@@ -6,13 +6,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import ListItemButton from '@mui/material/ListItemButton';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -32,12 +28,8 @@ import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import PeopleOutlineRounded from '@mui/icons-material/PeopleOutlineRounded';
 import PersonAddAltOutlined from '@mui/icons-material/PersonAddAltOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
-import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
-import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
-import UploadRounded from '@mui/icons-material/UploadRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
@@ -52,10 +44,8 @@ import type { ImageSource, PickedImage } from '../../platform/image_picker';
 import { useAuth } from '../../providers/use_auth';
 import { ApiException } from '../../services/api/api_exception';
 import { ApiService } from '../../services/api_service';
-import { AppLocalizations } from '../../services/app_localizations';
 import { themeColors } from '../../theme/app_theme';
-import { bidi, BidiText } from '../../widgets/bidi_text';
-import { useAppLocalizations } from '../../widgets/localization';
+import { bidi } from '../../widgets/bidi_text';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import {
   confirmedPhoto,
@@ -79,6 +69,8 @@ import {
 } from './profile_rules';
 import { resetToSignIn } from '../routes';
 import { profileColors } from './profile_colors';
+import { ReferralKey, useReferralText } from './profile_texts';
+import { SectionCard, StatTile, SourceSheet, PreviewDialog, LogoutDialog } from './profile_parts';
 
 const REFERRALS_ERROR = 'Unable to load referrals. Check your connection and try again.';
 const TASK_EARNINGS_INVALID = 'Task earnings are unavailable or invalid.';
@@ -92,234 +84,6 @@ function showProfileMessage(text: string, isError = false): void {
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-type ReferralKey =
-  | 'title'
-  | 'copyCode'
-  | 'helper'
-  | 'linkLabel'
-  | 'copyLink'
-  | 'shareLink'
-  | 'linkCopied'
-  | 'codeCopied'
-  | 'copyFailed'
-  | 'copyCodeFailed'
-  | 'shareFailed';
-
-const REFERRAL_TEXTS: Record<ReferralKey, readonly [english: string, urdu: string]> = {
-  title: ['Your referral code', 'آپ کا ریفرل کوڈ'],
-  copyCode: ['Copy referral code', 'ریفرل کوڈ کاپی کریں'],
-  helper: [
-    'Share your code or complete link during registration.',
-    'رجسٹریشن کے لیے اپنا کوڈ یا مکمل لنک شیئر کریں۔',
-  ],
-  linkLabel: ['Referral link', 'ریفرل لنک'],
-  copyLink: ['Copy Referral Link', 'ریفرل لنک کاپی کریں'],
-  shareLink: ['Share Referral Link', 'ریفرل لنک شیئر کریں'],
-  linkCopied: ['Referral link copied!', 'ریفرل لنک کاپی ہو گیا!'],
-  codeCopied: ['Referral code copied!', 'ریفرل کوڈ کاپی ہو گیا!'],
-  copyFailed: ['Could not copy the referral link.', 'ریفرل لنک کاپی نہیں ہو سکا۔'],
-  copyCodeFailed: ['Could not copy the referral code.', 'ریفرل کوڈ کاپی نہیں ہو سکا۔'],
-  shareFailed: [
-    'Could not open the share sheet. Please try again.',
-    'شیئر مینو نہیں کھل سکا۔ دوبارہ کوشش کریں۔',
-  ],
-};
-
-function useReferralText(): (key: ReferralKey) => string {
-  const localizations = useAppLocalizations();
-  const urdu = localizations?.languageCode === 'ur';
-  return (key) => {
-    const [english, urduText] = REFERRAL_TEXTS[key];
-    return AppLocalizations.text(localizations, `profileReferral.${key}`, urdu ? urduText : english);
-  };
-}
-
-function SectionCard({
-  title,
-  icon,
-  badge,
-  children,
-}: {
-  title: string;
-  icon: ReactNode;
-  badge?: number;
-  children: ReactNode;
-}): ReactNode {
-  return (
-    <Card
-      variant="outlined"
-      sx={{ mt: 2, borderRadius: 3, p: 2, boxShadow: `0 4px 14px ${profileColors.cardShadow}` }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1.5 }}>
-        <Box
-          aria-hidden
-          sx={{
-            width: 36,
-            height: 36,
-            borderRadius: 2,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: themeColors.primary,
-            backgroundColor: `color-mix(in srgb, ${themeColors.primary} 12%, transparent)`,
-          }}
-        >
-          {icon}
-        </Box>
-        <Typography component="h2" sx={{ fontWeight: 700, flex: 1 }}>
-          <BidiText>{title}</BidiText>
-        </Typography>
-        {badge !== undefined ? (
-          <Box
-            data-testid="profile-referrals-count"
-            sx={{
-              minWidth: 28,
-              px: 1,
-              py: 0.25,
-              borderRadius: 99,
-              textAlign: 'center',
-              fontWeight: 700,
-              fontSize: 13,
-              color: themeColors.onPrimary,
-              backgroundColor: themeColors.primary,
-            }}
-          >
-            {badge}
-          </Box>
-        ) : null}
-      </Box>
-      {children}
-    </Card>
-  );
-}
-
-function StatTile({
-  label,
-  value,
-  color,
-  icon,
-  retry,
-  testId,
-}: {
-  label: string;
-  value: string;
-  color: string;
-  icon: ReactNode;
-  retry?: { label: string; onPress: () => void };
-  testId: string;
-}): ReactNode {
-  return (
-    <Box
-      data-testid={testId}
-      sx={{
-        minHeight: 112,
-        minWidth: 0,
-        p: 1.5,
-        borderRadius: 2.5,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 0.5,
-        backgroundColor: `color-mix(in srgb, ${color} 9%, transparent)`,
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', color }}>
-        {icon}
-        {retry ? (
-          <Tooltip title={retry.label}>
-            <IconButton size="small" aria-label={retry.label} onClick={retry.onPress} sx={{ color }}>
-              <RefreshRounded fontSize="small" />
-            </IconButton>
-          </Tooltip>
-        ) : null}
-      </Box>
-      <Typography
-        data-testid={`${testId}-value`}
-        noWrap
-        sx={{ fontWeight: 800, fontSize: 'clamp(14px, 4.6vw, 20px)', color }}
-      >
-        {value}
-      </Typography>
-      <Typography variant="body2" sx={{ color: themeColors.muted }}>
-        <BidiText>{label}</BidiText>
-      </Typography>
-    </Box>
-  );
-}
-
-function SourceSheet({ close }: { close: (source?: ImageSource) => void }): ReactNode {
-  return (
-    <Box sx={{ pb: 2 }}>
-      <Box
-        aria-hidden
-        sx={{
-          width: 40,
-          height: 4,
-          borderRadius: 2,
-          mx: 'auto',
-          my: 1.5,
-          backgroundColor: themeColors.border,
-        }}
-      />
-      <ListItemButton data-testid="profile-photo-gallery" onClick={() => close('gallery')} sx={{ gap: 2 }}>
-        <PhotoLibraryOutlined />
-        <Typography>Choose from gallery</Typography>
-      </ListItemButton>
-      <ListItemButton data-testid="profile-photo-camera" onClick={() => close('camera')} sx={{ gap: 2 }}>
-        <PhotoCameraOutlined />
-        <Typography>Take a photo</Typography>
-      </ListItemButton>
-    </Box>
-  );
-}
-
-// The dialog closes on "Upload" before the upload starts, and the camera button stays disabled until
-// it ends, so the dialog is never open while an upload runs.
-function PreviewDialog({ source, close }: { source: string; close: (upload?: boolean) => void }): ReactNode {
-  return (
-    <>
-      <DialogTitle>Preview profile photo</DialogTitle>
-      <DialogContent sx={{ display: 'flex', justifyContent: 'center' }}>
-        <Box
-          component="img"
-          src={source}
-          alt="Preview profile photo"
-          data-testid="profile-photo-preview"
-          sx={{ width: 240, height: 240, objectFit: 'cover', borderRadius: 3 }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>Cancel</Button>
-        <Button
-          variant="contained"
-          startIcon={<UploadRounded />}
-          data-testid="profile-photo-upload"
-          onClick={() => close(true)}
-        >
-          Upload
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
-function LogoutDialog({ close }: { close: (confirmed?: boolean) => void }): ReactNode {
-  return (
-    <>
-      <DialogTitle>Logout</DialogTitle>
-      <DialogContent>
-        <Typography>Are you sure you want to logout?</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>Cancel</Button>
-        <Button color="error" data-testid="profile-logout-confirm" onClick={() => close(true)}>
-          Logout
-        </Button>
-      </DialogActions>
-    </>
-  );
 }
 
 interface LoadState<T> {
