@@ -3,24 +3,15 @@
 import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
 import { type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
-import ListItemButton from '@mui/material/ListItemButton';
-import Radio from '@mui/material/Radio';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import DeleteForeverOutlined from '@mui/icons-material/DeleteForeverOutlined';
 import DownloadOutlined from '@mui/icons-material/DownloadOutlined';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import LanguageOutlined from '@mui/icons-material/LanguageOutlined';
 import LinkOutlined from '@mui/icons-material/LinkOutlined';
 import LockResetOutlined from '@mui/icons-material/LockResetOutlined';
@@ -33,7 +24,6 @@ import PauseCircleOutlined from '@mui/icons-material/PauseCircleOutlined';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SecurityOutlined from '@mui/icons-material/SecurityOutlined';
 import TuneOutlined from '@mui/icons-material/TuneOutlined';
-import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { defaultErrorText, useAsyncData, useMountedRef } from '../../hooks/use_async_data';
 import { dialogRoute, pageRoute, showSnackBar, useNavigator, type NavigatorStore } from '../../navigation';
 import { ApiException } from '../../services/api/api_exception';
@@ -46,22 +36,15 @@ import { FormatError } from '../../models/format_error';
 import { themeColors } from '../../theme/app_theme';
 import { CircularVorentTavroLogo } from '../../widgets/circular_vorent_tavro_logo';
 import { useText } from '../../widgets/localization';
-import { bidi, BidiText } from '../../widgets/bidi_text';
+import { BidiText } from '../../widgets/bidi_text';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { ChangePasswordPage } from '../routes';
 import { LanguageSelectionScreen, languageTexts, usePreferences } from './language_selection_screen';
+import { ConfirmationDialog, THEME_LABELS, ThemePickerDialog, UnavailableDialog } from './settings_dialogs';
+import { SettingTile, Section } from './setting_tile';
 
 const languageSelectionRoute = () =>
   pageRoute(() => <LanguageSelectionScreen />, { name: 'language-selection' });
-
-const THEME_LABELS: Record<ThemeMode, string> = {
-  system: 'System Default',
-  light: 'Light Mode',
-  dark: 'Dark Mode',
-};
-
-const UNAVAILABLE_TEXT =
-  'This app does not currently have a supported account service for this action. Nothing was changed and no request was sent. Please contact support for assistance.';
 
 /** The failure texts of a settings load; anything unexpected propagates. */
 function settingsErrorText(error: unknown): string | null {
@@ -77,210 +60,6 @@ function textForm(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value);
-}
-
-interface SettingTileProps {
-  icon: ReactNode;
-  title: string;
-  subtitle: ReactNode;
-  onTap?: () => void;
-  iconColor?: string;
-  titleColor?: string;
-  trailing?: ReactNode;
-  testId?: string;
-}
-
-function SettingTile({
-  icon,
-  title,
-  subtitle,
-  onTap,
-  iconColor,
-  titleColor,
-  trailing,
-  testId,
-}: SettingTileProps) {
-  const color = iconColor ?? themeColors.primary;
-  const content = (
-    <>
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          flex: 'none',
-          borderRadius: 2,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color,
-          backgroundColor: `color-mix(in srgb, ${color} 10%, transparent)`,
-        }}
-        aria-hidden
-      >
-        {icon}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, color: titleColor }}>
-          <BidiText>{title}</BidiText>
-        </Typography>
-        <Typography variant="body2" sx={{ color: themeColors.muted, overflowWrap: 'anywhere' }}>
-          {bidi(subtitle)}
-        </Typography>
-      </Box>
-      {trailing === undefined ? (
-        onTap ? (
-          <ChevronRightRounded
-            sx={{ color: themeColors.muted, '[dir=rtl] &': { transform: 'scaleX(-1)' } }}
-          />
-        ) : null
-      ) : (
-        trailing
-      )}
-    </>
-  );
-  const sx = { display: 'flex', alignItems: 'center', gap: 3, px: 2, py: 1.5 } as const;
-  return onTap ? (
-    <ListItemButton data-testid={testId} onClick={onTap} sx={sx}>
-      {content}
-    </ListItemButton>
-  ) : (
-    <Box data-testid={testId} sx={sx}>
-      {content}
-    </Box>
-  );
-}
-
-function Section({ icon, title, children }: { icon: ReactNode; title: string; children: ReactNode[] }) {
-  const rows = children.filter((c) => c !== null && c !== false);
-  return (
-    <Box component="section" sx={{ mt: 3 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1, px: 0.5, color: themeColors.primary }}>
-        {icon}
-        <Typography component="h2" sx={{ fontWeight: 700 }}>
-          <BidiText>{title}</BidiText>
-        </Typography>
-      </Box>
-      <Card variant="outlined" sx={{ borderRadius: 3 }}>
-        {rows.map((row, i) => (
-          <Box key={i}>
-            {i > 0 ? <Divider sx={{ marginInlineStart: '64px' }} /> : null}
-            {row}
-          </Box>
-        ))}
-      </Card>
-    </Box>
-  );
-}
-
-function ThemePickerDialog({ current, close }: { current: ThemeMode; close: (mode?: ThemeMode) => void }) {
-  return (
-    <>
-      <DialogTitle>Theme mode</DialogTitle>
-      <Box role="radiogroup" aria-label="Theme mode" sx={{ pb: 1 }}>
-        {(['system', 'light', 'dark'] as const).map((mode) => (
-          <ListItemButton
-            key={mode}
-            role="radio"
-            aria-checked={mode === current}
-            data-testid={`theme-mode-${mode}`}
-            onClick={() => close(mode)}
-            sx={{ px: 3 }}
-          >
-            <Radio checked={mode === current} tabIndex={-1} slotProps={{ input: { 'aria-hidden': true } }} />
-            <Typography>
-              <BidiText>{THEME_LABELS[mode]}</BidiText>
-            </Typography>
-          </ListItemButton>
-        ))}
-      </Box>
-    </>
-  );
-}
-
-/** The body of an explaining dialog: the icon, the centred title, the message, then the dialog's buttons. */
-function ExplanationDialog({
-  icon,
-  title,
-  message,
-  actions,
-}: {
-  icon: ReactNode;
-  title: string;
-  message: string;
-  actions: ReactNode;
-}) {
-  return (
-    <>
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>{icon}</Box>
-      <DialogTitle sx={{ textAlign: 'center', pt: 1 }}>
-        <BidiText>{title}</BidiText>
-      </DialogTitle>
-      <DialogContent>
-        <Typography>
-          <BidiText>{message}</BidiText>
-        </Typography>
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>{actions}</DialogActions>
-    </>
-  );
-}
-
-function ConfirmationDialog({
-  title,
-  message,
-  destructive,
-  close,
-}: {
-  title: string;
-  message: string;
-  destructive: boolean;
-  close: (answer?: boolean) => void;
-}) {
-  return (
-    <ExplanationDialog
-      icon={
-        destructive ? (
-          <WarningAmberRounded sx={{ color: 'error.main', fontSize: 32 }} aria-hidden />
-        ) : (
-          <InfoOutlined sx={{ color: 'primary.main', fontSize: 32 }} aria-hidden />
-        )
-      }
-      title={title}
-      message={message}
-      actions={
-        <>
-          <Button onClick={() => close(false)}>Cancel</Button>
-          <Button
-            variant="contained"
-            color={destructive ? 'error' : 'primary'}
-            onClick={() => close(true)}
-            sx={
-              destructive
-                ? {
-                    backgroundColor: 'error.main',
-                    color: 'error.contrastText',
-                    '&:hover': { backgroundColor: 'error.dark' },
-                  }
-                : undefined
-            }
-          >
-            Continue
-          </Button>
-        </>
-      }
-    />
-  );
-}
-
-function UnavailableDialog({ title, close }: { title: string; close: () => void }) {
-  return (
-    <ExplanationDialog
-      icon={<InfoOutlined sx={{ color: 'primary.main', fontSize: 32 }} aria-hidden />}
-      title={`${title} unavailable`}
-      message={UNAVAILABLE_TEXT}
-      actions={<Button onClick={() => close()}>Close</Button>}
-    />
-  );
 }
 
 /** Explains that an account action is not available; sends nothing and changes nothing. */
