@@ -10,24 +10,13 @@ import Typography from '@mui/material/Typography';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { defaultErrorText, useMountedRef } from '../../hooks/use_async_data';
-import { FormatError } from '../../models/format_error';
 import type { JsonRecord } from '../../models/json_fields';
 import { showSnackBar, useNavigator } from '../../navigation';
 import { platform } from '../../platform';
 import type { AuthProvider } from '../../providers/auth_provider';
 import { useAuth } from '../../providers/use_auth';
-import { ApiException } from '../../services/api/api_exception';
-import { ApiService } from '../../services/api_service';
 import { ActivationCountdown } from './activation_countdown';
-import {
-  activationPaymentsOf,
-  affiliateBalanceOf,
-  formatDashboardMoney,
-  jsonObjects,
-  referralBalanceOf,
-  taskEarningsOf,
-  wheelVaultOf,
-} from './dashboard_figures';
+import { formatDashboardMoney, referralBalanceOf } from './dashboard_figures';
 import { useText } from '../../widgets/localization';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { SectionHeader } from '../../widgets/section_header';
@@ -42,148 +31,8 @@ import { dashboardColors } from './dashboard_colors';
 import { BannedView, LockedView } from './dashboard_status_views';
 import { ActivationCard } from './activation_card';
 import { WelcomeCard, Balances } from './dashboard_cards';
-import { LOGOUT_FAILED, DataSet, LOADING } from './dashboard_shared';
-
-interface DashboardSets {
-  productAwards: DataSet<JsonRecord[]>;
-  referredUsers: DataSet<JsonRecord[]>;
-  taskEarnings: DataSet<number | null>;
-  wheelVaultBalance: DataSet<number | null>;
-  affiliateBalance: DataSet<number | null>;
-  activationPayments: DataSet<JsonRecord[]>;
-}
-
-type SetName = keyof DashboardSets;
-
-interface LoaderDef<V> {
-  fetch(): Promise<unknown>;
-  /** The stored value, or undefined when the reply breaks its rules. */
-  convert(reply: unknown): V | undefined;
-  /** The text of a broken reply; loaders without one cannot fail their check. */
-  fixedError: string | null;
-  /** What the set holds while it loads and after a failure; undefined keeps the old value. */
-  reset: V | undefined;
-  /** Whether a type error while reading counts as a broken reply. */
-  typeErrorIsBroken?: boolean;
-}
-
-const LOADERS: { [K in SetName]: LoaderDef<DashboardSets[K]['value']> } = {
-  productAwards: {
-    fetch: () => ApiService.getProductAwards(),
-    convert: (reply) => jsonObjects(reply as unknown[]),
-    fixedError: null,
-    reset: undefined,
-  },
-  referredUsers: {
-    fetch: () => ApiService.getReferredUsers(),
-    convert: (reply) => jsonObjects(reply as unknown[]),
-    fixedError: null,
-    reset: undefined,
-  },
-  taskEarnings: {
-    fetch: () => ApiService.getMyEarnings(),
-    convert: (reply) => taskEarningsOf(reply as JsonRecord) ?? undefined,
-    fixedError: 'Task earnings are unavailable or invalid.',
-    reset: null,
-  },
-  wheelVaultBalance: {
-    fetch: () => ApiService.getWheelStatus(),
-    convert: (reply) => wheelVaultOf(reply as JsonRecord) ?? undefined,
-    fixedError: 'Wheel reward balance is unavailable or invalid.',
-    reset: null,
-  },
-  affiliateBalance: {
-    fetch: () => ApiService.getAffiliateSummary(),
-    convert: (reply) => affiliateBalanceOf(reply as JsonRecord) ?? undefined,
-    fixedError: 'Affiliate payout information is unavailable or invalid.',
-    reset: null,
-  },
-  activationPayments: {
-    fetch: () => ApiService.getUserPayments({ type: 'Activation' }),
-    convert: (reply) => (Array.isArray(reply) ? (activationPaymentsOf(reply) ?? undefined) : undefined),
-    fixedError: 'Activation verification status is unavailable.',
-    reset: [],
-    typeErrorIsBroken: true,
-  },
-};
-
-/** Start-up and refresh order of the loaders. */
-const LOAD_ORDER: readonly SetName[] = [
-  'productAwards',
-  'referredUsers',
-  'taskEarnings',
-  'wheelVaultBalance',
-  'affiliateBalance',
-  'activationPayments',
-];
-
-const INITIAL_SETS: DashboardSets = {
-  productAwards: { value: [], isLoading: true, errorText: null },
-  referredUsers: { value: [], isLoading: true, errorText: null },
-  taskEarnings: { value: null, isLoading: true, errorText: null },
-  wheelVaultBalance: { value: null, isLoading: true, errorText: null },
-  affiliateBalance: { value: null, isLoading: true, errorText: null },
-  activationPayments: { value: [], isLoading: true, errorText: null },
-};
-
-type Loaders = Record<SetName, () => Promise<void>>;
-
-/** The six data sets: one loader each, writing only while the screen is shown. */
-function useDashboardSets(mounted: { readonly current: boolean }) {
-  const [sets, setSets] = useState<DashboardSets>(INITIAL_SETS);
-  const paymentsRef = useRef<readonly JsonRecord[]>([]);
-
-  const loaders = useMemo(() => {
-    function patch<K extends SetName>(name: K, update: Partial<DashboardSets[K]>) {
-      if (name === 'activationPayments' && update.value !== undefined) {
-        paymentsRef.current = update.value as JsonRecord[];
-      }
-      setSets((s) => ({ ...s, [name]: { ...s[name], ...update } }));
-    }
-    function loaderFor<K extends SetName>(name: K): () => Promise<void> {
-      const loader = LOADERS[name] as LoaderDef<DashboardSets[K]['value']>;
-      const broken = (): Partial<DashboardSets[K]> =>
-        ({
-          isLoading: false,
-          errorText: loader.fixedError,
-          ...(loader.reset !== undefined ? { value: loader.reset } : {}),
-        }) as Partial<DashboardSets[K]>;
-      return async () => {
-        if (mounted.current) {
-          patch(name, {
-            isLoading: true,
-            errorText: null,
-            ...(loader.reset !== undefined ? { value: loader.reset } : {}),
-          } as Partial<DashboardSets[K]>);
-        }
-        let converted: DashboardSets[K]['value'] | undefined;
-        try {
-          const reply = await loader.fetch();
-          if (!mounted.current) return;
-          converted = loader.convert(reply);
-        } catch (error) {
-          if (!mounted.current) return;
-          if (error instanceof ApiException) {
-            patch(name, { isLoading: false, errorText: error.message } as Partial<DashboardSets[K]>);
-            return;
-          }
-          const readFailure =
-            error instanceof FormatError || (loader.typeErrorIsBroken === true && error instanceof TypeError);
-          if (loader.fixedError !== null && readFailure) {
-            patch(name, broken());
-            return;
-          }
-          throw error;
-        }
-        if (converted === undefined) patch(name, broken());
-        else patch(name, { value: converted, isLoading: false } as Partial<DashboardSets[K]>);
-      };
-    }
-    return Object.fromEntries(LOAD_ORDER.map((name) => [name, loaderFor(name)])) as Loaders;
-  }, [mounted]);
-
-  return { sets, loaders, paymentsRef };
-}
+import { LOGOUT_FAILED, LOADING } from './dashboard_shared';
+import { useDashboardSets } from './dashboard_data';
 
 /** The one-second countdown on the platform clock; stopped when the screen goes away. */
 function useCountdown(
@@ -228,26 +77,26 @@ export function DashboardScreen(): ReactNode {
   const t = useText();
   const navigator = useNavigator();
   const mounted = useMountedRef();
-  const { sets, loaders, paymentsRef } = useDashboardSets(mounted);
+  const { sets, reloadAll, paymentsRef } = useDashboardSets();
   const { remainingSeconds, startTimer, stopTimer } = useCountdown(auth, paymentsRef, mounted);
   const [isRefreshing, setIsRefreshing] = useState(false);
 
   const proof = useActivationProof({
     onAccepted: async () => {
-      await loaders.activationPayments();
+      await sets.activationPayments.reload();
       if (mounted.current) startTimer();
     },
   });
 
+  // The sets load themselves when the screen opens; the countdown runs while it is shown.
   useEffect(() => {
     startTimer();
-    for (const name of LOAD_ORDER) void loaders[name]();
     return stopTimer;
-  }, [loaders, startTimer, stopTimer]);
+  }, [startTimer, stopTimer]);
 
   const refresh = async () => {
     setIsRefreshing(true);
-    const results = await Promise.allSettled([auth.loadUser(), ...LOAD_ORDER.map((name) => loaders[name]())]);
+    const results = await Promise.allSettled([auth.loadUser(), ...reloadAll()]);
     if (!mounted.current) return;
     startTimer();
     const failure = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
@@ -391,7 +240,7 @@ export function DashboardScreen(): ReactNode {
             productAwards={sets.productAwards.value}
             isLoading={sets.productAwards.isLoading}
             errorText={sets.productAwards.errorText}
-            onRetry={() => void loaders.productAwards()}
+            onRetry={() => void sets.productAwards.reload()}
           />
         </Box>
         <Box>
