@@ -10,17 +10,15 @@ import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { useMountedRef } from '../../hooks/use_async_data';
+import { useAsyncData, useMountedRef } from '../../hooks/use_async_data';
+import { useSubmission } from '../../hooks/use_submission';
+import { EMPTY_DATA, fetchMysteryData, mysteryLoadErrorText, type MysteryData } from './mystery_box_data';
 import type { JsonRecord } from '../../models/json_fields';
-import { isJsonObject } from '../../models/json_fields';
 import { dialogRoute, showSnackBar, useNavigator } from '../../navigation';
-import { ApiException } from '../../services/api/api_exception';
 import { ApiService } from '../../services/api_service';
 import { AppPreferences } from '../../services/app_preferences';
 import { themeColors } from '../../theme/app_theme';
-import { LOAD_FAILURE_TEXT, memberFacingMessage } from '../../utils/member_facing_message';
-import { boxId, mapList, plainText, PRIZE_SHAPE_FAILURE, prizePage, purchaseIdOf } from './mystery_box_rules';
-import { SubmissionGuard } from '../../services/request_outcome';
+import { boxId, plainText, purchaseIdOf } from './mystery_box_rules';
 import { BidiText } from '../../widgets/bidi_text';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { AsyncStateView } from '../../widgets/async_state_view';
@@ -40,137 +38,59 @@ import { ConfirmOpenDialog, OpeningResultDialog } from './opening_dialogs';
 
 const TAB_TITLES = ['Prizes', 'Boxes', 'My Boxes', 'Entries', 'Wins', 'Payments'] as const;
 
-interface MysteryData {
-  prizes: JsonRecord[];
-  boxes: JsonRecord[];
-  myBoxes: JsonRecord[];
-  entries: JsonRecord[];
-  wins: JsonRecord[];
-  payments: JsonRecord[];
-  page: number;
-  pages: number;
-}
-
-const EMPTY_DATA: MysteryData = {
-  prizes: [],
-  boxes: [],
-  myBoxes: [],
-  entries: [],
-  wins: [],
-  payments: [],
-  page: 1,
-  pages: 1,
-};
-
-/** Fetches one load's data sets together; the first failure wins once all have finished. */
-async function fetchMysteryData(
-  page: number,
-  includeBoxes: boolean,
-): Promise<Omit<MysteryData, 'boxes' | 'myBoxes'> & { boxes?: JsonRecord[]; myBoxes?: JsonRecord[] }> {
-  const settled = await Promise.allSettled([
-    ApiService.getPrizeAwards(page),
-    ApiService.getMyMysteryEntries(),
-    ApiService.getMyMysteryWins(),
-    ApiService.getUserPayments({ type: 'MysteryBox' }),
-    includeBoxes ? ApiService.getMysteryBoxes() : Promise.resolve(null),
-    includeBoxes ? ApiService.getMyMysteryBoxes() : Promise.resolve(null),
-  ]);
-  const failed = settled.find((s) => s.status === 'rejected');
-  if (failed) throw failed.reason;
-  const [prizeReply, entries, wins, payments, boxes, myBoxes] = settled.map((s) =>
-    s.status === 'fulfilled' ? (s.value as unknown) : null,
-  );
-  const prizes = prizePage(
-    isJsonObject(prizeReply) ? prizeReply : {},
-    () => new ApiException(PRIZE_SHAPE_FAILURE),
-  );
-  return {
-    prizes: prizes.items,
-    pages: prizes.pages,
-    page,
-    entries: mapList(entries),
-    wins: mapList(wins),
-    payments: mapList(payments),
-    ...(includeBoxes ? { boxes: mapList(boxes), myBoxes: mapList(myBoxes) } : {}),
-  };
-}
-
 function useLanguageCode(): string {
   const prefs = AppPreferences.instance;
   return useSyncExternalStore(prefs.subscribe, () => prefs.languageCode);
-}
-
-// ---- pictures ----
-
-interface ScreenState {
-  data: MysteryData;
-  loading: boolean;
-  errorMessage: string | null;
 }
 
 export function MysteryTavroScreen(): ReactNode {
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const locale = useLanguageCode();
-  const [state, setState] = useState<ScreenState>({
-    data: EMPTY_DATA,
-    loading: true,
-    errorMessage: null,
-  });
   const [tab, setTab] = useState(0);
   const [purchasingBoxId, setPurchasingBoxId] = useState<string | null>(null);
   const [openingPurchaseId, setOpeningPurchaseId] = useState<string | null>(null);
   const purchasingRef = useRef<string | null>(null);
   const openingRef = useRef<string | null>(null);
-  const boxesLoaded = useRef(false);
   // An uncertain purchase or opening blocks its action until a load started after it succeeds.
-  const purchaseGuard = useRef(new SubmissionGuard());
-  const openGuard = useRef(new SubmissionGuard());
-  const loadSeq = useRef(0);
+  const purchase = useSubmission();
+  const opening = useSubmission();
   // A double tap must not stack a second purchase or confirmation dialog.
   const dialogShown = useRef(false);
-  const blockedAt = useRef({ purchase: 0, open: 0 });
 
-  // State is written only after the awaits, and only while the screen is shown.
-  const fetchAndStore = async (seq: number, page: number, refreshMysteryData: boolean) => {
-    const includeBoxes = refreshMysteryData || !boxesLoaded.current;
-    try {
-      const loaded = await fetchMysteryData(page, includeBoxes);
-      if (!mounted.current) return;
+  // What the next load asks for; the boxes are fetched on the first load and on each refresh only.
+  const request = useRef({ page: 1, refreshMysteryData: false });
+  const boxesLoaded = useRef(false);
+  const shown = useRef<MysteryData>(EMPTY_DATA);
+  const mystery = useAsyncData<MysteryData>(
+    async () => {
+      const { page, refreshMysteryData } = request.current;
+      const loaded = await fetchMysteryData(page, refreshMysteryData || !boxesLoaded.current);
       boxesLoaded.current = true;
-      if (seq > blockedAt.current.purchase) purchaseGuard.current.unblock();
-      if (seq > blockedAt.current.open) openGuard.current.unblock();
-      setState((s) => ({ data: { ...s.data, ...loaded }, loading: false, errorMessage: null }));
-      // Every finished load starts again at "Prizes".
-      setTab(0);
-    } catch (error) {
-      debugLog('Failed to load Mystery Tavro data: ', error);
-      if (!mounted.current) return;
-      const text =
-        error instanceof ApiException
-          ? memberFacingMessage(error.message, { fallback: LOAD_FAILURE_TEXT })
-          : LOAD_FAILURE_TEXT;
-      setState((s) => ({ ...s, loading: false, errorMessage: text }));
-      setTab(0);
-    }
-  };
+      return { ...shown.current, ...loaded };
+    },
+    { initialData: EMPTY_DATA, errorText: mysteryLoadErrorText },
+  );
+  useEffect(() => {
+    if (mystery.data) shown.current = mystery.data;
+  });
 
-  const loadData = ({
+  const loadData = async ({
     page = 1,
     refreshMysteryData = false,
   }: { page?: number; refreshMysteryData?: boolean } = {}): Promise<void> => {
-    const seq = ++loadSeq.current;
-    setState((s) => ({ ...s, loading: true, errorMessage: null }));
-    return fetchAndStore(seq, page, refreshMysteryData);
+    request.current = { page, refreshMysteryData };
+    const marks = [purchase.mark(), opening.mark()] as const;
+    const ok = await mystery.reload();
+    if (ok) {
+      purchase.unblock(marks[0]);
+      opening.unblock(marks[1]);
+    }
+    // Every finished load starts again at "Prizes".
+    setTab(0);
   };
 
   const refreshData = () => loadData({ page: 1, refreshMysteryData: true });
-
-  const firstLoad = useRef(fetchAndStore);
-  useEffect(() => {
-    // The state starts as loading, so the first load only fetches.
-    void firstLoad.current(++loadSeq.current, 1, false);
-  }, []);
 
   const pullRef = usePullToRefresh(() => void refreshData());
 
@@ -180,7 +100,7 @@ export function MysteryTavroScreen(): ReactNode {
     setPurchasingBoxId(id);
     try {
       const code = input.redeemCode.trim();
-      const result = await purchaseGuard.current.run(() =>
+      const result = await purchase.run(() =>
         ApiService.requestMysteryBoxPurchase(
           id,
           input.method,
@@ -202,7 +122,6 @@ export function MysteryTavroScreen(): ReactNode {
       debugLog('Mystery Box payment request failed: ', result.error);
       const error = failureText(result.error, 'Unable to submit the payment request.');
       if (result.outcome === 'uncertain') {
-        blockedAt.current.purchase = loadSeq.current;
         // Show the service's view at once, so the Payments tab tells whether the request arrived.
         if (mounted.current) void refreshData();
         return { error, locked: true };
@@ -253,10 +172,9 @@ export function MysteryTavroScreen(): ReactNode {
     openingRef.current = id;
     setOpeningPurchaseId(id);
     try {
-      const result = await openGuard.current.run(() => ApiService.openMysteryBox(id));
+      const result = await opening.run(() => ApiService.openMysteryBox(id));
       if (result === null || !mounted.current) return;
       if (result.outcome !== 'confirmed' || result.reply === undefined) {
-        if (result.outcome === 'uncertain') blockedAt.current.open = loadSeq.current;
         throw result.error;
       }
       const item = result.reply;
@@ -280,7 +198,9 @@ export function MysteryTavroScreen(): ReactNode {
     }
   };
 
-  const { data, loading, errorMessage } = state;
+  const data = mystery.data ?? EMPTY_DATA;
+  const loading = mystery.isLoading;
+  const errorMessage = mystery.errorMessage;
   const appBar = (
     <PageAppBar
       title="Mystery Tavro"
