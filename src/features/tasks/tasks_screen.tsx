@@ -14,19 +14,18 @@ import { useMountedRef } from '../../hooks/use_async_data';
 import { lazyScreen, sheetRoute, showSnackBar, useNavigator } from '../../navigation';
 import { platform } from '../../platform';
 import { Task, TaskSubmission } from '../../models/task';
-import { isJsonObject } from '../../models/json_fields';
 import { useAuthWithoutListening } from '../../providers/use_auth';
 import { ApiException, ArgumentError } from '../../services/api/api_exception';
-import type { JsonObject } from '../../services/api/transport';
 import { ApiService } from '../../services/api_service';
 import { openOutsideApp } from '../../services/external_links';
 import { classifyFailure, SubmissionGuard } from '../../services/request_outcome';
-import { isYoutubeTask, parseTaskLink, readAmount, youtubeVideoId } from './task_rules';
+import { isYoutubeTask, parseTaskLink, youtubeVideoId } from './task_rules';
 import { AsyncStateView } from '../../widgets/async_state_view';
 import { useText } from '../../widgets/localization';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import type { TaskVideoScreenProps } from './task_video_screen';
 import { readWatchedTaskIds, writeWatchedFlag } from '../../services/watched_task_store';
+import { confirmsProof, loadTaskEarnings, loadTaskLists } from './tasks_data';
 import { _SelectedProof, MAX_PROOF_IMAGES, ProofSheet } from './proof_sheet';
 import { RefreshableList, EmptyState, EarningsSummary, TaskCard, SubmissionCard } from './task_views';
 
@@ -69,24 +68,6 @@ const initialState: _TasksTabState = {
   watchedYoutubeTaskIds: new Set(),
   progressOwnerUserId: null,
 };
-
-function buildAll<T>(list: unknown[], build: (json: JsonObject) => T): T[] {
-  return list.map((element) => {
-    if (!isJsonObject(element)) throw new TypeError('A list element is not a JSON object.');
-    return build(element);
-  });
-}
-
-/** The proof is confirmed only by a non-blank "message" and "submissionId". */
-function confirmsProof(reply: JsonObject): boolean {
-  const { message, submissionId } = reply;
-  return (
-    typeof message === 'string' &&
-    message.trim() !== '' &&
-    typeof submissionId === 'string' &&
-    submissionId.trim() !== ''
-  );
-}
 
 function withAdded(set: ReadonlySet<string>, id: string): Set<string> {
   return new Set(set).add(id);
@@ -163,19 +144,9 @@ export function TasksScreen(): ReactNode {
   const loadEarnings = async () => {
     if (mounted.current) patch({ isLoadingEarnings: true, earningsError: null });
     try {
-      const reply = await ApiService.getMyEarnings();
-      const taskEarnings = readAmount(reply.taskEarnings);
-      const accountBalance = readAmount(reply.balance);
+      const earnings = await loadTaskEarnings();
       if (!mounted.current) return;
-      patch({
-        taskEarnings,
-        accountBalance,
-        earningsError:
-          taskEarnings === null && accountBalance === null
-            ? 'The service did not return task earnings or account balance.'
-            : null,
-        isLoadingEarnings: false,
-      });
+      patch({ ...earnings, isLoadingEarnings: false });
     } catch (error) {
       if (error instanceof ApiException) {
         if (mounted.current) patch({ isLoadingEarnings: false, earningsError: error.message });
@@ -193,20 +164,8 @@ export function TasksScreen(): ReactNode {
   const loadData = async () => {
     patch({ isLoading: true, errorMessage: null });
     try {
-      let firstFailure: { error: unknown } | null = null;
-      const settle = <T,>(p: Promise<T>): Promise<T | null> =>
-        p.catch((error: unknown) => {
-          firstFailure ??= { error };
-          return null;
-        });
-      const [taskList, submissionList] = await Promise.all([
-        settle(ApiService.getActiveTasks()),
-        settle(ApiService.getMySubmissions()),
-      ]);
-      if (firstFailure) throw (firstFailure as { error: unknown }).error;
+      const { tasks, submissions } = await loadTaskLists();
       if (mounted.current) {
-        const tasks = buildAll(taskList ?? [], (json) => Task.fromJson(json));
-        const submissions = buildAll(submissionList ?? [], (json) => TaskSubmission.fromJson(json));
         guards.current.clear();
         patch({ tasks, submissions, uncertainTaskIds: new Set(), isLoading: false });
         await loadStoredYoutubeProgress(tasks);
