@@ -12,7 +12,7 @@ import { createTestPlatform } from '../platform/test_platform';
 import { useTestBackend } from '../test_support/backend';
 import { MyApp } from './my_app';
 
-vi.mock('../screens/home_screen', () => ({ HomeScreen: () => <p>signed-in home</p> }));
+vi.mock('../features/home/home_screen', () => ({ HomeScreen: () => <p>signed-in home</p> }));
 
 describe('MyApp', () => {
   const t = useTestBackend();

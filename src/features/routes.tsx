@@ -15,7 +15,7 @@ export * from './session_routes';
 // ---- account ----
 
 export const ChangePasswordPage = lazyScreen(
-  () => import('../screens/change_password_screen'),
+  () => import('./account/change_password_screen'),
   (m) => m.ChangePasswordScreen,
   { name: 'change-password', signedIn: true },
 );
@@ -23,8 +23,8 @@ export const ChangePasswordPage = lazyScreen(
 // ---- feature entry screens (home features, More rows) ----
 
 const SettingsPage = lazyScreen(
-  () => import('../screens/settings_tab'),
-  (m) => m.SettingsTab,
+  () => import('./settings/settings_screen'),
+  (m) => m.SettingsScreen,
 );
 
 // ---- subsystems 5-8: one section per feature ----
@@ -253,15 +253,15 @@ export const FeatureScreens = {
     'rewards',
     WHEEL_REWARD_GATE_TITLE,
     lazyScreen(
-      () => import('../screens/rewards_tab'),
-      (m) => m.RewardsTab,
+      () => import('./reward_wheel/reward_wheel_screen'),
+      (m) => m.RewardWheelScreen,
     ),
     {},
   ),
   mysteryTavro: screenDestination(
     'mysteryTavro',
     lazyScreen(
-      () => import('../screens/mystery_box_screen'),
+      () => import('./mystery_box/mystery_box_screen'),
       (m) => m.MysteryTavroScreen,
     ),
     {},
@@ -273,8 +273,8 @@ export const FeatureScreens = {
   profile: screenDestination(
     'profile',
     lazyScreen(
-      () => import('../screens/profile_tab'),
-      (m) => m.ProfileTab,
+      () => import('./profile/profile_screen'),
+      (m) => m.ProfileScreen,
     ),
     {},
   ),
@@ -305,29 +305,29 @@ function tabScreen<P extends object>(screen: ScreenDefinition<P>, props: P): Tab
 }
 
 const MorePage = lazyScreen(
-  () => import('../screens/more_tab'),
+  () => import('./home/more_tab'),
   (m) => m.MoreTab,
 );
 
 export const TabScreens = {
   dashboard: tabScreen(
     lazyScreen(
-      () => import('../screens/dashboard_tab'),
-      (m) => m.DashboardTab,
+      () => import('./dashboard/dashboard_screen'),
+      (m) => m.DashboardScreen,
     ),
     {},
   ),
   tasks: tabScreen(
     lazyScreen(
-      () => import('../screens/tasks_tab'),
-      (m) => m.TasksTab,
+      () => import('./tasks/tasks_screen'),
+      (m) => m.TasksScreen,
     ),
     {},
   ),
   wallet: tabScreen(
     lazyScreen(
-      () => import('../screens/payments_tab'),
-      (m) => m.PaymentsTab,
+      () => import('./wallet/wallet_screen'),
+      (m) => m.WalletScreen,
     ),
     {},
   ),

@@ -3,14 +3,14 @@
 import { lazyScreen, type NavigatorStore } from '../navigation';
 
 export const LoginPage = lazyScreen(
-  () => import('../screens/login_screen'),
+  () => import('./account/login_screen'),
   (m) => m.LoginScreen,
   { name: 'login' },
 );
 
 /** The signed-in home; every route above it belongs to the signed-in member. */
 export const HomePage = lazyScreen(
-  () => import('../screens/home_screen'),
+  () => import('./home/home_screen'),
   (m) => m.HomeScreen,
   { name: 'home', signedIn: true },
 );
@@ -33,13 +33,13 @@ export function showsSignedInPages(navigator: NavigatorStore): boolean {
 }
 
 export const RegisterPage = lazyScreen(
-  () => import('../screens/register_screen'),
+  () => import('./account/register_screen'),
   (m) => m.RegisterScreen,
   { name: 'register' },
 );
 
 export const PasswordResetPage = lazyScreen(
-  () => import('../screens/password_reset_screen'),
+  () => import('./account/password_reset_screen'),
   (m) => m.PasswordResetScreen,
   { name: 'password-reset' },
 );

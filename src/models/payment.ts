@@ -33,7 +33,8 @@ export class Payment {
   }
 
   /** Throws a TypeError for a value of the wrong JSON type and a FormatError for an unreadable date. */
-  static fromJson(json: JsonRecord): Payment {
+  /** `now` stands in for a missing creation date (the reading time by default). */
+  static fromJson(json: JsonRecord, now: Date = platform().clock.date()): Payment {
     return new Payment(
       text(json, ['_id', 'id'], ''),
       text(json, ['userId'], ''),
@@ -45,7 +46,7 @@ export class Payment {
       text(json, ['type'], 'Payment'),
       optionalText(json, ['transactionId']),
       optionalText(json, ['rejectionReason', 'rejectionMessage']),
-      optionalDate(json, ['createdAt', 'requestedAt']) ?? platform().clock.date(),
+      optionalDate(json, ['createdAt', 'requestedAt']) ?? now,
       optionalDate(json, ['approvedAt']),
       optionalDate(json, ['rejectedAt']),
       optionalText(json, ['approvedBy']),

@@ -100,7 +100,8 @@ export class User {
   }
 
   /** Throws a TypeError for a value of the wrong JSON type and a FormatError for an unreadable strict date. */
-  static fromJson(json: JsonRecord): User {
+  /** `now` stands in for a missing creation date (the reading time by default). */
+  static fromJson(json: JsonRecord, now: Date = platform().clock.date()): User {
     const state: JsonRecord = isJsonObject(json.fullActivationState) ? json.fullActivationState : {};
     const stateStatus = state.status;
     const recordStatus = json.fullActivationStatus;
@@ -149,7 +150,7 @@ export class User {
       lockedAt: optionalDate(json, ['lockedAt']),
       secondChanceGiven: bool(json, ['secondChanceGiven'], false),
       secondChanceDate: optionalDate(json, ['secondChanceDate']),
-      createdAt: optionalDate(json, ['createdAt']) ?? platform().clock.date(),
+      createdAt: optionalDate(json, ['createdAt']) ?? now,
       updatedAt: optionalDate(json, ['updatedAt']),
     });
   }

@@ -31,7 +31,8 @@ export class Withdrawal {
   }
 
   /** Throws a TypeError for a value of the wrong JSON type and a FormatError for an unreadable date. */
-  static fromJson(json: JsonRecord): Withdrawal {
+  /** `now` stands in for a missing creation date (the reading time by default). */
+  static fromJson(json: JsonRecord, now: Date = platform().clock.date()): Withdrawal {
     return new Withdrawal(
       text(json, ['_id', 'id'], ''),
       text(json, ['userId'], ''),
@@ -41,7 +42,7 @@ export class Withdrawal {
       text(json, ['status'], 'pending').toLowerCase(),
       text(json, ['type'], 'network'),
       optionalText(json, ['rejectionReason', 'rejectionMessage']),
-      optionalDate(json, ['createdAt', 'requestedAt']) ?? platform().clock.date(),
+      optionalDate(json, ['createdAt', 'requestedAt']) ?? now,
       optionalDate(json, ['processedAt']),
       optionalDate(json, ['completedAt']),
     );

@@ -1,5 +1,5 @@
 // Route builders. Screens are lazily loaded chunks: a screen's definition lives with its callers, e.g.
-//   const ProfilePage = lazyScreen(() => import('../screens/profile_tab'), (m) => m.ProfileTab);
+//   const ProfilePage = lazyScreen(() => import('../features/profile/profile_screen'), (m) => m.ProfileScreen);
 //   await navigator.push(ProfilePage.route({ memberId }));
 import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { Route, type RouteOptions } from './navigator';

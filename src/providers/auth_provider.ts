@@ -10,6 +10,7 @@ import {
   hasBackendActivationState,
   isBackendConfirmedFullyActivated,
 } from '../utils/full_activation_verification';
+import { isJsonObject } from '../models/json_fields';
 
 const INVALID_ACCOUNT = 'The service returned invalid account information.';
 const INVALID_TASK_EARNINGS = 'The service returned invalid task earnings information.';
@@ -41,10 +42,6 @@ function isFiniteNumber(value: unknown): value is number {
 function recordId(record: JsonObject): string | null {
   const id = record._id ?? record.id;
   return isNonBlankText(id) ? id : null;
-}
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The reply's "error", else its "message", trimmed; the fallback when neither is a non-blank text. */

@@ -6,6 +6,7 @@ import { FormatError } from '../models/format_error';
 import { platform } from '../platform';
 import type { HttpPort } from '../platform/http';
 import { CharsetDecodingError, decodeBody } from './api/charset';
+import { isJsonObject } from '../models/json_fields';
 
 export type AndroidUpdateStatus = 'upToDate' | 'optionalUpdate' | 'requiredUpdate' | 'unavailable';
 
@@ -71,10 +72,6 @@ export function officialApkUrl(
   if (url.pathname !== `/downloads/vorenttavro-v${versionName}.apk`) return null;
   if (url.search !== '' || url.hash !== '') return null;
   return url;
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isInteger(value: unknown): value is number {

@@ -1,6 +1,7 @@
 // Translations of the current interface language: its bundle first, then the English one, then the caller's
 // fallback. Bundles are JSON files under assets/i18n/, read at most once per language per run.
 import { FormatError } from '../models/format_error';
+import { isJsonObject } from '../models/json_fields';
 
 type JsonObject = { readonly [key: string]: unknown };
 
@@ -30,10 +31,6 @@ function textForm(value: unknown): string {
     return String(value);
   if (typeof value === 'object') return JSON.stringify(value) ?? '';
   return typeof value === 'symbol' ? value.toString() : '';
-}
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function lookupIn(bundle: JsonObject, key: string): string | null {

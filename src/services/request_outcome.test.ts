@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../services/api/api_exception';
+import { ApiException } from './api/api_exception';
 import { classifyFailure, SubmissionGuard } from './request_outcome';
 
 describe('request outcomes', () => {

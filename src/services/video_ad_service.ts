@@ -4,6 +4,7 @@
 import { currentBackendOrigin, isProductionBuild, mediaHostDomain } from '../config';
 import type { JsonObject } from './api/transport';
 import { ApiService } from './api_service';
+import { isJsonObject } from '../models/json_fields';
 
 export class VideoAdConfig {
   constructor(
@@ -14,10 +15,6 @@ export class VideoAdConfig {
 }
 
 const VIDEO_EXTENSION = /\.(mp4|webm|mov|m4v|m3u8|avi)$/;
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Trailing slashes removed; an empty path is "/". */
 export function normalisePagePath(pagePath: string): string {

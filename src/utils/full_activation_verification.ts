@@ -1,10 +1,10 @@
 // What the raw account record says about full activation. These read the record's own keys only (never a
 // nested "user" object), unlike the member model.
-type JsonRecord = Record<string, unknown>;
+import { isJsonObject, type JsonRecord } from '../models/json_fields';
 
 function stateOf(json: JsonRecord): JsonRecord | null {
   const state = json.fullActivationState;
-  return state !== null && typeof state === 'object' && !Array.isArray(state) ? (state as JsonRecord) : null;
+  return isJsonObject(state) ? state : null;
 }
 
 function nonBlankText(value: unknown): value is string {

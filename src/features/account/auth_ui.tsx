@@ -1,0 +1,389 @@
+// The shared look of the sign-in, registration and password reset pages.
+import { useLayoutEffect, useRef, type ComponentProps, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import type { TextFieldProps } from '@mui/material/TextField';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
+import { themeColors } from '../../theme/app_theme';
+import { CircularVorentTavroLogo } from '../../widgets/circular_vorent_tavro_logo';
+import { useText } from '../../widgets/localization';
+
+const BRAND_BLUE = '#3676E8';
+const LIGHT_BLUE = '#83A8F5';
+
+/** Paints the top-right shapes (`top`) or the bottom waves, stretched over its box. */
+export function AuthCurvePainter({ top, testId }: { top: boolean; testId?: string }): ReactNode {
+  return (
+    <svg
+      viewBox="0 0 1000 1000"
+      preserveAspectRatio="none"
+      width="100%"
+      height="100%"
+      aria-hidden="true"
+      focusable="false"
+      data-testid={testId}
+      style={{ display: 'block' }}
+    >
+      {top ? (
+        <>
+          <path d="M560 0 L1000 0 L1000 460 C840 640 700 190 560 0 Z" fill={BRAND_BLUE} />
+          <path d="M740 0 L1000 0 L1000 240 C900 330 820 130 740 0 Z" fill={LIGHT_BLUE} fillOpacity={0.7} />
+        </>
+      ) : (
+        <>
+          <path
+            d="M0 430 C250 50 620 960 1000 300 L1000 1000 L0 1000 Z"
+            fill={LIGHT_BLUE}
+            fillOpacity={0.7}
+          />
+          <path d="M0 630 C320 180 680 1040 1000 510 L1000 1000 L0 1000 Z" fill={BRAND_BLUE} />
+        </>
+      )}
+    </svg>
+  );
+}
+
+/** The page: blue underneath, the surface colour over it, the painted shapes, and the content on top. */
+export function AuthPageBackground({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, backgroundColor: BRAND_BLUE, overflow: 'hidden' }}>
+      <Box sx={{ position: 'absolute', inset: 0, backgroundColor: themeColors.surface }} />
+      <Box sx={{ position: 'absolute', top: 0, insetInline: 0, height: 190, pointerEvents: 'none' }}>
+        <AuthCurvePainter top />
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          bottom: 0,
+          insetInline: 0,
+          height: 'clamp(96px, 16%, 144px)',
+          pointerEvents: 'none',
+        }}
+      >
+        <AuthCurvePainter top={false} testId="auth-bottom-wave" />
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          paddingTop: 'env(safe-area-inset-top)',
+          paddingInline: 'env(safe-area-inset-left) env(safe-area-inset-right)',
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/** Screens this narrow get slimmer side margins (and a slimmer country box on the registration page). */
+export const AUTH_NARROW_SCREEN = '(max-width: 359.98px)';
+
+export interface AuthFormProps {
+  /** Called on a submission (such as Enter in a field); the browser's own submission is prevented. */
+  onSubmit: () => void;
+  /** The space between the form's rows. */
+  gap?: string;
+  maxWidth?: number;
+  children: ReactNode;
+}
+
+/** The page background holding the form: one centred column of header, fields and actions. */
+export function AuthForm({ onSubmit, gap = '16px', maxWidth = 560, children }: AuthFormProps): ReactNode {
+  const narrow = useMediaQuery(AUTH_NARROW_SCREEN);
+  return (
+    <AuthPageBackground>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          onSubmit();
+        }}
+        sx={{
+          paddingInline: narrow ? '20px' : '28px',
+          paddingTop: '14px',
+          paddingBottom: '124px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap,
+          maxWidth,
+          marginInline: 'auto',
+        }}
+      >
+        {children}
+      </Box>
+    </AuthPageBackground>
+  );
+}
+
+const TITLE_SIZE = 28;
+const TITLE_MIN_SIZE = 20;
+
+/**
+ * Keeps a one-line title whole where it can: a title wider than its box is set smaller (down to 20 px) instead of
+ * being cut; only a title too long even then ends in an ellipsis.
+ */
+function useTitleFit(title: string) {
+  const ref = useRef<HTMLHeadingElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let width = -1;
+    const fit = () => {
+      if (el.clientWidth === width) return;
+      width = el.clientWidth;
+      el.style.fontSize = '';
+      if (width === 0 || el.scrollWidth <= width) return;
+      // The letter spacing does not shrink with the font, so step down until it fits.
+      let size = Math.max(TITLE_MIN_SIZE, Math.floor(((TITLE_SIZE * width) / el.scrollWidth) * 2) / 2);
+      el.style.fontSize = `${size}px`;
+      while (size > TITLE_MIN_SIZE && el.scrollWidth > width) {
+        size -= 0.5;
+        el.style.fontSize = `${size}px`;
+      }
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [title]);
+  return ref;
+}
+
+export interface AuthHeaderProps {
+  title: string;
+  subtitle: string;
+  /** Shown in the badge when no logo is asked for. */
+  icon?: ReactNode;
+  showLogo?: boolean;
+  logoKey?: string;
+  onBack?: () => void;
+}
+
+export function AuthHeader({
+  title,
+  subtitle,
+  icon,
+  showLogo = false,
+  logoKey,
+  onBack,
+}: AuthHeaderProps): ReactNode {
+  const t = useText();
+  const backLabel = t('common.back', 'Back');
+  const titleRef = useTitleFit(title);
+  return (
+    <Box sx={{ position: 'relative', height: 154 }}>
+      {onBack && (
+        <Tooltip title={backLabel}>
+          <IconButton
+            onClick={onBack}
+            aria-label={backLabel}
+            data-testid="auth-back-button"
+            sx={{ position: 'absolute', top: 0, insetInlineStart: -8, color: themeColors.text }}
+          >
+            <ArrowBackRounded sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
+          </IconButton>
+        </Tooltip>
+      )}
+      <Box sx={{ position: 'absolute', top: 0, insetInlineEnd: 0, width: 78, height: 78 }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 3,
+            borderRadius: '50%',
+            backgroundColor: 'rgba(131, 168, 245, 0.22)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {showLogo ? (
+            <CircularVorentTavroLogo size={60} imageKey={logoKey} />
+          ) : (
+            <Box
+              sx={{
+                width: 54,
+                height: 54,
+                borderRadius: '50%',
+                backgroundColor: BRAND_BLUE,
+                color: '#FFFFFF',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                '& svg': { fontSize: 28 },
+              }}
+            >
+              {icon}
+            </Box>
+          )}
+        </Box>
+        <AutoAwesomeRounded
+          aria-hidden
+          sx={{ position: 'absolute', top: 0, insetInlineEnd: 0, fontSize: 19, color: '#FF8B19' }}
+        />
+      </Box>
+      <Box sx={{ position: 'absolute', bottom: 0, insetInlineStart: 0, insetInlineEnd: 84 }}>
+        <Typography
+          ref={titleRef}
+          component="h1"
+          noWrap
+          sx={{
+            color: themeColors.primary,
+            fontSize: TITLE_SIZE,
+            fontWeight: 800,
+            letterSpacing: '1.1px',
+            lineHeight: 1.25,
+            textAlign: 'start',
+          }}
+        >
+          {title}
+        </Typography>
+        <Typography
+          sx={{ mt: '5px', fontSize: 13, lineHeight: 1.35, color: themeColors.muted, textAlign: 'start' }}
+        >
+          {subtitle}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+export interface AuthGradientButtonProps {
+  label: string;
+  /** Absent means disabled. */
+  onPressed?: () => void;
+  isLoading?: boolean;
+  testId?: string;
+}
+
+export function AuthGradientButton({
+  label,
+  onPressed,
+  isLoading = false,
+  testId = 'auth-primary-action',
+}: AuthGradientButtonProps): ReactNode {
+  const enabled = onPressed !== undefined;
+  return (
+    <ButtonBase
+      data-testid={testId}
+      disabled={!enabled}
+      onClick={() => onPressed?.()}
+      aria-label={label}
+      aria-busy={isLoading}
+      sx={{
+        width: '100%',
+        height: 54,
+        borderRadius: '16px',
+        background: enabled
+          ? 'linear-gradient(90deg, #FF8618, #FFB52E)'
+          : 'linear-gradient(90deg, #FFB978, #FFD88A)',
+        boxShadow: '0 6px 14px rgba(255, 139, 25, 0.24)',
+        color: '#FFFFFF',
+        fontSize: 16,
+        fontWeight: 700,
+        letterSpacing: '0.2px',
+        '&.Mui-focusVisible': { outline: `2px solid ${themeColors.primary}`, outlineOffset: 2 },
+      }}
+    >
+      {isLoading ? (
+        <CircularProgress size={21} thickness={4.2} sx={{ color: '#FFFFFF' }} aria-hidden />
+      ) : (
+        label
+      )}
+    </ButtonBase>
+  );
+}
+
+/** The line under the form that leads to the other page: "Don't have an account? Sign Up" and the like. */
+export function AuthSwitchPrompt({
+  question,
+  action,
+  onClick,
+  testId,
+}: {
+  question: string;
+  action: string;
+  onClick: () => void;
+  testId?: string;
+}): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' }}>
+      <Typography component="span" variant="body2" sx={{ whiteSpace: 'pre-wrap' }}>
+        {question}
+      </Typography>
+      <Button variant="text" data-testid={testId} onClick={onClick}>
+        {action}
+      </Button>
+    </Box>
+  );
+}
+
+export interface AuthInputOptions {
+  /** Such as a show/hide toggle. */
+  suffixIcon?: ReactNode;
+  /** Attributes of the <input> itself (stable key, autocomplete, input mode, …). */
+  htmlInput?: ComponentProps<'input'> & Record<`data-${string}`, string>;
+}
+
+/** The decoration of an authentication form field: label, a 21 px prefix icon, a red underline on error. */
+export function authInputDecoration(
+  icon: ReactNode,
+  label: string,
+  options: AuthInputOptions = {},
+): TextFieldProps {
+  return {
+    label,
+    variant: 'outlined',
+    fullWidth: true,
+    slotProps: {
+      input: {
+        startAdornment: (
+          <InputAdornment position="start" sx={{ '& svg': { fontSize: 21 } }}>
+            {icon}
+          </InputAdornment>
+        ),
+        endAdornment: options.suffixIcon ? (
+          <InputAdornment position="end">{options.suffixIcon}</InputAdornment>
+        ) : undefined,
+      },
+      htmlInput: options.htmlInput,
+    },
+    sx: {
+      '& .MuiOutlinedInput-input': { paddingBlock: '14px', paddingInline: 0 },
+      '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': {
+        borderColor: 'transparent',
+        borderBottomColor: themeColors.authFieldError,
+        borderWidth: '0 0 1px 0',
+        borderRadius: 0,
+      },
+      '& .MuiOutlinedInput-root.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': {
+        borderBottomWidth: '1.7px',
+      },
+      '& .MuiFormHelperText-root.Mui-error, & .MuiInputLabel-root.Mui-error': {
+        color: themeColors.authFieldError,
+      },
+    },
+  };
+}
+
+/** The attributes of an e-mail address input: the e-mail keyboard and autofill, no capitals, no spelling marks. */
+export function authEmailInput(testId: string): AuthInputOptions['htmlInput'] {
+  return {
+    'data-testid': testId,
+    inputMode: 'email',
+    autoComplete: 'email',
+    autoCapitalize: 'none',
+    spellCheck: false,
+  };
+}

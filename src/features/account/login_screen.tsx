@@ -1,0 +1,121 @@
+// Signing in with e-mail and password.
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import { useMountedRef } from '../../hooks/use_async_data';
+import { showSnackBar, useNavigator } from '../../navigation';
+import { useAuth } from '../../providers/use_auth';
+import {
+  AuthForm,
+  AuthGradientButton,
+  AuthHeader,
+  AuthSwitchPrompt,
+  authEmailInput,
+  authInputDecoration,
+} from './auth_ui';
+import { useText } from '../../widgets/localization';
+import { PasswordVisibilityToggle } from './password_visibility_toggle';
+import { resetToHome } from '../session_routes';
+import { PasswordResetPage, RegisterPage } from '../session_routes';
+
+interface FieldErrors {
+  email?: string;
+  password?: string;
+}
+
+export function LoginScreen(): ReactNode {
+  const auth = useAuth();
+  const navigator = useNavigator();
+  const t = useText();
+  const mounted = useMountedRef();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [errors, setErrors] = useState<FieldErrors>({});
+
+  const login = async () => {
+    // An address of blanks alone is as missing as an empty one (as on the registration form).
+    const next: FieldErrors = {
+      email: email.trim() === '' ? t('auth.enterEmail', 'Please enter your email') : undefined,
+      password: password === '' ? t('auth.enterPassword', 'Please enter your password') : undefined,
+    };
+    setErrors(next);
+    if (next.email !== undefined || next.password !== undefined) return;
+
+    const signedIn = await auth.login(email.trim(), password);
+    if (!mounted.current) return;
+    if (signedIn) {
+      await resetToHome(navigator);
+    } else {
+      showSnackBar(auth.errorMessage ?? 'Login failed', { variant: 'error' });
+    }
+  };
+
+  return (
+    <AuthForm
+      gap="18px"
+      onSubmit={() => {
+        if (!auth.isLoading) void login();
+      }}
+    >
+      <AuthHeader
+        title={t('auth.loginTitle', 'LOGIN')}
+        subtitle={t('auth.loginSubtitle', 'Welcome back! Sign in to continue.')}
+        icon={<LockOutlined />}
+        showLogo
+        logoKey="login-vorent-tavro-logo"
+      />
+      <TextField
+        {...authInputDecoration(<EmailOutlined />, t('auth.email', 'Email'), {
+          htmlInput: authEmailInput('login-email-field'),
+        })}
+        type="text"
+        value={email}
+        onChange={(e) => setEmail(e.target.value)}
+        error={errors.email !== undefined}
+        helperText={errors.email}
+      />
+      <TextField
+        {...authInputDecoration(<LockOutlined />, t('auth.password', 'Password'), {
+          htmlInput: { 'data-testid': 'login-password-field', autoComplete: 'current-password' },
+          suffixIcon: (
+            <PasswordVisibilityToggle
+              hidden={obscurePassword}
+              show={t('auth.showPassword', 'Show password')}
+              hide={t('auth.hidePassword', 'Hide password')}
+              onToggle={() => setObscurePassword((v) => !v)}
+            />
+          ),
+        })}
+        type={obscurePassword ? 'password' : 'text'}
+        value={password}
+        onChange={(e) => setPassword(e.target.value)}
+        error={errors.password !== undefined}
+        helperText={errors.password}
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', marginTop: '-8px' }}>
+        <Button
+          variant="text"
+          data-testid="login-forgot-password"
+          onClick={() => void navigator.push(PasswordResetPage.route())}
+        >
+          {t('auth.forgotPasswordQuestion', 'Forgot your password?')}
+        </Button>
+      </Box>
+      <AuthGradientButton
+        label={t('auth.login', 'Login')}
+        isLoading={auth.isLoading}
+        onPressed={auth.isLoading ? undefined : () => void login()}
+      />
+      <AuthSwitchPrompt
+        question={t('auth.dontHaveAccount', "Don't have an account? ")}
+        action={t('auth.signUp', 'Sign Up')}
+        testId="login-sign-up"
+        onClick={() => void navigator.push(RegisterPage.route())}
+      />
+    </AuthForm>
+  );
+}

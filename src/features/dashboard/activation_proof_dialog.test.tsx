@@ -1,0 +1,210 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { NavigatorStore, NavigatorView, pageRoute } from '../../navigation';
+import { snackBars } from '../../navigation/snack_bar';
+import { setPlatform } from '../../platform';
+import { FakeClock } from '../../platform/clock';
+import { createTestPlatform, type TestPlatform } from '../../platform/test_platform';
+import type { AuthProvider } from '../../providers/auth_provider';
+import { AuthProviderContext } from '../../providers/use_auth';
+import { ApiException } from '../../services/api/api_exception';
+import type { JsonObject } from '../../services/api/transport';
+import { ApiService } from '../../services/api_service';
+import { interpretProofReply, UNCERTAIN_PROOF_TEXT, useActivationProof } from './activation_proof_dialog';
+
+describe('interpretProofReply', () => {
+  it.each<[JsonObject, string, string]>([
+    [
+      { status: 'PENDING', paymentId: 'p1', isDuplicate: true, message: 'Queued' },
+      'accepted',
+      'This transaction ID was flagged as a duplicate and is pending review. Queued',
+    ],
+    [{ status: 'pending', paymentId: 'p1' }, 'accepted', 'Proof submitted and pending review.'],
+    [{ status: 'pending' }, 'unconfirmed', 'The service did not confirm the proof status.'],
+    [
+      { status: ' pending', paymentId: 'p1', message: 'Hm' },
+      'unconfirmed',
+      'The service did not confirm the proof status. Hm',
+    ],
+    [{ status: 'pending', paymentId: '' }, 'unconfirmed', 'The service did not confirm the proof status.'],
+    [{ status: 'Rejected', message: '' }, 'rejected', 'The proof was rejected.'],
+    [{ status: 'rejected', message: 'Blurry screenshot' }, 'rejected', 'Blurry screenshot'],
+    [{}, 'unconfirmed', 'The service did not confirm the proof status.'],
+  ])('%j is %s', (reply, kind, message) => {
+    expect(interpretProofReply(reply)).toMatchObject({ kind, message });
+  });
+});
+
+describe('activation proof dialog and upload', () => {
+  let device: TestPlatform;
+  let clock: FakeClock;
+  let upload: MockInstance<typeof ApiService.requestActivationWithProof>;
+  let getSettings: MockInstance<typeof ApiService.getSettings>;
+  const loadUser = vi.fn(() => Promise.resolve());
+  const onAccepted = vi.fn(() => Promise.resolve());
+  const image = { fileName: 'shot.png', contentType: 'image/png', bytes: new Uint8Array([1, 2, 3]) };
+
+  function Harness() {
+    const proof = useActivationProof({ onAccepted });
+    return (
+      <button disabled={proof.isSubmitting} onClick={() => proof.openForm()}>
+        Deposit & Submit Proof
+      </button>
+    );
+  }
+
+  function mount() {
+    const auth = { loadUser } as unknown as AuthProvider;
+    const nav = new NavigatorStore([pageRoute(() => <Harness />)]);
+    render(
+      <AuthProviderContext.Provider value={auth}>
+        <NavigatorView navigator={nav} systemBack={false} />
+      </AuthProviderContext.Provider>,
+    );
+  }
+
+  const deposit = () => screen.getByRole('button', { name: 'Deposit & Submit Proof' });
+  const submitButton = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Submit Proof' });
+
+  async function openAndFill({ tid = 'TID-1', pick = true } = {}) {
+    await act(async () => {
+      fireEvent.click(deposit());
+    });
+    await screen.findByText('Activation payment proof');
+    fireEvent.mouseDown(screen.getByRole('combobox'));
+    fireEvent.click(within(screen.getByRole('listbox')).getByText('JazzCash'));
+    fireEvent.change(screen.getByPlaceholderText('Enter TID (e.g., 12345678)'), { target: { value: tid } });
+    if (pick) {
+      device.imagePicker.queue.push(image);
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Browse' }));
+      });
+    }
+  }
+
+  beforeEach(() => {
+    clock = new FakeClock();
+    device = createTestPlatform({ clock });
+    setPlatform(device);
+    upload = vi.spyOn(ApiService, 'requestActivationWithProof');
+    getSettings = vi.spyOn(ApiService, 'getSettings').mockResolvedValue({});
+    loadUser.mockClear();
+    onAccepted.mockClear();
+    URL.createObjectURL = () => 'blob:preview';
+    URL.revokeObjectURL = () => undefined;
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    snackBars.hide();
+  });
+
+  it('enables "Submit Proof" only with a method, a transaction id and a screenshot, in any order', async () => {
+    mount();
+    await openAndFill({ pick: false });
+    expect(submitButton().disabled).toBe(true);
+    device.imagePicker.queue.push(image);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Browse' }));
+    });
+    expect(screen.getByText('File selected ✓')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Change' })).toBeTruthy();
+    expect(device.imagePicker.calls).toEqual([{ kind: 'one', source: 'gallery' }]);
+    expect(submitButton().disabled).toBe(false);
+    fireEvent.change(screen.getByPlaceholderText('Enter TID (e.g., 12345678)'), { target: { value: '' } });
+    expect(submitButton().disabled).toBe(true);
+    // A cancelled pick keeps the screenshot chosen before.
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Change' }));
+    });
+    expect(screen.getByText('File selected ✓')).toBeTruthy();
+    expect(getSettings).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Cancel" clears the form for the next opening', async () => {
+    mount();
+    await openAndFill();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    });
+    await act(async () => {
+      fireEvent.click(deposit());
+    });
+    expect(await screen.findByText('No file selected')).toBeTruthy();
+    expect(screen.getByPlaceholderText<HTMLInputElement>('Enter TID (e.g., 12345678)').value).toBe('');
+    expect(submitButton().disabled).toBe(true);
+  });
+
+  it('an accepted proof clears the form, waits one second, then reloads the member and the payments', async () => {
+    let finish!: (reply: JsonObject) => void;
+    upload.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    mount();
+    await openAndFill({ tid: ' TID 42 ' });
+    await act(async () => {
+      fireEvent.click(submitButton());
+    });
+    expect(upload).toHaveBeenCalledWith(image.bytes, ' TID 42 ');
+    // The deposit button is disabled while the upload runs, so it cannot be sent twice.
+    expect((deposit() as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(deposit());
+    expect(screen.queryByText('Activation payment proof')).toBeNull();
+
+    await act(async () =>
+      finish({ status: 'Pending', paymentId: 'pay-1', isDuplicate: true, message: 'Queued' }),
+    );
+    expect(snackBars.getSnapshot()).toMatchObject({
+      message: 'This transaction ID was flagged as a duplicate and is pending review. Queued',
+      background: '#FF9800',
+    });
+    expect(loadUser).not.toHaveBeenCalled();
+    await act(async () => clock.advance(1000));
+    expect(loadUser).toHaveBeenCalledTimes(1);
+    expect(onAccepted).toHaveBeenCalledTimes(1);
+    expect((deposit() as HTMLButtonElement).disabled).toBe(false);
+    expect(upload).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      fireEvent.click(deposit());
+    });
+    expect(await screen.findByText('No file selected')).toBeTruthy();
+  });
+
+  it.each<[string, JsonObject | Error, string, number]>([
+    ['a time-out', new ApiException('Request timed out.', null), UNCERTAIN_PROOF_TEXT, 5000],
+    ['a 502 reply', new ApiException('Server error.', 502), UNCERTAIN_PROOF_TEXT, 5000],
+    [
+      'a 400 reply',
+      new ApiException('Duplicate transaction', 400),
+      'Proof submission failed: Duplicate transaction',
+      5000,
+    ],
+    [
+      'a broken picker file',
+      new TypeError('unreadable'),
+      'Could not read or submit the selected proof image.',
+      5000,
+    ],
+    ['an unconfirmed reply', { status: 'pending' }, 'The service did not confirm the proof status.', 4000],
+    ['a rejection', { status: 'Rejected', message: '' }, 'The proof was rejected.', 4000],
+  ])(
+    'after %s it reports the outcome, keeps the form and allows another try',
+    async (_name, outcome, text, ms) => {
+      upload.mockImplementation(() =>
+        outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome),
+      );
+      mount();
+      await openAndFill();
+      await act(async () => {
+        fireEvent.click(submitButton());
+      });
+      expect(snackBars.getSnapshot()).toMatchObject({ message: text, durationMs: ms });
+      expect(loadUser).not.toHaveBeenCalled();
+      expect((deposit() as HTMLButtonElement).disabled).toBe(false);
+      await act(async () => {
+        fireEvent.click(deposit());
+      });
+      expect(await screen.findByText('File selected ✓')).toBeTruthy();
+      expect(screen.getByPlaceholderText<HTMLInputElement>('Enter TID (e.g., 12345678)').value).toBe('TID-1');
+      expect(submitButton().disabled).toBe(false);
+    },
+  );
+});

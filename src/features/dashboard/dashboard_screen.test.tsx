@@ -1,0 +1,208 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorStore, NavigatorView, pageRoute } from '../../navigation';
+import { snackBars } from '../../navigation/snack_bar';
+import { setPlatform } from '../../platform';
+import { FakeClock } from '../../platform/clock';
+import { createTestPlatform } from '../../platform/test_platform';
+import { AuthProvider } from '../../providers/auth_provider';
+import { AuthProviderContext } from '../../providers/use_auth';
+import { ApiService } from '../../services/api_service';
+import { useTestBackend, type BackendHandle } from '../../test_support/backend';
+import { DashboardScreen } from './dashboard_screen';
+
+// Set by the describe block, which starts the backend for this file.
+let server: BackendHandle;
+
+// A reply still on its way when a test ends would take the next test's scripted reply.
+let pendingRequests = 0;
+
+afterEach(async () => {
+  await waitFor(() => expect(pendingRequests).toBe(0));
+  snackBars.hide();
+  vi.restoreAllMocks();
+});
+
+function trackRequests() {
+  const realFetch = globalThis.fetch.bind(globalThis);
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
+    pendingRequests += 1;
+    try {
+      const reply = await realFetch(...args);
+      await reply.clone().arrayBuffer();
+      return reply;
+    } finally {
+      pendingRequests -= 1;
+    }
+  });
+}
+
+async function mount(email: string, password = 'member1234') {
+  const clock = new FakeClock();
+  let liveTimers = 0;
+  const startInterval = clock.setInterval.bind(clock);
+  vi.spyOn(clock, 'setInterval').mockImplementation((fn, ms) => {
+    liveTimers += 1;
+    const cancel = startInterval(fn, ms);
+    return () => {
+      liveTimers -= 1;
+      cancel();
+    };
+  });
+  setPlatform(createTestPlatform({ clock }));
+  await server.signIn(email, password);
+  trackRequests();
+  const auth = new AuthProvider();
+  await auth.loadUser();
+  const nav = new NavigatorStore([pageRoute(() => <DashboardScreen />, { name: 'home' })]);
+  const view = render(
+    <AuthProviderContext.Provider value={auth}>
+      <NavigatorView navigator={nav} systemBack={false} />
+    </AuthProviderContext.Provider>,
+  );
+  return { clock, auth, nav, view, liveTimers: () => liveTimers };
+}
+
+const text = (testId: string) => screen.getByTestId(testId).textContent;
+
+describe('DashboardTab', () => {
+  server = useTestBackend();
+
+  it('counts the full-activation period down once a second and stops when it goes away', async () => {
+    const { clock, view, liveTimers } = await mount('approved@vorent.test');
+    expect((await screen.findByTestId('dashboard-membership-status-badge')).textContent).toContain(
+      'Activation in progress',
+    );
+    expect(text('dashboard-membership-message')).toBe(
+      'Activation payment approved. Complete 5 qualifying referrals within 48 hours.',
+    );
+    const first = text('dashboard-countdown') ?? '';
+    expect(first).toMatch(/^3[56]:\d\d:\d\d$/);
+    const seconds = (t: string) => t.split(':').reduce((sum, part) => sum * 60 + Number(part), 0);
+    act(() => clock.advance(3000));
+    expect(seconds(text('dashboard-countdown') ?? '')).toBe(seconds(first) - 3);
+    expect(screen.getByTestId('dashboard-role-timer-card').textContent).toContain(
+      'Qualifying referrals: 2 / 5',
+    );
+
+    expect(liveTimers()).toBe(1);
+    view.unmount();
+    expect(liveTimers()).toBe(0);
+  });
+
+  it('shows the balances, each from its own load, and the failure of one only in its card', async () => {
+    server.backend.script('/api/tasks/user/earnings', [{ json: { taskEarnings: -1 } }]);
+    server.backend.script('/api/affiliate/summary', [
+      {
+        json: {
+          available: 500,
+          payoutRequests: [
+            { status: 'Pending', amount: 200 },
+            { status: 'paid', amount: 100 },
+          ],
+        },
+      },
+    ]);
+    await mount('demo@vorent.test', 'demo1234');
+    await waitFor(() => expect(text('dashboard-affiliate-wallet-value')).toBe('Rs. 300.00'));
+    await waitFor(() => expect(text('dashboard-task-wallet-value')).toBe('Unavailable'));
+    expect(screen.getByTestId('dashboard-task-wallet').textContent).toContain(
+      'Task earnings are unavailable or invalid.',
+    );
+    expect(text('dashboard-membership-status-badge')).toBe('Fully active');
+    expect(text('dashboard-status-pill')).toBe('Fully active');
+
+    // A refresh loads every set again.
+    await userEvent.click(screen.getByTestId('dashboard-refresh'));
+    await waitFor(() => expect(text('dashboard-task-wallet-value')).toBe('Rs. 320.00'));
+    expect(screen.getByTestId('dashboard-task-wallet').textContent).toContain(
+      'Task earnings • Rs. 1,000 min. withdrawal',
+    );
+  });
+
+  it('offers the deposit to a new member and greets a nameless one as Member', async () => {
+    const fresh = server.backend.db.members.find((m) => m.email === 'new@vorent.test');
+    if (fresh) fresh.name = '   ';
+    await mount('new@vorent.test');
+    expect((await screen.findByTestId('dashboard-deposit-button')).hasAttribute('disabled')).toBe(false);
+    await waitFor(() => expect(screen.queryByTestId('dashboard-payments-note')).toBeNull());
+    expect(text('dashboard-membership-status-badge')).toBe('Not Active');
+    expect(text('dashboard-member-name')).toBe('Member');
+    expect(text('dashboard-avatar')).toBe('M');
+  });
+
+  it('shows a failed activation-payments load beside the deposit block', async () => {
+    server.backend.script('/api/payment/user-payments', [{ status: 500, json: { message: 'boom' } }]);
+    await mount('new@vorent.test');
+    const note = await screen.findByText(/^Activation verification status is unavailable\. /);
+    expect(note.textContent).not.toBe('Activation verification status is unavailable. ');
+    expect(text('dashboard-membership-message')).toBe('Could not load activation proof review status.');
+  });
+
+  it('locks a locked member out, opens registration on top and signs out to the sign-in page', async () => {
+    const { nav, auth } = await mount('locked@vorent.test');
+    await screen.findByText('Account Locked');
+    expect(text('dashboard-lock-reason')).toBe(
+      'The full activation period ended without the required referrals.',
+    );
+
+    await userEvent.click(screen.getByTestId('dashboard-create-account'));
+    await waitFor(() => expect(nav.routes.map((r) => r.options.name)).toEqual(['home', 'register']));
+    expect(auth.user).not.toBeNull();
+    act(() => void nav.back());
+    await waitFor(() => expect(nav.routes).toHaveLength(1));
+
+    await userEvent.click(screen.getByTestId('dashboard-back-to-login'));
+    await waitFor(() => expect(nav.routes.map((r) => r.options.name)).toEqual(['login']));
+    expect(auth.user).toBeNull();
+  });
+
+  it('shows the latest rejected proof with its reason and offers a resubmission', async () => {
+    server.backend.script('/api/payment/user-payments', [
+      { json: [{ status: 'rejected', rejectionReason: 42, rejectionMessage: '  ' }, { status: 'pending' }] },
+    ]);
+    await mount('new@vorent.test');
+    const box = await screen.findByTestId('dashboard-activation-rejected');
+    expect(Array.from(box.querySelectorAll('p'), (p) => p.textContent)).toEqual([
+      'Verification status: Rejected',
+      'Reason: 42',
+    ]);
+    expect(text('dashboard-membership-message')).toBe('The latest activation proof was rejected.');
+    expect(screen.getByTestId('dashboard-resubmit-proof').hasAttribute('disabled')).toBe(false);
+    expect(screen.queryByTestId('dashboard-deposit-button')).toBeNull();
+  });
+
+  it('reports a refresh failure that no loader handles, and allows refreshing again', async () => {
+    await mount('demo@vorent.test', 'demo1234');
+    await waitFor(() => expect(text('dashboard-task-wallet-value')).toBe('Rs. 320.00'));
+    vi.spyOn(ApiService, 'getMyEarnings').mockRejectedValueOnce(new Error('reply could not be read'));
+    await userEvent.click(screen.getByTestId('dashboard-refresh'));
+    expect((await screen.findByTestId('snack-bar')).textContent).toContain(
+      'Error refreshing: reply could not be read',
+    );
+    await waitFor(() => expect(screen.getByTestId('dashboard-refresh').hasAttribute('disabled')).toBe(false));
+  });
+
+  it('explains a missing member and offers to try again', async () => {
+    trackRequests();
+    render(
+      <AuthProviderContext.Provider value={new AuthProvider()}>
+        <NavigatorView
+          navigator={new NavigatorStore([pageRoute(() => <DashboardScreen />)])}
+          systemBack={false}
+        />
+      </AuthProviderContext.Provider>,
+    );
+    await screen.findByText('Account information is not available.');
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+
+  it('shows the banned view even for a member who is also locked', async () => {
+    const banned = server.backend.db.members.find((m) => m.email === 'banned@vorent.test');
+    if (banned) banned.activationStatus = 'locked';
+    await mount('banned@vorent.test');
+    await screen.findByText('Account Banned');
+    expect(screen.queryByText('Account Locked')).toBeNull();
+  });
+});

@@ -1,0 +1,264 @@
+// The member dashboard: membership and activation state with its countdown, the balances, the network and
+// the Product Awards; banned and locked members get their own views instead.
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import { defaultErrorText, useMountedRef } from '../../hooks/use_async_data';
+import type { JsonRecord } from '../../models/json_fields';
+import { showSnackBar, useNavigator } from '../../navigation';
+import { platform } from '../../platform';
+import type { AuthProvider } from '../../providers/auth_provider';
+import { useAuth } from '../../providers/use_auth';
+import { ActivationCountdown } from './activation_countdown';
+import { formatDashboardMoney, referralBalanceOf } from './dashboard_figures';
+import { useText } from '../../widgets/localization';
+import { PageAppBar } from '../../widgets/page_app_bar';
+import { SectionHeader } from '../../widgets/section_header';
+import { AsyncStateView } from '../../widgets/async_state_view';
+import { VerificationRewardNotice } from '../../widgets/verification_reward_notice';
+import { RegisterPage } from '../routes';
+import { resetToSignIn } from '../routes';
+import { useActivationProof } from './activation_proof_dialog';
+import { AwardLevelCard, NetworkSection, ProductAwardCatalog } from './dashboard_network';
+import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
+import { dashboardColors } from './dashboard_colors';
+import { BannedView, LockedView } from './dashboard_status_views';
+import { ActivationCard } from './activation_card';
+import { WelcomeCard, Balances } from './dashboard_cards';
+import { LOGOUT_FAILED, LOADING } from './dashboard_shared';
+import { useDashboardSets } from './dashboard_data';
+
+/** The one-second countdown on the platform clock; stopped when the screen goes away. */
+function useCountdown(
+  auth: AuthProvider,
+  paymentsRef: { readonly current: readonly JsonRecord[] },
+  mounted: { readonly current: boolean },
+) {
+  const [remainingSeconds, setRemainingSeconds] = useState(0);
+  const countdownRef = useRef<ActivationCountdown | null>(null);
+  const cancelTickRef = useRef<(() => void) | null>(null);
+
+  const control = useMemo(() => {
+    const countdown = (): ActivationCountdown => {
+      countdownRef.current ??= new ActivationCountdown(() => platform().clock.now());
+      return countdownRef.current;
+    };
+    const updateTimer = () => {
+      const left = countdown().update(auth.user, paymentsRef.current);
+      // Setting an unchanged value does not rebuild, so the screen redraws only when the shown second changes.
+      if (mounted.current) setRemainingSeconds(left);
+    };
+    const startTimer = () => {
+      cancelTickRef.current?.();
+      cancelTickRef.current = platform().clock.setInterval(() => {
+        if (mounted.current) updateTimer();
+      }, 1000);
+      updateTimer();
+    };
+    const stopTimer = () => {
+      cancelTickRef.current?.();
+      cancelTickRef.current = null;
+      countdownRef.current?.stop();
+    };
+    return { startTimer, stopTimer };
+  }, [auth, paymentsRef, mounted]);
+
+  return { remainingSeconds, ...control };
+}
+
+export function DashboardScreen(): ReactNode {
+  const auth = useAuth();
+  const t = useText();
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const { sets, reloadAll, paymentsRef } = useDashboardSets();
+  const { remainingSeconds, startTimer, stopTimer } = useCountdown(auth, paymentsRef, mounted);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+
+  const proof = useActivationProof({
+    onAccepted: async () => {
+      await sets.activationPayments.reload();
+      if (mounted.current) startTimer();
+    },
+  });
+
+  // The sets load themselves when the screen opens; the countdown runs while it is shown.
+  useEffect(() => {
+    startTimer();
+    return stopTimer;
+  }, [startTimer, stopTimer]);
+
+  const refresh = async () => {
+    setIsRefreshing(true);
+    const results = await Promise.allSettled([auth.loadUser(), ...reloadAll()]);
+    if (!mounted.current) return;
+    startTimer();
+    const failure = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failure) showSnackBar(`Error refreshing: ${defaultErrorText(failure.reason)}`, { variant: 'error' });
+    setIsRefreshing(false);
+  };
+  const runRefresh = () => void refresh();
+  const pullRef = usePullToRefresh(runRefresh);
+
+  const goToLogin = async () => {
+    const signedOut = await auth.logout();
+    if (!mounted.current) return;
+    if (signedOut) await resetToSignIn(navigator);
+    else showSnackBar(auth.errorMessage ?? LOGOUT_FAILED, { variant: 'error' });
+  };
+  const goToRegister = () => void navigator.push(RegisterPage.route());
+
+  const user = auth.user;
+  if (user === null) {
+    return (
+      <Box
+        sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+        data-testid="dashboard-screen"
+      >
+        <PageAppBar title={t('dashboardUi.title', 'Dashboard')} />
+        <AsyncStateView
+          isLoading={auth.isLoading}
+          errorMessage={auth.errorMessage ?? 'Account information is not available.'}
+          onRetry={runRefresh}
+        />
+      </Box>
+    );
+  }
+  if (user.isBanned) return <BannedView t={t} auth={auth} mounted={mounted} />;
+  if (user.isLocked) {
+    return (
+      <LockedView user={user} t={t} onBackToLogin={() => void goToLogin()} onCreateAccount={goToRegister} />
+    );
+  }
+
+  const awardsBusy =
+    sets.productAwards.isLoading || sets.referredUsers.isLoading || sets.wheelVaultBalance.isLoading;
+  const referralUsable =
+    !awardsBusy &&
+    sets.productAwards.errorText === null &&
+    sets.referredUsers.errorText === null &&
+    sets.wheelVaultBalance.errorText === null;
+  const referralBalance = referralUsable
+    ? referralBalanceOf({
+        member: user,
+        productAwards: sets.productAwards.value,
+        referredUsers: sets.referredUsers.value,
+        wheelVaultBalance: sets.wheelVaultBalance.value,
+      })
+    : null;
+
+  return (
+    <Box
+      ref={pullRef}
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+      data-testid="dashboard-screen"
+    >
+      <PageAppBar
+        title={t('dashboardUi.myDashboard', 'My Dashboard')}
+        actions={
+          <Tooltip title={t('dashboardUi.refreshAccount', 'Refresh account')}>
+            <span>
+              <IconButton
+                edge="end"
+                aria-label={t('dashboardUi.refreshAccount', 'Refresh account')}
+                data-testid="dashboard-refresh"
+                disabled={isRefreshing}
+                onClick={runRefresh}
+              >
+                <RefreshRounded />
+              </IconButton>
+            </span>
+          </Tooltip>
+        }
+      />
+      <Box
+        sx={{
+          width: '100%',
+          maxWidth: 880,
+          mx: 'auto',
+          p: 2,
+          pb: 4,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+        }}
+      >
+        {auth.errorMessage !== null ? (
+          <Card
+            role="alert"
+            data-testid="dashboard-refresh-banner"
+            variant="outlined"
+            sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5, borderRadius: 3 }}
+          >
+            <WarningAmberRounded sx={{ color: dashboardColors.warning }} aria-hidden />
+            <Typography variant="body2" sx={{ flex: 1 }}>
+              {`Could not refresh account data. ${auth.errorMessage}`}
+            </Typography>
+            <Button onClick={runRefresh} disabled={isRefreshing}>
+              {t('common.retry', 'Retry')}
+            </Button>
+          </Card>
+        ) : null}
+        <WelcomeCard user={user} />
+        <ActivationCard
+          user={user}
+          t={t}
+          payments={sets.activationPayments}
+          remainingSeconds={remainingSeconds}
+          isSubmitting={proof.isSubmitting}
+          isRefreshing={isRefreshing}
+          onOpenProof={() => proof.openForm()}
+          onRefresh={runRefresh}
+        />
+        {user.shouldShowVerificationRewardOffer ? <VerificationRewardNotice /> : null}
+        <Box>
+          <SectionHeader
+            title="Financial overview"
+            subtitle="Separate Referral, Task, and Affiliate wallet balances"
+          />
+          <Balances
+            referral={awardsBusy ? LOADING : formatDashboardMoney(referralBalance)}
+            task={sets.taskEarnings}
+            affiliate={sets.affiliateBalance}
+          />
+        </Box>
+        <Box>
+          <SectionHeader title="Your network" subtitle="Personal referral and network information" />
+          <NetworkSection user={user} />
+        </Box>
+        <Box>
+          <SectionHeader title="Product Awards" subtitle="Available products and your current selection" />
+          <ProductAwardCatalog
+            user={user}
+            productAwards={sets.productAwards.value}
+            isLoading={sets.productAwards.isLoading}
+            errorText={sets.productAwards.errorText}
+            onRetry={() => void sets.productAwards.reload()}
+          />
+        </Box>
+        <Box>
+          <SectionHeader
+            title={t('dashboardUi.awardLevel', 'Award Level')}
+            subtitle={t('dashboardUi.selectedProductProgress', 'Selected product requirements and progress')}
+          />
+          <AwardLevelCard
+            user={user}
+            productAwards={sets.productAwards.value}
+            productAwardsLoading={sets.productAwards.isLoading}
+            productAwardsError={sets.productAwards.errorText}
+            referredUsers={sets.referredUsers.value}
+            referredUsersLoading={sets.referredUsers.isLoading}
+            referredUsersError={sets.referredUsers.errorText}
+          />
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,20 @@
+// What the dashboard's sections share: the data-set shape, tone colours and fixed texts.
+import { type Tone } from './membership_activation';
+import { dashboardColors } from './dashboard_colors';
+
+export const LOGOUT_FAILED = 'Unable to securely log out.';
+
+export const TONE_COLOURS: Record<Tone, string> = {
+  green: dashboardColors.toneGreen,
+  blue: dashboardColors.toneBlue,
+  red: dashboardColors.toneRed,
+  orange: dashboardColors.toneOrange,
+};
+
+export interface DataSet<V> {
+  readonly value: V;
+  readonly isLoading: boolean;
+  readonly errorText: string | null;
+}
+
+export const LOADING = 'Loading…';

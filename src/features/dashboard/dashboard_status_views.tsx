@@ -1,0 +1,138 @@
+// The dashboard in place of the member's content when the account is banned or locked.
+import { type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import BlockRounded from '@mui/icons-material/BlockRounded';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import type { User } from '../../models/user';
+import { showSnackBar } from '../../navigation';
+import type { AuthProvider } from '../../providers/auth_provider';
+import { type TextFn } from '../../widgets/localization';
+import { PageAppBar } from '../../widgets/page_app_bar';
+import { SecondChanceBox } from './dashboard_network';
+import { dashboardColors } from './dashboard_colors';
+import { LOGOUT_FAILED } from './dashboard_shared';
+
+export function BannedView({
+  t,
+  auth,
+  mounted,
+}: {
+  t: TextFn;
+  auth: AuthProvider;
+  mounted: { readonly current: boolean };
+}): ReactNode {
+  const logout = async () => {
+    const signedOut = await auth.logout();
+    // On success the authentication gate reacts to the cleared session.
+    if (!signedOut && mounted.current) showSnackBar(auth.errorMessage ?? LOGOUT_FAILED, { variant: 'error' });
+  };
+  return (
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }} data-testid="dashboard-banned">
+      <PageAppBar title={t('dashboardUi.accountStatus', 'Account Status')} />
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+          gap: 1.5,
+          p: 3,
+        }}
+      >
+        <BlockRounded sx={{ fontSize: 88, color: dashboardColors.blocked }} aria-hidden />
+        <Typography variant="h5" component="p" sx={{ fontWeight: 800 }}>
+          Account Banned
+        </Typography>
+        <Typography variant="body1">Your account has been permanently banned.</Typography>
+        <Button variant="contained" color="error" onClick={() => void logout()}>
+          {t('dashboardUi.logout', 'Logout')}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+export function LockedView({
+  user,
+  t,
+  onBackToLogin,
+  onCreateAccount,
+}: {
+  user: User;
+  t: TextFn;
+  onBackToLogin: () => void;
+  onCreateAccount: () => void;
+}): ReactNode {
+  const reason = user.lockReason?.trim() ?? '';
+  return (
+    <Box
+      data-testid="dashboard-locked"
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 2,
+        boxSizing: 'border-box',
+        backgroundColor: 'background.default',
+      }}
+    >
+      <Card sx={{ width: '100%', maxWidth: 540, p: 3, borderRadius: 4, boxSizing: 'border-box' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            textAlign: 'center',
+            gap: 1.5,
+          }}
+        >
+          <Box
+            aria-hidden
+            sx={{
+              width: 72,
+              height: 72,
+              borderRadius: '50%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              backgroundColor: dashboardColors.warningChip,
+              color: dashboardColors.warning,
+            }}
+          >
+            <LockOutlined sx={{ fontSize: 38 }} />
+          </Box>
+          <Typography variant="h5" component="h1" sx={{ fontWeight: 800 }}>
+            Account Locked
+          </Typography>
+          <Typography variant="body2" data-testid="dashboard-lock-reason">
+            {reason !== ''
+              ? reason
+              : 'Your account is locked due to failing the activation challenge. Please contact support or wait for reactivation.'}
+          </Typography>
+          <Box sx={{ width: '100%' }}>
+            <SecondChanceBox user={user} />
+          </Box>
+          <Divider sx={{ width: '100%' }} />
+          <Button fullWidth variant="contained" data-testid="dashboard-back-to-login" onClick={onBackToLogin}>
+            {t('dashboardUi.backToLogin', 'Back to Login')}
+          </Button>
+          <Button
+            fullWidth
+            variant="outlined"
+            data-testid="dashboard-create-account"
+            onClick={onCreateAccount}
+          >
+            {t('dashboardUi.createAccount', 'Create Account')}
+          </Button>
+        </Box>
+      </Card>
+    </Box>
+  );
+}

@@ -1,0 +1,115 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorStore, NavigatorView, pageRoute } from '../../navigation';
+import { AuthProvider } from '../../providers/auth_provider';
+import { AuthProviderContext } from '../../providers/use_auth';
+import { androidUpdateRun } from '../../services/android_update_service';
+import { setSessionState } from '../../services/api/session_state';
+import { ApiService } from '../../services/api_service';
+import { VideoAdService } from '../../services/video_ad_service';
+import { useTestBackend } from '../../test_support/backend';
+import { HomeScreen } from './home_screen';
+
+describe('HomeScreen', () => {
+  const h = useTestBackend();
+
+  afterEach(() => {
+    androidUpdateRun.resetForTests();
+    VideoAdService.resetForTests();
+    vi.restoreAllMocks();
+  });
+
+  function mountShell(auth = new AuthProvider()) {
+    const nav = new NavigatorStore([pageRoute(() => <HomeScreen />, { name: 'home', signedIn: true })]);
+    const view = render(
+      <AuthProviderContext.Provider value={auth}>
+        <NavigatorView navigator={nav} systemBack={false} />
+      </AuthProviderContext.Provider>,
+    );
+    return { nav, auth, view };
+  }
+
+  const meRequests = () => h.backend.requests('/api/auth/me').length;
+  const resume = (active = true) => act(() => h.platform.lifecycle.emitActive(active));
+  const selectedTab = () => screen.getByTestId('home-screen').getAttribute('data-selected-tab');
+
+  describe('HomeScreen member reloads', () => {
+    it('reloads after the first frame and on each resume, only with a token and no load running', async () => {
+      await h.signIn('new@vorent.test', 'member1234');
+      const { auth, view } = mountShell();
+      await waitFor(() => expect(auth.user?.name).toBe('New Member'));
+      expect(meRequests()).toBe(1);
+
+      resume(false);
+      expect(meRequests()).toBe(1);
+      resume();
+      await waitFor(() => expect(meRequests()).toBe(2));
+      await waitFor(() => expect(auth.isLoading).toBe(false));
+
+      // A second resume while the first one's reload is still running starts nothing.
+      h.backend.script('/api/auth/me', [{ delayHeadersMs: 200, json: { _id: 'member-new', name: 'Later' } }]);
+      resume();
+      expect(auth.isLoading).toBe(true);
+      resume();
+      await waitFor(() => expect(auth.user?.name).toBe('Later'));
+      expect(meRequests()).toBe(3);
+
+      const token = ApiService.token;
+      setSessionState(null, null);
+      resume();
+      setSessionState(token, 'member-new');
+      await act(async () => undefined);
+      expect(meRequests()).toBe(3);
+
+      view.unmount();
+      resume();
+      await act(async () => undefined);
+      expect(meRequests()).toBe(3);
+    });
+  });
+
+  describe('HomeScreen navigation', () => {
+    it('switches tabs for dashboard and tasks and pushes a fresh page for the other features', async () => {
+      await h.signIn();
+      const { nav } = mountShell();
+      expect(selectedTab()).toBe('home');
+
+      await userEvent.click(screen.getByTestId('home-feature-dashboard'));
+      await waitFor(() => expect(selectedTab()).toBe('dashboard'));
+      expect(screen.queryByTestId('home-tab')).toBeNull();
+      expect(nav.routes).toHaveLength(1);
+
+      await userEvent.click(screen.getByTestId('home-nav-home'));
+      await userEvent.click(screen.getByTestId('home-feature-tasks'));
+      await waitFor(() => expect(selectedTab()).toBe('tasks'));
+      expect(nav.routes).toHaveLength(1);
+
+      await userEvent.click(screen.getByTestId('home-nav-home'));
+      await userEvent.click(screen.getByTestId('home-feature-mysteryTavro'));
+      await waitFor(() => expect(nav.top?.name).toBe('mysteryTavro'));
+      const first = nav.top;
+      act(() => {
+        nav.pop();
+      });
+      await userEvent.click(screen.getByTestId('home-feature-mysteryTavro'));
+      await waitFor(() => expect(nav.top?.name).toBe('mysteryTavro'));
+      expect(nav.top).not.toBe(first);
+      expect(nav.routes).toHaveLength(2);
+    });
+
+    it('looks up the video advertisement of the Home and Dashboard tabs only', async () => {
+      await h.signIn();
+      vi.spyOn(ApiService, 'getSettings').mockResolvedValue({});
+      const lookups = vi.spyOn(VideoAdService, 'configForPage');
+      mountShell();
+      await waitFor(() => expect(lookups.mock.calls.map((c) => c[1])).toEqual(['/home']));
+
+      for (const tab of ['tasks', 'wallet', 'more', 'dashboard']) {
+        await userEvent.click(screen.getByTestId(`home-nav-${tab}`));
+        await waitFor(() => expect(selectedTab()).toBe(tab));
+      }
+      await waitFor(() => expect(lookups.mock.calls.map((c) => c[1])).toEqual(['/home', '/dashboard']));
+    });
+  });
+});

@@ -1,0 +1,269 @@
+// The signed-in member's shell: the floating five-tab bar, the destinations of the home page, the member reload
+// after the first frame and on each return to the foreground, the run's update check and the video-ad slot.
+import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
+import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
+import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
+import DashboardRounded from '@mui/icons-material/DashboardRounded';
+import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
+import FactCheckRounded from '@mui/icons-material/FactCheckRounded';
+import GridViewOutlined from '@mui/icons-material/GridViewOutlined';
+import GridViewRounded from '@mui/icons-material/GridViewRounded';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import HomeRounded from '@mui/icons-material/HomeRounded';
+import { useMountedRef } from '../../hooks/use_async_data';
+import { useNavigator } from '../../navigation';
+import { platform } from '../../platform';
+import { useAuthWithoutListening } from '../../providers/use_auth';
+import { ApiService } from '../../services/api_service';
+import { themeColors } from '../../theme/app_theme';
+import { useAndroidUpdateCheck } from '../app_update/android_update_dialog';
+import { useText } from '../../widgets/localization';
+import { VerificationAccessGate } from '../../widgets/verification_access_gate';
+import { VideoAdPlacement } from '../../widgets/video_ad_placement';
+import { FeatureScreens, TabScreens, type Destination, type TabScreen } from '../routes';
+import { type HomeFeature } from './home_feature';
+import { HomeTab } from './home_tab';
+import { homeColors } from './home_colors';
+
+type PushedFeature = Exclude<HomeFeature, 'dashboard' | 'tasks'>;
+
+const featurePages: Record<PushedFeature, Destination> = {
+  learning: FeatureScreens.learning,
+  videos: FeatureScreens.videos,
+  promotion: FeatureScreens.promotion,
+  rewards: FeatureScreens.rewards,
+  mysteryTavro: FeatureScreens.mysteryTavro,
+  marketplace: FeatureScreens.marketplace,
+  shoppingTavro: FeatureScreens.shoppingTavro,
+  wholesale: FeatureScreens.wholesale,
+  affiliate: FeatureScreens.affiliate,
+  profile: FeatureScreens.profile,
+  jobCenter: FeatureScreens.jobCenter,
+};
+
+export const HOME_BAR_HEIGHT = 70;
+const BAR_MARGIN = 12;
+/** Room the floating bar takes at the bottom of the screen. */
+const BAR_SPACE = `calc(${HOME_BAR_HEIGHT + 2 * BAR_MARGIN}px + env(safe-area-inset-bottom))`;
+
+interface ShellTab {
+  readonly name: string;
+  readonly labelKey: string;
+  readonly label: string;
+  readonly icon: ComponentType;
+  readonly selectedIcon: ComponentType;
+  readonly adPagePath: string | null;
+  /** The chunk the tab's page needs (none for the home page, which ships with the shell). */
+  readonly screen: TabScreen | null;
+}
+
+const shellTabs: readonly ShellTab[] = [
+  {
+    name: 'home',
+    labelKey: 'appNavigation.home',
+    label: 'Home',
+    icon: HomeOutlined,
+    selectedIcon: HomeRounded,
+    adPagePath: '/home',
+    screen: null,
+  },
+  {
+    name: 'dashboard',
+    labelKey: 'appNavigation.dashboard',
+    label: 'Dashboard',
+    icon: DashboardOutlined,
+    selectedIcon: DashboardRounded,
+    adPagePath: '/dashboard',
+    screen: TabScreens.dashboard,
+  },
+  {
+    name: 'tasks',
+    labelKey: 'appNavigation.tasks',
+    label: 'Tasks',
+    icon: FactCheckOutlined,
+    selectedIcon: FactCheckRounded,
+    adPagePath: null,
+    screen: TabScreens.tasks,
+  },
+  {
+    name: 'wallet',
+    labelKey: 'appNavigation.wallet',
+    label: 'Wallet',
+    icon: AccountBalanceWalletOutlined,
+    selectedIcon: AccountBalanceWalletRounded,
+    adPagePath: null,
+    screen: TabScreens.wallet,
+  },
+  {
+    name: 'more',
+    labelKey: 'appNavigation.more',
+    label: 'More',
+    icon: GridViewOutlined,
+    selectedIcon: GridViewRounded,
+    adPagePath: null,
+    screen: TabScreens.more,
+  },
+];
+
+/** Starts the member reload after the shell's first frame and on every return to the foreground. */
+function useMemberReloads(mounted: { readonly current: boolean }): void {
+  const auth = useAuthWithoutListening();
+  const firstFrameDone = useRef(false);
+
+  useEffect(() => {
+    if (auth === null || firstFrameDone.current) return;
+    firstFrameDone.current = true;
+    void auth.loadUser();
+  }, [auth]);
+
+  useEffect(() => {
+    if (auth === null) return;
+    return platform().lifecycle.onActiveChange((active) => {
+      // A reload already running (from a screen or an earlier resume) is not doubled.
+      if (!active || !mounted.current || ApiService.token === null || auth.isLoading) return;
+      void auth.loadUser();
+    });
+  }, [auth, mounted]);
+}
+
+export function HomeScreen(): ReactNode {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const t = useText();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  // The latest tab asked for wins when several wait for their chunks.
+  const requestedIndex = useRef(0);
+
+  useMemberReloads(mounted);
+  useAndroidUpdateCheck(navigator);
+
+  const selectTab = useCallback(
+    (index: number) => {
+      requestedIndex.current = index;
+      const screen = shellTabs[index].screen;
+      if (screen === null || screen.isLoaded) {
+        setSelectedIndex(index);
+        return;
+      }
+      void screen.preload().then(() => {
+        if (mounted.current && requestedIndex.current === index) setSelectedIndex(index);
+      });
+    },
+    [mounted],
+  );
+
+  const pushFeature = useCallback(
+    (page: Destination) => {
+      void navigator.push(page.route());
+    },
+    [navigator],
+  );
+
+  const openFeature = useCallback(
+    (feature: HomeFeature) => {
+      if (feature === 'dashboard') selectTab(1);
+      else if (feature === 'tasks') selectTab(2);
+      else pushFeature(featurePages[feature]);
+    },
+    [pushFeature, selectTab],
+  );
+
+  // The other tabs' chunks load while the member looks at the home page.
+  useEffect(() => {
+    for (const tab of shellTabs) void tab.screen?.preload().catch(() => undefined);
+  }, []);
+
+  const tab = shellTabs[selectedIndex];
+  let page: ReactNode;
+  if (tab.screen === null) {
+    page = <HomeTab onOpenFeature={openFeature} />;
+  } else if (tab.name === 'tasks') {
+    page = (
+      <VerificationAccessGate title="Tasks">
+        <tab.screen.Component />
+      </VerificationAccessGate>
+    );
+  } else {
+    page = <tab.screen.Component />;
+  }
+
+  return (
+    <Box data-testid="home-screen" data-selected-tab={tab.name} sx={{ position: 'absolute', inset: 0 }}>
+      <Box
+        key={tab.name}
+        data-testid={`home-tab-page-${tab.name}`}
+        sx={{ position: 'absolute', top: 0, insetInline: 0, bottom: BAR_SPACE, overflowY: 'auto' }}
+      >
+        {page}
+      </Box>
+      <VideoAdPlacement key="home-screen-video-ad" pagePath={tab.adPagePath} navigator={navigator} />
+      <Box
+        component="nav"
+        aria-label={t('appNavigation.label', 'Main navigation')}
+        data-testid="home-navigation-bar"
+        sx={{
+          position: 'absolute',
+          insetInline: `${BAR_MARGIN}px`,
+          bottom: `calc(${BAR_MARGIN}px + env(safe-area-inset-bottom))`,
+          borderRadius: '24px',
+          overflow: 'hidden',
+          backgroundColor: themeColors.navigation,
+          border: `1px solid ${themeColors.border}`,
+          boxShadow: `0 8px 24px ${homeColors.barShadow}`,
+        }}
+      >
+        <BottomNavigation
+          showLabels
+          value={selectedIndex}
+          onChange={(_event, index: number) => selectTab(index)}
+          sx={{ height: HOME_BAR_HEIGHT, backgroundColor: 'transparent' }}
+        >
+          {shellTabs.map((item, index) => {
+            const selected = index === selectedIndex;
+            const Icon = selected ? item.selectedIcon : item.icon;
+            return (
+              <BottomNavigationAction
+                key={item.name}
+                value={index}
+                label={t(item.labelKey, item.label)}
+                data-testid={`home-nav-${item.name}`}
+                aria-current={selected ? 'page' : undefined}
+                icon={
+                  <Box
+                    component="span"
+                    aria-hidden
+                    sx={{
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      width: 52,
+                      height: 28,
+                      borderRadius: '14px',
+                      mb: '2px',
+                      backgroundColor: selected ? themeColors.primaryContainer : 'transparent',
+                    }}
+                  >
+                    <Icon />
+                  </Box>
+                }
+                sx={{
+                  minWidth: 0,
+                  px: 0.5,
+                  '& .MuiBottomNavigationAction-label, &.Mui-selected .MuiBottomNavigationAction-label': {
+                    fontSize: 10,
+                    fontWeight: selected ? 800 : 600,
+                    whiteSpace: 'nowrap',
+                  },
+                }}
+              />
+            );
+          })}
+        </BottomNavigation>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,338 @@
+// The first tab: greets the member and offers the platform's features as cards. It never navigates itself:
+// every card and button hands a HomeFeature to the shell.
+import { useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import AutoAwesomeOutlined from '@mui/icons-material/AutoAwesomeOutlined';
+import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
+import CardGiftcardOutlined from '@mui/icons-material/CardGiftcardOutlined';
+import ExploreOutlined from '@mui/icons-material/ExploreOutlined';
+import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
+import HandshakeOutlined from '@mui/icons-material/HandshakeOutlined';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
+import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlineOutlined';
+import RedeemOutlined from '@mui/icons-material/RedeemOutlined';
+import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
+import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
+import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
+import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined';
+import WorkOutline from '@mui/icons-material/WorkOutlineOutlined';
+import { reduceMotionForTests } from '../../config';
+import { platform } from '../../platform';
+import { useAuth } from '../../providers/use_auth';
+import { themeColors } from '../../theme/app_theme';
+import { CircularVorentTavroLogo } from '../../widgets/circular_vorent_tavro_logo';
+import { useText } from '../../widgets/localization';
+import { VerificationRewardNotice } from '../../widgets/verification_reward_notice';
+import type { HomeFeature, HomeFeatureData, MoreFeatureData } from './home_feature';
+import { homeColors } from './home_colors';
+import { Heading, Banner, FeatureCard, MoreCard } from './home_cards';
+
+const featureCards: readonly HomeFeatureData[] = [
+  {
+    titleKey: 'home.buildNetwork',
+    descriptionKey: 'home.buildNetworkDescription',
+    title: 'Build Your Network',
+    description: 'Invite members and grow your community.',
+    icon: GroupsOutlined,
+    accent: homeColors.accentGreen,
+    destination: 'dashboard',
+  },
+  {
+    titleKey: 'home.earnDaily',
+    descriptionKey: 'home.earnDailyDescription',
+    title: 'Earn Daily',
+    description: 'Browse tasks and follow submissions.',
+    icon: TaskAltOutlined,
+    accent: homeColors.accentOrange,
+    destination: 'tasks',
+  },
+  {
+    titleKey: 'home.learnSkills',
+    descriptionKey: 'home.learnSkillsDescription',
+    title: 'Learn New Skills',
+    description: 'Explore courses and lesson materials.',
+    icon: SchoolOutlined,
+    accent: homeColors.accentBlue,
+    destination: 'learning',
+  },
+  {
+    titleKey: 'home.youtubeMonetization',
+    descriptionKey: 'home.youtubeMonetizationDescription',
+    title: 'YouTube Monetization',
+    description: 'View your Tavro channel and public video links.',
+    icon: PlayCircleOutline,
+    accent: homeColors.accentViolet,
+    destination: 'videos',
+  },
+  {
+    titleKey: 'home.promoteBusiness',
+    descriptionKey: 'home.promoteBusinessDescription',
+    title: 'Promote Business',
+    description: 'Browse services and submit requests.',
+    icon: CampaignOutlined,
+    accent: homeColors.accentRose,
+    destination: 'promotion',
+  },
+  {
+    titleKey: 'home.marketplace',
+    descriptionKey: 'home.marketplaceDescription',
+    title: 'Marketplace',
+    description: 'Browse public listings and buyer requests.',
+    icon: StorefrontOutlined,
+    accent: homeColors.accentTeal,
+    destination: 'marketplace',
+  },
+  {
+    titleKey: 'home.rewards',
+    descriptionKey: 'home.rewardsDescription',
+    title: 'Rewards',
+    description: 'View your reward balance and wheel history.',
+    icon: CardGiftcardOutlined,
+    accent: homeColors.accentAmber,
+    destination: 'rewards',
+  },
+  {
+    titleKey: 'home.mysteryTavro',
+    descriptionKey: 'home.mysteryTavroDescription',
+    title: 'Mystery Tavro',
+    description: 'Explore prize draws, entries, and your recorded wins.',
+    icon: RedeemOutlined,
+    accent: homeColors.accentPurple,
+    destination: 'mysteryTavro',
+  },
+  {
+    titleKey: 'home.affiliateProgram',
+    descriptionKey: 'home.affiliateProgramDescription',
+    title: 'Affiliate Program',
+    description: 'View products, commissions, and payout requests.',
+    icon: HandshakeOutlined,
+    accent: homeColors.accentIndigo,
+    destination: 'affiliate',
+  },
+];
+
+const moreCards: readonly MoreFeatureData[] = [
+  {
+    titleKey: 'home.wholesaleMarket',
+    descriptionKey: 'home.wholesaleMarketDescription',
+    title: 'Wholesale Market',
+    description: 'Browse wholesale videos. Deals and requests are unavailable.',
+    icon: Inventory2Outlined,
+    destination: 'wholesale',
+  },
+  {
+    titleKey: 'home.jobCenter',
+    descriptionKey: 'home.jobCenterDescription',
+    title: 'Job Center',
+    description: 'Explore jobs, apply, and review your applications.',
+    icon: WorkOutline,
+    destination: 'jobCenter',
+  },
+  {
+    titleKey: 'home.shoppingTavro',
+    descriptionKey: 'home.shoppingTavroDescription',
+    title: 'VT Shopping Tavro',
+    description: 'Browse products, categories, prices, and stock.',
+    icon: ShoppingBagOutlined,
+    destination: 'shoppingTavro',
+  },
+];
+
+/** Cards run in three columns from this usable width on, in two below it. */
+export const THREE_COLUMNS_FROM = 720;
+export const MAX_CONTENT_WIDTH = 960;
+export const SCROLL_TO_FEATURES_MS = 350;
+// The heading's top edge ends this fraction of the visible height below the top.
+const SCROLL_ALIGNMENT = 0.05;
+
+/** The standard ease-in-out curve, cubic-bezier(0.42, 0, 0.58, 1). */
+export function easeInOut(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const x1 = 0.42;
+  const x2 = 0.58;
+  const bezier = (s: number, a: number, b: number) =>
+    3 * a * s * (1 - s) * (1 - s) + 3 * b * s * s * (1 - s) + s * s * s;
+  // Solve x(s) = t by bisection (monotonic), then evaluate y(s).
+  let lo = 0;
+  let hi = 1;
+  let s = t;
+  for (let i = 0; i < 30; i++) {
+    s = (lo + hi) / 2;
+    if (bezier(s, x1, x2) < t) lo = s;
+    else hi = s;
+  }
+  return bezier(s, 0, 1);
+}
+
+/** Scrolls so that the target's top edge stands 5 % below the scroller's top, over 350 ms. */
+function scrollIntoAlignedView(scroller: HTMLElement, target: HTMLElement): void {
+  const offset = target.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+  const maxTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight);
+  const start = scroller.scrollTop;
+  const end = Math.min(maxTop, Math.max(0, start + offset - scroller.clientHeight * SCROLL_ALIGNMENT));
+  if (reduceMotionForTests || typeof requestAnimationFrame !== 'function') {
+    scroller.scrollTop = end;
+    return;
+  }
+  const clock = platform().clock;
+  const began = clock.now();
+  const step = () => {
+    const t = Math.min(1, (clock.now() - began) / SCROLL_TO_FEATURES_MS);
+    scroller.scrollTop = start + (end - start) * easeInOut(t);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+export interface HomeTabProps {
+  onOpenFeature: (feature: HomeFeature) => void;
+}
+
+export function HomeTab({ onOpenFeature }: HomeTabProps): ReactNode {
+  const auth = useAuth();
+  const t = useText();
+  const scrollController = useRef<HTMLDivElement | null>(null);
+  const exploreFeaturesKey = useRef<HTMLDivElement | null>(null);
+  const narrow = useMediaQuery('(max-width: 359.98px)');
+
+  const name = auth.user?.name.trim() ?? '';
+  const welcome =
+    name !== ''
+      ? t('home.welcomeBack', 'Welcome back, {name}', { name })
+      : t('home.welcome', 'Welcome to Vorent Tavro');
+  const user = auth.user;
+  const showRewardNotice = user === null || user.shouldShowVerificationRewardOffer;
+
+  const scrollToFeatures = () => {
+    const scroller = scrollController.current;
+    const heading = exploreFeaturesKey.current;
+    if (scroller === null || heading === null) return;
+    scrollIntoAlignedView(scroller, heading);
+  };
+
+  const openProfile = t('home.openProfile', 'Open profile');
+
+  return (
+    <Box
+      ref={scrollController}
+      data-testid="home-tab"
+      sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', containerType: 'inline-size' }}
+    >
+      <Box
+        sx={{
+          maxWidth: MAX_CONTENT_WIDTH,
+          mx: 'auto',
+          px: 2,
+          pt: 'calc(8px + env(safe-area-inset-top))',
+          pb: 3,
+        }}
+      >
+        <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: '18px' }}>
+          <CircularVorentTavroLogo size={narrow ? 52 : 60} imageKey="home-vorent-tavro-logo" />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography component="h1" sx={{ fontSize: 22, fontWeight: 900, lineHeight: 1.2 }}>
+              Vorent Tavro
+            </Typography>
+            <Typography noWrap data-testid="home-welcome" sx={{ fontSize: 14, color: themeColors.muted }}>
+              {welcome}
+            </Typography>
+          </Box>
+          <Tooltip title={openProfile}>
+            <IconButton
+              data-testid="home-profile-button"
+              aria-label={openProfile}
+              onClick={() => onOpenFeature('profile')}
+              sx={{
+                backgroundColor: themeColors.primaryContainer,
+                color: themeColors.primary,
+                '&:hover': { backgroundColor: themeColors.primaryContainer },
+              }}
+            >
+              <PersonOutline />
+            </IconButton>
+          </Tooltip>
+        </Box>
+
+        <Banner
+          title={t('home.discoverTitle', 'Discover Vorent Tavro')}
+          text={t('home.discoverDescription', 'Explore opportunities, services and community features.')}
+          button={t('home.exploreFeatures', 'Explore Features')}
+          buttonKey="home-explore-features-button"
+          from={homeColors.heroBlueStart}
+          to={homeColors.heroBlueEnd}
+          icon={ExploreOutlined}
+          onPress={scrollToFeatures}
+        />
+        <Box sx={{ height: 12 }} />
+        <Banner
+          title={t('home.learnGrowEarn', 'Learn, Grow & Earn')}
+          text={t(
+            'home.learnGrowEarnDescription',
+            'Build skills, watch videos and explore earning opportunities.',
+          )}
+          button={t('home.startExploring', 'Start Exploring')}
+          buttonKey="home-start-exploring-button"
+          from={homeColors.heroTealStart}
+          to={homeColors.heroTealEnd}
+          icon={AutoAwesomeOutlined}
+          onPress={() => onOpenFeature('tasks')}
+        />
+
+        <Heading
+          headingRef={exploreFeaturesKey}
+          title={t('home.exploreFeatures', 'Explore Features')}
+          line={t(
+            'home.exploreFeaturesDescription',
+            'Quick access to the member features available in the app.',
+          )}
+          gapBelow={14}
+          testId="home-explore-features-heading"
+        />
+        <Box
+          data-testid="home-feature-grid"
+          sx={{
+            display: 'grid',
+            gap: '12px',
+            gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+            [`@container (min-width: ${THREE_COLUMNS_FROM}px)`]: {
+              gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+            },
+          }}
+        >
+          {featureCards.map((card) => (
+            <FeatureCard
+              key={card.destination}
+              card={card}
+              t={t}
+              onOpen={() => onOpenFeature(card.destination)}
+            />
+          ))}
+        </Box>
+
+        <Heading
+          title={t('home.moreToExplore', 'More to Explore')}
+          line={t(
+            'home.moreToExploreDescription',
+            'Additional destinations and their current app availability.',
+          )}
+          gapBelow={12}
+        />
+        {moreCards.map((card) => (
+          <MoreCard key={card.destination} card={card} t={t} onOpen={() => onOpenFeature(card.destination)} />
+        ))}
+
+        {showRewardNotice ? (
+          <Box sx={{ mt: 2 }}>
+            <VerificationRewardNotice />
+          </Box>
+        ) : null}
+      </Box>
+    </Box>
+  );
+}

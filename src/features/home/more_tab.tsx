@@ -1,0 +1,170 @@
+// The fifth tab: every feature screen the app offers besides the other tabs, as one fixed list.
+import type { ComponentType, ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import ArticleOutlined from '@mui/icons-material/ArticleOutlined';
+import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
+import CardGiftcardOutlined from '@mui/icons-material/CardGiftcardOutlined';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import HandshakeOutlined from '@mui/icons-material/HandshakeOutlined';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import NewspaperOutlined from '@mui/icons-material/NewspaperOutlined';
+import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
+import RedeemOutlined from '@mui/icons-material/RedeemOutlined';
+import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import ShareOutlined from '@mui/icons-material/ShareOutlined';
+import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
+import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
+import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
+import VideoLibraryOutlined from '@mui/icons-material/VideoLibraryOutlined';
+import WorkOutline from '@mui/icons-material/WorkOutlineOutlined';
+import { useNavigator } from '../../navigation';
+import { PageAppBar } from '../../widgets/page_app_bar';
+import { FeatureScreens, type Destination } from '../routes';
+
+interface MoreRow {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly icon: ComponentType<{ sx?: object }>;
+  readonly opens: Destination;
+}
+
+// Fixed English texts in every interface language.
+export const moreRows: readonly MoreRow[] = [
+  {
+    title: 'Marketplace',
+    subtitle: 'Browse approved listings and buyer requests',
+    icon: StorefrontOutlined,
+    opens: FeatureScreens.marketplace,
+  },
+  {
+    title: 'VT Shopping Tavro',
+    subtitle: 'Browse products, categories, prices, and stock',
+    icon: ShoppingBagOutlined,
+    opens: FeatureScreens.shoppingTavro,
+  },
+  {
+    title: 'Digital Promotion',
+    subtitle: 'Browse promotion services and track requests',
+    icon: CampaignOutlined,
+    opens: FeatureScreens.promotion,
+  },
+  {
+    title: 'Job Center',
+    subtitle: 'Explore jobs, apply, and review your applications',
+    icon: WorkOutline,
+    opens: FeatureScreens.jobCenter,
+  },
+  {
+    title: 'YouTube Monetization',
+    subtitle: 'View your Tavro channel and public video links',
+    icon: VideoLibraryOutlined,
+    opens: FeatureScreens.videos,
+  },
+  {
+    title: 'Wholesale Videos',
+    subtitle: 'Browse videos published for the Wholesale Market',
+    icon: Inventory2Outlined,
+    opens: FeatureScreens.wholesale,
+  },
+  {
+    title: 'Learning Tavro',
+    subtitle: 'Browse published courses and lesson materials',
+    icon: SchoolOutlined,
+    opens: FeatureScreens.learning,
+  },
+  {
+    title: 'Affiliate',
+    subtitle: 'View affiliate products, commissions, and payout requests',
+    icon: HandshakeOutlined,
+    opens: FeatureScreens.affiliate,
+  },
+  {
+    title: 'Rewards',
+    subtitle: 'View your reward balance and wheel history',
+    icon: CardGiftcardOutlined,
+    opens: FeatureScreens.rewards,
+  },
+  {
+    title: 'Mystery Tavro',
+    subtitle: 'Explore prize draws, entries, and your recorded wins',
+    icon: RedeemOutlined,
+    opens: FeatureScreens.mysteryTavro,
+  },
+  {
+    title: 'Support',
+    subtitle: 'Open your member support conversation',
+    icon: SupportAgentOutlined,
+    opens: FeatureScreens.support,
+  },
+  {
+    title: 'Profile',
+    subtitle: 'Account details and password',
+    icon: PersonOutline,
+    opens: FeatureScreens.profile,
+  },
+  { title: 'Blog', subtitle: 'Read published articles', icon: ArticleOutlined, opens: FeatureScreens.blog },
+  { title: 'News', subtitle: 'Platform updates', icon: NewspaperOutlined, opens: FeatureScreens.news },
+  {
+    title: 'Channels',
+    subtitle: 'Official Vorent Tavro links',
+    icon: ShareOutlined,
+    opens: FeatureScreens.channels,
+  },
+  {
+    title: 'Settings',
+    subtitle: 'Appearance, security, and account preferences',
+    icon: SettingsOutlined,
+    opens: FeatureScreens.settings,
+  },
+];
+
+export function MoreTab(): ReactNode {
+  const navigator = useNavigator();
+
+  const open = (row: MoreRow) => {
+    void navigator.push(row.opens.route());
+  };
+
+  return (
+    <Box data-testid="more-tab" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <PageAppBar title="More" />
+      <Box
+        component="ul"
+        aria-label="More"
+        sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}
+      >
+        {moreRows.map((row) => {
+          const Icon = row.icon;
+          return (
+            <Card component="li" key={row.opens.name}>
+              <ListItemButton
+                data-testid={`more-row-${row.opens.name}`}
+                onClick={() => open(row)}
+                sx={{ borderRadius: '20px', py: 1.25 }}
+              >
+                <ListItemIcon sx={{ minWidth: 44 }}>
+                  <Icon sx={{ fontSize: 24 }} />
+                </ListItemIcon>
+                <ListItemText
+                  primary={row.title}
+                  secondary={row.subtitle}
+                  slotProps={{ primary: { sx: { fontWeight: 700 } } }}
+                />
+                <ChevronRightRounded
+                  aria-hidden
+                  data-testid="more-row-chevron"
+                  sx={{ color: 'text.secondary', flex: 'none', '[dir=rtl] &': { transform: 'scaleX(-1)' } }}
+                />
+              </ListItemButton>
+            </Card>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}

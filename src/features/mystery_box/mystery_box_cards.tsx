@@ -1,0 +1,306 @@
+// The mystery box lists' cards: prizes, boxes, purchased boxes, entries, wins and payments.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import CardGiftcardRounded from '@mui/icons-material/CardGiftcardRounded';
+import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
+import ConfirmationNumberOutlined from '@mui/icons-material/ConfirmationNumberOutlined';
+import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
+import PaymentRounded from '@mui/icons-material/PaymentRounded';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import RedeemRounded from '@mui/icons-material/RedeemRounded';
+import { currentBackendOrigin } from '../../config';
+import type { JsonRecord } from '../../models/json_fields';
+import { isJsonObject } from '../../models/json_fields';
+import { themeColors } from '../../theme/app_theme';
+import {
+  awardStatusLabel,
+  boxId,
+  boxImageUrl,
+  entryProgress,
+  firstText,
+  formatAmount,
+  formatDate,
+  isOpenable,
+  isOpened,
+  mapList,
+  paymentDetailLine,
+  paymentStatusColor,
+  plainText,
+  prizeNameOf,
+  purchasedBoxPicture,
+  purchaseIdOf,
+  winnerResult,
+} from './mystery_box_rules';
+import { BidiText } from '../../widgets/bidi_text';
+import { mysteryBoxColors } from './mystery_box_colors';
+import { NetworkImage, cardSx, StatusChip, Line } from './mystery_box_parts';
+
+export function AwardCard({ draw }: { draw: JsonRecord }) {
+  const name = firstText(draw, ['name'], 'Prize name unavailable');
+  const brand = typeof draw.brand === 'string' ? draw.brand.trim() : '';
+  const value = plainText(draw.value);
+  const image = typeof draw.imageUrl === 'string' ? draw.imageUrl.trim() : null;
+  const boxTitle = isJsonObject(draw.box) && typeof draw.box.title === 'string' ? draw.box.title.trim() : '';
+  const progress = entryProgress(draw);
+  const winner = winnerResult(draw);
+  return (
+    <Card variant="outlined" sx={cardSx} data-testid="mystery-prize-card">
+      <Box sx={{ display: 'flex', gap: 2 }}>
+        <NetworkImage address={image} width={92} height={104} fit="cover" />
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+          <Box>
+            <StatusChip label={awardStatusLabel(draw.statusLabel)} />
+          </Box>
+          <Line strong lines={2}>
+            {name}
+          </Line>
+          {brand !== '' ? <Line lines={1}>{brand}</Line> : null}
+          {value !== null ? <Line>{`Prize value: ${value}`}</Line> : null}
+        </Box>
+      </Box>
+      {boxTitle !== '' ? (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5, color: themeColors.muted }}>
+          <CardGiftcardRounded fontSize="small" aria-hidden />
+          <Line lines={1}>{boxTitle}</Line>
+        </Box>
+      ) : null}
+      {progress !== null ? (
+        <Box sx={{ mt: 1.5 }}>
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 0.5 }}>
+            <Typography variant="caption">Entry progress</Typography>
+            <Typography variant="caption" dir="ltr">
+              {progress.caption}
+            </Typography>
+          </Box>
+          <LinearProgress
+            variant="determinate"
+            value={progress.fraction * 100}
+            aria-label="Entry progress"
+            sx={{ height: 6, borderRadius: 3 }}
+          />
+        </Box>
+      ) : null}
+      {winner !== null ? (
+        <Box
+          sx={{
+            mt: 1.5,
+            p: 1.5,
+            borderRadius: 2,
+            backgroundColor: themeColors.tertiaryContainer,
+            color: themeColors.onTertiaryContainer,
+          }}
+        >
+          <Typography variant="body2" sx={{ fontWeight: 600 }}>
+            <BidiText>{winner}</BidiText>
+          </Typography>
+        </Box>
+      ) : null}
+    </Card>
+  );
+}
+
+export function ProductRow({ product, origin }: { product: JsonRecord; origin: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 1 }}>
+      <NetworkImage address={boxImageUrl(product, origin)} width={42} height={42} />
+      <Box sx={{ minWidth: 0, flex: 1 }}>
+        <Line lines={1}>{firstText(product, ['name'], 'Product name unavailable')}</Line>
+      </Box>
+    </Box>
+  );
+}
+
+export function MysteryBoxCard({
+  box,
+  purchasingBoxId,
+  onRequest,
+}: {
+  box: JsonRecord;
+  purchasingBoxId: string | null;
+  onRequest: (box: JsonRecord) => void;
+}) {
+  const origin = currentBackendOrigin();
+  const id = boxId(box);
+  const description = plainText(box.description);
+  const products = mapList(box.products);
+  const sending = id !== '' && id === purchasingBoxId;
+  return (
+    <Card variant="outlined" sx={cardSx} data-testid={`mystery-box-card-${id}`}>
+      <NetworkImage address={boxImageUrl(box, origin)} />
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mt: 1.5 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Line strong lines={2}>
+            {firstText(box, ['title'], 'Mystery Box')}
+          </Line>
+        </Box>
+        <StatusChip label={firstText(box, ['status'], 'Status unavailable')} />
+      </Box>
+      {description !== null && description.trim() !== '' ? <Line>{description}</Line> : null}
+      <Typography sx={{ fontWeight: 700, mt: 1 }}>
+        <BidiText>{formatAmount(box.price, box.currency)}</BidiText>
+      </Typography>
+      {typeof box.soldCount === 'number' && typeof box.totalSupply === 'number' ? (
+        <Line>{`Sold ${box.soldCount} of ${box.totalSupply}`}</Line>
+      ) : null}
+      {products.length > 0 ? (
+        <Box sx={{ mt: 1.5 }}>
+          <Typography variant="subtitle2" sx={{ fontWeight: 700 }}>
+            Products in this box
+          </Typography>
+          {products.slice(0, 3).map((product, i) => (
+            <ProductRow key={i} product={product} origin={origin} />
+          ))}
+        </Box>
+      ) : null}
+      <Button
+        fullWidth
+        variant="contained"
+        sx={{ mt: 2 }}
+        data-testid={`mystery-box-request-${id}`}
+        disabled={id === '' || sending}
+        startIcon={sending ? <CircularProgress size={16} color="inherit" aria-hidden /> : <PaymentRounded />}
+        onClick={() => onRequest(box)}
+      >
+        Request purchase
+      </Button>
+    </Card>
+  );
+}
+
+export function PurchasedBoxCard({
+  purchase,
+  openingPurchaseId,
+  onOpen,
+  locale,
+}: {
+  purchase: JsonRecord;
+  openingPurchaseId: string | null;
+  onOpen: (purchase: JsonRecord) => void;
+  locale: string;
+}) {
+  const origin = currentBackendOrigin();
+  const id = purchaseIdOf(purchase);
+  const opened = isOpened(purchase);
+  const prize = opened ? prizeNameOf(purchase) : '';
+  const opening = id !== '' && id === openingPurchaseId;
+  return (
+    <Card variant="outlined" sx={cardSx} data-testid={`mystery-purchase-card-${id}`}>
+      <Box sx={{ display: 'flex', gap: 2 }}>
+        <NetworkImage address={boxImageUrl(purchasedBoxPicture(purchase), origin)} width={78} height={84} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Line strong lines={2}>
+            {firstText(purchase, ['title', 'boxName'], 'Mystery Box')}
+          </Line>
+          <Line>{`Status: ${firstText(purchase, ['status'], 'Status unavailable')}`}</Line>
+          {typeof purchase.quantity === 'number' ? <Line>{`Quantity: ${purchase.quantity}`}</Line> : null}
+          <Line>{formatAmount(purchase.totalPrice, purchase.currency)}</Line>
+          <Line>{`Purchased: ${formatDate(purchase.purchasedAt, locale)}`}</Line>
+          {opened && prize !== '' ? (
+            <Typography sx={{ fontWeight: 700, color: themeColors.success }}>
+              <BidiText>{`Prize received: ${prize}`}</BidiText>
+            </Typography>
+          ) : null}
+        </Box>
+      </Box>
+      {isOpenable(purchase) && id !== '' ? (
+        <Button
+          fullWidth
+          variant="contained"
+          sx={{ mt: 2 }}
+          data-testid={`mystery-open-${id}`}
+          disabled={opening}
+          startIcon={opening ? <CircularProgress size={16} color="inherit" aria-hidden /> : <RedeemRounded />}
+          onClick={() => onOpen(purchase)}
+        >
+          {opening ? 'Opening...' : 'Open box'}
+        </Button>
+      ) : null}
+    </Card>
+  );
+}
+
+export function EntryCard({ record, win }: { record: JsonRecord; win: boolean }) {
+  const title = win
+    ? firstText(record, ['prizeName'], 'Prize name unavailable')
+    : firstText(record, ['productName'], 'Entry');
+  const boxName = plainText(record.boxName) ?? '';
+  const ticket = plainText(record.ticketNumber) ?? '';
+  const status = plainText(record.status) ?? '';
+  const color = win ? mysteryBoxColors.win : mysteryBoxColors.entry;
+  return (
+    <Card variant="outlined" sx={cardSx} data-testid={win ? 'mystery-win-card' : 'mystery-entry-card'}>
+      <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-start' }}>
+        {win ? (
+          <EmojiEventsRounded sx={{ color }} aria-hidden />
+        ) : (
+          <ConfirmationNumberOutlined sx={{ color }} aria-hidden />
+        )}
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+          <Line strong lines={2}>
+            {title}
+          </Line>
+          {boxName !== '' ? <Line lines={1}>{boxName}</Line> : null}
+          {ticket !== '' ? <Line>{`Ticket ${ticket}`}</Line> : null}
+          {status !== '' ? (
+            <Box>
+              <StatusChip label={status} />
+            </Box>
+          ) : null}
+        </Box>
+      </Box>
+    </Card>
+  );
+}
+
+export function PaymentCard({ payment }: { payment: JsonRecord }) {
+  const detail = paymentDetailLine(payment);
+  return (
+    <Card variant="outlined" sx={cardSx} data-testid="mystery-payment-card">
+      <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-start' }}>
+        <ReceiptLongOutlined sx={{ color: themeColors.primary }} aria-hidden />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Line strong>Mystery Box payment request</Line>
+          {detail !== '' ? <Line>{detail}</Line> : null}
+        </Box>
+        <StatusChip
+          label={firstText(payment, ['status'], 'Status unavailable')}
+          color={paymentStatusColor(payment.status)}
+        />
+      </Box>
+    </Card>
+  );
+}
+
+export function PrizesBanner() {
+  return (
+    <Card
+      sx={{
+        borderRadius: 3,
+        p: 2,
+        mb: 2,
+        backgroundColor: themeColors.primaryContainer,
+      }}
+    >
+      <Chip size="small" label="MYSTERY TAVRO" sx={{ fontWeight: 800, letterSpacing: 1 }} />
+      <Typography variant="h6" component="p" sx={{ fontWeight: 800, mt: 1 }}>
+        Discover the prizes
+      </Typography>
+      <Typography variant="body2">
+        <BidiText>Explore published prizes and their latest entry progress.</BidiText>
+      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
+        <CheckCircleOutlineRounded fontSize="small" sx={{ color: themeColors.success }} aria-hidden />
+        <Typography variant="body2">
+          <BidiText>Browse available boxes, track your requests, and view your box results.</BidiText>
+        </Typography>
+      </Box>
+    </Card>
+  );
+}
+
+// ---- dialogs ----

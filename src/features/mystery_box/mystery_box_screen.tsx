@@ -1,0 +1,350 @@
+// The mystery-box page: prize draws (paged), boxes on offer, the member's boxes, entries, wins and box payment
+// requests; a box is requested by proof of payment and a paid box opened from here. Records stay JSON objects.
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import { useAsyncData, useMountedRef } from '../../hooks/use_async_data';
+import { useSubmission } from '../../hooks/use_submission';
+import { EMPTY_DATA, fetchMysteryData, mysteryLoadErrorText, type MysteryData } from './mystery_box_data';
+import type { JsonRecord } from '../../models/json_fields';
+import { dialogRoute, showSnackBar, useNavigator } from '../../navigation';
+import { ApiService } from '../../services/api_service';
+import { AppPreferences } from '../../services/app_preferences';
+import { themeColors } from '../../theme/app_theme';
+import { boxId, plainText, purchaseIdOf } from './mystery_box_rules';
+import { BidiText } from '../../widgets/bidi_text';
+import { PageAppBar } from '../../widgets/page_app_bar';
+import { AsyncStateView } from '../../widgets/async_state_view';
+import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
+import { debugLog, failureText } from './mystery_box_log';
+import { PurchaseInput, PurchaseDialog } from './purchase_dialog';
+import {
+  AwardCard,
+  MysteryBoxCard,
+  PurchasedBoxCard,
+  EntryCard,
+  PaymentCard,
+  PrizesBanner,
+} from './mystery_box_cards';
+import { EmptyNote, TabList } from './mystery_box_parts';
+import { ConfirmOpenDialog, OpeningResultDialog } from './opening_dialogs';
+
+const TAB_TITLES = ['Prizes', 'Boxes', 'My Boxes', 'Entries', 'Wins', 'Payments'] as const;
+
+function useLanguageCode(): string {
+  const prefs = AppPreferences.instance;
+  return useSyncExternalStore(prefs.subscribe, () => prefs.languageCode);
+}
+
+export function MysteryTavroScreen(): ReactNode {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const locale = useLanguageCode();
+  const [tab, setTab] = useState(0);
+  const [purchasingBoxId, setPurchasingBoxId] = useState<string | null>(null);
+  const [openingPurchaseId, setOpeningPurchaseId] = useState<string | null>(null);
+  const purchasingRef = useRef<string | null>(null);
+  const openingRef = useRef<string | null>(null);
+  // An uncertain purchase or opening blocks its action until a load started after it succeeds.
+  const purchase = useSubmission();
+  const opening = useSubmission();
+  // A double tap must not stack a second purchase or confirmation dialog.
+  const dialogShown = useRef(false);
+
+  // What the next load asks for; the boxes are fetched on the first load and on each refresh only.
+  const request = useRef({ page: 1, refreshMysteryData: false });
+  const boxesLoaded = useRef(false);
+  const shown = useRef<MysteryData>(EMPTY_DATA);
+  const mystery = useAsyncData<MysteryData>(
+    async () => {
+      const { page, refreshMysteryData } = request.current;
+      const loaded = await fetchMysteryData(page, refreshMysteryData || !boxesLoaded.current);
+      boxesLoaded.current = true;
+      return { ...shown.current, ...loaded };
+    },
+    { initialData: EMPTY_DATA, errorText: mysteryLoadErrorText },
+  );
+  useEffect(() => {
+    if (mystery.data) shown.current = mystery.data;
+  });
+
+  const loadData = async ({
+    page = 1,
+    refreshMysteryData = false,
+  }: { page?: number; refreshMysteryData?: boolean } = {}): Promise<void> => {
+    request.current = { page, refreshMysteryData };
+    const marks = [purchase.mark(), opening.mark()] as const;
+    const ok = await mystery.reload();
+    if (ok) {
+      purchase.unblock(marks[0]);
+      opening.unblock(marks[1]);
+    }
+    // Every finished load starts again at "Prizes".
+    setTab(0);
+  };
+
+  const refreshData = () => loadData({ page: 1, refreshMysteryData: true });
+
+  const pullRef = usePullToRefresh(() => void refreshData());
+
+  const sendPurchase = async (box: JsonRecord, input: PurchaseInput, close: () => void) => {
+    const id = boxId(box);
+    purchasingRef.current = id;
+    setPurchasingBoxId(id);
+    try {
+      const code = input.redeemCode.trim();
+      const result = await purchase.run(() =>
+        ApiService.requestMysteryBoxPurchase(
+          id,
+          input.method,
+          input.transactionId.trim(),
+          input.proofAddress.trim(),
+          code === '' ? null : code,
+        ),
+      );
+      if (result === null) return null;
+      if (result.outcome === 'confirmed' && result.reply !== undefined) {
+        if (!mounted.current) return null;
+        close();
+        showSnackBar(
+          `Payment request submitted. Current status: ${String(result.reply.status)}. This is not a confirmed purchase.`,
+        );
+        await refreshData();
+        return null;
+      }
+      debugLog('Mystery Box payment request failed: ', result.error);
+      const error = failureText(result.error, 'Unable to submit the payment request.');
+      if (result.outcome === 'uncertain') {
+        // Show the service's view at once, so the Payments tab tells whether the request arrived.
+        if (mounted.current) void refreshData();
+        return { error, locked: true };
+      }
+      return { error, locked: false };
+    } finally {
+      if (mounted.current) {
+        purchasingRef.current = null;
+        setPurchasingBoxId(null);
+      }
+    }
+  };
+
+  const showPurchaseDialog = async (box: JsonRecord) => {
+    if (boxId(box) === '' || purchasingRef.current !== null || dialogShown.current) return;
+    dialogShown.current = true;
+    try {
+      await navigator.push(
+        dialogRoute<void>(
+          (close) => (
+            <PurchaseDialog box={box} close={close} send={(input, c) => sendPurchase(box, input, c)} />
+          ),
+          { name: 'mystery-box-purchase' },
+        ),
+      );
+    } finally {
+      dialogShown.current = false;
+    }
+  };
+
+  const confirmAndOpenBox = async (purchase: JsonRecord) => {
+    const id = purchaseIdOf(purchase);
+    const paid = (plainText(purchase.status) ?? '').toLowerCase() === 'paid';
+    if (id === '' || purchase.canOpen !== true || !paid || openingRef.current !== null) return;
+    if (dialogShown.current) return;
+    dialogShown.current = true;
+    let yes: boolean | undefined;
+    try {
+      yes = await navigator.push(
+        dialogRoute<boolean>((close) => <ConfirmOpenDialog close={close} />, {
+          name: 'mystery-box-open-confirm',
+        }),
+      );
+    } finally {
+      dialogShown.current = false;
+    }
+    if (yes !== true || !mounted.current || openingRef.current !== null) return;
+    openingRef.current = id;
+    setOpeningPurchaseId(id);
+    try {
+      const result = await opening.run(() => ApiService.openMysteryBox(id));
+      if (result === null || !mounted.current) return;
+      if (result.outcome !== 'confirmed' || result.reply === undefined) {
+        throw result.error;
+      }
+      const item = result.reply;
+      openingRef.current = null;
+      setOpeningPurchaseId(null);
+      await navigator.push(
+        dialogRoute<void>((close) => <OpeningResultDialog item={item} close={close} />, {
+          name: 'mystery-box-result',
+        }),
+      );
+      await refreshData();
+    } catch (error) {
+      debugLog('Mystery Box opening failed: ', error);
+      if (mounted.current) showSnackBar(failureText(error, 'Unable to open the Mystery Box.'));
+      await refreshData();
+    } finally {
+      if (mounted.current && openingRef.current === id) {
+        openingRef.current = null;
+        setOpeningPurchaseId(null);
+      }
+    }
+  };
+
+  const data = mystery.data ?? EMPTY_DATA;
+  const loading = mystery.isLoading;
+  const errorMessage = mystery.errorMessage;
+  const appBar = (
+    <PageAppBar
+      title="Mystery Tavro"
+      actions={
+        <Tooltip title="Refresh">
+          <span>
+            <IconButton
+              edge="end"
+              aria-label="Refresh"
+              data-testid="mystery-refresh"
+              disabled={loading}
+              onClick={() => void refreshData()}
+            >
+              <RefreshRounded />
+            </IconButton>
+          </span>
+        </Tooltip>
+      }
+    />
+  );
+
+  if (loading || errorMessage !== null) {
+    return (
+      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }} data-testid="mystery-screen">
+        {appBar}
+        <AsyncStateView isLoading={loading} errorMessage={errorMessage} onRetry={() => void loadData()} />
+      </Box>
+    );
+  }
+
+  const tabs: ReactNode[] = [
+    <TabList key="prizes">
+      <PrizesBanner />
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1.5 }}>
+        <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 800 }}>
+          Prize draws
+        </Typography>
+        {data.prizes.length > 0 ? (
+          <Chip size="small" label={<BidiText>{`${data.prizes.length} listed`}</BidiText>} />
+        ) : null}
+      </Box>
+      {data.prizes.length > 0 ? (
+        data.prizes.map((draw, i) => <AwardCard key={i} draw={draw} />)
+      ) : (
+        <EmptyNote text="No prizes are available right now." />
+      )}
+      {data.page < data.pages ? (
+        <Button
+          fullWidth
+          variant="outlined"
+          data-testid="mystery-load-next"
+          disabled={loading}
+          onClick={() => void loadData({ page: data.page + 1 })}
+        >
+          Load next page
+        </Button>
+      ) : null}
+    </TabList>,
+    <TabList key="boxes">
+      {data.boxes.length > 0 ? (
+        data.boxes.map((box, i) => (
+          <MysteryBoxCard
+            key={i}
+            box={box}
+            purchasingBoxId={purchasingBoxId}
+            onRequest={(b) => void showPurchaseDialog(b)}
+          />
+        ))
+      ) : (
+        <EmptyNote text="No Mystery Boxes were returned." />
+      )}
+    </TabList>,
+    <TabList key="my-boxes">
+      {data.myBoxes.length > 0 ? (
+        data.myBoxes.map((purchase, i) => (
+          <PurchasedBoxCard
+            key={i}
+            purchase={purchase}
+            openingPurchaseId={openingPurchaseId}
+            onOpen={(p) => void confirmAndOpenBox(p)}
+            locale={locale}
+          />
+        ))
+      ) : (
+        <EmptyNote text="No purchased Mystery Boxes were returned." />
+      )}
+    </TabList>,
+    <TabList key="entries">
+      {data.entries.length > 0 ? (
+        data.entries.map((entry, i) => <EntryCard key={i} record={entry} win={false} />)
+      ) : (
+        <EmptyNote icon={false} text="No draw entries were returned." />
+      )}
+    </TabList>,
+    <TabList key="wins">
+      {data.wins.length > 0 ? (
+        data.wins.map((win, i) => <EntryCard key={i} record={win} win />)
+      ) : (
+        <EmptyNote icon={false} text="No recorded wins were returned." />
+      )}
+    </TabList>,
+    <TabList key="payments">
+      {data.payments.length > 0 ? (
+        data.payments.map((payment, i) => <PaymentCard key={i} payment={payment} />)
+      ) : (
+        <EmptyNote icon={false} text="No Mystery Box payment requests found." />
+      )}
+    </TabList>,
+  ];
+
+  return (
+    <Box
+      ref={pullRef}
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+      data-testid="mystery-screen"
+    >
+      {appBar}
+      <Tabs
+        value={tab}
+        onChange={(_, v: number) => setTab(v)}
+        variant="scrollable"
+        scrollButtons="auto"
+        allowScrollButtonsMobile
+        aria-label="Mystery Tavro sections"
+        sx={{ borderBottom: 1, borderColor: 'divider', backgroundColor: themeColors.surface }}
+      >
+        {TAB_TITLES.map((title, i) => (
+          <Tab
+            key={title}
+            label={title}
+            id={`mystery-tab-${i}`}
+            aria-controls={`mystery-tabpanel-${i}`}
+            data-testid={`mystery-tab-${i}`}
+          />
+        ))}
+      </Tabs>
+      <Box
+        role="tabpanel"
+        id={`mystery-tabpanel-${tab}`}
+        aria-labelledby={`mystery-tab-${tab}`}
+        sx={{ flex: 1 }}
+      >
+        {tabs[tab]}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,71 @@
+// The dialogs around opening a box: the confirmation and the result.
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import { currentBackendOrigin } from '../../config';
+import type { JsonRecord } from '../../models/json_fields';
+import { isJsonObject } from '../../models/json_fields';
+import { boxImageUrl, prizeNameOf } from './mystery_box_rules';
+import { BidiText } from '../../widgets/bidi_text';
+import { NetworkImage } from './mystery_box_parts';
+
+export function ConfirmOpenDialog({ close }: { close: (yes?: boolean) => void }) {
+  return (
+    <>
+      <DialogTitle>Open this Mystery Box?</DialogTitle>
+      <DialogContent>
+        <Typography>
+          <BidiText>Your box result will appear after opening. This action cannot be undone.</BidiText>
+        </Typography>
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2 }}>
+        <Button onClick={() => close(false)}>Cancel</Button>
+        <Button variant="contained" data-testid="mystery-open-confirm" onClick={() => close(true)}>
+          Open box
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+export function OpeningResultDialog({ item, close }: { item: JsonRecord; close: () => void }) {
+  const prize = prizeNameOf(item);
+  const ticket = typeof item.ticketNumber === 'string' ? item.ticketNumber : null;
+  return (
+    <>
+      <DialogTitle>Mystery Box result</DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
+        {isJsonObject(item.product) ? (
+          <NetworkImage
+            address={boxImageUrl({ imageUrl: item.product.imageUrl }, currentBackendOrigin())}
+            height={140}
+          />
+        ) : null}
+        <Typography
+          data-testid="mystery-result-prize"
+          sx={{ textAlign: 'center', fontWeight: prize ? 700 : 400 }}
+        >
+          <BidiText>
+            {prize !== ''
+              ? prize
+              : 'The box was opened, but its prize name is unavailable. Refresh to check the latest information.'}
+          </BidiText>
+        </Typography>
+        {ticket !== null ? (
+          <Typography>
+            <BidiText>{`Ticket ${ticket}`}</BidiText>
+          </Typography>
+        ) : null}
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2 }}>
+        <Button variant="contained" onClick={() => close()}>
+          Done
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+// ---- the screen ----

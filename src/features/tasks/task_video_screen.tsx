@@ -1,0 +1,354 @@
+// The in-app player of a YouTube task: plays the task's video without player controls, restarts it when the
+// member jumps ahead, pauses when the app leaves the foreground and reports the end once per opening.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
+import PauseRounded from '@mui/icons-material/PauseRounded';
+import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
+import { showSnackBar, useRouteHandle } from '../../navigation';
+import { platform } from '../../platform';
+import type { YoutubePlayer, YoutubePlayerValue, YoutubePositionUpdate } from '../../platform/youtube_player';
+import type { Task } from '../../models/task';
+import { openOutsideApp } from '../../services/external_links';
+import { useMountedRef } from '../../hooks/use_async_data';
+import { formatDuration, isForwardSkip, playerErrorText, rupees } from './task_rules';
+import { PageAppBar } from '../../widgets/page_app_bar';
+import { tasksColors } from './tasks_colors';
+
+export interface TaskVideoScreenProps {
+  task: Task;
+  videoId: string;
+  taskUri: URL;
+  /** Called once, when the player first reports that the video ended. */
+  onCompleted: () => void;
+}
+
+const PLAYER_VARS = {
+  controls: 0,
+  fs: 0,
+  disablekb: 1,
+  playsinline: 1,
+  cc_load_policy: 1,
+  cc_lang_pref: 'en',
+  hl: 'en',
+  iv_load_policy: 1,
+  rel: 1,
+  mute: 0,
+  loop: 0,
+  color: 'white',
+  enablejsapi: 1,
+};
+
+interface _TaskVideoScreenState {
+  isReady: boolean;
+  isPlaying: boolean;
+  isBuffering: boolean;
+  hasEnded: boolean;
+  positionMs: number;
+  durationMs: number;
+  errorText: string | null;
+}
+
+const initialState: _TaskVideoScreenState = {
+  isReady: false,
+  isPlaying: false,
+  isBuffering: false,
+  hasEnded: false,
+  positionMs: 0,
+  durationMs: 0,
+  errorText: null,
+};
+
+export function TaskVideoScreen({ task, videoId, taskUri, onCompleted }: TaskVideoScreenProps): ReactNode {
+  const handle = useRouteHandle<boolean>();
+  const mounted = useMountedRef();
+  const hostRef = useRef<HTMLDivElement | null>(null);
+  const playerRef = useRef<YoutubePlayer | null>(null);
+  const [view, setView] = useState(initialState);
+  // Read by the stream handlers between renders.
+  const live = useRef({
+    ...initialState,
+    playbackRate: 1,
+    completionReported: false,
+    isRestarting: false,
+    lastPositionMs: null as number | null,
+    lastSampleAt: null as number | null,
+  });
+  const onCompletedRef = useRef(onCompleted);
+  useEffect(() => {
+    onCompletedRef.current = onCompleted;
+  });
+
+  const update = useCallback((change: Partial<_TaskVideoScreenState>) => {
+    Object.assign(live.current, change);
+    setView((v) => ({ ...v, ...change }));
+  }, []);
+
+  const restartAfterForwardSkip = useCallback(async () => {
+    const s = live.current;
+    const player = playerRef.current;
+    if (s.isRestarting || s.hasEnded || !player) return;
+    s.isRestarting = true;
+    s.lastPositionMs = 0;
+    s.lastSampleAt = platform().clock.now();
+    try {
+      await player.seekTo(0, true);
+      await player.play();
+      if (mounted.current) {
+        update({ positionMs: 0, errorText: null });
+        showSnackBar('Forward skip detected. Restarting the video.');
+      }
+    } catch {
+      if (mounted.current) update({ errorText: 'Playback could not restart after a detected skip.' });
+    } finally {
+      s.isRestarting = false;
+    }
+  }, [mounted, update]);
+
+  useEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    let cancelled = false;
+    const stops: (() => void)[] = [];
+
+    const onPlayerValue = (value: YoutubePlayerValue) => {
+      if (!mounted.current) return;
+      const s = live.current;
+      const ended = value.state === 'ended';
+      const change: Partial<_TaskVideoScreenState> = {
+        errorText: value.errorCode === 0 ? null : playerErrorText(value.errorCode),
+        isPlaying: value.state === 'playing',
+        isBuffering: value.state === 'buffering',
+        hasEnded: ended,
+        durationMs: value.durationMs,
+      };
+      if (value.state === 'cued' || value.state === 'unstarted' || value.state === 'playing') {
+        change.isReady = true;
+      }
+      if (ended && value.durationMs > 0) change.positionMs = value.durationMs;
+      s.playbackRate = value.playbackRate;
+      if (value.state !== 'playing' && value.state !== 'buffering') {
+        s.lastPositionMs = null;
+        s.lastSampleAt = null;
+      }
+      update(change);
+      if (ended && !s.completionReported) {
+        s.completionReported = true;
+        onCompletedRef.current();
+      }
+    };
+
+    const onVideoState = (position: YoutubePositionUpdate) => {
+      if (!mounted.current) return;
+      const s = live.current;
+      const now = platform().clock.now();
+      if (s.isPlaying && !s.isRestarting && s.lastPositionMs !== null && s.lastSampleAt !== null) {
+        if (isForwardSkip(now - s.lastSampleAt, position.positionMs - s.lastPositionMs, s.playbackRate)) {
+          void restartAfterForwardSkip();
+          return;
+        }
+      }
+      if (s.isPlaying) {
+        s.lastPositionMs = position.positionMs;
+        s.lastSampleAt = now;
+      }
+      update({ positionMs: position.positionMs });
+    };
+
+    void platform()
+      .media()
+      .then(({ youtubePlayer }) => {
+        if (cancelled) return;
+        const player = youtubePlayer.create(host, {
+          videoId,
+          playerVars: PLAYER_VARS,
+          positionIntervalMs: 250,
+        });
+        playerRef.current = player;
+        stops.push(player.onValue(onPlayerValue), player.onPosition(onVideoState));
+        stops.push(() => player.close());
+      })
+      .catch(() => {
+        if (!cancelled) update({ errorText: playerErrorText(-1) });
+      });
+
+    const stopLifecycle = platform().lifecycle.onActiveChange((active) => {
+      if (active) return;
+      const s = live.current;
+      s.isPlaying = false;
+      s.lastPositionMs = null;
+      s.lastSampleAt = null;
+      const player = playerRef.current;
+      if (!player) return;
+      player.pause().catch(() => {
+        if (mounted.current) update({ errorText: 'Playback could not pause when the app was backgrounded.' });
+      });
+    });
+
+    return () => {
+      cancelled = true;
+      stopLifecycle();
+      for (const stop of stops) stop();
+      playerRef.current = null;
+    };
+  }, [videoId, mounted, update, restartAfterForwardSkip]);
+
+  const play = async () => {
+    try {
+      await playerRef.current?.play();
+    } catch {
+      if (mounted.current) update({ errorText: 'Unable to start this video.' });
+    }
+  };
+
+  const pause = async () => {
+    try {
+      await playerRef.current?.pause();
+    } catch {
+      if (mounted.current) update({ errorText: 'Unable to pause this video.' });
+    }
+  };
+
+  const openOnYouTube = async () => {
+    if (!(await openOutsideApp(taskUri.href))) showSnackBar('Could not open YouTube.');
+  };
+
+  const { isReady, isPlaying, isBuffering, hasEnded, positionMs, durationMs, errorText } = view;
+  const showSpinner = (!isReady || isBuffering) && errorText === null;
+  const showPlay = isReady && !isPlaying && !isBuffering && !hasEnded;
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <PageAppBar title="Watch task video" />
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Card variant="outlined">
+          <Box
+            sx={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', bgcolor: tasksColors.player }}
+          >
+            <Box ref={hostRef} data-testid="task-video-player" sx={{ position: 'absolute', inset: 0 }} />
+            {showSpinner ? (
+              <Box
+                sx={{
+                  position: 'absolute',
+                  inset: 0,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  pointerEvents: 'none',
+                }}
+              >
+                <CircularProgress sx={{ color: tasksColors.onImage }} aria-label="Loading video" />
+              </Box>
+            ) : null}
+            {isBuffering && errorText === null ? (
+              <Typography
+                variant="caption"
+                sx={{ position: 'absolute', top: 8, insetInlineStart: 8, color: tasksColors.onImage }}
+              >
+                Buffering video…
+              </Typography>
+            ) : null}
+            {isPlaying ? (
+              <Tooltip title="Pause video">
+                <IconButton
+                  aria-label="Pause video"
+                  onClick={() => void pause()}
+                  sx={{
+                    position: 'absolute',
+                    bottom: 8,
+                    insetInlineEnd: 8,
+                    color: tasksColors.onImage,
+                    bgcolor: tasksColors.playerControl,
+                  }}
+                >
+                  <PauseRounded />
+                </IconButton>
+              </Tooltip>
+            ) : null}
+            {showPlay ? (
+              <Box
+                sx={{
+                  position: 'absolute',
+                  inset: 0,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <Tooltip title="Play video">
+                  <IconButton
+                    aria-label="Play video"
+                    onClick={() => void play()}
+                    sx={{ color: tasksColors.onImage, bgcolor: tasksColors.playerControl }}
+                  >
+                    <PlayArrowRounded sx={{ fontSize: 56 }} />
+                  </IconButton>
+                </Tooltip>
+              </Box>
+            ) : null}
+            {errorText !== null ? (
+              <Box
+                role="alert"
+                sx={{
+                  position: 'absolute',
+                  insetInline: 0,
+                  top: '50%',
+                  transform: 'translateY(-50%)',
+                  bgcolor: tasksColors.playerNotice,
+                  color: tasksColors.onImage,
+                  p: 2,
+                  textAlign: 'center',
+                }}
+              >
+                <Typography variant="body2">{errorText}</Typography>
+              </Box>
+            ) : null}
+          </Box>
+          {durationMs >= 1 ? (
+            <LinearProgress
+              variant="determinate"
+              aria-label="Video progress"
+              value={Math.min(1, Math.max(0, positionMs / durationMs)) * 100}
+              sx={{ height: 3 }}
+            />
+          ) : null}
+          <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+            <Typography variant="subtitle1" sx={{ fontWeight: 700 }}>
+              {task.title}
+            </Typography>
+            <Typography variant="body2" color="text.secondary">
+              {`Reward after submission approval: ${rupees(task.reward)}`}
+            </Typography>
+            {durationMs > 0 ? (
+              <Typography variant="body2" data-testid="task-video-time">
+                {`${formatDuration(positionMs)} / ${formatDuration(durationMs)}`}
+              </Typography>
+            ) : null}
+          </Box>
+        </Card>
+        {errorText !== null ? (
+          <Button variant="outlined" startIcon={<OpenInNewRounded />} onClick={() => void openOnYouTube()}>
+            Try opening on YouTube
+          </Button>
+        ) : null}
+        {hasEnded ? (
+          <Button variant="contained" onClick={() => handle?.close(true)}>
+            Continue to proof submission
+          </Button>
+        ) : (
+          <Typography variant="body2" color="text.secondary">
+            Keep the player open until the video finishes. Proof submission does not award earnings;
+            submissions remain subject to review.
+          </Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}

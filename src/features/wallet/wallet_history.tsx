@@ -1,0 +1,163 @@
+// The wallet's lists: the recent withdrawal requests and the payment history.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import CancelOutlined from '@mui/icons-material/CancelOutlined';
+import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
+import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
+import HistoryRounded from '@mui/icons-material/HistoryRounded';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
+import type { Payment } from '../../models/payment';
+import type { Withdrawal } from '../../models/withdrawal';
+import { showSnackBar } from '../../navigation';
+import { formatRupees } from '../../utils/money';
+import { walletColors as c } from './wallet_colors';
+import { EmptyBox, WalletSectionHeading } from './wallet_parts';
+import { formatWalletDate } from './wallet_rules';
+
+function withdrawalLook(status: string): { icon: ReactNode; color: string } {
+  switch (status) {
+    case 'approved':
+      return { icon: <CheckCircleOutlined />, color: c.green };
+    case 'rejected':
+      return { icon: <CancelOutlined />, color: c.red };
+    case 'paid':
+      return { icon: <DoneAllRounded />, color: c.blue };
+    default:
+      return { icon: <ScheduleRounded />, color: c.orange };
+  }
+}
+
+function paymentLook(status: string): { icon: ReactNode; color: string; name: string } {
+  switch (status.toLowerCase()) {
+    case 'approved':
+      return { icon: <CheckCircleOutlined />, color: c.green, name: 'approved' };
+    case 'paid':
+      return { icon: <DoneAllRounded />, color: c.green, name: 'paid' };
+    case 'rejected':
+      return { icon: <CancelOutlined />, color: c.red, name: 'rejected' };
+    case 'pending':
+      return { icon: <ScheduleRounded />, color: c.orange, name: 'pending' };
+    default:
+      return { icon: <ReceiptLongOutlined />, color: c.grey, name: 'other' };
+  }
+}
+
+function WithdrawalCard({ withdrawal, index }: { withdrawal: Withdrawal; index: number }) {
+  const look = withdrawalLook(withdrawal.status);
+  return (
+    <Card
+      variant="outlined"
+      data-testid={`wallet-withdrawal-${index}`}
+      data-status-look={withdrawal.status}
+      sx={{ borderRadius: 2, p: 1.5, mb: 1, display: 'flex', alignItems: 'center', gap: 1.5 }}
+    >
+      <Box sx={{ color: look.color, display: 'flex' }} aria-hidden>
+        {look.icon}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="body2" sx={{ fontWeight: 700 }}>
+          {`${formatRupees(withdrawal.amount)} • ${withdrawal.paymentMethod}`}
+        </Typography>
+        <Typography variant="caption" sx={{ color: look.color, fontWeight: 700, display: 'block' }}>
+          {withdrawal.status.toUpperCase()}
+        </Typography>
+        <Typography variant="caption" color="text.secondary">
+          {`Requested: ${formatWalletDate(withdrawal.requestedAt)}`}
+        </Typography>
+      </Box>
+      {withdrawal.isRejected ? (
+        <Tooltip title="Rejection reason">
+          <IconButton
+            aria-label="Rejection reason"
+            data-testid={`wallet-withdrawal-reason-${index}`}
+            onClick={() =>
+              showSnackBar(`Rejection reason: ${withdrawal.rejectionReason ?? 'No reason provided'}`)
+            }
+          >
+            <InfoOutlined />
+          </IconButton>
+        </Tooltip>
+      ) : null}
+    </Card>
+  );
+}
+
+function PaymentCard({ payment, index }: { payment: Payment; index: number }) {
+  const look = paymentLook(payment.status);
+  return (
+    <Card
+      variant="outlined"
+      data-testid={`wallet-payment-${index}`}
+      data-status-look={look.name}
+      sx={{ borderRadius: 2, p: 1.5, mb: 1, display: 'flex', alignItems: 'center', gap: 1.5 }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          width: 40,
+          height: 40,
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
+          color: look.color,
+          backgroundColor: `color-mix(in srgb, ${look.color} 14%, transparent)`,
+        }}
+      >
+        {look.icon}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="body2" sx={{ fontWeight: 700 }}>
+          {formatRupees(payment.amount)}
+        </Typography>
+        <Typography variant="caption" sx={{ display: 'block' }}>
+          {`${payment.type} • ${payment.status}`}
+        </Typography>
+        <Typography variant="caption" color="text.secondary">
+          {formatWalletDate(payment.requestedAt)}
+        </Typography>
+      </Box>
+    </Card>
+  );
+}
+
+export function RecentWithdrawals({ withdrawals }: { withdrawals: readonly Withdrawal[] }): ReactNode {
+  return (
+    <>
+      <WalletSectionHeading
+        icon={<HistoryRounded />}
+        title="Recent withdrawal requests"
+        subtitle={`${withdrawals.length} request(s)`}
+      />
+      {withdrawals.length === 0 ? (
+        <EmptyBox icon={<HistoryRounded />} text="No withdrawal requests yet" />
+      ) : (
+        withdrawals.map((w, i) => <WithdrawalCard key={`${w.id}-${i}`} withdrawal={w} index={i} />)
+      )}
+    </>
+  );
+}
+
+export function PaymentHistoryPage({ payments }: { payments: readonly Payment[] }): ReactNode {
+  return (
+    <Box sx={{ p: 2 }} data-testid="wallet-history-page">
+      <WalletSectionHeading
+        icon={<ReceiptLongOutlined />}
+        title="Payment history"
+        subtitle="Your recent payment transactions"
+      />
+      {payments.length === 0 ? (
+        <EmptyBox icon={<ReceiptLongOutlined />} text="No payment history" />
+      ) : (
+        payments.map((p, i) => <PaymentCard key={`${p.id}-${i}`} payment={p} index={i} />)
+      )}
+    </Box>
+  );
+}
