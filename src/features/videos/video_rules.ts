@@ -1,5 +1,6 @@
 // The rules of the video platform that do not need a screen: skip detection, watch figures, package prices,
 // money and proof checks, and what a video card offers.
+import { imageContentType } from '../../utils/image_content';
 import type { TavroVideo } from '../../models/tavro_video';
 
 // ---- the player ----
@@ -173,31 +174,10 @@ export const MAX_PROOF_BYTES = 5 * 1024 * 1024;
 
 export type ProofMimeType = 'image/jpeg' | 'image/png' | 'image/webp';
 
-function ascii(bytes: Uint8Array, from: number, text: string): boolean {
-  for (let i = 0; i < text.length; i++) if (bytes[from + i] !== text.charCodeAt(i)) return false;
-  return true;
-}
-
-function uint32(bytes: Uint8Array, at: number): number {
-  return ((bytes[at] << 24) | (bytes[at + 1] << 16) | (bytes[at + 2] << 8) | bytes[at + 3]) >>> 0;
-}
-
-const PNG_SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
-
-/** The proof's type from its content alone (the file name says nothing). */
+/** The proof's type from its content alone (the file name says nothing); a GIF is not accepted here. */
 export function paymentProofMimeType(bytes: Uint8Array): ProofMimeType | null {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  if (
-    bytes.length >= 24 &&
-    PNG_SIGNATURE.every((b, i) => bytes[i] === b) &&
-    ascii(bytes, 12, 'IHDR') &&
-    uint32(bytes, 16) > 0 &&
-    uint32(bytes, 20) > 0
-  ) {
-    return 'image/png';
-  }
-  if (bytes.length >= 12 && ascii(bytes, 0, 'RIFF') && ascii(bytes, 8, 'WEBP')) return 'image/webp';
-  return null;
+  const type = imageContentType(bytes);
+  return type === 'image/gif' ? null : type;
 }
 
 export const PROOF_TOO_LARGE = 'Choose an image no larger than 5 MB.';
