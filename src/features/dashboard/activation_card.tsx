@@ -128,7 +128,7 @@ export function ActivationCard(props: ActivationCardProps): ReactNode {
   );
 }
 
-export function Note({
+function Note({
   testId,
   colour,
   children,
@@ -156,13 +156,13 @@ export function Note({
   );
 }
 
-export function textFormOf(value: unknown): string {
+function textFormOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value);
 }
 
-export function ActivationActionBlock({
+function ActivationActionBlock({
   user,
   t,
   payments,

@@ -110,7 +110,7 @@ export interface BalanceCardDef {
   colour: string;
 }
 
-export function balanceValue(set: DataSet<number | null>): string {
+function balanceValue(set: DataSet<number | null>): string {
   return set.isLoading ? LOADING : formatDashboardMoney(set.value);
 }
 
@@ -169,7 +169,7 @@ export function Balances({
   );
 }
 
-export function BalanceCard({ testId, title, value, caption, icon, colour }: BalanceCardDef): ReactNode {
+function BalanceCard({ testId, title, value, caption, icon, colour }: BalanceCardDef): ReactNode {
   return (
     <Box
       data-testid={testId}

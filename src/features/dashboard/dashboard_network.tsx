@@ -30,7 +30,6 @@ import type { User } from '../../models/user';
 import { showSnackBar } from '../../navigation';
 import { platform } from '../../platform';
 import { useAuth } from '../../providers/use_auth';
-import { ApiService } from '../../services/api_service';
 import { themeColors } from '../../theme/app_theme';
 import { ProductAwardProgress, type LevelProgress } from '../../utils/product_award_progress';
 import { useText } from '../../widgets/localization';
@@ -43,20 +42,6 @@ const AMBER = dashboardColors.networkAmber;
 /** A text colour with a lighter counterpart on the dark theme. */
 function tone(light: string, dark: string) {
   return (theme: Theme) => ({ color: light, ...theme.applyStyles('dark', { color: dark }) });
-}
-
-function objectsOnly(list: readonly unknown[]): JsonRecord[] {
-  return list.filter(isJsonObject);
-}
-
-/** The Product Award catalogue; elements that are not JSON objects are dropped. */
-export async function fetchProductAwards(): Promise<JsonRecord[]> {
-  return objectsOnly(await ApiService.getProductAwards());
-}
-
-/** The members this member referred; elements that are not JSON objects are dropped. */
-export async function fetchReferredUsers(): Promise<JsonRecord[]> {
-  return objectsOnly(await ApiService.getReferredUsers());
 }
 
 function present(value: unknown): boolean {

@@ -1,15 +1,14 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorStore, NavigatorView, pageRoute } from '../../navigation';
 import { snackBars } from '../../navigation/snack_bar';
 import { setPlatform } from '../../platform';
 import { FakeClock } from '../../platform/clock';
 import { createTestPlatform } from '../../platform/test_platform';
 import { AuthProvider } from '../../providers/auth_provider';
-import { AuthProviderContext } from '../../providers/use_auth';
 import { ApiService } from '../../services/api_service';
 import { useTestBackend, type BackendHandle } from '../../test_support/backend';
+import { renderScreen } from '../../test_support/render_screen';
 import { DashboardScreen } from './dashboard_screen';
 
 // Set by the describe block, which starts the backend for this file.
@@ -55,12 +54,13 @@ async function mount(email: string, password = 'member1234') {
   trackRequests();
   const auth = new AuthProvider();
   await auth.loadUser();
-  const nav = new NavigatorStore([pageRoute(() => <DashboardScreen />, { name: 'home' })]);
-  const view = render(
-    <AuthProviderContext.Provider value={auth}>
-      <NavigatorView navigator={nav} systemBack={false} />
-    </AuthProviderContext.Provider>,
-  );
+  const { navigator: nav, ...view } = renderScreen(() => <DashboardScreen />, {
+    auth,
+    name: 'home',
+    signedIn: false,
+    withPageBelow: false,
+    strict: false,
+  });
   return { clock, auth, nav, view, liveTimers: () => liveTimers };
 }
 
@@ -186,14 +186,7 @@ describe('DashboardTab', () => {
 
   it('explains a missing member and offers to try again', async () => {
     trackRequests();
-    render(
-      <AuthProviderContext.Provider value={new AuthProvider()}>
-        <NavigatorView
-          navigator={new NavigatorStore([pageRoute(() => <DashboardScreen />)])}
-          systemBack={false}
-        />
-      </AuthProviderContext.Provider>,
-    );
+    renderScreen(() => <DashboardScreen />, { signedIn: false, withPageBelow: false, strict: false });
     await screen.findByText('Account information is not available.');
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });

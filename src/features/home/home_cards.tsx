@@ -143,7 +143,7 @@ export function Banner({
   );
 }
 
-export const twoLines = {
+const twoLines = {
   display: '-webkit-box',
   WebkitLineClamp: 2,
   WebkitBoxOrient: 'vertical',

@@ -104,7 +104,7 @@ export function AwardCard({ draw }: { draw: JsonRecord }) {
   );
 }
 
-export function ProductRow({ product, origin }: { product: JsonRecord; origin: string }) {
+function ProductRow({ product, origin }: { product: JsonRecord; origin: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 1 }}>
       <NetworkImage address={boxImageUrl(product, origin)} width={42} height={42} />

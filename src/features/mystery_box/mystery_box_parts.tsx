@@ -8,7 +8,7 @@ import { themeColors } from '../../theme/app_theme';
 import { isLoadableImage } from './mystery_box_rules';
 import { BidiText } from '../../widgets/bidi_text';
 
-export function PrizeImageFallback({ width, height }: { width: number | string; height: number }) {
+function PrizeImageFallback({ width, height }: { width: number | string; height: number }) {
   return (
     <Box
       data-testid="prize-image-fallback"

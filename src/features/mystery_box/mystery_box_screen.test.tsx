@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorStore, NavigatorView, pageRoute } from '../../navigation';
+import type { NavigatorStore } from '../../navigation';
 import { snackBars } from '../../navigation/snack_bar';
 import { useTestBackend } from '../../test_support/backend';
 import type { Scenario } from '../../../test-backend/core';
 import { MysteryTavroScreen } from './mystery_box_screen';
+import { renderScreen } from '../../test_support/render_screen';
 
 const LOAD_FAILURE = 'معلومات لوڈ نہیں ہو سکیں۔ براہِ کرم کچھ دیر بعد دوبارہ کوشش کریں۔';
 const PRIZE_SHAPE_FAILURE = 'معلومات لوڈ نہیں ہو سکیں۔';
@@ -37,13 +38,9 @@ describe('MysteryTavroScreen', () => {
   const json = (body: unknown): Scenario => ({ status: 200, json: body });
 
   async function mount(): Promise<NavigatorStore> {
-    const nav = new NavigatorStore([pageRoute(() => <p>Home</p>)]);
-    render(<NavigatorView navigator={nav} systemBack={false} />);
-    act(() => {
-      void nav.push(pageRoute(() => <MysteryTavroScreen />));
-    });
+    const { navigator } = renderScreen(() => <MysteryTavroScreen />, { strict: false });
     await screen.findByRole('tab', { name: 'Prizes' });
-    return nav;
+    return navigator;
   }
 
   async function openTab(name: string) {
@@ -98,8 +95,7 @@ describe('MysteryTavroScreen', () => {
     ])('a prize reply with %s shows the error view with its text', async (_, reply, text) => {
       await h.signIn();
       h.backend.script('/api/prize-awards', [reply]);
-      const nav = new NavigatorStore([pageRoute(() => <MysteryTavroScreen />)]);
-      render(<NavigatorView navigator={nav} systemBack={false} />);
+      renderScreen(() => <MysteryTavroScreen />, { withPageBelow: false, strict: false });
       expect((await screen.findByRole('alert')).textContent).toContain(text);
 
       await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
@@ -107,8 +103,7 @@ describe('MysteryTavroScreen', () => {
     });
 
     it('refuses the box operations without a session and shows the sign-in message', async () => {
-      const nav = new NavigatorStore([pageRoute(() => <MysteryTavroScreen />)]);
-      render(<NavigatorView navigator={nav} systemBack={false} />);
+      renderScreen(() => <MysteryTavroScreen />, { withPageBelow: false, strict: false });
       expect(await screen.findByRole('alert')).toBeTruthy();
       expect(boxCalls()).toBe(0);
       expect(h.backend.requests('/api/mystery-box/my-boxes')).toHaveLength(0);

@@ -26,12 +26,12 @@ export const PAYMENT_METHODS = ['JazzCash', 'Easypaisa', 'Bank Transfer', 'QR Pa
 export const MYSTERY_BOX_QR_ASSET = `${import.meta.env.BASE_URL}assets/payments/mystery_box_fee.svg`;
 
 // The merchant till number is deployment configuration; nothing real is built in.
-export const TILL_ID: string = mysteryBoxTillId || 'Not configured';
+const TILL_ID: string = mysteryBoxTillId || 'Not configured';
 
-export const UNCERTAIN_PURCHASE_NOTE =
+const UNCERTAIN_PURCHASE_NOTE =
   'The request may have been received. Check the Payments tab before sending it again.';
 
-export function JazzCashPaymentQr() {
+function JazzCashPaymentQr() {
   const [failed, setFailed] = useState(false);
   return (
     <Card

@@ -1,6 +1,6 @@
 // The member's profile: header with photo and status, account information, statistics, the referral code
 // with its link, the referred members, log-out, and the edit form for profile fields and password.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -35,7 +35,7 @@ import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { officialSiteOrigin } from '../../config';
-import { useMountedRef } from '../../hooks/use_async_data';
+import { useAsyncData, useMountedRef, type AsyncData } from '../../hooks/use_async_data';
 import { FormatError } from '../../models/format_error';
 import { isJsonObject } from '../../models/json_fields';
 import { dialogRoute, sheetRoute, showSnackBar, useNavigator } from '../../navigation';
@@ -86,10 +86,13 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-interface LoadState<T> {
-  value: T;
-  loading: boolean;
-  error: string | null;
+/** A reply that arrived without a usable figure; its message is the member's text. */
+class InvalidReply extends Error {}
+
+function figureErrorText(error: unknown): string | null {
+  if (error instanceof ApiException || error instanceof InvalidReply) return error.message;
+  if (error instanceof FormatError || error instanceof TypeError) return NETWORK_BALANCE_INVALID;
+  return null;
 }
 
 export function ProfileScreen(): ReactNode {
@@ -99,21 +102,6 @@ export function ProfileScreen(): ReactNode {
   const mounted = useMountedRef();
   const referralText = useReferralText();
 
-  const [referrals, setReferrals] = useState<LoadState<unknown[]>>({
-    value: [],
-    loading: true,
-    error: null,
-  });
-  const [earnings, setEarnings] = useState<LoadState<number | null>>({
-    value: null,
-    loading: true,
-    error: null,
-  });
-  const [network, setNetwork] = useState<LoadState<number | null>>({
-    value: null,
-    loading: true,
-    error: null,
-  });
   const [isEditing, setIsEditing] = useState(false);
   const [showPasswords, setShowPasswords] = useState(false);
   const [isSaving, setIsSaving] = useState(false);
@@ -124,32 +112,25 @@ export function ProfileScreen(): ReactNode {
   const savingRef = useRef(false);
   const uploadingRef = useRef(false);
 
-  const loadReferredUsers = async (restart = true) => {
-    if (restart) setReferrals((s) => ({ ...s, loading: true, error: null }));
-    try {
-      const list = await ApiService.getReferredUsers();
-      if (mounted.current) setReferrals({ value: list, loading: false, error: null });
-    } catch {
-      if (mounted.current) setReferrals((s) => ({ ...s, loading: false, error: REFERRALS_ERROR }));
-    }
-  };
-
-  const loadTaskEarnings = async (restart = true) => {
-    if (restart) setEarnings((s) => ({ ...s, loading: true, error: null }));
-    try {
+  // Each set loads once on opening; afterwards only its retry control loads it again.
+  const referrals = useAsyncData(() => ApiService.getReferredUsers(), {
+    initialData: [],
+    errorText: () => REFERRALS_ERROR,
+  });
+  const earnings = useAsyncData<number | null>(
+    async () => {
       const reply = await ApiService.getMyEarnings();
       const amount = nonNegativeAmount(reply.taskEarnings);
-      if (!mounted.current) return;
-      setEarnings({ value: amount, loading: false, error: amount === null ? TASK_EARNINGS_INVALID : null });
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted.current) setEarnings({ value: null, loading: false, error: e.message });
-    }
-  };
-
-  const loadNetworkWalletBalance = async (restart = true) => {
-    if (restart) setNetwork((s) => ({ ...s, loading: true, error: null }));
-    try {
+      if (amount === null) throw new InvalidReply(TASK_EARNINGS_INVALID);
+      return amount;
+    },
+    {
+      keepDataOnError: false,
+      errorText: (e) => (e instanceof ApiException || e instanceof InvalidReply ? e.message : null),
+    },
+  );
+  const network = useAsyncData<number | null>(
+    async () => {
       const [catalogue, referred, wheel] = await Promise.all([
         ApiService.getProductAwards(),
         ApiService.getReferredUsers(),
@@ -159,7 +140,6 @@ export function ProfileScreen(): ReactNode {
         throw new FormatError(NETWORK_BALANCE_INVALID);
       }
       const vault = nonNegativeAmount(wheel.rewardVaultBalance);
-      if (!mounted.current) return;
       const balance = networkWalletBalance(
         auth.user,
         objectEntries(catalogue),
@@ -167,25 +147,10 @@ export function ProfileScreen(): ReactNode {
         vault,
       );
       if (balance === null) throw new FormatError(NETWORK_BALANCE_INVALID);
-      setNetwork({ value: balance, loading: false, error: null });
-    } catch (e) {
-      let message: string;
-      if (e instanceof ApiException) message = e.message;
-      else if (e instanceof FormatError || e instanceof TypeError) message = NETWORK_BALANCE_INVALID;
-      else throw e;
-      if (mounted.current) setNetwork({ value: null, loading: false, error: message });
-    }
-  };
-
-  useEffect(() => {
-    // The three loaders run once on opening (their state starts as loading); afterwards only their
-    // retry controls run them. Started without a restart, none of them sets state before its first await.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadReferredUsers(false);
-    void loadTaskEarnings(false);
-    void loadNetworkWalletBalance(false);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      return balance;
+    },
+    { keepDataOnError: false, errorText: figureErrorText },
+  );
 
   // ----- photo -----
   const uploadProfileImage = async (bytes: Uint8Array) => {
@@ -377,8 +342,8 @@ export function ProfileScreen(): ReactNode {
     ['Referral code', field(user?.referralCode)],
   ];
 
-  const statValue = (state: LoadState<number | null>) =>
-    state.loading ? 'Loading...' : rupeesText(state.value);
+  const statValue = (state: AsyncData<number | null>) =>
+    state.isLoading ? 'Loading...' : rupeesText(state.data ?? null);
 
   const passwordAdornment = {
     input: {
@@ -588,8 +553,8 @@ export function ProfileScreen(): ReactNode {
           icon={<AccountBalanceWalletOutlined />}
           value={statValue(network)}
           retry={
-            network.error !== null
-              ? { label: 'Retry network balance', onPress: () => void loadNetworkWalletBalance() }
+            network.errorMessage !== null
+              ? { label: 'Retry network balance', onPress: () => void network.reload() }
               : undefined
           }
         />
@@ -600,8 +565,8 @@ export function ProfileScreen(): ReactNode {
           icon={<TaskAltRounded />}
           value={statValue(earnings)}
           retry={
-            earnings.error !== null
-              ? { label: 'Retry task earnings', onPress: () => void loadTaskEarnings() }
+            earnings.errorMessage !== null
+              ? { label: 'Retry task earnings', onPress: () => void earnings.reload() }
               : undefined
           }
         />
@@ -718,21 +683,21 @@ export function ProfileScreen(): ReactNode {
       </Card>
     );
 
-  const rows = referrals.value.map(referredMemberRow);
+  const rows = (referrals.data ?? []).map(referredMemberRow);
   const referralsCard = (
     <SectionCard
       title="Your referrals"
       icon={<GroupsOutlined fontSize="small" />}
-      badge={referrals.value.length}
+      badge={referrals.data?.length ?? 0}
     >
-      {referrals.loading ? (
+      {referrals.isLoading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
           <CircularProgress size={28} aria-label="Loading referrals" />
         </Box>
-      ) : referrals.error !== null ? (
+      ) : referrals.errorMessage !== null ? (
         <Box data-testid="profile-referrals-error" sx={{ textAlign: 'center', py: 1 }}>
-          <Typography sx={{ color: themeColors.error }}>{referrals.error}</Typography>
-          <Button onClick={() => void loadReferredUsers()}>Retry</Button>
+          <Typography sx={{ color: themeColors.error }}>{referrals.errorMessage}</Typography>
+          <Button onClick={() => void referrals.reload()}>Retry</Button>
         </Box>
       ) : rows.length === 0 ? (
         <Box sx={{ textAlign: 'center', py: 2, color: themeColors.muted }}>

@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { NavigatorStore, NavigatorView, pageRoute } from '../../navigation';
 import { setPlatform } from '../../platform';
 import { createTestPlatform } from '../../platform/test_platform';
 import { ApiException } from '../../services/api/api_exception';
@@ -11,6 +10,7 @@ import { LOAD_FAILURE_TEXT, SERVICE_UNAVAILABLE_FALLBACK } from '../../utils/mem
 import { segmentUnderPointer } from './reward_wheel_rules';
 import { WheelController } from './reward_wheel';
 import { RewardWheelScreen } from './reward_wheel_screen';
+import { renderScreen } from '../../test_support/render_screen';
 
 let getStatus: MockInstance<typeof ApiService.getWheelStatus>;
 let spinWheel: MockInstance<typeof ApiService.spinWheel>;
@@ -54,11 +54,7 @@ afterEach(() => {
 });
 
 async function mount(): Promise<void> {
-  const nav = new NavigatorStore([pageRoute(() => <p>Home</p>)]);
-  render(<NavigatorView navigator={nav} systemBack={false} />);
-  act(() => {
-    void nav.push(pageRoute(() => <RewardWheelScreen />));
-  });
+  renderScreen(() => <RewardWheelScreen />, { strict: false });
   await screen.findByTestId('wheel-reward-list');
 }
 
@@ -248,8 +244,7 @@ describe('RewardsTab status', () => {
     [new Error('disk'), LOAD_FAILURE_TEXT],
   ])('shows the load failure %s and loads again from "Try again"', async (error, text) => {
     statusReplies(error, eligible);
-    const nav = new NavigatorStore([pageRoute(() => <RewardWheelScreen />)]);
-    render(<NavigatorView navigator={nav} systemBack={false} />);
+    renderScreen(() => <RewardWheelScreen />, { withPageBelow: false, strict: false });
     expect((await screen.findByRole('alert')).textContent).toContain(text);
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await screen.findByText('Spin the wheel');

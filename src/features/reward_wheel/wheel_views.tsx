@@ -65,7 +65,7 @@ export function WheelHeader({
   );
 }
 
-export function WheelMetric({ icon, text }: { icon: ReactNode; text: string }) {
+function WheelMetric({ icon, text }: { icon: ReactNode; text: string }) {
   return (
     <Chip
       icon={
@@ -94,7 +94,7 @@ export interface WheelPanelProps {
   onRefresh: () => void;
 }
 
-export function spinButtonLabel(spinning: boolean, unconfirmed: boolean, canSpin: boolean): string {
+function spinButtonLabel(spinning: boolean, unconfirmed: boolean, canSpin: boolean): string {
   if (spinning) return 'Revealing your result…';
   if (unconfirmed) return 'Refresh status before retrying';
   if (canSpin) return 'Spin the wheel';
@@ -215,7 +215,7 @@ export function WheelStatusCard(props: WheelStatusCardProps) {
   );
 }
 
-export function StatusValue({ caption, value }: { caption: string; value: string }) {
+function StatusValue({ caption, value }: { caption: string; value: string }) {
   return (
     <Box sx={{ textAlign: 'center', borderRadius: 2, p: 1, backgroundColor: themeColors.inputFill }}>
       <Typography variant="caption" component="p" sx={{ color: themeColors.muted }}>
@@ -251,7 +251,7 @@ export function WheelHistory({ history }: { history: unknown }) {
   );
 }
 
-export function WheelHistoryCard({ index, entry }: { index: number; entry: JsonObject }) {
+function WheelHistoryCard({ index, entry }: { index: number; entry: JsonObject }) {
   const label = typeof entry.label === 'string' ? entry.label : 'Result unavailable';
   const cash = typeof entry.amount === 'number' && entry.amount > 0;
   return (

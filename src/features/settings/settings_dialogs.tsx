@@ -45,7 +45,7 @@ export function ThemePickerDialog({
 }
 
 /** The body of an explaining dialog: the icon, the centred title, the message, then the dialog's buttons. */
-export function ExplanationDialog({
+function ExplanationDialog({
   icon,
   title,
   message,
@@ -136,5 +136,5 @@ export const THEME_LABELS: Record<ThemeMode, string> = {
   dark: 'Dark Mode',
 };
 
-export const UNAVAILABLE_TEXT =
+const UNAVAILABLE_TEXT =
   'This app does not currently have a supported account service for this action. Nothing was changed and no request was sent. Please contact support for assistance.';

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { NavigatorStore, NavigatorView, pageRoute } from '../../navigation';
+import type { NavigatorStore } from '../../navigation';
 import { snackBars } from '../../navigation/snack_bar';
 import { setPlatform } from '../../platform';
 import { createTestPlatform, type TestPlatform } from '../../platform/test_platform';
@@ -12,6 +12,7 @@ import { AppLanguage } from '../../services/app_language';
 import { AppPreferences } from '../../services/app_preferences';
 import { matchingLanguages } from './language_selection_screen';
 import { SettingsScreen } from './settings_screen';
+import { renderScreen } from '../../test_support/render_screen';
 
 let device: TestPlatform;
 let getSettings: MockInstance<typeof ApiService.getSettings>;
@@ -39,12 +40,7 @@ afterEach(() => {
 });
 
 function mount(): NavigatorStore {
-  const nav = new NavigatorStore([pageRoute(() => <p>More</p>)]);
-  render(<NavigatorView navigator={nav} systemBack={false} />);
-  act(() => {
-    void nav.push(pageRoute(() => <SettingsScreen />));
-  });
-  return nav;
+  return renderScreen(() => <SettingsScreen />, { strict: false }).navigator;
 }
 
 const snack = async () => (await screen.findByTestId('snack-bar')).textContent;

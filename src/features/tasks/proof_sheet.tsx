@@ -21,7 +21,7 @@ import { tasksColors } from './tasks_colors';
 
 export const MAX_PROOF_IMAGES = 10;
 
-export const MAX_DETAILS_CHARACTERS = 500;
+const MAX_DETAILS_CHARACTERS = 500;
 
 /** One picked proof image with its bytes. */
 export interface _SelectedProof {
@@ -40,7 +40,7 @@ export interface ProofSheetProps {
   close: (result?: boolean) => void;
 }
 
-export function ProofThumbnail({
+function ProofThumbnail({
   proof,
   onRemove,
   disabled,

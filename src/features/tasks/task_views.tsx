@@ -21,7 +21,7 @@ import { type TextFn } from '../../widgets/localization';
 import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
 import { tasksColors } from './tasks_colors';
 
-export const BADGE_COLORS = {
+const BADGE_COLORS = {
   blue: { fg: tasksColors.blue, bg: tasksColors.blueSurface },
   green: { fg: tasksColors.green, bg: tasksColors.greenSurface },
   amber: { fg: tasksColors.amber, bg: tasksColors.amberSurface },
@@ -80,7 +80,7 @@ export function EmptyState({
   );
 }
 
-export function TaskBadge({ label, fg, bg }: { label: string; fg: string; bg: string }) {
+function TaskBadge({ label, fg, bg }: { label: string; fg: string; bg: string }) {
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
   return (
@@ -106,7 +106,7 @@ export function TaskBadge({ label, fg, bg }: { label: string; fg: string; bg: st
   );
 }
 
-export function EarningsValue({
+function EarningsValue({
   label,
   amount,
   loading,
@@ -214,7 +214,7 @@ export interface TaskCardProps {
   onLink: (task: Task) => Promise<void>;
 }
 
-export function proofLabel(p: TaskCardProps, youtube: boolean): string {
+function proofLabel(p: TaskCardProps, youtube: boolean): string {
   const { t, submission } = p;
   if (p.uploading) return t('tasks.uploadingProof', 'Uploading proof…');
   if (p.selecting) return t('tasks.selectingImages', 'Selecting proof images…');

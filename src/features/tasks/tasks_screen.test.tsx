@@ -1,13 +1,12 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NavigatorStore, NavigatorView, pageRoute } from '../../navigation';
 import { snackBars } from '../../navigation/snack_bar';
 import type { PickedImage } from '../../platform/image_picker';
 import { AuthProvider } from '../../providers/auth_provider';
-import { AuthProviderContext } from '../../providers/use_auth';
 import { ApiService } from '../../services/api_service';
 import { useTestBackend } from '../../test_support/backend';
+import { renderScreen } from '../../test_support/render_screen';
 import { TasksScreen } from './tasks_screen';
 
 const WATCHED_KEY = 'youtube_task_watched_member-demo_task-youtube';
@@ -27,12 +26,12 @@ describe('TasksTab', () => {
     await h.signIn(email, password);
     const auth = new AuthProvider();
     await auth.loadUser();
-    const nav = new NavigatorStore([pageRoute(() => <TasksScreen />, { name: 'tasks', signedIn: true })]);
-    const view = render(
-      <AuthProviderContext.Provider value={auth}>
-        <NavigatorView navigator={nav} systemBack={false} />
-      </AuthProviderContext.Provider>,
-    );
+    const { navigator: nav, ...view } = renderScreen(() => <TasksScreen />, {
+      auth,
+      name: 'tasks',
+      withPageBelow: false,
+      strict: false,
+    });
     await screen.findByTestId('task-card-task-follow');
     await waitFor(() =>
       expect(screen.getByTestId('tasks-earnings-value').textContent).not.toBe('Loading...'),
@@ -131,14 +130,7 @@ describe('TasksTab', () => {
     await h.signIn();
     const auth = new AuthProvider();
     await auth.loadUser();
-    render(
-      <AuthProviderContext.Provider value={auth}>
-        <NavigatorView
-          navigator={new NavigatorStore([pageRoute(() => <TasksScreen />)])}
-          systemBack={false}
-        />
-      </AuthProviderContext.Provider>,
-    );
+    renderScreen(() => <TasksScreen />, { auth, withPageBelow: false, strict: false });
     expect((await screen.findByTestId('tasks-earnings-error')).textContent).toBe(
       'Sign in again to view current balances.',
     );

@@ -32,7 +32,7 @@ export interface AffiliateWalletSummary {
   readonly payoutRequests: readonly PayoutRequestLine[];
 }
 
-export const INVALID_HISTORY = 'The service returned invalid wallet history.';
+const INVALID_HISTORY = 'The service returned invalid wallet history.';
 export const INVALID_WHEEL_VAULT = 'Wheel reward amount is unavailable or invalid.';
 
 function toRecord(entry: unknown): JsonRecord {
