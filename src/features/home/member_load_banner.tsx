@@ -8,6 +8,7 @@ import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { useAuth } from '../../providers/use_auth';
 import { themeColors } from '../../theme/app_theme';
+import { BidiText } from '../../widgets/bidi_text';
 
 export const MEMBER_LOAD_FAILED = 'We could not load your account.';
 const FALLBACK_DETAIL = 'Check your connection and try again.';
@@ -31,12 +32,14 @@ export function MemberLoadBanner(): ReactNode {
     <Box role="alert" data-testid="home-member-load-failed" sx={bannerSx}>
       <CloudOffOutlined aria-hidden sx={{ color: themeColors.error, mt: '2px' }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 800, fontSize: 15 }}>{MEMBER_LOAD_FAILED}</Typography>
+        <Typography sx={{ fontWeight: 800, fontSize: 15 }}>
+          <BidiText>{MEMBER_LOAD_FAILED}</BidiText>
+        </Typography>
         <Typography
           data-testid="home-member-load-message"
           sx={{ fontSize: 13, color: themeColors.muted, mt: '2px' }}
         >
-          {auth.errorMessage ?? FALLBACK_DETAIL}
+          <BidiText>{auth.errorMessage ?? FALLBACK_DETAIL}</BidiText>
         </Typography>
         <Button
           variant="outlined"
@@ -47,7 +50,7 @@ export function MemberLoadBanner(): ReactNode {
           onClick={() => void auth.loadUser()}
           sx={{ mt: 1 }}
         >
-          Try again
+          <BidiText>Try again</BidiText>
         </Button>
       </Box>
     </Box>
