@@ -192,9 +192,11 @@ test('a 401 after a sign-in made in this run leads back to the sign-in page alon
   await page.goto('/');
   backend.script('/api/auth/me', [{ status: 401, json: { message: 'Token expired' }, times: 5 }]);
   await signIn(page, 'demo@vorent.test', 'demo1234');
+  // The sign-in page is still shown while the sign-in runs: only the home shell's reload proves it went through.
+  await expect.poll(() => backend.requests('/api/auth/me').length).toBeGreaterThan(0);
+  await expect(homePage(page)).toHaveCount(0);
   await expect(loginPage(page)).toBeVisible();
   await expect(pages(page)).toHaveCount(1);
-  await expect(homePage(page)).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('vt_secure.token'))).toBeNull();
 });
 

@@ -313,3 +313,93 @@ test.describe('home page', () => {
     expect(chevron.x).toBeLessThan(row.x + row.width / 2);
   });
 });
+
+test.describe('start-up member load', () => {
+  const banner = (page: Page) => page.getByTestId('home-member-load-failed');
+  const failures: {
+    name: string;
+    message: string;
+    fail: (page: Page, backend: TestBackend) => Promise<void>;
+  }[] = [
+    {
+      name: 'a 500',
+      message: 'The service is temporarily unavailable. Try again later.',
+      fail: async (_page, backend) =>
+        backend.script('/api/auth/me', [{ status: 500, json: { message: 'down' } }]),
+    },
+    {
+      name: 'malformed JSON',
+      message: 'The service returned an invalid response.',
+      fail: async (_page, backend) =>
+        backend.script('/api/auth/me', [
+          { headers: { 'Content-Type': 'application/json' }, body: '{"_id": "member-demo", ' },
+        ]),
+    },
+    {
+      name: 'no network',
+      message: 'No network connection is available. Check your connection and try again.',
+      // The connection drops as the reload goes out, and is back before the retry.
+      fail: (page, backend) =>
+        page.route(
+          `${backend.url}/api/auth/me`,
+          async (route) => {
+            await page.context().setOffline(true);
+            await route.abort('internetdisconnected');
+          },
+          { times: 1 },
+        ),
+    },
+  ];
+  for (const { name, message, fail } of failures) {
+    test(`${name} at start tells the member, and the retry loads the account`, async ({
+      page,
+      backend,
+      preset,
+    }) => {
+      await presetSignedIn(backend, preset);
+      await fail(page, backend);
+      await openHome(page);
+      await expect(banner(page)).toContainText('We could not load your account.');
+      await expect(page.getByTestId('home-member-load-message')).toHaveText(message);
+      await expect(page.getByTestId('home-welcome')).toHaveText('Welcome to Vorent Tavro');
+
+      await page.context().setOffline(false);
+      const before = meRequests(backend);
+      await page.getByTestId('home-member-load-retry').click();
+      await expect(page.getByTestId('home-welcome')).toHaveText('Welcome back, Demo Member');
+      await expect(banner(page)).toHaveCount(0);
+      expect(meRequests(backend)).toBe(before + 1);
+    });
+  }
+
+  test('a failed start-up load is tried again on the return to the foreground', async ({
+    page,
+    backend,
+    preset,
+  }) => {
+    await presetSignedIn(backend, preset);
+    backend.script('/api/auth/me', [
+      { status: 500, json: { message: 'down' } },
+      { delayHeadersMs: 1500, status: 500, json: { message: 'down' } },
+    ]);
+    await openHome(page);
+    await expect(banner(page)).toBeVisible();
+
+    // While the retry runs the banner stays, its button disabled; a second failure keeps it.
+    await page.getByTestId('home-member-load-retry').click();
+    await expect(page.getByTestId('home-member-load-retry')).toBeDisabled();
+    await expect(page.getByTestId('home-member-load-retry')).toBeEnabled();
+    await expect(banner(page)).toBeVisible();
+    expect(meRequests(backend)).toBe(2);
+
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await expect(page.getByTestId('home-welcome')).toHaveText('Welcome back, Demo Member');
+    await expect(banner(page)).toHaveCount(0);
+    expect(meRequests(backend)).toBe(3);
+
+    // The tasks are no longer held behind an unknown activation status.
+    await page.getByTestId('home-nav-tasks').click();
+    await expect(page.getByTestId('home-tab-page-tasks').getByTestId('tasks-tab-available')).toBeVisible();
+  });
+});

@@ -177,6 +177,10 @@ test.describe('shopping cart', () => {
   }) => {
     await presetSignedIn(backend, preset);
     await openShop(page);
+    // The shop reads the cart for its count first; the refusal is meant for the cart page's own read.
+    await expect(page.getByTestId('shopping-cart-button')).toHaveAccessibleName(
+      /^Shopping cart \(\d+ items\)$/,
+    );
     backend.script(CART, [{ status: 401, json: { message: 'Not authorized' } }]);
     await page.getByTestId('shopping-cart-button').click();
     await expect(page.getByTestId('login-email-field')).toBeVisible();

@@ -237,6 +237,46 @@ describe('AuthProvider', () => {
       expect([auth.errorMessage, auth.fullActivationConfirmed]).toEqual([null, true]);
     });
 
+    it('marks a failed load while the session goes on, until an account record is read', async () => {
+      const { auth } = await signedIn();
+      expect(auth.memberLoadFailed).toBe(false);
+      t.backend.script('/api/auth/me', [
+        { status: 500 },
+        { json: { name: 'No id' } },
+        { delayHeadersMs: 50, json: { ...demoUser, activationStatus: 'approved' } },
+      ]);
+      await auth.loadUser();
+      expect(auth.memberLoadFailed).toBe(true);
+      await auth.loadUser();
+      expect(auth.memberLoadFailed).toBe(true);
+      // It stays set while the next load runs, and ends with the record.
+      const retry = auth.loadUser();
+      expect([auth.isLoading, auth.memberLoadFailed]).toEqual([true, true]);
+      await retry;
+      expect([auth.memberLoadFailed, auth.errorMessage]).toEqual([false, null]);
+
+      t.backend.script('/api/auth/me', [{ status: 500 }]);
+      await auth.loadUser();
+      expect(await auth.refreshWalletUser()).toBe(true);
+      expect(auth.memberLoadFailed).toBe(false);
+    });
+
+    it('does not mark a load failed when the session ends instead', async () => {
+      const { auth } = await signedIn();
+      t.backend.script('/api/auth/me', [{ status: 500 }]);
+      await auth.loadUser();
+      t.backend.script('/api/auth/me', [{ status: 401, json: {} }]);
+      await auth.loadUser();
+      expect([auth.memberLoadFailed, ApiService.token]).toEqual([false, null]);
+
+      const other = await signedIn();
+      t.backend.script('/api/auth/me', [{ delayHeadersMs: 150, status: 500 }]);
+      const reload = other.auth.loadUser();
+      expect(await other.auth.logout()).toBe(true);
+      await reload;
+      expect(other.auth.memberLoadFailed).toBe(false);
+    });
+
     it('lets an unexpected error pass after finishing', async () => {
       const { auth, notifications } = await signedIn();
       const before = notifications();

@@ -58,6 +58,7 @@ export class AuthProvider {
   private _errorMessage: string | null = null;
   private _activationStateKnown = false;
   private _fullActivationConfirmed = false;
+  private _memberLoadFailed = false;
   private readonly listeners = new Set<() => void>();
   private version = 0;
 
@@ -84,6 +85,14 @@ export class AuthProvider {
   /** That record also confirmed a completed full activation. */
   get fullActivationConfirmed(): boolean {
     return this._fullActivationConfirmed;
+  }
+
+  /**
+   * The last member reload failed while the session went on (an error status, a time-out, no network, an invalid
+   * record); cleared by the next account record read and when the member is forgotten.
+   */
+  get memberLoadFailed(): boolean {
+    return this._memberLoadFailed;
   }
 
   /** Registers an observer called on each notification; returns the function that removes it. */
@@ -179,6 +188,8 @@ export class AuthProvider {
     } catch (e) {
       outcome = { ok: false, error: e };
     }
+    // A session that ended or changed meanwhile is not a failed load: the sign-in page or the newer member follows.
+    if (!this.sessionChangedSince(generation)) this._memberLoadFailed = !(outcome.ok && outcome.value);
     this.settle(outcome, generation);
   }
 
@@ -219,6 +230,7 @@ export class AuthProvider {
     this._user = User.fromJson({ ...record, taskEarnings });
     this._setVerificationStatus(record);
     this._errorMessage = null;
+    this._memberLoadFailed = false;
     return true;
   }
 
@@ -277,6 +289,7 @@ export class AuthProvider {
     this._user = null;
     this._activationStateKnown = false;
     this._fullActivationConfirmed = false;
+    this._memberLoadFailed = false;
   }
 
   private _setVerificationStatus(record: JsonObject): void {

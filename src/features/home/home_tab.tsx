@@ -31,6 +31,7 @@ import { VerificationRewardNotice } from '../../widgets/verification_reward_noti
 import type { HomeFeature, HomeFeatureData, MoreFeatureData } from './home_feature';
 import { homeColors } from './home_colors';
 import { Heading, Banner, FeatureCard, MoreCard } from './home_cards';
+import { MemberLoadBanner } from './member_load_banner';
 
 const featureCards: readonly HomeFeatureData[] = [
   {
@@ -259,6 +260,7 @@ export function HomeTab({ onOpenFeature }: HomeTabProps): ReactNode {
           </Tooltip>
         </Box>
 
+        <MemberLoadBanner />
         <Banner
           title={t('home.discoverTitle', 'Discover Vorent Tavro')}
           text={t('home.discoverDescription', 'Explore opportunities, services and community features.')}
