@@ -125,8 +125,9 @@ describe('DashboardTab', () => {
     const fresh = server.backend.db.members.find((m) => m.email === 'new@vorent.test');
     if (fresh) fresh.name = '   ';
     await mount('new@vorent.test');
-    expect((await screen.findByTestId('dashboard-deposit-button')).hasAttribute('disabled')).toBe(false);
+    await screen.findByTestId('dashboard-deposit-button');
     await waitFor(() => expect(screen.queryByTestId('dashboard-payments-note')).toBeNull());
+    expect(screen.getByTestId('dashboard-deposit-button').hasAttribute('disabled')).toBe(false);
     expect(text('dashboard-membership-status-badge')).toBe('Not Active');
     expect(text('dashboard-member-name')).toBe('Member');
     expect(text('dashboard-avatar')).toBe('M');
@@ -138,6 +139,39 @@ describe('DashboardTab', () => {
     const note = await screen.findByText(/^Activation verification status is unavailable\. /);
     expect(note.textContent).not.toBe('Activation verification status is unavailable. ');
     expect(text('dashboard-membership-message')).toBe('Could not load activation proof review status.');
+    // An earlier deposit may be there unseen: no new one until the payments load.
+    expect(screen.getByTestId('dashboard-deposit-button').hasAttribute('disabled')).toBe(true);
+  });
+
+  it('keeps the deposit disabled while the activation payments are still loading', async () => {
+    server.backend.script('/api/payment/user-payments', [{ json: [], delayHeadersMs: 300 }]);
+    await mount('new@vorent.test');
+    expect((await screen.findByTestId('dashboard-payments-note')).textContent).toBe(
+      'Checking activation verification status…',
+    );
+    expect(screen.getByTestId('dashboard-deposit-button').hasAttribute('disabled')).toBe(true);
+    await waitFor(() => expect(screen.queryByTestId('dashboard-payments-note')).toBeNull());
+    expect(screen.getByTestId('dashboard-deposit-button').hasAttribute('disabled')).toBe(false);
+  });
+
+  it('continues the countdown in a dashboard built again after a tab switch', async () => {
+    const { clock, view } = await mount('approved@vorent.test');
+    await screen.findByTestId('dashboard-countdown');
+    const seconds = (t: string | null) =>
+      (t ?? '').split(':').reduce((sum, part) => sum * 60 + Number(part), 0);
+    const first = seconds(text('dashboard-countdown'));
+    view.unmount();
+    act(() => clock.advance(6000));
+    const nav = new NavigatorStore([pageRoute(() => <DashboardScreen />, { name: 'home' })]);
+    const auth = new AuthProvider();
+    await auth.loadUser();
+    render(
+      <AuthProviderContext.Provider value={auth}>
+        <NavigatorView navigator={nav} systemBack={false} />
+      </AuthProviderContext.Provider>,
+    );
+    await screen.findByTestId('dashboard-countdown');
+    expect(seconds(text('dashboard-countdown'))).toBe(first - 6);
   });
 
   it('locks a locked member out, opens registration on top and signs out to the sign-in page', async () => {
