@@ -247,8 +247,12 @@ export function useActivationProof({
 
   const isSubmitting = submission.busy || submission.blocked || isSettling;
   return useMemo(
-    () => ({ isSubmitting, openForm, unlockAfter: submission.reloadThenUnblock }),
-    [isSubmitting, openForm, submission.reloadThenUnblock],
+    () => ({
+      isSubmitting,
+      openForm,
+      unlockAfter: (reload: () => Promise<boolean>) => submission.reloadThenUnblock(reload),
+    }),
+    [isSubmitting, openForm, submission],
   );
 }
 
