@@ -1,11 +1,11 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorStore, NavigatorView, pageRoute } from '../../navigation';
 import { snackBars } from '../../navigation/snack_bar';
-import { setPlatform } from '../../platform';
+import { platform, setPlatform } from '../../platform';
 import { FakeClock } from '../../platform/clock';
-import { createTestPlatform } from '../../platform/test_platform';
+import { createTestPlatform, type TestPlatform } from '../../platform/test_platform';
 import { AuthProvider } from '../../providers/auth_provider';
 import { AuthProviderContext } from '../../providers/use_auth';
 import { ApiService } from '../../services/api_service';
@@ -172,6 +172,36 @@ describe('DashboardTab', () => {
     );
     await screen.findByTestId('dashboard-countdown');
     expect(seconds(text('dashboard-countdown'))).toBe(first - 6);
+  });
+
+  it('keeps the deposit locked after an uncertain proof until a reload of the payments succeeds', async () => {
+    URL.createObjectURL = () => 'blob:preview';
+    URL.revokeObjectURL = () => undefined;
+    await mount('new@vorent.test');
+    await waitFor(() => expect(screen.queryByTestId('dashboard-payments-note')).toBeNull());
+    server.backend.script('/api/payment/request-activation', [{ status: 502, json: { message: 'down' } }]);
+    server.backend.script('/api/payment/user-payments', [{ status: 500, json: { message: 'boom' } }]);
+    await userEvent.click(screen.getByTestId('dashboard-deposit-button'));
+    const dialog = within(await screen.findByRole('dialog'));
+    fireEvent.mouseDown(dialog.getByRole('combobox'));
+    fireEvent.click(within(screen.getByRole('listbox')).getByText('JazzCash'));
+    fireEvent.change(dialog.getByPlaceholderText('Enter TID (e.g., 12345678)'), { target: { value: 'T-1' } });
+    (platform() as TestPlatform).imagePicker.queue.push({
+      fileName: 'shot.png',
+      contentType: 'image/png',
+      bytes: new Uint8Array([1, 2, 3]),
+    });
+    await userEvent.click(dialog.getByRole('button', { name: 'Browse' }));
+    await userEvent.click(dialog.getByRole('button', { name: 'Submit Proof' }));
+    // The reload that followed failed: still locked.
+    await screen.findByText(/^Activation verification status is unavailable\. /);
+    const deposit = () => screen.getByTestId('dashboard-deposit-button');
+    expect(deposit().hasAttribute('disabled')).toBe(true);
+    // A refresh whose payments load lifts the lock.
+    await userEvent.click(screen.getByTestId('dashboard-refresh'));
+    await waitFor(() => expect(screen.queryByTestId('dashboard-payments-note')).toBeNull());
+    await waitFor(() => expect(deposit().hasAttribute('disabled')).toBe(false));
+    expect(server.backend.requests('/api/payment/request-activation')).toHaveLength(1);
   });
 
   it('locks a locked member out, opens registration on top and signs out to the sign-in page', async () => {
