@@ -1,6 +1,6 @@
 // The box purchase form: payment method, transaction id, proof image and the JazzCash till details.
 import { mysteryBoxTillId } from '../../config';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -159,6 +159,12 @@ export function PurchaseDialog({
     }
   };
 
+  // The texts sit below the fields; bring them into view, or a tap on Send would seem to do nothing.
+  const notesRef = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (dialogError !== null || locked) notesRef.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [dialogError, locked]);
+
   const idle = !uploading && !submitting;
   return (
     <>
@@ -237,7 +243,7 @@ export function PurchaseDialog({
             <BidiText>{UNCERTAIN_PURCHASE_NOTE}</BidiText>
           </Typography>
         ) : null}
-        <Typography variant="body2" sx={{ color: themeColors.muted, mt: 1.5 }}>
+        <Typography ref={notesRef} variant="body2" sx={{ color: themeColors.muted, mt: 1.5 }}>
           <BidiText>
             Submitting a request does not confirm payment. Check the Payments tab for the current status.
           </BidiText>
