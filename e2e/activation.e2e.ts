@@ -67,10 +67,15 @@ test.describe('activation proof', () => {
     backend.script('/api/payment/request-activation', [{ status: 502, json: { message: 'Bad gateway' } }]);
     await openDashboard(page);
     await fillProof(page, 'TID-1');
+    const paymentLoads = backend.requests('/api/payment/user-payments').length;
     await page.getByRole('dialog').getByRole('button', { name: 'Submit Proof' }).click();
     await expect(page.getByTestId('snack-bar')).toHaveText(
       'We could not confirm whether your proof was received. Check activation history before submitting it again.',
     );
+    // The payments are reloaded at once; only their load (showing no proof arrived) frees the deposit.
+    await expect
+      .poll(() => backend.requests('/api/payment/user-payments').length)
+      .toBeGreaterThan(paymentLoads);
     const deposit = page.getByRole('button', { name: 'Deposit & Submit Proof' });
     await expect(deposit).toBeEnabled();
     await deposit.click();

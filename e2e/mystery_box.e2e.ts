@@ -2,7 +2,6 @@ import type { TestBackend } from '../test-backend/server';
 import { expect, presetSignedIn, test, type Page } from './fixtures';
 
 const LOAD_FAILURE = 'معلومات لوڈ نہیں ہو سکیں۔ براہِ کرم کچھ دیر بعد دوبارہ کوشش کریں۔';
-const SERVICE_FALLBACK = 'سروس عارضی طور پر دستیاب نہیں۔ براہِ کرم کچھ دیر بعد دوبارہ کوشش کریں۔';
 
 async function openMysteryTavro(page: Page): Promise<void> {
   await page.goto('/');
@@ -125,7 +124,11 @@ test.describe('mystery tavro', () => {
     const dialog = page.getByRole('dialog');
     await dialog.getByTestId('mystery-purchase-tid').fill('TID-UNSURE');
     await dialog.getByTestId('mystery-purchase-send').click();
-    await expect(dialog.getByTestId('mystery-purchase-error')).toHaveText(SERVICE_FALLBACK);
+    // It may have arrived: only that, and where to check, no "try again".
+    await expect(dialog.getByTestId('mystery-purchase-uncertain')).toHaveText(
+      'The request may have been received. Check the Payments tab before sending it again.',
+    );
+    await expect(dialog.getByTestId('mystery-purchase-error')).toHaveCount(0);
     await expect(dialog.getByTestId('mystery-purchase-send')).toBeDisabled();
     await expect(dialog.getByTestId('mystery-purchase-tid')).toHaveValue('TID-UNSURE');
     expect(count(backend, '/api/payment/request-mystery-box')).toBe(1);

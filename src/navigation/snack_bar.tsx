@@ -14,10 +14,13 @@ export interface SnackBarOptions {
   /** A ground colour of its own (e.g. green for accepted, orange for a warning). */
   background?: string;
   action?: { label: string; onPress: () => void };
+  /** A stable key on the message text, for texts a screen names. */
+  testId?: string;
 }
 
-export interface SnackBarEntry extends Required<Omit<SnackBarOptions, 'action' | 'background'>> {
+export interface SnackBarEntry extends Required<Omit<SnackBarOptions, 'action' | 'background' | 'testId'>> {
   readonly background?: string;
+  readonly testId?: string;
   readonly id: number;
   readonly message: string;
   readonly action?: SnackBarOptions['action'];
@@ -53,6 +56,7 @@ export class SnackBarStore {
       durationMs: options.durationMs ?? DEFAULT_SNACK_BAR_MS,
       variant: options.variant ?? 'standard',
       background: options.background,
+      testId: options.testId,
       action: options.action,
     };
     this.set(entry);
@@ -83,7 +87,9 @@ export function SnackBarHost({ store = snackBars }: { store?: SnackBarStore }): 
       onClose={(_e, reason) => {
         if (reason !== 'clickaway') store.hide(entry);
       }}
-      message={entry.message}
+      message={
+        entry.testId === undefined ? entry.message : <span data-testid={entry.testId}>{entry.message}</span>
+      }
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={{ insetInline: 8, bottom: 'max(16px, env(safe-area-inset-bottom))' }}
       action={

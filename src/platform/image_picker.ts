@@ -10,7 +10,10 @@ export type ImageSource = 'gallery' | 'camera';
 export interface ImagePickerPort {
   /** One image, or null when the member cancels. */
   pickImage(source: ImageSource): Promise<PickedImage | null>;
-  /** Several gallery images, at most `limit`; empty when cancelled. */
+  /**
+   * Several gallery images; empty when cancelled. `limit` goes to the system picker where it can cap the
+   * count, but a pick may still hold more: callers refuse such a pick rather than cut it.
+   */
   pickImages(limit: number): Promise<PickedImage[]>;
 }
 
@@ -50,9 +53,9 @@ export class BrowserImagePicker implements ImagePickerPort {
     return file ? fileToPicked(file) : null;
   }
 
-  async pickImages(limit: number): Promise<PickedImage[]> {
-    const files = (await this.choose(true, false)).slice(0, Math.max(0, limit));
-    return Promise.all(files.map(fileToPicked));
+  // A file input cannot cap the count.
+  async pickImages(_limit: number): Promise<PickedImage[]> {
+    return Promise.all((await this.choose(true, false)).map(fileToPicked));
   }
 }
 
@@ -94,7 +97,7 @@ export class CapacitorImagePicker implements ImagePickerPort {
     try {
       const result = await Camera.pickImages({ limit, quality: 90 });
       const picked: PickedImage[] = [];
-      for (const [i, photo] of result.photos.slice(0, limit).entries()) {
+      for (const [i, photo] of result.photos.entries()) {
         const res = await fetch(photo.webPath);
         const format = photo.format || 'jpeg';
         picked.push({
@@ -128,6 +131,7 @@ export class FakeImagePicker implements ImagePickerPort {
     const next = this.queue.shift() ?? [];
     if (next instanceof Error) return Promise.reject(next);
     const list = Array.isArray(next) ? next : next ? [next] : [];
-    return Promise.resolve(list.slice(0, limit));
+    // What the member picked, even past the limit: the caller decides.
+    return Promise.resolve(list);
   }
 }

@@ -1,7 +1,17 @@
 // The system share sheet and the clipboard.
+
+/** How a share ended: sent on, dismissed by the member, or not possible (no share sheet, a platform error). */
+export type ShareOutcome = 'shared' | 'cancelled' | 'failed';
+
 export interface SharePort {
-  /** Resolves false when sharing is not available or the member cancels. */
-  shareText(text: string, title?: string): Promise<boolean>;
+  shareText(text: string, title?: string): Promise<ShareOutcome>;
+}
+
+// The browser rejects a dismissed sheet with an AbortError; the Android plugin with a "cancel" message.
+function isCancelled(error: unknown): boolean {
+  if (error instanceof Error && error.name === 'AbortError') return true;
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return /cancel/i.test(message);
 }
 
 export interface ClipboardPort {
@@ -9,25 +19,25 @@ export interface ClipboardPort {
 }
 
 export class BrowserShare implements SharePort {
-  async shareText(text: string, title?: string): Promise<boolean> {
-    if (typeof navigator.share !== 'function') return false;
+  async shareText(text: string, title?: string): Promise<ShareOutcome> {
+    if (typeof navigator.share !== 'function') return 'failed';
     try {
       await navigator.share({ text, title });
-      return true;
-    } catch {
-      return false;
+      return 'shared';
+    } catch (e) {
+      return isCancelled(e) ? 'cancelled' : 'failed';
     }
   }
 }
 
 export class CapacitorShare implements SharePort {
-  async shareText(text: string, title?: string): Promise<boolean> {
+  async shareText(text: string, title?: string): Promise<ShareOutcome> {
     try {
       const { Share } = await import('@capacitor/share');
       await Share.share({ text, title, dialogTitle: title });
-      return true;
-    } catch {
-      return false;
+      return 'shared';
+    } catch (e) {
+      return isCancelled(e) ? 'cancelled' : 'failed';
     }
   }
 }
@@ -47,11 +57,13 @@ export class CapacitorClipboard implements ClipboardPort {
 
 export class FakeShare implements SharePort {
   readonly shared: { text: string; title?: string }[] = [];
-  result = true;
+  /** What the next shares end with; true and false stand for shared and failed. */
+  result: ShareOutcome | boolean = true;
 
-  shareText(text: string, title?: string): Promise<boolean> {
+  shareText(text: string, title?: string): Promise<ShareOutcome> {
     this.shared.push({ text, title });
-    return Promise.resolve(this.result);
+    const r = this.result;
+    return Promise.resolve(r === true ? 'shared' : r === false ? 'failed' : r);
   }
 }
 

@@ -291,7 +291,8 @@ function ActivationActionBlock({
             fullWidth
             variant="contained"
             startIcon={<PaymentRounded />}
-            disabled={isSubmitting}
+            // Until the payments have loaded, an earlier deposit may be unseen: no second one meanwhile.
+            disabled={isSubmitting || payments.isLoading || payments.errorText !== null}
             onClick={onOpenProof}
             data-testid="dashboard-deposit-button"
           >

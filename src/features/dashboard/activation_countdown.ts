@@ -95,3 +95,16 @@ export class ActivationCountdown {
     this.startedAt = null;
   }
 }
+
+// One count per clock, outside any screen, so a dashboard built again (after a tab switch) continues it.
+const countdowns = new WeakMap<object, ActivationCountdown>();
+
+/** The app's countdown on a clock; the same one for every dashboard on that clock. */
+export function sharedCountdown(clock: { now(): number }): ActivationCountdown {
+  let countdown = countdowns.get(clock);
+  if (countdown === undefined) {
+    countdown = new ActivationCountdown(() => clock.now());
+    countdowns.set(clock, countdown);
+  }
+  return countdown;
+}

@@ -42,10 +42,11 @@ describe('activation proof dialog and upload', () => {
   let getSettings: MockInstance<typeof ApiService.getSettings>;
   const loadUser = vi.fn(() => Promise.resolve());
   const onAccepted = vi.fn(() => Promise.resolve());
+  const reloadPayments = vi.fn(() => Promise.resolve(true));
   const image = { fileName: 'shot.png', contentType: 'image/png', bytes: new Uint8Array([1, 2, 3]) };
 
   function Harness() {
-    const proof = useActivationProof({ onAccepted });
+    const proof = useActivationProof({ onAccepted, reloadPayments });
     return (
       <button disabled={proof.isSubmitting} onClick={() => proof.openForm()}>
         Deposit & Submit Proof
@@ -90,6 +91,8 @@ describe('activation proof dialog and upload', () => {
     getSettings = vi.spyOn(ApiService, 'getSettings').mockResolvedValue({});
     loadUser.mockClear();
     onAccepted.mockClear();
+    reloadPayments.mockReset();
+    reloadPayments.mockResolvedValue(true);
     URL.createObjectURL = () => 'blob:preview';
     URL.revokeObjectURL = () => undefined;
   });
@@ -111,6 +114,10 @@ describe('activation proof dialog and upload', () => {
     expect(device.imagePicker.calls).toEqual([{ kind: 'one', source: 'gallery' }]);
     expect(submitButton().disabled).toBe(false);
     fireEvent.change(screen.getByPlaceholderText('Enter TID (e.g., 12345678)'), { target: { value: '' } });
+    expect(submitButton().disabled).toBe(true);
+    fireEvent.change(screen.getByPlaceholderText('Enter TID (e.g., 12345678)'), {
+      target: { value: '  \t ' },
+    });
     expect(submitButton().disabled).toBe(true);
     // A cancelled pick keeps the screenshot chosen before.
     await act(async () => {
@@ -169,21 +176,12 @@ describe('activation proof dialog and upload', () => {
   });
 
   it.each<[string, JsonObject | Error, string, number]>([
-    ['a time-out', new ApiException('Request timed out.', null), UNCERTAIN_PROOF_TEXT, 5000],
-    ['a 502 reply', new ApiException('Server error.', 502), UNCERTAIN_PROOF_TEXT, 5000],
     [
       'a 400 reply',
       new ApiException('Duplicate transaction', 400),
       'Proof submission failed: Duplicate transaction',
       5000,
     ],
-    [
-      'a broken picker file',
-      new TypeError('unreadable'),
-      'Could not read or submit the selected proof image.',
-      5000,
-    ],
-    ['an unconfirmed reply', { status: 'pending' }, 'The service did not confirm the proof status.', 4000],
     ['a rejection', { status: 'Rejected', message: '' }, 'The proof was rejected.', 4000],
   ])(
     'after %s it reports the outcome, keeps the form and allows another try',
@@ -198,6 +196,7 @@ describe('activation proof dialog and upload', () => {
       });
       expect(snackBars.getSnapshot()).toMatchObject({ message: text, durationMs: ms });
       expect(loadUser).not.toHaveBeenCalled();
+      expect(reloadPayments).not.toHaveBeenCalled();
       expect((deposit() as HTMLButtonElement).disabled).toBe(false);
       await act(async () => {
         fireEvent.click(deposit());
@@ -207,4 +206,58 @@ describe('activation proof dialog and upload', () => {
       expect(submitButton().disabled).toBe(false);
     },
   );
+
+  it.each<[string, JsonObject | Error, string, number]>([
+    ['a time-out', new ApiException('Request timed out.', null), UNCERTAIN_PROOF_TEXT, 5000],
+    ['a 502 reply', new ApiException('Server error.', 502), UNCERTAIN_PROOF_TEXT, 5000],
+    [
+      'a broken picker file',
+      new TypeError('unreadable'),
+      'Could not read or submit the selected proof image.',
+      5000,
+    ],
+    ['an unconfirmed reply', { status: 'pending' }, 'The service did not confirm the proof status.', 4000],
+  ])(
+    'after %s it reloads the payments at once and keeps the deposit locked until a reload succeeds',
+    async (_name, outcome, text, ms) => {
+      upload.mockImplementation(() =>
+        outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome),
+      );
+      let finishReload!: (ok: boolean) => void;
+      reloadPayments.mockImplementation(() => new Promise((resolve) => (finishReload = resolve)));
+      mount();
+      await openAndFill();
+      await act(async () => {
+        fireEvent.click(submitButton());
+      });
+      expect(snackBars.getSnapshot()).toMatchObject({ message: text, durationMs: ms });
+      expect(reloadPayments).toHaveBeenCalledTimes(1);
+      expect((deposit() as HTMLButtonElement).disabled).toBe(true);
+      fireEvent.click(deposit());
+      expect(screen.queryByText('Activation payment proof')).toBeNull();
+
+      // A failed reload keeps the lock.
+      await act(async () => finishReload(false));
+      expect((deposit() as HTMLButtonElement).disabled).toBe(true);
+      expect(upload).toHaveBeenCalledTimes(1);
+      expect(loadUser).not.toHaveBeenCalled();
+    },
+  );
+
+  it('lifts the lock of an uncertain upload once a reload of the payments succeeds', async () => {
+    upload.mockRejectedValue(new ApiException('Server error.', 500));
+    mount();
+    await openAndFill();
+    await act(async () => {
+      fireEvent.click(submitButton());
+    });
+    expect(reloadPayments).toHaveBeenCalledTimes(1);
+    expect((deposit() as HTMLButtonElement).disabled).toBe(false);
+    // The form is still there for a member whose upload the reload shows did not arrive.
+    await act(async () => {
+      fireEvent.click(deposit());
+    });
+    expect(await screen.findByText('File selected ✓')).toBeTruthy();
+    expect(screen.getByPlaceholderText<HTMLInputElement>('Enter TID (e.g., 12345678)').value).toBe('TID-1');
+  });
 });

@@ -24,6 +24,7 @@ import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import type { Theme } from '@mui/material/styles';
 import { useMountedRef } from '../../hooks/use_async_data';
+import { useSubmission } from '../../hooks/use_submission';
 import { themeColors } from '../../theme/app_theme';
 import { dialogRoute, showSnackBar, useNavigator } from '../../navigation';
 import { platform } from '../../platform';
@@ -92,7 +93,12 @@ export class ProofFormStore {
 }
 
 export function canSubmitProof(form: ProofForm): boolean {
-  return form.selectedPaymentMethod !== null && (form.transactionId ?? '') !== '' && form.proofImage !== null;
+  // The id is sent as typed, but one made only of blanks is no id.
+  return (
+    form.selectedPaymentMethod !== null &&
+    (form.transactionId ?? '').trim() !== '' &&
+    form.proofImage !== null
+  );
 }
 
 export type ProofReplyOutcome =
@@ -128,13 +134,20 @@ export function interpretProofReply(reply: JsonObject): ProofReplyOutcome {
 export interface ActivationProofOptions {
   /** Runs after an accepted proof, once the member has been reloaded: reload the activation payments, restart the countdown. */
   onAccepted: () => Promise<void>;
+  /** Reloads the activation payments; resolves true when they loaded. */
+  reloadPayments: () => Promise<boolean>;
 }
 
 export interface ActivationProofController {
-  /** An upload is running; the deposit and resubmit buttons stay disabled meanwhile. */
+  /**
+   * An upload is running, or its outcome is uncertain and no reload of the payments since has succeeded;
+   * the deposit and resubmit buttons stay disabled meanwhile.
+   */
   readonly isSubmitting: boolean;
-  /** Opens the proof dialog (does nothing while an upload runs). */
+  /** Opens the proof dialog (does nothing while an upload runs or is unresolved). */
   openForm(): void;
+  /** Runs a payments reload started by someone else; its success lifts an uncertain upload's lock. */
+  unlockAfter(reload: () => Promise<boolean>): Promise<boolean>;
 }
 
 function delay(ms: number): Promise<void> {
@@ -142,69 +155,85 @@ function delay(ms: number): Promise<void> {
 }
 
 /** The dashboard's proof form and upload. */
-export function useActivationProof({ onAccepted }: ActivationProofOptions): ActivationProofController {
+export function useActivationProof({
+  onAccepted,
+  reloadPayments,
+}: ActivationProofOptions): ActivationProofController {
   const navigator = useNavigator();
   const auth = useAuthWithoutListening();
   const mounted = useMountedRef();
   const [store] = useState(() => new ProofFormStore());
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  // Guards against a second upload before the state change has rendered (double tap).
-  const inFlight = useRef(false);
-  const acceptedRef = useRef(onAccepted);
+  // One upload at a time; an uncertain one blocks another until the payments have been reloaded.
+  const submission = useSubmission();
+  // The accepted path keeps the buttons disabled through its pause and reloads.
+  const [isSettling, setIsSettling] = useState(false);
+  const settling = useRef(false);
+  const callbacks = useRef({ onAccepted, reloadPayments });
   useEffect(() => {
-    acceptedRef.current = onAccepted;
-  }, [onAccepted]);
+    callbacks.current = { onAccepted, reloadPayments };
+  }, [onAccepted, reloadPayments]);
 
   const submit = useCallback(async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setIsSubmitting(true);
+    if (settling.current || !submission.canSend()) return;
+    const form = store.getSnapshot();
+    const image = form.proofImage;
+    if (image === null) {
+      showSnackBar('Could not read or submit the selected proof image.', {
+        background: RED,
+        durationMs: FAILURE_MS,
+      });
+      return;
+    }
+    const result = await submission.run(
+      () => ApiService.requestActivationWithProof(image.bytes, form.transactionId ?? ''),
+      (reply) => interpretProofReply(reply).kind !== 'unconfirmed',
+    );
+    if (result === null) return;
+    if (result.outcome === 'uncertain') {
+      // It may have arrived: show the real state at once; the lock stays until that reload succeeds.
+      void submission.reloadThenUnblock(() => callbacks.current.reloadPayments());
+    }
+    if (!mounted.current) return;
+    const e = result.error;
+    if (result.reply === undefined) {
+      if (e instanceof ApiException && e.statusCode !== null && e.statusCode < 500) {
+        showSnackBar(`Proof submission failed: ${e.message}`, {
+          background: RED_700,
+          durationMs: FAILURE_MS,
+        });
+      } else if (e instanceof ApiException) {
+        showSnackBar(UNCERTAIN_PROOF_TEXT, { background: ORANGE_800, durationMs: FAILURE_MS });
+      } else {
+        showSnackBar('Could not read or submit the selected proof image.', {
+          background: RED,
+          durationMs: FAILURE_MS,
+        });
+      }
+      return;
+    }
+    const outcome = interpretProofReply(result.reply);
+    if (outcome.kind !== 'accepted') {
+      showSnackBar(outcome.message, { background: RED });
+      return;
+    }
+    showSnackBar(outcome.message, { background: outcome.duplicate ? ORANGE : GREEN });
+    store.clear();
+    settling.current = true;
+    setIsSettling(true);
     try {
-      const form = store.getSnapshot();
-      let reply: JsonObject;
-      try {
-        if (form.proofImage === null) throw new Error('No proof image is selected.');
-        reply = await ApiService.requestActivationWithProof(form.proofImage.bytes, form.transactionId ?? '');
-      } catch (e) {
-        if (!mounted.current) return;
-        if (e instanceof ApiException) {
-          if (e.statusCode === null || e.statusCode >= 500) {
-            showSnackBar(UNCERTAIN_PROOF_TEXT, { background: ORANGE_800, durationMs: FAILURE_MS });
-          } else {
-            showSnackBar(`Proof submission failed: ${e.message}`, {
-              background: RED_700,
-              durationMs: FAILURE_MS,
-            });
-          }
-        } else {
-          showSnackBar('Could not read or submit the selected proof image.', {
-            background: RED,
-            durationMs: FAILURE_MS,
-          });
-        }
-        return;
-      }
-      if (!mounted.current) return;
-      const outcome = interpretProofReply(reply);
-      if (outcome.kind !== 'accepted') {
-        showSnackBar(outcome.message, { background: RED });
-        return;
-      }
-      showSnackBar(outcome.message, { background: outcome.duplicate ? ORANGE : GREEN });
-      store.clear();
       await delay(1000);
       if (!mounted.current) return;
       await auth?.loadUser();
       if (!mounted.current) return;
-      await acceptedRef.current();
+      await callbacks.current.onAccepted();
     } finally {
-      inFlight.current = false;
-      if (mounted.current) setIsSubmitting(false);
+      settling.current = false;
+      if (mounted.current) setIsSettling(false);
     }
-  }, [auth, mounted, store]);
+  }, [auth, mounted, store, submission]);
 
   const openForm = useCallback(() => {
-    if (inFlight.current) return;
+    if (settling.current || !submission.canSend()) return;
     void navigator
       .push(
         dialogRoute<boolean>((close) => <ActivationProofDialog store={store} close={close} />, {
@@ -214,9 +243,17 @@ export function useActivationProof({ onAccepted }: ActivationProofOptions): Acti
       .then((submitted) => {
         if (submitted === true) void submit();
       });
-  }, [navigator, store, submit]);
+  }, [navigator, store, submit, submission]);
 
-  return useMemo(() => ({ isSubmitting, openForm }), [isSubmitting, openForm]);
+  const isSubmitting = submission.busy || submission.blocked || isSettling;
+  return useMemo(
+    () => ({
+      isSubmitting,
+      openForm,
+      unlockAfter: (reload: () => Promise<boolean>) => submission.reloadThenUnblock(reload),
+    }),
+    [isSubmitting, openForm, submission],
+  );
 }
 
 function ProofPreview({ image }: { image: PickedImage }): ReactNode {

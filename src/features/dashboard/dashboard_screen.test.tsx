@@ -1,10 +1,10 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { snackBars } from '../../navigation/snack_bar';
-import { setPlatform } from '../../platform';
+import { platform, setPlatform } from '../../platform';
 import { FakeClock } from '../../platform/clock';
-import { createTestPlatform } from '../../platform/test_platform';
+import { createTestPlatform, type TestPlatform } from '../../platform/test_platform';
 import { AuthProvider } from '../../providers/auth_provider';
 import { ApiService } from '../../services/api_service';
 import { useTestBackend, type BackendHandle } from '../../test_support/backend';
@@ -125,8 +125,9 @@ describe('DashboardTab', () => {
     const fresh = server.backend.db.members.find((m) => m.email === 'new@vorent.test');
     if (fresh) fresh.name = '   ';
     await mount('new@vorent.test');
-    expect((await screen.findByTestId('dashboard-deposit-button')).hasAttribute('disabled')).toBe(false);
+    await screen.findByTestId('dashboard-deposit-button');
     await waitFor(() => expect(screen.queryByTestId('dashboard-payments-note')).toBeNull());
+    expect(screen.getByTestId('dashboard-deposit-button').hasAttribute('disabled')).toBe(false);
     expect(text('dashboard-membership-status-badge')).toBe('Not Active');
     expect(text('dashboard-member-name')).toBe('Member');
     expect(text('dashboard-avatar')).toBe('M');
@@ -138,6 +139,64 @@ describe('DashboardTab', () => {
     const note = await screen.findByText(/^Activation verification status is unavailable\. /);
     expect(note.textContent).not.toBe('Activation verification status is unavailable. ');
     expect(text('dashboard-membership-message')).toBe('Could not load activation proof review status.');
+    // An earlier deposit may be there unseen: no new one until the payments load.
+    expect(screen.getByTestId('dashboard-deposit-button').hasAttribute('disabled')).toBe(true);
+  });
+
+  it('keeps the deposit disabled while the activation payments are still loading', async () => {
+    server.backend.script('/api/payment/user-payments', [{ json: [], delayHeadersMs: 300 }]);
+    await mount('new@vorent.test');
+    expect((await screen.findByTestId('dashboard-payments-note')).textContent).toBe(
+      'Checking activation verification status…',
+    );
+    expect(screen.getByTestId('dashboard-deposit-button').hasAttribute('disabled')).toBe(true);
+    await waitFor(() => expect(screen.queryByTestId('dashboard-payments-note')).toBeNull());
+    expect(screen.getByTestId('dashboard-deposit-button').hasAttribute('disabled')).toBe(false);
+  });
+
+  it('continues the countdown in a dashboard built again after a tab switch', async () => {
+    const { clock, view } = await mount('approved@vorent.test');
+    await screen.findByTestId('dashboard-countdown');
+    const seconds = (t: string | null) =>
+      (t ?? '').split(':').reduce((sum, part) => sum * 60 + Number(part), 0);
+    const first = seconds(text('dashboard-countdown'));
+    view.unmount();
+    act(() => clock.advance(6000));
+    const auth = new AuthProvider();
+    await auth.loadUser();
+    renderScreen(() => <DashboardScreen />, { auth, name: 'home', withPageBelow: false, strict: false });
+    await screen.findByTestId('dashboard-countdown');
+    expect(seconds(text('dashboard-countdown'))).toBe(first - 6);
+  });
+
+  it('keeps the deposit locked after an uncertain proof until a reload of the payments succeeds', async () => {
+    URL.createObjectURL = () => 'blob:preview';
+    URL.revokeObjectURL = () => undefined;
+    await mount('new@vorent.test');
+    await waitFor(() => expect(screen.queryByTestId('dashboard-payments-note')).toBeNull());
+    server.backend.script('/api/payment/request-activation', [{ status: 502, json: { message: 'down' } }]);
+    server.backend.script('/api/payment/user-payments', [{ status: 500, json: { message: 'boom' } }]);
+    await userEvent.click(screen.getByTestId('dashboard-deposit-button'));
+    const dialog = within(await screen.findByRole('dialog'));
+    fireEvent.mouseDown(dialog.getByRole('combobox'));
+    fireEvent.click(within(screen.getByRole('listbox')).getByText('JazzCash'));
+    fireEvent.change(dialog.getByPlaceholderText('Enter TID (e.g., 12345678)'), { target: { value: 'T-1' } });
+    (platform() as TestPlatform).imagePicker.queue.push({
+      fileName: 'shot.png',
+      contentType: 'image/png',
+      bytes: new Uint8Array([1, 2, 3]),
+    });
+    await userEvent.click(dialog.getByRole('button', { name: 'Browse' }));
+    await userEvent.click(dialog.getByRole('button', { name: 'Submit Proof' }));
+    // The reload that followed failed: still locked.
+    await screen.findByText(/^Activation verification status is unavailable\. /);
+    const deposit = () => screen.getByTestId('dashboard-deposit-button');
+    expect(deposit().hasAttribute('disabled')).toBe(true);
+    // A refresh whose payments load lifts the lock.
+    await userEvent.click(screen.getByTestId('dashboard-refresh'));
+    await waitFor(() => expect(screen.queryByTestId('dashboard-payments-note')).toBeNull());
+    await waitFor(() => expect(deposit().hasAttribute('disabled')).toBe(false));
+    expect(server.backend.requests('/api/payment/request-activation')).toHaveLength(1);
   });
 
   it('locks a locked member out, opens registration on top and signs out to the sign-in page', async () => {

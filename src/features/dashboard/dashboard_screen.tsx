@@ -15,7 +15,7 @@ import { showSnackBar, useNavigator } from '../../navigation';
 import { platform } from '../../platform';
 import type { AuthProvider } from '../../providers/auth_provider';
 import { useAuth } from '../../providers/use_auth';
-import { ActivationCountdown } from './activation_countdown';
+import { sharedCountdown } from './activation_countdown';
 import { formatDashboardMoney, referralBalanceOf } from './dashboard_figures';
 import { useText } from '../../widgets/localization';
 import { PageAppBar } from '../../widgets/page_app_bar';
@@ -34,21 +34,17 @@ import { WelcomeCard, Balances } from './dashboard_cards';
 import { LOGOUT_FAILED, LOADING } from './dashboard_shared';
 import { useDashboardSets } from './dashboard_data';
 
-/** The one-second countdown on the platform clock; stopped when the screen goes away. */
+/** The one-second tick of the shared countdown; the tick stops when the screen goes away. */
 function useCountdown(
   auth: AuthProvider,
   paymentsRef: { readonly current: readonly JsonRecord[] },
   mounted: { readonly current: boolean },
 ) {
   const [remainingSeconds, setRemainingSeconds] = useState(0);
-  const countdownRef = useRef<ActivationCountdown | null>(null);
   const cancelTickRef = useRef<(() => void) | null>(null);
 
   const control = useMemo(() => {
-    const countdown = (): ActivationCountdown => {
-      countdownRef.current ??= new ActivationCountdown(() => platform().clock.now());
-      return countdownRef.current;
-    };
+    const countdown = () => sharedCountdown(platform().clock);
     const updateTimer = () => {
       const left = countdown().update(auth.user, paymentsRef.current);
       // Setting an unchanged value does not rebuild, so the screen redraws only when the shown second changes.
@@ -64,7 +60,7 @@ function useCountdown(
     const stopTimer = () => {
       cancelTickRef.current?.();
       cancelTickRef.current = null;
-      countdownRef.current?.stop();
+      // The count itself stays: the next dashboard continues from the same start.
     };
     return { startTimer, stopTimer };
   }, [auth, paymentsRef, mounted]);
@@ -86,6 +82,7 @@ export function DashboardScreen(): ReactNode {
       await sets.activationPayments.reload();
       if (mounted.current) startTimer();
     },
+    reloadPayments: () => sets.activationPayments.reload(),
   });
 
   // The sets load themselves when the screen opens; the countdown runs while it is shown.
@@ -96,7 +93,10 @@ export function DashboardScreen(): ReactNode {
 
   const refresh = async () => {
     setIsRefreshing(true);
-    const results = await Promise.allSettled([auth.loadUser(), ...reloadAll()]);
+    const loads = reloadAll();
+    // The payments load last; once it succeeds an uncertain proof upload no longer blocks the deposit.
+    void proof.unlockAfter(() => loads[loads.length - 1]).catch(() => undefined);
+    const results = await Promise.allSettled([auth.loadUser(), ...loads]);
     if (!mounted.current) return;
     startTimer();
     const failure = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');

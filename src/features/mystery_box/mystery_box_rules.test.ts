@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   awardStatusLabel,
+  isAcceptableProofAddress,
   boxImageUrl,
   entryProgress,
   formatAmount,
@@ -173,5 +174,27 @@ describe('mystery box rules', () => {
       expect(() => prizePage(reply, invalid)).toThrow('shape');
     }
     expect(() => prizePage({ success: true, data: { items: [], pages: '2' } }, invalid)).toThrow(TypeError);
+  });
+});
+
+describe('isAcceptableProofAddress', () => {
+  it.each<[string, boolean]>([
+    ['', true],
+    ['   ', true],
+    ['https://proofs.example/p.png', true],
+    [' https://proofs.example/p.png?x=1 ', true],
+    ['HTTPS://proofs.example/p.png', true],
+    ['http://proofs.example/p.png', false],
+    ['javascript:alert(1)', false],
+    ['data:image/png;base64,AAAA', false],
+    ['not a url', false],
+    ['https://user:pass@proofs.example/p.png', false],
+    ['https://user@proofs.example/p.png', false],
+    ['//proofs.example/p.png', false],
+    ['https:///p.png', false],
+    ['https:\\\\proofs.example\\p.png', false],
+    ['https://proofs.example/a b.png', false],
+  ])('%j is %s', (text, ok) => {
+    expect(isAcceptableProofAddress(text)).toBe(ok);
   });
 });

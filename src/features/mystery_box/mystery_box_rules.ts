@@ -203,3 +203,21 @@ export function prizePage(reply: JsonRecord, invalid: () => Error): { items: Jso
     pages: typeof pages === 'number' && Number.isFinite(pages) ? Math.trunc(pages) : 1,
   };
 }
+
+export const PROOF_ADDRESS_REFUSED =
+  'The payment proof URL must be an https:// address, or leave it empty and upload the proof image.';
+
+/** A member-typed proof address: empty, or https with a host and no user name or password in it. */
+export function isAcceptableProofAddress(text: string): boolean {
+  const trimmed = text.trim();
+  if (trimmed === '') return true;
+  // The text is sent as typed, so it must read the way the parser reads it (no "https:///" or backslashes).
+  if (!/^https:\/\/[^/\\\s]/i.test(trimmed) || /[\s\\]/.test(trimmed)) return false;
+  let url: URL;
+  try {
+    url = new URL(trimmed);
+  } catch {
+    return false;
+  }
+  return url.protocol === 'https:' && url.hostname !== '' && url.username === '' && url.password === '';
+}

@@ -5,6 +5,7 @@ import type { NavigatorStore } from '../../navigation';
 import { snackBars } from '../../navigation/snack_bar';
 import { useTestBackend } from '../../test_support/backend';
 import type { Scenario } from '../../../test-backend/core';
+import { PROOF_ADDRESS_REFUSED } from './mystery_box_rules';
 import { MysteryTavroScreen } from './mystery_box_screen';
 import { renderScreen } from '../../test_support/render_screen';
 
@@ -254,9 +255,12 @@ describe('MysteryTavroScreen', () => {
       const dialog = await openDialog();
       await userEvent.type(within(dialog).getByTestId('mystery-purchase-tid'), 'TID-X');
       await userEvent.click(within(dialog).getByTestId('mystery-purchase-send'));
-      await within(dialog).findByTestId('mystery-purchase-error');
+      expect((await within(dialog).findByTestId('mystery-purchase-uncertain')).textContent).toBe(
+        'The request may have been received. Check the Payments tab before sending it again.',
+      );
+      // Only that: no failure text asking to try again.
+      expect(within(dialog).queryByTestId('mystery-purchase-error')).toBeNull();
       expect(within(dialog).getByTestId<HTMLButtonElement>('mystery-purchase-send').disabled).toBe(true);
-      expect(dialog.textContent).toContain('Check the Payments tab before sending it again.');
       // The screen reloads by itself; once it has, a new dialog may send.
       await waitFor(() => expect(boxCalls()).toBe(2));
       await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
@@ -266,6 +270,31 @@ describe('MysteryTavroScreen', () => {
       await userEvent.click(within(again).getByTestId('mystery-purchase-send'));
       await screen.findByTestId('snack-bar');
       expect(h.backend.requests('/api/payment/request-mystery-box')).toHaveLength(2);
+      await screen.findByRole('tab', { name: 'Prizes' });
+    });
+
+    it('sends a typed proof URL only when it is an https address with a host and no user info', async () => {
+      await h.signIn();
+      await mount();
+      const dialog = await openDialog();
+      const proof = within(dialog).getByTestId('mystery-purchase-proof');
+      await userEvent.type(within(dialog).getByTestId('mystery-purchase-tid'), 'TID-U');
+      for (const typed of ['javascript:alert(1)', 'http://proofs.example/p.png', 'not a url']) {
+        await userEvent.clear(proof);
+        await userEvent.type(proof, typed);
+        await userEvent.click(within(dialog).getByTestId('mystery-purchase-send'));
+        expect((await within(dialog).findByTestId('mystery-purchase-error')).textContent).toBe(
+          PROOF_ADDRESS_REFUSED,
+        );
+      }
+      expect(h.backend.requests('/api/payment/request-mystery-box')).toHaveLength(0);
+      await userEvent.clear(proof);
+      await userEvent.type(proof, ' https://proofs.example/p.png ');
+      await userEvent.click(within(dialog).getByTestId('mystery-purchase-send'));
+      await screen.findByTestId('snack-bar');
+      const sent = h.backend.requests('/api/payment/request-mystery-box');
+      expect(sent).toHaveLength(1);
+      expect(JSON.parse(sent[0].bodyText)).toMatchObject({ screenshotPath: 'https://proofs.example/p.png' });
       await screen.findByRole('tab', { name: 'Prizes' });
     });
 

@@ -120,13 +120,13 @@ export function MysteryTavroScreen(): ReactNode {
         return null;
       }
       debugLog('Mystery Box payment request failed: ', result.error);
-      const error = failureText(result.error, 'Unable to submit the payment request.');
       if (result.outcome === 'uncertain') {
-        // Show the service's view at once, so the Payments tab tells whether the request arrived.
+        // Show the service's view at once, so the Payments tab tells whether the request arrived. A failure
+        // text ("try again") would mislead here: the dialog says only that it may have been received.
         if (mounted.current) void refreshData();
-        return { error, locked: true };
+        return { error: null, locked: true };
       }
-      return { error, locked: false };
+      return { error: failureText(result.error, 'Unable to submit the payment request.'), locked: false };
     } finally {
       if (mounted.current) {
         purchasingRef.current = null;

@@ -1,6 +1,6 @@
 // The box purchase form: payment method, transaction id, proof image and the JazzCash till details.
 import { mysteryBoxTillId } from '../../config';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -17,7 +17,12 @@ import type { JsonRecord } from '../../models/json_fields';
 import { platform } from '../../platform';
 import { ApiService } from '../../services/api_service';
 import { themeColors } from '../../theme/app_theme';
-import { firstText, formatAmount } from './mystery_box_rules';
+import {
+  firstText,
+  formatAmount,
+  isAcceptableProofAddress,
+  PROOF_ADDRESS_REFUSED,
+} from './mystery_box_rules';
 import { BidiText } from '../../widgets/bidi_text';
 import { debugLog, failureText } from './mystery_box_log';
 
@@ -96,6 +101,8 @@ export function PurchaseDialog({
   const [transactionId, setTransactionId] = useState('');
   const [redeemCode, setRedeemCode] = useState('');
   const [proofAddress, setProofAddress] = useState('');
+  // The address the backend gave for the uploaded image; only a typed one needs checking.
+  const [uploadedAddress, setUploadedAddress] = useState<string | null>(null);
   const [selectedMethod, setSelectedMethod] = useState<string>('JazzCash');
   const [uploading, setUploading] = useState(false);
   const [submitting, setSubmitting] = useState(false);
@@ -114,7 +121,10 @@ export function PurchaseDialog({
       setDialogError(null);
       try {
         const address = await ApiService.uploadMysteryBoxPaymentProof(picked.fileName, picked.bytes);
-        if (mounted.current) setProofAddress(address);
+        if (mounted.current) {
+          setProofAddress(address);
+          setUploadedAddress(address);
+        }
       } catch (error) {
         debugLog('Mystery Box proof upload failed: ', error);
         if (mounted.current) setDialogError(failureText(error, 'Unable to upload the proof image.'));
@@ -131,6 +141,10 @@ export function PurchaseDialog({
 
   const submit = async () => {
     if (busy.current || locked) return;
+    if (proofAddress !== uploadedAddress && !isAcceptableProofAddress(proofAddress)) {
+      setDialogError(PROOF_ADDRESS_REFUSED);
+      return;
+    }
     busy.current = true;
     setSubmitting(true);
     setDialogError(null);
@@ -144,6 +158,12 @@ export function PurchaseDialog({
       busy.current = false;
     }
   };
+
+  // The texts sit below the fields; bring them into view, or a tap on Send would seem to do nothing.
+  const notesRef = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (dialogError !== null || locked) notesRef.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [dialogError, locked]);
 
   const idle = !uploading && !submitting;
   return (
@@ -214,11 +234,16 @@ export function PurchaseDialog({
           </Typography>
         ) : null}
         {locked ? (
-          <Typography variant="body2" sx={{ color: themeColors.error, mt: 0.5 }}>
+          <Typography
+            role="alert"
+            data-testid="mystery-purchase-uncertain"
+            variant="body2"
+            sx={{ color: themeColors.error, mt: 0.5 }}
+          >
             <BidiText>{UNCERTAIN_PURCHASE_NOTE}</BidiText>
           </Typography>
         ) : null}
-        <Typography variant="body2" sx={{ color: themeColors.muted, mt: 1.5 }}>
+        <Typography ref={notesRef} variant="body2" sx={{ color: themeColors.muted, mt: 1.5 }}>
           <BidiText>
             Submitting a request does not confirm payment. Check the Payments tab for the current status.
           </BidiText>

@@ -3,6 +3,8 @@ import { colorTokens } from '../../theme/color_tokens';
 
 export const profileColors = colorTokens('profile', {
   verified: ['#16803C', '#4ADE80'],
+  // The ground of success snack bars, under their white text in both themes.
+  successSnackBar: ['#1B7F3B', '#1B7F3B'],
   cardShadow: ['rgba(15, 40, 80, 0.06)', 'rgba(0, 0, 0, 0.3)'],
   passwordButton: ['#2469A7', '#2469A7'],
   onHero: ['#FFFFFF', '#FFFFFF'],

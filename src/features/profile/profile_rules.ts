@@ -18,9 +18,32 @@ function decodedLength(text: string): number | null {
   }
 }
 
+/** The image type whose signature the bytes start with (JPEG, PNG, GIF or WebP), else null. */
+function imageTypeOf(bytes: string): string | null {
+  if (bytes.startsWith('\xFF\xD8\xFF')) return 'image/jpeg';
+  if (bytes.startsWith('\x89PNG\r\n\x1A\n')) return 'image/png';
+  if (bytes.startsWith('GIF87a') || bytes.startsWith('GIF89a')) return 'image/gif';
+  if (bytes.startsWith('RIFF') && bytes.slice(8, 12) === 'WEBP') return 'image/webp';
+  return null;
+}
+
+/** A bare Base64 picture as a data address of its own type; null unless it is strict Base64 of an image. */
+function bareBase64Source(text: string): string | null {
+  if (text.length % 4 !== 0 || !BASE64.test(text)) return null;
+  let bytes: string;
+  try {
+    bytes = atob(text);
+  } catch {
+    return null;
+  }
+  const type = imageTypeOf(bytes);
+  return type === null ? null : `data:${type};base64,${text}`;
+}
+
 /**
  * The address an image element may load for a picture value: an http(s) address with a host, or a
- * "data:image/…;base64," address with a non-empty valid payload. Anything else shows no picture, so a
+ * "data:image/…;base64," address with a non-empty valid payload, or bare Base64 of a JPEG, PNG, GIF or WebP
+ * image (shown as a data address of that type). Anything else shows no picture, so a
  * backend value can never turn into a script or another scheme.
  */
 export function profileImageSource(value: unknown): string | null {
@@ -36,7 +59,7 @@ export function profileImageSource(value: unknown): string | null {
     }
     return null;
   }
-  if (!text.toLowerCase().startsWith('data:image/')) return null;
+  if (!text.toLowerCase().startsWith('data:image/')) return bareBase64Source(text);
   const comma = text.indexOf(',');
   if (comma < 0) return null;
   const header = text.slice(0, comma);

@@ -10,6 +10,7 @@ import { AppLocalizations, setBundleReaderForTests } from '../../services/app_lo
 import { LocalizationContext } from '../../widgets/localization';
 import { SecureSessionStorage } from '../../services/session_storage';
 import { useTestBackend } from '../../test_support/backend';
+import { profileColors } from './profile_colors';
 import { ProfileScreen } from './profile_screen';
 
 describe('ProfileTab', () => {
@@ -112,6 +113,7 @@ describe('ProfileTab', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Copy referral code' }));
     expect(h.platform.clipboard.text).toBe('ABC123');
     await expectSnack('Referral code copied!');
+    expect(screen.getByTestId('profile-referral-code-copied').textContent).toBe('Referral code copied!');
 
     await userEvent.click(screen.getByTestId('profile-copy-referral-link'));
     expect(h.platform.clipboard.text).toMatch(/\/register\?ref=ABC123$/);
@@ -123,6 +125,13 @@ describe('ProfileTab', () => {
     h.platform.share.result = false;
     await userEvent.click(screen.getByTestId('profile-share-referral-link'));
     await expectSnack('Could not open the share sheet. Please try again.');
+
+    // Dismissing the sheet is no failure: nothing is shown.
+    act(() => snackBars.hide());
+    h.platform.share.result = 'cancelled';
+    await userEvent.click(screen.getByTestId('profile-share-referral-link'));
+    await waitFor(() => expect(h.platform.share.shared).toHaveLength(3));
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
 
     h.platform.clipboard.writeText = () => Promise.reject(new Error('denied'));
     await userEvent.click(screen.getByTestId('profile-copy-referral-link'));
@@ -254,6 +263,7 @@ describe('ProfileTab', () => {
       await userEvent.type(field('Confirm Password'), 'newpass1');
       await change();
       await expectSnack('Password updated successfully.');
+      expect(snackBars.getSnapshot()?.background).toBe(profileColors.successSnackBar);
       expect(field('New Password').value).toBe('');
       expect(demo().password).toBe('newpass1');
     });
@@ -275,6 +285,7 @@ describe('ProfileTab', () => {
       await userEvent.type(field('City'), 'Multan');
       await userEvent.click(screen.getByTestId('profile-save'));
       await expectSnack('Profile updated successfully.');
+      expect(snackBars.getSnapshot()?.background).toBe(profileColors.successSnackBar);
       expect(screen.queryByTestId('profile-edit-form')).toBeNull();
       expect(auth.user?.city).toBe('Multan');
       expect(screen.getByTestId('profile-info-phone').textContent).toBe('Phone+923009998877');

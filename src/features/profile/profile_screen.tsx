@@ -40,6 +40,7 @@ import { FormatError } from '../../models/format_error';
 import { isJsonObject } from '../../models/json_fields';
 import { dialogRoute, sheetRoute, showSnackBar, useNavigator } from '../../navigation';
 import { platform } from '../../platform';
+import type { ShareOutcome } from '../../platform/share';
 import type { ImageSource, PickedImage } from '../../platform/image_picker';
 import { useAuth } from '../../providers/use_auth';
 import { ApiException } from '../../services/api/api_exception';
@@ -77,6 +78,10 @@ const TASK_EARNINGS_INVALID = 'Task earnings are unavailable or invalid.';
 const NETWORK_BALANCE_INVALID = 'Network wallet balance is unavailable or invalid.';
 const PHOTO_NOT_CONFIRMED = 'The service did not confirm the profile photo upload.';
 const SUCCESS_GREEN = profileColors.verified;
+
+function showSuccess(text: string): void {
+  showSnackBar(text, { background: profileColors.successSnackBar });
+}
 
 function showProfileMessage(text: string, isError = false): void {
   showSnackBar(text, { variant: isError ? 'error' : 'standard' });
@@ -222,20 +227,24 @@ export function ProfileScreen(): ReactNode {
   const copyText = async (text: string, done: ReferralKey, failed: ReferralKey) => {
     try {
       await platform().clipboard.writeText(text);
-      if (mounted.current) showSnackBar(referralText(done), { durationMs: 2000 });
+      if (mounted.current) {
+        const testId = done === 'codeCopied' ? 'profile-referral-code-copied' : undefined;
+        showSnackBar(referralText(done), { durationMs: 2000, testId });
+      }
     } catch {
       if (mounted.current) showSnackBar(referralText(failed));
     }
   };
 
   const shareReferralLink = async () => {
-    let shared: boolean;
+    let outcome: ShareOutcome;
     try {
-      shared = await platform().share.shareText(link);
+      outcome = await platform().share.shareText(link);
     } catch {
-      shared = false;
+      outcome = 'failed';
     }
-    if (!shared && mounted.current) showSnackBar(referralText('shareFailed'));
+    // A dismissed sheet is the member's choice, not a failure.
+    if (outcome === 'failed' && mounted.current) showSnackBar(referralText('shareFailed'));
   };
 
   // ----- logout -----
@@ -293,7 +302,7 @@ export function ProfileScreen(): ReactNode {
         await auth.loadUser();
         if (!mounted.current) return;
         setIsEditing(false);
-        showSnackBar('Profile updated successfully.');
+        showSuccess('Profile updated successfully.');
       } else {
         showSnackBar(profileRefusalText(reply), { variant: 'error' });
       }
@@ -316,7 +325,7 @@ export function ProfileScreen(): ReactNode {
       const reply = await ApiService.changePassword(form.current, form.next);
       if (!mounted.current) return;
       if (reply.message === 'Password updated successfully') {
-        showSnackBar('Password updated successfully.');
+        showSuccess('Password updated successfully.');
         setForm((f) => ({ ...f, current: '', next: '', confirm: '' }));
       } else {
         showSnackBar('The service did not confirm the password update.', { variant: 'error' });

@@ -129,12 +129,17 @@ export function ProofSheet({
     }
   };
 
+  // Set before the first await: a second tap in the same frame must not start (and end) an upload of its own.
+  const submitting = useRef(false);
   const submit = async () => {
+    if (submitting.current || isUploadInFlight()) return;
+    submitting.current = true;
     setUploading(true);
     let confirmed: boolean;
     try {
       confirmed = await upload(selected, details);
     } finally {
+      submitting.current = false;
       if (open.current) {
         setUploading(false);
         setUncertain(isUncertain());

@@ -242,6 +242,41 @@ describe('TasksTab', () => {
     expect(sheet.getByTestId('proof-submit')).toHaveProperty('disabled', true);
   });
 
+  it('refuses a pick over the limit with a message instead of cutting it', async () => {
+    await mount();
+    const eleven = Array.from({ length: 11 }, (_v, i) => image(`p${i}.png`));
+    h.platform.imagePicker.queue.push(eleven);
+    await userEvent.click(proofButton('task-follow'));
+    expect(await snack()).toBe('You can select up to 10 images here.');
+    expect(screen.queryByTestId('proof-sheet')).toBeNull();
+
+    snackBars.hide();
+    const nine = Array.from({ length: 9 }, (_v, i) => image(`q${i}.png`));
+    const sheet = await openSheet('task-follow', nine);
+    h.platform.imagePicker.queue.push([image('x.png'), image('y.png')]);
+    await userEvent.click(sheet.getByRole('button', { name: 'Add' }));
+    expect(await snack()).toBe('You can select up to 1 images here.');
+    expect(sheet.getByTestId('proof-count').textContent).toBe('9 of 10 images selected');
+  });
+
+  it('keeps the sheet locked for the whole upload when Submit is tapped twice at once', async () => {
+    h.backend.script('/api/tasks/submit-proof', [{ status: 500, json: {}, delayHeadersMs: 300 }]);
+    await mount();
+    const sheet = await openSheet('task-follow', [image('a.png')]);
+    const submit = sheet.getByTestId('proof-submit');
+    act(() => {
+      submit.click();
+      submit.click();
+    });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(sheet.getByRole('button', { name: 'Close proof form' })).toHaveProperty('disabled', true);
+    expect(sheet.getByTestId('proof-submit')).toHaveProperty('disabled', true);
+    await screen.findByText('The upload result is uncertain. Check My Submissions before trying again.');
+    expect(uploads()).toHaveLength(1);
+  });
+
   it('gates a YouTube proof on a full watch, needs two images and forgets the mark after the proof', async () => {
     const { nav } = await mount();
     await userEvent.click(card('task-youtube').getByText('Watch video in app'));

@@ -6,7 +6,7 @@ import { Withdrawal } from '../../models/withdrawal';
 import { platform } from '../../platform';
 import { ApiException } from '../../services/api/api_exception';
 import { ApiService } from '../../services/api_service';
-import { parseDecimal, readNonNegativeAmount } from './wallet_rules';
+import { historyTimesAsWritten, parseDecimal, readNonNegativeAmount } from './wallet_rules';
 
 export interface WalletHistory {
   readonly withdrawals: readonly Withdrawal[];
@@ -47,8 +47,8 @@ export async function loadWalletHistory(): Promise<WalletHistory> {
     const paymentList = await ApiService.getUserPayments();
     const now = platform().clock.date();
     return {
-      withdrawals: withdrawalList.map((e) => Withdrawal.fromJson(toRecord(e), now)),
-      payments: paymentList.map((e) => Payment.fromJson(toRecord(e), now)),
+      withdrawals: withdrawalList.map((e) => Withdrawal.fromJson(historyTimesAsWritten(toRecord(e)), now)),
+      payments: paymentList.map((e) => Payment.fromJson(historyTimesAsWritten(toRecord(e)), now)),
     };
   } catch (error) {
     if (error instanceof TypeError || error instanceof FormatError)

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Withdrawal } from '../../models/withdrawal';
+import { Payment } from '../../models/payment';
 import type { JsonRecord } from '../../models/json_fields';
 import type { ProductAwardMember } from '../../utils/product_award_progress';
 import {
@@ -10,6 +11,7 @@ import {
   completedSelectedAwardLevels,
   formatRupees,
   formatWalletDate,
+  historyTimesAsWritten,
   hasPendingNetworkWithdrawal,
   hasPendingTaskWithdrawal,
   isAcceptedWithdrawalResponse,
@@ -72,6 +74,35 @@ describe('money texts', () => {
     [undefined, null],
   ])('readNonNegativeAmount(%j) is %s', (value, expected) => {
     expect(readNonNegativeAmount(value)).toBe(expected);
+  });
+});
+
+describe('history times', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  it.each([
+    ['2025-03-05T09:07:00', '5/3/2025 09:07'],
+    ['2025-03-05 09:07', '5/3/2025 09:07'],
+    ['2025-03-05T09:07:00.500', '5/3/2025 09:07'],
+    ['2025-03-05', '5/3/2025 00:00'],
+    ['2025-03-05T21:07:00.000Z', '5/3/2025 21:07'],
+    ['2025-03-05T09:07:00+05:00', '5/3/2025 04:07'],
+  ])('%s shows as %s on a device five hours ahead of UTC', (text, shown) => {
+    process.env.TZ = 'Asia/Karachi';
+    for (const key of ['createdAt', 'requestedAt']) {
+      const entry = historyTimesAsWritten({ [key]: text, amount: 1 });
+      expect(formatWalletDate(Withdrawal.fromJson(entry, new Date(0)).requestedAt)).toBe(shown);
+      expect(formatWalletDate(Payment.fromJson(entry, new Date(0)).requestedAt)).toBe(shown);
+    }
+  });
+
+  it('leaves entries without a zone-less time as they are', () => {
+    const entry = { createdAt: 'yesterday', requestedAt: 7 };
+    expect(historyTimesAsWritten(entry)).toBe(entry);
   });
 });
 
@@ -195,6 +226,13 @@ describe('checkTaskWithdrawal', () => {
     [{ amountText: '-1500' }, 'Invalid amount'],
     [{ amountText: 'NaN' }, 'Invalid amount'],
     [{ amountText: '' }, 'Invalid amount'],
+    [{ amountText: '1e3' }, 'Invalid amount'],
+    [{ amountText: '1000.125' }, 'Invalid amount'],
+    [{ amountText: '+1500' }, 'Invalid amount'],
+    [{ amountText: '1500.0.0' }, 'Invalid amount'],
+    [{ amountText: '0x5DC' }, 'Invalid amount'],
+    [{ amountText: 'Infinity' }, 'Invalid amount'],
+    [{ amountText: '1 500' }, 'Invalid amount'],
     [{ amountText: '999.99' }, 'Minimum withdrawal is Rs. 1,000'],
     [{ accountDetails: '   ' }, 'Please enter your account details and holder name'],
     [{ accountHolderName: '' }, 'Please enter your account details and holder name'],
@@ -208,6 +246,8 @@ describe('checkTaskWithdrawal', () => {
   it('accepts an amount with surrounding spaces up to the whole balance', () => {
     expect(checkTaskWithdrawal({ ...input, amountText: ' 1500 ' })).toEqual({ ok: true, amount: 1500 });
     expect(checkTaskWithdrawal({ ...input, amountText: '2000' })).toEqual({ ok: true, amount: 2000 });
+    expect(checkTaskWithdrawal({ ...input, amountText: '1000.25' })).toEqual({ ok: true, amount: 1000.25 });
+    expect(checkTaskWithdrawal({ ...input, amountText: '1000.' })).toEqual({ ok: true, amount: 1000 });
   });
 });
 

@@ -16,6 +16,12 @@ export const UNAVAILABLE = 'Unavailable';
 /** "Rs. " and two decimals, no grouping; "Unavailable" for a missing or non-finite value. */
 export const formatRupees = formatMemberMoney;
 
+/** A member-typed amount: digits with at most one point and two decimals, blanks around allowed; else null. */
+export function parseAmountText(textValue: string): number | null {
+  const trimmed = textValue.trim();
+  return /^(\d+(\.\d{0,2})?|\.\d{1,2})$/.test(trimmed) ? Number(trimmed) : null;
+}
+
 /** A JSON value as money: a finite number, or a text that reads as one; anything else is "Unavailable". */
 export function amountLabel(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return formatRupees(value);
@@ -36,12 +42,32 @@ export function readNonNegativeAmount(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
 }
 
-/** day/month/year hour:minute in UTC, no leading zeros on the date part. */
+/**
+ * day/month/year hour:minute in UTC, no leading zeros on the date part. History times without a zone are
+ * read as UTC beforehand (`historyTimesAsWritten`), so they print as written.
+ */
 export function formatWalletDate(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${date.getUTCDate()}/${date.getUTCMonth() + 1}/${date.getUTCFullYear()} ${two(date.getUTCHours())}:${two(
     date.getUTCMinutes(),
   )}`;
+}
+
+const ZONELESS_TIME = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d{1,9})?)?)?$/;
+
+/**
+ * A history entry whose time text has no zone, with that text marked as UTC: the backend wrote its fields
+ * for the member to read, so they are printed as they stand and not moved by the device's offset.
+ */
+export function historyTimesAsWritten(entry: JsonRecord): JsonRecord {
+  let copy: JsonRecord | null = null;
+  for (const key of ['createdAt', 'requestedAt']) {
+    const value = entry[key];
+    if (typeof value !== 'string' || !ZONELESS_TIME.test(value)) continue;
+    copy ??= { ...entry };
+    copy[key] = value.length === 10 ? `${value}T00:00:00Z` : `${value}Z`;
+  }
+  return copy ?? entry;
 }
 
 export function hasPendingNetworkWithdrawal(withdrawals: ReadonlyArray<Withdrawal>): boolean {
@@ -188,7 +214,7 @@ export interface TaskWithdrawalInput {
 export function checkTaskWithdrawal(
   input: TaskWithdrawalInput,
 ): { ok: true; amount: number } | { ok: false; message: string } {
-  const amount = parseDecimal(input.amountText);
+  const amount = parseAmountText(input.amountText);
   if (amount === null || !(amount > 0)) return { ok: false, message: 'Invalid amount' };
   if (amount < TASK_WITHDRAWAL_MINIMUM) return { ok: false, message: 'Minimum withdrawal is Rs. 1,000' };
   if (input.accountDetails.trim() === '' || input.accountHolderName.trim() === '') {
