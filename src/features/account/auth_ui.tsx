@@ -70,7 +70,7 @@ export function AuthPageBackground({ children }: { children: ReactNode }): React
           paddingInline: 'env(safe-area-inset-left) env(safe-area-inset-right)',
         }}
       >
-        {children}
+        <Box sx={{ flexShrink: 0 }}>{children}</Box>
         {/* The waves follow the content, so no text ever sits on them; a short page keeps them at the bottom. */}
         <Box
           sx={{
