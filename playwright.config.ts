@@ -13,7 +13,20 @@ function chromiumPath(): string {
   }
 }
 
-const appPort = Number(process.env.E2E_APP_PORT ?? 5491);
+// A free port unless E2E_APP_PORT names one, so two runs on one machine do not collide. Chosen once in the main
+// process and handed to the workers through the environment (they load this file again).
+function freePort(): string {
+  return execFileSync(
+    process.execPath,
+    [
+      '-e',
+      "const s=require('node:net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})",
+    ],
+    { encoding: 'utf8' },
+  ).trim();
+}
+process.env.E2E_APP_PORT ||= freePort();
+const appPort = Number(process.env.E2E_APP_PORT);
 const jsonReport = process.env.PLAYWRIGHT_JSON;
 
 export default defineConfig({

@@ -49,7 +49,7 @@ test.describe('wallet', () => {
     await page.getByTestId('wallet-tab-withdrawals').click();
     await page.getByTestId('wallet-open-affiliate').click();
     await expect(page.getByTestId('affiliate-screen')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Affiliate' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Affiliate', exact: true })).toBeVisible();
   });
 
   test('a task withdrawal is sent once and then shows as pending', async ({ page, backend, preset }) => {

@@ -458,7 +458,7 @@ describe('AuthProvider', () => {
       const before = notifications();
       expect(await auth.updateSelectedProductAward('award-none', 'None')).toBe(false);
       expect(auth.errorMessage).toBe('Product award not found');
-      expect(auth.user?.selectedProductAwardId).toBeNull();
+      expect(auth.user?.selectedProductAwardId).toBe('award-smartphone');
       expect(notifications() - before).toBe(1);
     });
 

@@ -85,6 +85,8 @@ export function seed(db: Db): void {
       balance: 1250.5,
       taskEarnings: 320,
       referralCode: 'DEMO123',
+      selectedProductAwardId: 'award-smartphone',
+      selectedProductAwardName: 'Smartphone Award',
       verificationRewardCredited: true,
       status: 'approved',
       role: 'user',

@@ -1,6 +1,7 @@
 // Published content: the public settings (db.settings), the product-award catalogue (db.productAwards), news
 // (db.news), notifications (db.notifications), blog posts (db.blogs) and placeholder pictures under /media/.
 import { authed, fail, ok, type Db, type Router } from '../core';
+import { awardPicture } from '../award_pictures';
 import { placeholderReply, rows, withAbsoluteMedia, type PictureStyle, type Row } from '../route_helpers';
 
 /**
@@ -190,6 +191,8 @@ export function register(r: Router): void {
   r.get('/media/:name', (ctx) => {
     const name = ctx.params.name;
     if (!/^[A-Za-z0-9._-]+\.svg$/.test(name)) return fail(404, 'Not found');
+    const picture = awardPicture(name.replace(/\.svg$/, ''));
+    if (picture !== null) return { text: picture, contentType: 'image/svg+xml' };
     return placeholderReply(name.replace(/\.svg$/, ''), PICTURE);
   });
 }

@@ -62,24 +62,27 @@ export function AuthPageBackground({ children }: { children: ReactNode }): React
       <Box
         sx={{
           position: 'absolute',
-          bottom: 0,
-          insetInline: 0,
-          height: 'clamp(96px, 16%, 144px)',
-          pointerEvents: 'none',
-        }}
-      >
-        <AuthCurvePainter top={false} testId="auth-bottom-wave" />
-      </Box>
-      <Box
-        sx={{
-          position: 'absolute',
           inset: 0,
           overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
           paddingTop: 'env(safe-area-inset-top)',
           paddingInline: 'env(safe-area-inset-left) env(safe-area-inset-right)',
         }}
       >
-        {children}
+        <Box sx={{ flexShrink: 0 }}>{children}</Box>
+        {/* The waves follow the content, so no text ever sits on them; a short page keeps them at the bottom. */}
+        <Box
+          sx={{
+            marginTop: 'auto',
+            flexShrink: 0,
+            height: 'clamp(96px, 16vh, 144px)',
+            marginInline: 'calc(-1 * env(safe-area-inset-left)) calc(-1 * env(safe-area-inset-right))',
+            pointerEvents: 'none',
+          }}
+        >
+          <AuthCurvePainter top={false} testId="auth-bottom-wave" />
+        </Box>
       </Box>
     </Box>
   );
@@ -112,7 +115,7 @@ export function AuthForm({ onSubmit, gap = '16px', maxWidth = 560, children }: A
         sx={{
           paddingInline: narrow ? '20px' : '28px',
           paddingTop: '14px',
-          paddingBottom: '124px',
+          paddingBottom: '24px',
           display: 'flex',
           flexDirection: 'column',
           gap,

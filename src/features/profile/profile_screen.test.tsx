@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { NavigatorStore, NavigatorView, pageRoute } from '../../navigation';
 import { snackBars } from '../../navigation/snack_bar';
 import { AuthProvider } from '../../providers/auth_provider';
@@ -155,6 +155,12 @@ describe('ProfileTab', () => {
   });
 
   describe('photo change', () => {
+    // The failures these cases provoke are logged for developers; keep them out of the test output.
+    let debugLog: MockInstance<typeof console.debug>;
+    beforeEach(() => {
+      debugLog = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    });
+    afterEach(() => debugLog.mockRestore());
     const image = (size: number) => ({
       fileName: 'p.png',
       contentType: 'image/png',

@@ -97,6 +97,15 @@ export class WheelController {
     return this.turnsValue;
   }
 
+  /**
+   * Called by the owner's mount effect; returns its cleanup. A development double mount disposes and mounts
+   * again, so mounting makes the controller usable again.
+   */
+  attach(): () => void {
+    this.disposed = false;
+    return () => this.dispose();
+  }
+
   dispose(): void {
     this.stop();
     this.disposed = true;

@@ -6,6 +6,7 @@ import { createTestPlatform } from '../../platform/test_platform';
 import { ApiException } from '../../services/api/api_exception';
 import type { JsonObject } from '../../services/api/transport';
 import { ApiService } from '../../services/api_service';
+import { renderScreen } from '../../test_support/render_screen';
 import { LOAD_FAILURE_TEXT, SERVICE_UNAVAILABLE_FALLBACK } from '../../utils/member_facing_message';
 import { segmentUnderPointer } from './reward_wheel_rules';
 import { WheelController } from './reward_wheel';
@@ -112,6 +113,19 @@ describe('RewardsTab spin', () => {
     expect(screen.getByTestId('wheel-history-1').textContent).toContain('05/03/2026');
     expect(screen.getByText('Your lifetime spin has been used.')).toBeTruthy();
     expect(spinWheel).toHaveBeenCalledTimes(1);
+  });
+
+  it('turns the wheel to the prize under the double mount of StrictMode', async () => {
+    getStatus.mockResolvedValue(eligible);
+    spinWheel.mockResolvedValue(win);
+    renderScreen(() => <RewardWheelScreen />);
+    await screen.findByTestId('wheel-reward-list');
+    await userEvent.click(spinButton());
+    await confirmSpin();
+    await screen.findByTestId('wheel-result-dialog');
+    const turns = Number(screen.getByTestId('reward-wheel-rotation').dataset.turns);
+    expect(turns).toBeGreaterThanOrEqual(6);
+    expect(segmentUnderPointer(turns)).toBe(5);
   });
 
   it('sends nothing when the confirmation is cancelled', async () => {

@@ -75,7 +75,7 @@ function WheelScreen(): ReactNode {
   const spinInFlight = useRef(false);
   const loadGeneration = useRef(0);
 
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => controller.attach(), [controller]);
 
   const block = (message: string) => {
     blockedRef.current = true;

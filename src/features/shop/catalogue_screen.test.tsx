@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShoppingProduct } from '../../models/shopping_product';
@@ -39,9 +39,7 @@ describe('catalogue signed out', () => {
     renderScreen(() => <ShoppingTavroScreen />);
     const card = await screen.findByTestId('shopping-product-p1');
     expect(screen.getByRole('button', { name: 'Shopping cart' })).toBeTruthy();
-    await act(async () => {
-      await userEvent.setup({ delay: null }).click(within(card).getByRole('button', { name: 'Add to Cart' }));
-    });
+    await userEvent.setup({ delay: null }).click(within(card).getByRole('button', { name: 'Add to Cart' }));
     expect((await screen.findByTestId('snack-bar')).textContent).toBe(
       'Your session has expired. Please sign in again.',
     );

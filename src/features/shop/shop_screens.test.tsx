@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShoppingOrder } from '../../models/shopping_order';
@@ -94,11 +94,9 @@ describe('order reference', () => {
     expect(within(card).queryByText(/Order placed/)).toBeNull();
     expect(within(card).getByTestId('tracking-payment-status').dataset.tone).toBe('green');
     expect(within(card).getByTestId('tracking-delivery-status').dataset.tone).toBe('purple');
-    await act(async () => {
-      await userEvent
-        .setup({ delay: null })
-        .click(within(card).getByRole('button', { name: 'Copy order reference' }));
-    });
+    await userEvent
+      .setup({ delay: null })
+      .click(within(card).getByRole('button', { name: 'Copy order reference' }));
     expect(device.clipboard.text).toBe('ord-77/..');
     expect((await screen.findByTestId('snack-bar')).textContent).toBe('Order reference copied.');
   });

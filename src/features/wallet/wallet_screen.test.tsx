@@ -62,8 +62,10 @@ describe('PaymentsTab', () => {
   it('shows the seeded balances, history and disabled buttons below the task minimum', async () => {
     await mount();
     expect(screen.getByTestId('wallet-task-balance').textContent).toBe('Rs. 320.00');
-    expect(screen.getByTestId('wallet-award-progress').textContent).toBe('No Product Award selected.');
-    expect(screen.getByTestId('wallet-referral-balance').textContent).toBe('Unavailable');
+    expect(screen.getByTestId('wallet-award-progress').textContent).toBe(
+      '0 of 3 Product Award levels completed; 3 remaining.',
+    );
+    expect(screen.getByTestId('wallet-referral-balance').textContent).toBe('Rs. 0.00');
     expect(screen.getByTestId('wallet-wheel-reward-vault').textContent).toBe('Rs. 0.00');
     expect(screen.getByTestId('wallet-affiliate-available').textContent).toMatch(/^Rs\. \d+\.\d{2}$/);
     expect(disabled(taskButton())).toBe(true);
