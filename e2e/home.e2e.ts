@@ -339,15 +339,16 @@ test.describe('start-up member load', () => {
       name: 'no network',
       message: 'No network connection is available. Check your connection and try again.',
       // The connection drops as the reload goes out, and is back before the retry.
-      fail: (page, backend) =>
-        page.route(
+      fail: async (page, backend) => {
+        await page.route(
           `${backend.url}/api/auth/me`,
           async (route) => {
             await page.context().setOffline(true);
             await route.abort('internetdisconnected');
           },
           { times: 1 },
-        ),
+        );
+      },
     },
   ];
   for (const { name, message, fail } of failures) {

@@ -15,7 +15,7 @@ export type ReferralKey =
   | 'copyCodeFailed'
   | 'shareFailed';
 
-const REFERRAL_TEXTS: Record<ReferralKey, readonly [english: string, urdu: string]> = {
+export const REFERRAL_TEXTS: Record<ReferralKey, readonly [english: string, urdu: string]> = {
   title: ['Your referral code', 'آپ کا ریفرل کوڈ'],
   copyCode: ['Copy referral code', 'ریفرل کوڈ کاپی کریں'],
   helper: [

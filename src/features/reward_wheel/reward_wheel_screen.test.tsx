@@ -11,7 +11,6 @@ import { LOAD_FAILURE_TEXT, SERVICE_UNAVAILABLE_FALLBACK } from '../../utils/mem
 import { segmentUnderPointer } from './reward_wheel_rules';
 import { WheelController } from './reward_wheel';
 import { RewardWheelScreen } from './reward_wheel_screen';
-import { renderScreen } from '../../test_support/render_screen';
 
 let getStatus: MockInstance<typeof ApiService.getWheelStatus>;
 let spinWheel: MockInstance<typeof ApiService.spinWheel>;
