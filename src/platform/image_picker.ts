@@ -7,12 +7,80 @@ export interface PickedImage {
 
 export type ImageSource = 'gallery' | 'camera';
 
+/** The largest image wanted; a larger one is scaled down (aspect kept) and encoded as JPEG at `quality`. */
+export interface ImageLimits {
+  maxWidth: number;
+  maxHeight: number;
+  /** JPEG quality, 1–100. */
+  quality: number;
+}
+
 export interface ImagePickerPort {
   /** One image, or null when the member cancels. */
-  pickImage(source: ImageSource): Promise<PickedImage | null>;
+  pickImage(source: ImageSource, limits?: ImageLimits): Promise<PickedImage | null>;
   /** Several gallery images, at most `limit`; empty when cancelled. */
-  pickImages(limit: number): Promise<PickedImage[]>;
+  pickImages(limit: number, limits?: ImageLimits): Promise<PickedImage[]>;
 }
+
+/** The size a `width` × `height` image is scaled to, or null when it already fits. */
+export function scaledSize(
+  width: number,
+  height: number,
+  limits: ImageLimits,
+): { width: number; height: number } | null {
+  if (width <= limits.maxWidth && height <= limits.maxHeight) return null;
+  const ratio = Math.min(limits.maxWidth / width, limits.maxHeight / height);
+  return {
+    width: Math.max(1, Math.min(limits.maxWidth, Math.round(width * ratio))),
+    height: Math.max(1, Math.min(limits.maxHeight, Math.round(height * ratio))),
+  };
+}
+
+function jpegName(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  return `${dot > 0 ? fileName.slice(0, dot) : fileName || 'image'}.jpg`;
+}
+
+/** Decoding and re-encoding of the web build; a seam so the scaling rule is testable without a canvas. */
+export interface ImageCodec {
+  /** The image's pixel size, or null when the browser cannot decode it. */
+  measure(file: Blob): Promise<{ width: number; height: number } | null>;
+  encodeJpeg(file: Blob, width: number, height: number, quality: number): Promise<Uint8Array>;
+}
+
+export const canvasImageCodec: ImageCodec = {
+  async measure(file) {
+    try {
+      const bitmap = await createImageBitmap(file);
+      const size = { width: bitmap.width, height: bitmap.height };
+      bitmap.close();
+      return size;
+    } catch {
+      return null;
+    }
+  },
+  async encodeJpeg(file, width, height, quality) {
+    const bitmap = await createImageBitmap(file);
+    try {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const ctx = canvas.getContext('2d');
+      if (!ctx) throw new Error('The image could not be scaled.');
+      // JPEG has no transparency; white is what a member expects behind a transparent picture.
+      ctx.fillStyle = '#fff';
+      ctx.fillRect(0, 0, width, height);
+      ctx.drawImage(bitmap, 0, 0, width, height);
+      const blob = await new Promise<Blob | null>((resolve) =>
+        canvas.toBlob(resolve, 'image/jpeg', quality / 100),
+      );
+      if (!blob) throw new Error('The image could not be scaled.');
+      return new Uint8Array(await blob.arrayBuffer());
+    } finally {
+      bitmap.close();
+    }
+  },
+};
 
 function fileToPicked(file: File): Promise<PickedImage> {
   return file.arrayBuffer().then((buf) => ({
@@ -24,6 +92,21 @@ function fileToPicked(file: File): Promise<PickedImage> {
 
 /** Web build: a file input; the camera falls back to the device's capture hint. */
 export class BrowserImagePicker implements ImagePickerPort {
+  constructor(private readonly codec: ImageCodec = canvasImageCodec) {}
+
+  /** The file as picked when it fits (same bytes, same name), else scaled down to a JPEG. */
+  async read(file: File, limits?: ImageLimits): Promise<PickedImage> {
+    if (!limits) return fileToPicked(file);
+    const size = await this.codec.measure(file);
+    const target = size ? scaledSize(size.width, size.height, limits) : null;
+    if (!target) return fileToPicked(file);
+    return {
+      fileName: jpegName(file.name),
+      contentType: 'image/jpeg',
+      bytes: await this.codec.encodeJpeg(file, target.width, target.height, limits.quality),
+    };
+  }
+
   private choose(multiple: boolean, capture: boolean): Promise<File[]> {
     return new Promise((resolve) => {
       const input = document.createElement('input');
@@ -45,14 +128,14 @@ export class BrowserImagePicker implements ImagePickerPort {
     });
   }
 
-  async pickImage(source: ImageSource): Promise<PickedImage | null> {
+  async pickImage(source: ImageSource, limits?: ImageLimits): Promise<PickedImage | null> {
     const [file] = await this.choose(false, source === 'camera');
-    return file ? fileToPicked(file) : null;
+    return file ? this.read(file, limits) : null;
   }
 
-  async pickImages(limit: number): Promise<PickedImage[]> {
+  async pickImages(limit: number, limits?: ImageLimits): Promise<PickedImage[]> {
     const files = (await this.choose(true, false)).slice(0, Math.max(0, limit));
-    return Promise.all(files.map(fileToPicked));
+    return Promise.all(files.map((file) => this.read(file, limits)));
   }
 }
 
@@ -68,14 +151,20 @@ function isCancel(e: unknown): boolean {
   return msg.includes('cancel');
 }
 
+// The plugin scales to fit within width × height, keeping the aspect ratio.
+function pluginLimits(limits?: ImageLimits): { quality: number; width?: number; height?: number } {
+  if (!limits) return { quality: 90 };
+  return { quality: limits.quality, width: limits.maxWidth, height: limits.maxHeight };
+}
+
 export class CapacitorImagePicker implements ImagePickerPort {
-  async pickImage(source: ImageSource): Promise<PickedImage | null> {
+  async pickImage(source: ImageSource, limits?: ImageLimits): Promise<PickedImage | null> {
     const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     try {
       const photo = await Camera.getPhoto({
         resultType: CameraResultType.Base64,
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-        quality: 90,
+        ...pluginLimits(limits),
       });
       const format = photo.format || 'jpeg';
       return {
@@ -89,10 +178,10 @@ export class CapacitorImagePicker implements ImagePickerPort {
     }
   }
 
-  async pickImages(limit: number): Promise<PickedImage[]> {
+  async pickImages(limit: number, limits?: ImageLimits): Promise<PickedImage[]> {
     const { Camera } = await import('@capacitor/camera');
     try {
-      const result = await Camera.pickImages({ limit, quality: 90 });
+      const result = await Camera.pickImages({ limit, ...pluginLimits(limits) });
       const picked: PickedImage[] = [];
       for (const [i, photo] of result.photos.slice(0, limit).entries()) {
         const res = await fetch(photo.webPath);
@@ -115,16 +204,20 @@ export class CapacitorImagePicker implements ImagePickerPort {
 export class FakeImagePicker implements ImagePickerPort {
   readonly queue: (PickedImage | null | PickedImage[] | Error)[] = [];
   readonly calls: { kind: 'one' | 'many'; source?: ImageSource; limit?: number }[] = [];
+  /** The size limits each pick asked for, in the order of `calls`. */
+  readonly limitsAsked: (ImageLimits | undefined)[] = [];
 
-  pickImage(source: ImageSource): Promise<PickedImage | null> {
+  pickImage(source: ImageSource, limits?: ImageLimits): Promise<PickedImage | null> {
     this.calls.push({ kind: 'one', source });
+    this.limitsAsked.push(limits);
     const next = this.queue.shift() ?? null;
     if (next instanceof Error) return Promise.reject(next);
     return Promise.resolve(Array.isArray(next) ? (next[0] ?? null) : next);
   }
 
-  pickImages(limit: number): Promise<PickedImage[]> {
+  pickImages(limit: number, limits?: ImageLimits): Promise<PickedImage[]> {
     this.calls.push({ kind: 'many', limit });
+    this.limitsAsked.push(limits);
     const next = this.queue.shift() ?? [];
     if (next instanceof Error) return Promise.reject(next);
     const list = Array.isArray(next) ? next : next ? [next] : [];

@@ -26,7 +26,7 @@ import { PageAppBar } from '../../widgets/page_app_bar';
 import type { TaskVideoScreenProps } from './task_video_screen';
 import { readWatchedTaskIds, writeWatchedFlag } from '../../services/watched_task_store';
 import { confirmsProof, loadTaskEarnings, loadTaskLists } from './tasks_data';
-import { _SelectedProof, MAX_PROOF_IMAGES, ProofSheet } from './proof_sheet';
+import { _SelectedProof, MAX_PROOF_IMAGES, PROOF_IMAGE_LIMITS, ProofSheet } from './proof_sheet';
 import { RefreshableList, EmptyState, EarningsSummary, TaskCard, SubmissionCard } from './task_views';
 
 const TaskVideoPage = lazyScreen<typeof import('./task_video_screen'), TaskVideoScreenProps, boolean>(
@@ -225,7 +225,7 @@ export function TasksScreen(): ReactNode {
 
   const pickProofImages = async (limit: number): Promise<_SelectedProof[] | null> => {
     try {
-      const picked = await platform().imagePicker.pickImages(limit);
+      const picked = await platform().imagePicker.pickImages(limit, PROOF_IMAGE_LIMITS);
       if (picked.length > limit) {
         if (mounted.current) showSnackBar(`You can select up to ${limit} images here.`);
         return null;
