@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserImagePicker, scaledSize, type ImageCodec, type ImageLimits } from './image_picker';
+import { BrowserImagePicker, type ImageCodec, type ImageLimits } from './image_picker';
+import { scaledSize } from './image_scaling';
 
 const proof: ImageLimits = { maxWidth: 1920, maxHeight: 1080, quality: 90 };
 const photo: ImageLimits = { maxWidth: 1024, maxHeight: 1024, quality: 85 };

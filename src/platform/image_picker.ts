@@ -22,65 +22,12 @@ export interface ImagePickerPort {
   pickImages(limit: number, limits?: ImageLimits): Promise<PickedImage[]>;
 }
 
-/** The size a `width` × `height` image is scaled to, or null when it already fits. */
-export function scaledSize(
-  width: number,
-  height: number,
-  limits: ImageLimits,
-): { width: number; height: number } | null {
-  if (width <= limits.maxWidth && height <= limits.maxHeight) return null;
-  const ratio = Math.min(limits.maxWidth / width, limits.maxHeight / height);
-  return {
-    width: Math.max(1, Math.min(limits.maxWidth, Math.round(width * ratio))),
-    height: Math.max(1, Math.min(limits.maxHeight, Math.round(height * ratio))),
-  };
-}
-
-function jpegName(fileName: string): string {
-  const dot = fileName.lastIndexOf('.');
-  return `${dot > 0 ? fileName.slice(0, dot) : fileName || 'image'}.jpg`;
-}
-
 /** Decoding and re-encoding of the web build; a seam so the scaling rule is testable without a canvas. */
 export interface ImageCodec {
   /** The image's pixel size, or null when the browser cannot decode it. */
   measure(file: Blob): Promise<{ width: number; height: number } | null>;
   encodeJpeg(file: Blob, width: number, height: number, quality: number): Promise<Uint8Array>;
 }
-
-export const canvasImageCodec: ImageCodec = {
-  async measure(file) {
-    try {
-      const bitmap = await createImageBitmap(file);
-      const size = { width: bitmap.width, height: bitmap.height };
-      bitmap.close();
-      return size;
-    } catch {
-      return null;
-    }
-  },
-  async encodeJpeg(file, width, height, quality) {
-    const bitmap = await createImageBitmap(file);
-    try {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const ctx = canvas.getContext('2d');
-      if (!ctx) throw new Error('The image could not be scaled.');
-      // JPEG has no transparency; white is what a member expects behind a transparent picture.
-      ctx.fillStyle = '#fff';
-      ctx.fillRect(0, 0, width, height);
-      ctx.drawImage(bitmap, 0, 0, width, height);
-      const blob = await new Promise<Blob | null>((resolve) =>
-        canvas.toBlob(resolve, 'image/jpeg', quality / 100),
-      );
-      if (!blob) throw new Error('The image could not be scaled.');
-      return new Uint8Array(await blob.arrayBuffer());
-    } finally {
-      bitmap.close();
-    }
-  },
-};
 
 function fileToPicked(file: File): Promise<PickedImage> {
   return file.arrayBuffer().then((buf) => ({
@@ -92,19 +39,14 @@ function fileToPicked(file: File): Promise<PickedImage> {
 
 /** Web build: a file input; the camera falls back to the device's capture hint. */
 export class BrowserImagePicker implements ImagePickerPort {
-  constructor(private readonly codec: ImageCodec = canvasImageCodec) {}
+  constructor(private readonly codec?: ImageCodec) {}
 
   /** The file as picked when it fits (same bytes, same name), else scaled down to a JPEG. */
   async read(file: File, limits?: ImageLimits): Promise<PickedImage> {
     if (!limits) return fileToPicked(file);
-    const size = await this.codec.measure(file);
-    const target = size ? scaledSize(size.width, size.height, limits) : null;
-    if (!target) return fileToPicked(file);
-    return {
-      fileName: jpegName(file.name),
-      contentType: 'image/jpeg',
-      bytes: await this.codec.encodeJpeg(file, target.width, target.height, limits.quality),
-    };
+    // Loaded with the first pick, so that the start-up code stays small.
+    const { fitWithinLimits } = await import('./image_scaling');
+    return (await fitWithinLimits(file, limits, this.codec)) ?? fileToPicked(file);
   }
 
   private choose(multiple: boolean, capture: boolean): Promise<File[]> {
