@@ -207,7 +207,7 @@ test.describe('proofs across a trip to the background', () => {
       .getByTestId('task-card-task-youtube')
       .getByRole('button', { name: 'Watch video in app' })
       .click();
-    await expect(page.getByText('Watch task video')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Play video' })).toBeVisible();
     await slowMemberReload(backend, 1500);
     await leaveAndReturn(page);
     await page.evaluate(() => {
