@@ -2,7 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
-import { YOUTUBE_EMBED_ORIGINS, YOUTUBE_SCRIPT_ORIGINS } from './src/platform/external_hosts.ts';
+import { YOUTUBE_EMBED_ORIGINS } from './src/platform/external_hosts.ts';
 
 const ORIGIN_KEYS = ['VITE_BACKEND_ORIGIN', 'VITE_OFFICIAL_SITE_ORIGIN'] as const;
 const POLICY_KEYS = [...ORIGIN_KEYS, 'VITE_CAPTCHA_CHALLENGE_ORIGIN', 'VITE_MEDIA_HOST_DOMAIN'] as const;
@@ -58,7 +58,7 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>, p
     [...new Set(items.filter((i): i is string => !!i))].join(' ');
   return [
     "default-src 'none'",
-    `script-src ${list("'self'", ...YOUTUBE_SCRIPT_ORIGINS)}`,
+    `script-src 'self'`,
     "style-src 'self' 'unsafe-inline'",
     `img-src ${list("'self'", 'data:', 'blob:', 'https:', backend, ...loopback)}`,
     "font-src 'self' data:",

@@ -17,7 +17,9 @@ test('the built page carries its content policy and the app runs under it', asyn
     }),
   );
   expect(directives.get('default-src')).toEqual(["'none'"]);
-  expect(directives.get('script-src')).toEqual(["'self'", 'https://www.youtube.com']);
+  // The YouTube player is a frame driven by messages: no third-party script runs in the app.
+  expect(directives.get('script-src')).toEqual(["'self'"]);
+  expect(directives.get('frame-src')).toContain('https://www.youtube.com');
   expect(directives.get('object-src')).toEqual(["'none'"]);
   expect(directives.get('base-uri')?.[0]).toBe("'self'");
   expect(directives.get('form-action')).toEqual(["'none'"]);

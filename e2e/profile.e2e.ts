@@ -89,3 +89,50 @@ test('editing saves the profile, refuses a short password and logging out opens 
   await expect(page.getByTestId('login-password-field')).toBeVisible();
   await expect(page.getByTestId('profile-screen')).toHaveCount(0);
 });
+
+test('a large phone photo is scaled down to fit the photo limits before the byte limit', async ({
+  page,
+  backend,
+  preset,
+}) => {
+  await presetSignedIn(backend, preset);
+  await page.goto('/');
+  // A 3024×4032 picture with fine grain, several MB as PNG: far over the 800 KB limit as picked.
+  const pngBase64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 3024;
+    canvas.height = 4032;
+    const ctx = canvas.getContext('2d')!;
+    const data = ctx.createImageData(canvas.width, canvas.height);
+    for (let i = 0; i < data.data.length; i += 4) {
+      const grain = (i * 2654435761) >>> 28;
+      data.data[i] = 100 + grain;
+      data.data[i + 1] = 150 - grain;
+      data.data[i + 2] = 200;
+      data.data[i + 3] = 255;
+    }
+    ctx.putImageData(data, 0, 0);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  const buffer = Buffer.from(pngBase64, 'base64');
+  expect(buffer.length).toBeGreaterThan(800 * 1024);
+  await openProfile(page);
+  await page.getByTestId('profile-picture-button').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Choose from gallery').click();
+  await (await chooser).setFiles({ name: 'IMG_0001.png', mimeType: 'image/png', buffer });
+  await page.getByTestId('profile-photo-upload').click();
+  await expect(page.getByTestId('snack-bar')).toHaveText('Profile photo updated successfully.');
+  const [sent] = backend.requests('/api/auth/update-profile-pic');
+  const { profilePic } = JSON.parse(sent.bodyText) as { profilePic: string };
+  const bytes = Buffer.from(profilePic.split(',')[1], 'base64');
+  expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
+  expect(bytes.length).toBeLessThanOrEqual(800 * 1024);
+  const size = await page.evaluate(async (src) => {
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    return [img.naturalWidth, img.naturalHeight];
+  }, profilePic);
+  expect(size).toEqual([768, 1024]);
+});

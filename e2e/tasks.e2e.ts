@@ -126,3 +126,97 @@ test.describe('tasks tab', () => {
     expect(uploads(backend)[0].parts.filter((p) => p.name === 'proofs')).toHaveLength(2);
   });
 });
+
+// The browser's lifecycle adapter follows the page's visibility, as Android's does the app's.
+async function leaveAndReturn(page: Page): Promise<void> {
+  for (const visible of [false, true]) {
+    await page.evaluate((v) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (v ? 'visible' : 'hidden'),
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, visible);
+  }
+}
+
+/** The member reload on return answers only after `ms`, so the tasks tab stays gated meanwhile. */
+async function slowMemberReload(backend: TestBackend, ms: number): Promise<void> {
+  const login = await fetch(`${backend.url}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'demo@vorent.test', password: 'demo1234' }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const me = await fetch(`${backend.url}/api/auth/me`, { headers: { Authorization: `Bearer ${token}` } });
+  backend.script('/api/auth/me', [{ json: await me.json(), delayHeadersMs: ms }]);
+}
+
+test.describe('proofs across a trip to the background', () => {
+  test('a pick that arrives while the member reloads opens its sheet in the rebuilt tab', async ({
+    page,
+    backend,
+    preset,
+  }) => {
+    await presetSignedIn(backend, preset);
+    await openTasks(page);
+    await slowMemberReload(backend, 1500);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('task-proof-task-follow').click();
+    const pick = await chooser;
+    await leaveAndReturn(page);
+    await expect(page.getByTestId('task-card-task-follow')).toBeHidden();
+    await pick.setFiles([png('follow.png')]);
+    const sheet = page.getByTestId('proof-sheet');
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByTestId('proof-count')).toHaveText('1 of 10 images selected');
+    await sheet.getByTestId('proof-submit').click();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByText('Task reward is not credited while pending.')).toBeVisible();
+    expect(uploads(backend)).toHaveLength(1);
+  });
+
+  test('an open sheet submits through the rebuilt tab, even when Submit is pressed during the reload', async ({
+    page,
+    backend,
+    preset,
+  }) => {
+    await presetSignedIn(backend, preset);
+    await openTasks(page);
+    await pickProofs(page, 'task-follow', ['follow.png']);
+    const sheet = page.getByTestId('proof-sheet');
+    await slowMemberReload(backend, 1500);
+    await leaveAndReturn(page);
+    await sheet.getByTestId('proof-submit').click();
+    await expect(page.getByTestId('snack-bar')).toHaveText(
+      'Proof submitted successfully. Review status: Pending. Check My Submissions for updates.',
+    );
+    await expect(sheet).toBeHidden();
+    await expect(page.getByText('Task reward is not credited while pending.')).toBeVisible();
+    expect(uploads(backend)).toHaveLength(1);
+  });
+
+  test('a video that ends after a trip to the background still marks the task', async ({
+    page,
+    backend,
+    preset,
+  }) => {
+    await presetSignedIn(backend, preset, undefined, undefined, { __vt_fake_youtube: '1' });
+    await openTasks(page);
+    await page
+      .getByTestId('task-card-task-youtube')
+      .getByRole('button', { name: 'Watch video in app' })
+      .click();
+    await expect(page.getByRole('button', { name: 'Play video' })).toBeVisible();
+    await slowMemberReload(backend, 1500);
+    await leaveAndReturn(page);
+    await page.evaluate(() => {
+      (window as unknown as { __vtFakeYoutube: { last: { finish(): void } } }).__vtFakeYoutube.last.finish();
+    });
+    await page.getByRole('button', { name: 'Continue to proof submission' }).click();
+    await expect(page.getByTestId('task-proof-task-youtube')).toHaveText('Submit proof');
+    await page.reload();
+    await page.getByTestId('home-nav-tasks').click();
+    await expect(page.getByTestId('task-proof-task-youtube')).toHaveText('Submit proof');
+  });
+});

@@ -7,14 +7,29 @@ export interface PickedImage {
 
 export type ImageSource = 'gallery' | 'camera';
 
+/** The largest image wanted; a larger one is scaled down (aspect kept) and encoded as JPEG at `quality`. */
+export interface ImageLimits {
+  maxWidth: number;
+  maxHeight: number;
+  /** JPEG quality, 1–100. */
+  quality: number;
+}
+
 export interface ImagePickerPort {
   /** One image, or null when the member cancels. */
-  pickImage(source: ImageSource): Promise<PickedImage | null>;
+  pickImage(source: ImageSource, limits?: ImageLimits): Promise<PickedImage | null>;
   /**
    * Several gallery images; empty when cancelled. `limit` goes to the system picker where it can cap the
    * count, but a pick may still hold more: callers refuse such a pick rather than cut it.
    */
-  pickImages(limit: number): Promise<PickedImage[]>;
+  pickImages(limit: number, limits?: ImageLimits): Promise<PickedImage[]>;
+}
+
+/** Decoding and re-encoding of the web build; a seam so the scaling rule is testable without a canvas. */
+export interface ImageCodec {
+  /** The image's pixel size, or null when the browser cannot decode it. */
+  measure(file: Blob): Promise<{ width: number; height: number } | null>;
+  encodeJpeg(file: Blob, width: number, height: number, quality: number): Promise<Uint8Array>;
 }
 
 function fileToPicked(file: File): Promise<PickedImage> {
@@ -27,6 +42,16 @@ function fileToPicked(file: File): Promise<PickedImage> {
 
 /** Web build: a file input; the camera falls back to the device's capture hint. */
 export class BrowserImagePicker implements ImagePickerPort {
+  constructor(private readonly codec?: ImageCodec) {}
+
+  /** The file as picked when it fits (same bytes, same name), else scaled down to a JPEG. */
+  async read(file: File, limits?: ImageLimits): Promise<PickedImage> {
+    if (!limits) return fileToPicked(file);
+    // Loaded with the first pick, so that the start-up code stays small.
+    const { fitWithinLimits } = await import('./image_scaling');
+    return (await fitWithinLimits(file, limits, this.codec)) ?? fileToPicked(file);
+  }
+
   private choose(multiple: boolean, capture: boolean): Promise<File[]> {
     return new Promise((resolve) => {
       const input = document.createElement('input');
@@ -48,14 +73,15 @@ export class BrowserImagePicker implements ImagePickerPort {
     });
   }
 
-  async pickImage(source: ImageSource): Promise<PickedImage | null> {
+  async pickImage(source: ImageSource, limits?: ImageLimits): Promise<PickedImage | null> {
     const [file] = await this.choose(false, source === 'camera');
-    return file ? fileToPicked(file) : null;
+    return file ? this.read(file, limits) : null;
   }
 
   // A file input cannot cap the count.
-  async pickImages(_limit: number): Promise<PickedImage[]> {
-    return Promise.all((await this.choose(true, false)).map(fileToPicked));
+  async pickImages(_limit: number, limits?: ImageLimits): Promise<PickedImage[]> {
+    const files = await this.choose(true, false);
+    return Promise.all(files.map((file) => this.read(file, limits)));
   }
 }
 
@@ -71,14 +97,20 @@ function isCancel(e: unknown): boolean {
   return msg.includes('cancel');
 }
 
+// The plugin scales to fit within width × height, keeping the aspect ratio.
+function pluginLimits(limits?: ImageLimits): { quality: number; width?: number; height?: number } {
+  if (!limits) return { quality: 90 };
+  return { quality: limits.quality, width: limits.maxWidth, height: limits.maxHeight };
+}
+
 export class CapacitorImagePicker implements ImagePickerPort {
-  async pickImage(source: ImageSource): Promise<PickedImage | null> {
+  async pickImage(source: ImageSource, limits?: ImageLimits): Promise<PickedImage | null> {
     const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     try {
       const photo = await Camera.getPhoto({
         resultType: CameraResultType.Base64,
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-        quality: 90,
+        ...pluginLimits(limits),
       });
       const format = photo.format || 'jpeg';
       return {
@@ -92,10 +124,10 @@ export class CapacitorImagePicker implements ImagePickerPort {
     }
   }
 
-  async pickImages(limit: number): Promise<PickedImage[]> {
+  async pickImages(limit: number, limits?: ImageLimits): Promise<PickedImage[]> {
     const { Camera } = await import('@capacitor/camera');
     try {
-      const result = await Camera.pickImages({ limit, quality: 90 });
+      const result = await Camera.pickImages({ limit, ...pluginLimits(limits) });
       const picked: PickedImage[] = [];
       for (const [i, photo] of result.photos.entries()) {
         const res = await fetch(photo.webPath);
@@ -118,16 +150,20 @@ export class CapacitorImagePicker implements ImagePickerPort {
 export class FakeImagePicker implements ImagePickerPort {
   readonly queue: (PickedImage | null | PickedImage[] | Error)[] = [];
   readonly calls: { kind: 'one' | 'many'; source?: ImageSource; limit?: number }[] = [];
+  /** The size limits each pick asked for, in the order of `calls`. */
+  readonly limitsAsked: (ImageLimits | undefined)[] = [];
 
-  pickImage(source: ImageSource): Promise<PickedImage | null> {
+  pickImage(source: ImageSource, limits?: ImageLimits): Promise<PickedImage | null> {
     this.calls.push({ kind: 'one', source });
+    this.limitsAsked.push(limits);
     const next = this.queue.shift() ?? null;
     if (next instanceof Error) return Promise.reject(next);
     return Promise.resolve(Array.isArray(next) ? (next[0] ?? null) : next);
   }
 
-  pickImages(limit: number): Promise<PickedImage[]> {
+  pickImages(limit: number, limits?: ImageLimits): Promise<PickedImage[]> {
     this.calls.push({ kind: 'many', limit });
+    this.limitsAsked.push(limits);
     const next = this.queue.shift() ?? [];
     if (next instanceof Error) return Promise.reject(next);
     const list = Array.isArray(next) ? next : next ? [next] : [];

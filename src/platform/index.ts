@@ -7,7 +7,7 @@ import { BrowserPreferences, CapacitorPreferences, type PreferencesPort } from '
 import { BrowserAppLifecycle, CapacitorAppLifecycle, type AppLifecyclePort } from './app_lifecycle';
 import { BrowserUrlOpener, CapacitorUrlOpener, type UrlOpenerPort } from './url_opener';
 import { BrowserAppInfo, CapacitorAppInfo, type AppInfoPort } from './app_info';
-import { BrowserImagePicker, CapacitorImagePicker, type ImagePickerPort } from './image_picker';
+import type { ImagePickerPort } from './image_picker';
 import {
   BrowserClipboard,
   BrowserShare,
@@ -41,6 +41,23 @@ function lazyMedia(native: boolean): () => Promise<MediaPorts> {
   };
 }
 
+// The pickers, with their image scaling, load with the first pick.
+function lazyImagePicker(native: boolean): ImagePickerPort {
+  let loading: Promise<ImagePickerPort> | null = null;
+  const picker = () =>
+    (loading ??= import('./image_picker').then(
+      (m) => (native ? new m.CapacitorImagePicker() : new m.BrowserImagePicker()),
+      (e: unknown) => {
+        loading = null; // a failed chunk load is tried again by the next pick
+        throw e;
+      },
+    ));
+  return {
+    pickImage: (source, limits) => picker().then((p) => p.pickImage(source, limits)),
+    pickImages: (limit, limits) => picker().then((p) => p.pickImages(limit, limits)),
+  };
+}
+
 let current: Platform | null = null;
 
 export function isNativePlatform(): boolean {
@@ -58,7 +75,7 @@ export function createDevicePlatform(): Platform {
       lifecycle: new CapacitorAppLifecycle(),
       urlOpener: new CapacitorUrlOpener(),
       appInfo: new CapacitorAppInfo(),
-      imagePicker: new CapacitorImagePicker(),
+      imagePicker: lazyImagePicker(true),
       share: new CapacitorShare(),
       clipboard: new CapacitorClipboard(),
       media: lazyMedia(true),
@@ -72,7 +89,7 @@ export function createDevicePlatform(): Platform {
     lifecycle: new BrowserAppLifecycle(),
     urlOpener: new BrowserUrlOpener(),
     appInfo: new BrowserAppInfo(),
-    imagePicker: new BrowserImagePicker(),
+    imagePicker: lazyImagePicker(false),
     share: new BrowserShare(),
     clipboard: new BrowserClipboard(),
     media: lazyMedia(false),

@@ -3,14 +3,13 @@ import { FakeClock } from './clock';
 import { createDevicePlatform } from './index';
 import {
   createYoutubePlayerPort,
+  embedReadyTimeoutMs,
   FakeYoutubePlayerPort,
   IframeYoutubePlayerPort,
-  loadYoutubeIframeApi,
-  resetYoutubeIframeApiForTests,
+  youtubeEmbedUrl,
   youtubeLoadErrorCode,
   type YoutubePlayer,
   type YoutubePlayerValue,
-  type YtNamespace,
 } from './youtube_player';
 
 function record(player: YoutubePlayer) {
@@ -20,8 +19,6 @@ function record(player: YoutubePlayer) {
   player.onPosition((u) => positions.push(u.positionMs));
   return { values, positions, states: () => values.map((v) => v.state) };
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('FakeYoutubePlayer', () => {
   let clock: FakeClock;
@@ -112,59 +109,28 @@ describe('FakeYoutubePlayer', () => {
   });
 });
 
-type Events = {
-  onReady: () => void;
-  onStateChange: (e: { data: number }) => void;
-  onError: (e: { data: number }) => void;
-  onPlaybackRateChange: (e: { data: number }) => void;
-};
+const YT = 'https://www.youtube.com';
 
-class StubYtPlayer {
-  static last: StubYtPlayer | null = null;
-  calls: string[] = [];
-  time = 0;
-  duration = 0;
-  state = 5;
-  destroyed = false;
-  events: Events;
-
-  constructor(
-    readonly element: HTMLElement,
-    readonly options: { videoId: string; playerVars: object; events: Events },
-  ) {
-    this.events = options.events;
-    StubYtPlayer.last = this;
-  }
-  playVideo() {
-    this.calls.push('play');
-  }
-  pauseVideo() {
-    this.calls.push('pause');
-  }
-  seekTo(s: number, ahead: boolean) {
-    this.calls.push(`seek ${s} ${ahead}`);
-  }
-  cueVideoById(id: string) {
-    this.calls.push(`cue ${id}`);
-  }
-  getCurrentTime() {
-    return this.time;
-  }
-  getDuration() {
-    return this.duration;
-  }
-  getPlaybackRate() {
-    return 1;
-  }
-  getPlayerState() {
-    return this.state;
-  }
-  destroy() {
-    this.destroyed = true;
-  }
+/** A player in a real (jsdom) frame; what it posts to the frame is recorded, and the test speaks for YouTube. */
+function embedded(clock: FakeClock, host: HTMLElement, videoId = 'abcdefghijk') {
+  document.body.appendChild(host);
+  const player = new IframeYoutubePlayerPort(clock).create(host, { videoId, playerVars: { controls: 0 } });
+  const frame = host.querySelector('iframe')!;
+  const posts: { message: Record<string, unknown>; origin: string }[] = [];
+  frame.contentWindow!.postMessage = ((message: string, origin: string) =>
+    posts.push({ message: JSON.parse(message) as Record<string, unknown>, origin })) as Window['postMessage'];
+  const say = (data: unknown, origin = YT, source: MessageEventSource | null = frame.contentWindow) =>
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        data: typeof data === 'string' ? data : JSON.stringify(data),
+        origin,
+        source,
+      }),
+    );
+  const sent = () =>
+    posts.map((p) => [p.message.event, p.message.func, p.message.args].filter((x) => x !== undefined));
+  return { player, frame, posts, say, sent };
 }
-
-const stubYt = { Player: StubYtPlayer } as unknown as YtNamespace;
 
 describe('IframeYoutubePlayerPort', () => {
   let clock: FakeClock;
@@ -173,30 +139,53 @@ describe('IframeYoutubePlayerPort', () => {
   beforeEach(() => {
     clock = new FakeClock();
     host = document.createElement('div');
-    StubYtPlayer.last = null;
   });
 
-  it('turns YouTube reports into player values and polls the position at the interval', async () => {
-    const player = new IframeYoutubePlayerPort(clock, () => Promise.resolve(stubYt)).create(host, {
-      videoId: 'abcdefghijk',
-      playerVars: { controls: 0 },
-    });
+  afterEach(() => {
+    host.remove();
+  });
+
+  it('builds the frame address only from the id and the standard parameters, with this page’s origin', () => {
+    const url = new URL(
+      youtubeEmbedUrl(
+        'M7lc1UVf-VE',
+        { controls: 0, hl: 'en&autoplay=1', widget_referrer: 'x' },
+        'https://localhost',
+      ),
+    );
+    expect(url.origin + url.pathname).toBe('https://www.youtube.com/embed/M7lc1UVf-VE');
+    expect([...url.searchParams]).toEqual([
+      ['controls', '0'],
+      ['hl', 'en&autoplay=1'],
+      ['enablejsapi', '1'],
+      ['origin', 'https://localhost'],
+    ]);
+    expect(() => youtubeEmbedUrl('../x?a=1#', {}, 'https://localhost')).toThrow();
+  });
+
+  it('says it listens until the frame is ready, then turns its reports into values and polls the position', async () => {
+    const { player, frame, posts, say, sent } = embedded(clock, host);
+    expect(frame.src).toBe(youtubeEmbedUrl('abcdefghijk', { controls: 0 }, window.location.origin));
     const seen = record(player);
     const play = player.play();
-    await flush();
-    const yt = StubYtPlayer.last!;
-    expect(yt.options).toMatchObject({ videoId: 'abcdefghijk', playerVars: { controls: 0 } });
-    expect(host.contains(yt.element)).toBe(true);
-    expect(yt.calls).toEqual([]);
+    clock.advance(500);
+    expect(sent()).toEqual([['listening'], ['listening']]);
+    expect(posts.every((p) => p.origin === YT)).toBe(true);
 
-    yt.events.onReady();
+    say({ event: 'onReady', id: 1, channel: 'widget' });
     await play;
-    expect(yt.calls).toEqual(['play']);
-    yt.duration = 212.5;
-    yt.events.onStateChange({ data: 1 });
-    yt.events.onError({ data: 150 });
-    yt.events.onStateChange({ data: 3 });
-    yt.events.onPlaybackRateChange({ data: 1.5 });
+    clock.advance(500);
+    expect(sent().slice(2)).toEqual([
+      ['command', 'addEventListener', ['onStateChange']],
+      ['command', 'addEventListener', ['onError']],
+      ['command', 'addEventListener', ['onPlaybackRateChange']],
+      ['command', 'playVideo', []],
+    ]);
+
+    say({ event: 'infoDelivery', info: { playerState: 1, duration: 212.5, currentTime: 1.2344 } });
+    say({ event: 'onError', info: 150 });
+    say({ event: 'onStateChange', info: 3 });
+    say({ event: 'onPlaybackRateChange', info: 1.5 });
     expect(seen.values.map((v) => [v.state, v.errorCode, v.durationMs, v.playbackRate])).toEqual([
       ['cued', 0, 0, 1],
       ['playing', 0, 212_500, 1],
@@ -205,76 +194,72 @@ describe('IframeYoutubePlayerPort', () => {
       ['buffering', 0, 212_500, 1.5],
     ]);
 
-    yt.time = 1.2344;
     clock.advance(250);
-    yt.time = 1.5;
-    yt.duration = 213;
+    say({ event: 'infoDelivery', info: { currentTime: 1.5, duration: 213 } });
     clock.advance(250);
-    expect(seen.positions).toEqual([1_234, 1_500]);
+    expect(seen.positions.slice(-2)).toEqual([1_234, 1_500]);
     expect(seen.values.at(-1)?.durationMs).toBe(213_000);
 
     await player.seekTo(0, false);
-    expect(yt.calls.at(-1)).toBe('seek 0 false');
+    await player.cue('M7lc1UVf-VE');
+    expect(sent().slice(-2)).toEqual([
+      ['command', 'seekTo', [0, false]],
+      ['command', 'cueVideoById', ['M7lc1UVf-VE']],
+    ]);
+    expect(player.videoId).toBe('M7lc1UVf-VE');
 
+    const count = seen.positions.length;
     player.close();
+    say({ event: 'onStateChange', info: 0 });
     clock.advance(1_000);
-    expect(seen.positions).toHaveLength(2);
-    expect(yt.destroyed).toBe(true);
+    expect(seen.positions).toHaveLength(count);
+    expect(seen.values.at(-1)?.state).toBe('buffering');
     expect(host.childElementCount).toBe(0);
   });
 
-  it('reports a player that could not load as an error, and its commands fail', async () => {
-    const player = new IframeYoutubePlayerPort(clock, () => Promise.reject(new Error('offline'))).create(
-      host,
-      { videoId: 'abcdefghijk' },
-    );
+  it('hears only the frame’s own window at YouTube’s origin', () => {
+    const { player, say } = embedded(clock, host);
+    const other = document.createElement('iframe');
+    document.body.appendChild(other);
     const seen = record(player);
-    await expect(player.play()).rejects.toThrow('offline');
+    say({ event: 'onReady' }, 'https://evil.example');
+    say({ event: 'onReady' }, YT, window);
+    say({ event: 'onReady' }, YT, other.contentWindow);
+    say({ event: 'onReady' }, YT, null);
+    say('not json');
+    say({ info: 1 });
+    expect(seen.values).toEqual([]);
+    say({ event: 'onReady' });
+    expect(seen.states()).toEqual(['cued']);
+    other.remove();
+    player.close();
+  });
+
+  it('reports a frame that never gets ready as not loaded, and its commands fail', async () => {
+    const { player, sent } = embedded(clock, host);
+    const seen = record(player);
+    const play = player.play();
+    clock.advance(embedReadyTimeoutMs);
+    await expect(play).rejects.toThrow('The YouTube player could not be loaded.');
     expect(seen.values.at(-1)?.errorCode).toBe(youtubeLoadErrorCode);
+    const asked = sent().length;
+    clock.advance(5_000);
+    expect(sent()).toHaveLength(asked);
+    player.close();
   });
 });
 
-describe('loading the IFrame API', () => {
-  const scripts = () => [...document.querySelectorAll('script')].map((s) => s.src);
-  const w = window as unknown as {
-    YT?: unknown;
-    onYouTubeIframeAPIReady?: () => void;
-    __vtFakeYoutube?: unknown;
-  };
+describe('choosing the player', () => {
+  const w = window as unknown as { __vtFakeYoutube?: unknown };
 
   afterEach(() => {
-    document.head.innerHTML = '';
-    delete w.YT;
-    delete w.onYouTubeIframeAPIReady;
     delete w.__vtFakeYoutube;
     localStorage.clear();
-    resetYoutubeIframeApiForTests();
   });
 
-  it('fetches nothing until the first player, then only YouTube’s own script, once', async () => {
+  it('creates no player and loads no script with the device platform', () => {
     createDevicePlatform();
-    expect(scripts()).toEqual([]);
-
-    const first = loadYoutubeIframeApi();
-    const second = loadYoutubeIframeApi();
-    expect(scripts()).toEqual(['https://www.youtube.com/iframe_api']);
-
-    w.YT = stubYt;
-    w.onYouTubeIframeAPIReady?.();
-    await expect(first).resolves.toBe(stubYt);
-    await expect(second).resolves.toBe(stubYt);
-    await expect(loadYoutubeIframeApi()).resolves.toBe(stubYt);
-    expect(scripts()).toHaveLength(1);
-  });
-
-  it('tries again after a failed script load', async () => {
-    const first = loadYoutubeIframeApi();
-    document.querySelector('script')!.dispatchEvent(new Event('error'));
-    await expect(first).rejects.toThrow('The YouTube player could not be loaded.');
-    expect(scripts()).toEqual([]);
-
-    void loadYoutubeIframeApi();
-    expect(scripts()).toEqual(['https://www.youtube.com/iframe_api']);
+    expect(document.querySelectorAll('script, iframe')).toHaveLength(0);
   });
 
   it.each([

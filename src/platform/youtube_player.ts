@@ -1,7 +1,7 @@
-// The embedded YouTube player: YouTube's IFrame API driving a player inside a given element.
-// The API script is fetched only when the first player is created, and only from YouTube's own address.
+// The embedded YouTube player: YouTube's embed frame inside a given element, driven by its message protocol,
+// so that no third-party script runs in the app's own document.
 import { systemClock, type ClockPort } from './clock';
-import { isYoutubeVideoId, YOUTUBE_IFRAME_API_URL } from './youtube_player_hosts';
+import { isYoutubeVideoId, YOUTUBE_EMBED_ORIGIN } from './youtube_player_hosts';
 
 export type YoutubePlayerState =
   'unknown' | 'unstarted' | 'ended' | 'playing' | 'paused' | 'buffering' | 'cued';
@@ -54,8 +54,6 @@ export const youtubeLoadErrorCode = -1;
 
 export const defaultPositionIntervalMs = 250;
 
-const IFRAME_API_URL = YOUTUBE_IFRAME_API_URL;
-
 function requireVideoId(videoId: string): void {
   if (!isYoutubeVideoId(videoId)) throw new Error('Not a YouTube video id.');
 }
@@ -84,76 +82,6 @@ class Listeners<T> {
   }
 }
 
-// The parts of YouTube's IFrame API used here.
-interface YtPlayer {
-  playVideo(): void;
-  pauseVideo(): void;
-  seekTo(seconds: number, allowSeekAhead: boolean): void;
-  cueVideoById(videoId: string): void;
-  getCurrentTime(): number;
-  getDuration(): number;
-  getPlaybackRate(): number;
-  getPlayerState(): number;
-  destroy(): void;
-}
-
-interface YtEvent<T> {
-  data: T;
-}
-
-export interface YtNamespace {
-  Player: new (
-    element: HTMLElement,
-    options: {
-      videoId: string;
-      width: string;
-      height: string;
-      playerVars: YoutubePlayerVars;
-      events: {
-        onReady: () => void;
-        onStateChange: (e: YtEvent<number>) => void;
-        onError: (e: YtEvent<number>) => void;
-        onPlaybackRateChange: (e: YtEvent<number>) => void;
-      };
-    },
-  ) => YtPlayer;
-}
-
-type YtWindow = { YT?: Partial<YtNamespace>; onYouTubeIframeAPIReady?: () => void };
-
-let apiLoad: Promise<YtNamespace> | null = null;
-
-/** Loads YouTube's IFrame API once; a failed load is tried again by the next player. */
-export function loadYoutubeIframeApi(): Promise<YtNamespace> {
-  const w = window as unknown as YtWindow;
-  if (w.YT?.Player) return Promise.resolve(w.YT as YtNamespace);
-  if (apiLoad) return apiLoad;
-  apiLoad = new Promise<YtNamespace>((resolve, reject) => {
-    const previous = w.onYouTubeIframeAPIReady;
-    w.onYouTubeIframeAPIReady = () => {
-      previous?.();
-      if (w.YT?.Player) resolve(w.YT as YtNamespace);
-      else reject(new Error('The YouTube player could not be loaded.'));
-    };
-    const script = document.createElement('script');
-    script.src = IFRAME_API_URL;
-    script.async = true;
-    script.addEventListener('error', () => {
-      script.remove();
-      w.onYouTubeIframeAPIReady = previous;
-      apiLoad = null;
-      reject(new Error('The YouTube player could not be loaded.'));
-    });
-    document.head.appendChild(script);
-  });
-  return apiLoad;
-}
-
-/** Only for tests: forget a finished or failed load. */
-export function resetYoutubeIframeApiForTests(): void {
-  apiLoad = null;
-}
-
 function stateFromCode(code: number): YoutubePlayerState {
   switch (code) {
     case -1:
@@ -177,55 +105,121 @@ function secondsToMs(seconds: number): number {
   return Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : 0;
 }
 
+// YouTube's embed frame speaks JSON messages: the page says it is listening, the frame answers with events and
+// "infoDelivery" snapshots (state, time, length, rate), and takes commands as {event: 'command', func, args}.
+// Only the frame's own window at YouTube's origin is heard; everything else posted to the app is ignored.
+
+/** How long a frame may take to say it is ready before the player counts as not loaded. */
+export const embedReadyTimeoutMs = 20_000;
+
+const LISTENING_RETRY_MS = 250;
+
+// The standard embed parameters a caller may set; anything else is dropped, and values are URL-encoded.
+const EMBED_PARAMETERS = new Set([
+  'autoplay',
+  'cc_lang_pref',
+  'cc_load_policy',
+  'color',
+  'controls',
+  'disablekb',
+  'end',
+  'fs',
+  'hl',
+  'iv_load_policy',
+  'loop',
+  'mute',
+  'playsinline',
+  'rel',
+  'start',
+]);
+
+/** The frame's address: YouTube's embed path, the checked id and fixed parameters, with this page's origin. */
+export function youtubeEmbedUrl(videoId: string, playerVars: YoutubePlayerVars, origin: string): string {
+  requireVideoId(videoId);
+  const params = new URLSearchParams();
+  for (const [name, value] of Object.entries(playerVars)) {
+    if (EMBED_PARAMETERS.has(name)) params.set(name, String(value));
+  }
+  params.set('enablejsapi', '1');
+  params.set('origin', origin);
+  return `${YOUTUBE_EMBED_ORIGIN}/embed/${videoId}?${params.toString()}`;
+}
+
+interface EmbedMessage {
+  event: string;
+  info?: unknown;
+}
+
+function readEmbedMessage(data: unknown): EmbedMessage | null {
+  let parsed: unknown = data;
+  if (typeof data === 'string') {
+    try {
+      parsed = JSON.parse(data);
+    } catch {
+      return null;
+    }
+  }
+  if (typeof parsed !== 'object' || parsed === null) return null;
+  const event = (parsed as { event?: unknown }).event;
+  return typeof event === 'string' ? { event, info: (parsed as { info?: unknown }).info } : null;
+}
+
+function finiteNumber(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+let nextFrameId = 1;
+
 class IframeYoutubePlayer implements YoutubePlayer {
   private current: YoutubePlayerValue = initialValue;
   private readonly values = new Listeners<YoutubePlayerValue>();
   private readonly positions = new Listeners<YoutubePositionUpdate>();
-  private readonly mount: HTMLElement;
-  private player: YtPlayer | null = null;
+  readonly frame: HTMLIFrameElement;
+  private readonly frameId = nextFrameId++;
   private closed = false;
-  private stopPolling: (() => void) | null = null;
-  private readonly ready: Promise<YtPlayer>;
-  private markReady: (p: YtPlayer) => void = () => undefined;
+  private isReady = false;
+  private readonly stops: (() => void)[] = [];
+  private readonly ready: Promise<void>;
+  private markReady: () => void = () => undefined;
+  private failReady: (e: Error) => void = () => undefined;
   private currentVideoId: string;
+  private currentTimeSeconds = 0;
+  private readonly onMessage = (e: MessageEvent) => this.receive(e);
 
   constructor(
     host: HTMLElement,
     readonly options: YoutubePlayerOptions,
     private readonly clock: ClockPort,
-    load: () => Promise<YtNamespace>,
+    private readonly win: Window,
   ) {
     this.currentVideoId = options.videoId;
-    // YouTube replaces the element it is given; a child of our own keeps the host intact.
-    this.mount = document.createElement('div');
-    host.appendChild(this.mount);
-    let fail: (e: unknown) => void = () => undefined;
-    this.ready = new Promise<YtPlayer>((resolve, reject) => {
+    this.ready = new Promise<void>((resolve, reject) => {
       this.markReady = resolve;
-      fail = reject;
+      this.failReady = reject;
     });
     // Only commands await this; a load failure must not also surface as an unhandled rejection.
     this.ready.catch(() => undefined);
-    load()
-      .then((yt) => {
-        if (this.closed) return;
-        this.player = new yt.Player(this.mount, {
-          videoId: options.videoId,
-          width: '100%',
-          height: '100%',
-          playerVars: options.playerVars ?? {},
-          events: {
-            onReady: () => this.handleReady(),
-            onStateChange: (e) => this.handleState(e.data),
-            onError: (e) => this.update({ errorCode: Number(e.data) || youtubeLoadErrorCode }),
-            onPlaybackRateChange: (e) => this.update({ playbackRate: Number(e.data) || 1 }),
-          },
-        });
-      })
-      .catch((e: unknown) => {
-        fail(e);
-        if (!this.closed) this.update({ errorCode: youtubeLoadErrorCode });
-      });
+    const frame = win.document.createElement('iframe');
+    frame.src = youtubeEmbedUrl(options.videoId, options.playerVars ?? {}, win.location.origin);
+    frame.title = 'YouTube video player';
+    frame.allow = 'autoplay; encrypted-media; picture-in-picture';
+    frame.referrerPolicy = 'strict-origin-when-cross-origin';
+    frame.style.cssText = 'width:100%;height:100%;border:0;display:block';
+    this.frame = frame;
+    win.addEventListener('message', this.onMessage);
+    host.appendChild(frame);
+    // The frame hears nothing until its own script runs, so "listening" is repeated until it is ready.
+    const stopListening = clock.setInterval(() => this.post({ event: 'listening' }), LISTENING_RETRY_MS);
+    this.stops.push(stopListening);
+    frame.addEventListener('load', () => this.post({ event: 'listening' }));
+    this.stops.push(
+      clock.setTimeout(() => {
+        if (this.isReady || this.closed) return;
+        stopListening();
+        this.failReady(new Error('The YouTube player could not be loaded.'));
+        this.update({ errorCode: youtubeLoadErrorCode });
+      }, embedReadyTimeoutMs),
+    );
   }
 
   get videoId(): string {
@@ -244,94 +238,142 @@ class IframeYoutubePlayer implements YoutubePlayer {
     return this.positions.add(fn);
   }
 
-  private update(change: Partial<YoutubePlayerValue>): void {
-    if (this.closed) return;
-    this.current = { ...this.current, ...change };
-    this.values.emit(this.current);
-  }
-
-  private handleReady(): void {
-    const p = this.player;
-    if (this.closed || !p) return;
-    this.markReady(p);
-    this.update({
-      state: stateFromCode(p.getPlayerState()),
-      durationMs: secondsToMs(p.getDuration()),
-      playbackRate: p.getPlaybackRate() || 1,
-    });
-    this.stopPolling = this.clock.setInterval(
-      () => this.poll(),
-      this.options.positionIntervalMs ?? defaultPositionIntervalMs,
+  private post(message: Record<string, unknown>): void {
+    const target = this.frame.contentWindow;
+    if (this.closed || !target) return;
+    target.postMessage(
+      JSON.stringify({ ...message, id: this.frameId, channel: 'widget' }),
+      YOUTUBE_EMBED_ORIGIN,
     );
   }
 
-  private handleState(code: number): void {
-    const p = this.player;
-    if (!p) return;
-    // A state report means the player is working again, so it carries no error.
-    this.update({ state: stateFromCode(code), errorCode: 0, durationMs: secondsToMs(p.getDuration()) });
-  }
-
-  private poll(): void {
-    const p = this.player;
-    if (this.closed || !p) return;
-    // The length often becomes known only once playback starts, without a state change.
-    const durationMs = secondsToMs(p.getDuration());
-    if (durationMs !== this.current.durationMs) this.update({ durationMs });
-    this.positions.emit({ positionMs: secondsToMs(p.getCurrentTime()) });
-  }
-
-  private async command(run: (p: YtPlayer) => void): Promise<void> {
+  private receive(e: MessageEvent): void {
     if (this.closed) return;
-    const p = await this.ready;
-    if (!this.closed) run(p);
+    if (e.origin !== YOUTUBE_EMBED_ORIGIN || e.source === null || e.source !== this.frame.contentWindow)
+      return;
+    const message = readEmbedMessage(e.data);
+    if (!message) return;
+    switch (message.event) {
+      case 'onReady':
+        this.handleReady();
+        break;
+      case 'initialDelivery':
+      case 'infoDelivery':
+        this.handleInfo(message.info);
+        break;
+      case 'onStateChange': {
+        const code = finiteNumber(message.info);
+        if (code !== null) this.handleState(code);
+        break;
+      }
+      case 'onError':
+        this.update({ errorCode: finiteNumber(message.info) || youtubeLoadErrorCode });
+        break;
+      case 'onPlaybackRateChange':
+        this.update({ playbackRate: finiteNumber(message.info) || 1 });
+        break;
+    }
+  }
+
+  private update(change: Partial<YoutubePlayerValue>): void {
+    if (this.closed) return;
+    const next = { ...this.current, ...change };
+    const same =
+      next.state === this.current.state &&
+      next.errorCode === this.current.errorCode &&
+      next.durationMs === this.current.durationMs &&
+      next.playbackRate === this.current.playbackRate;
+    this.current = next;
+    if (!same) this.values.emit(this.current);
+  }
+
+  private handleReady(): void {
+    if (this.isReady) return;
+    this.isReady = true;
+    this.stops.shift()?.(); // no more "listening"
+    for (const name of ['onStateChange', 'onError', 'onPlaybackRateChange']) {
+      this.post({ event: 'command', func: 'addEventListener', args: [name] });
+    }
+    this.markReady();
+    this.update({ state: this.current.state === 'unknown' ? 'cued' : this.current.state });
+    this.stops.push(
+      this.clock.setInterval(
+        () => this.positions.emit({ positionMs: secondsToMs(this.currentTimeSeconds) }),
+        this.options.positionIntervalMs ?? defaultPositionIntervalMs,
+      ),
+    );
+  }
+
+  private handleInfo(info: unknown): void {
+    if (typeof info !== 'object' || info === null) return;
+    const fields = info as Record<string, unknown>;
+    const time = finiteNumber(fields.currentTime);
+    if (time !== null) this.currentTimeSeconds = time;
+    const change: Partial<YoutubePlayerValue> = {};
+    // The length often becomes known only once playback starts, without a state change.
+    const duration = finiteNumber(fields.duration);
+    if (duration !== null) change.durationMs = secondsToMs(duration);
+    const rate = finiteNumber(fields.playbackRate);
+    if (rate !== null && rate > 0) change.playbackRate = rate;
+    const state = finiteNumber(fields.playerState);
+    if (state !== null) {
+      const next = stateFromCode(state);
+      // A new state means the player is working again, so it carries no error.
+      if (next !== this.current.state) Object.assign(change, { state: next, errorCode: 0 });
+    }
+    if (Object.keys(change).length > 0) this.update(change);
+  }
+
+  private handleState(code: number): void {
+    this.update({ state: stateFromCode(code), errorCode: 0 });
+  }
+
+  private async command(func: string, args: unknown[]): Promise<void> {
+    if (this.closed) return;
+    await this.ready;
+    this.post({ event: 'command', func, args });
   }
 
   cue(videoId: string): Promise<void> {
     if (!isYoutubeVideoId(videoId)) return Promise.reject(new Error('Not a YouTube video id.'));
-    return this.command((p) => {
-      this.currentVideoId = videoId;
-      p.cueVideoById(videoId);
+    return this.command('cueVideoById', [videoId]).then(() => {
+      if (!this.closed) this.currentVideoId = videoId;
     });
   }
 
   play(): Promise<void> {
-    return this.command((p) => p.playVideo());
+    return this.command('playVideo', []);
   }
 
   pause(): Promise<void> {
-    return this.command((p) => p.pauseVideo());
+    return this.command('pauseVideo', []);
   }
 
   seekTo(seconds: number, allowSeekAhead = true): Promise<void> {
-    return this.command((p) => p.seekTo(seconds, allowSeekAhead));
+    return this.command('seekTo', [seconds, allowSeekAhead]);
   }
 
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    this.stopPolling?.();
+    for (const stop of this.stops) stop();
+    this.win.removeEventListener('message', this.onMessage);
     this.values.clear();
     this.positions.clear();
-    try {
-      this.player?.destroy();
-    } finally {
-      this.player = null;
-      this.mount.remove();
-    }
+    this.frame.remove();
   }
 }
 
-/** Web build and Android alike: the Android web view hosts the same IFrame player. */
+/** Web build and Android alike: YouTube's embed frame, driven by messages; no YouTube script runs in the app. */
 export class IframeYoutubePlayerPort implements YoutubePlayerPort {
   constructor(
     private readonly clock: ClockPort = systemClock,
-    private readonly load: () => Promise<YtNamespace> = loadYoutubeIframeApi,
+    private readonly win: Window = window,
   ) {}
 
   create(host: HTMLElement, options: YoutubePlayerOptions): YoutubePlayer {
     requireVideoId(options.videoId);
-    return new IframeYoutubePlayer(host, options, this.clock, this.load);
+    return new IframeYoutubePlayer(host, options, this.clock, this.win);
   }
 }
 

@@ -1,23 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeClock } from './clock';
-import {
-  IframeYoutubePlayerPort,
-  loadYoutubeIframeApi,
-  resetYoutubeIframeApiForTests,
-} from './youtube_player';
+import { IframeYoutubePlayerPort } from './youtube_player';
 import { isYoutubeVideoId, YOUTUBE_PLAYER_HOSTS } from './youtube_player_hosts';
 
-afterEach(() => {
-  document.head.querySelectorAll('script').forEach((s) => s.remove());
-  resetYoutubeIframeApiForTests();
-});
-
 describe('the embedded player’s outside code', () => {
-  it('is loaded from a host the policy lists, and only from there', () => {
-    void loadYoutubeIframeApi().catch(() => undefined);
-    const sources = [...document.head.querySelectorAll('script')].map((s) => new URL(s.src).origin);
-    expect(sources).toHaveLength(1);
-    expect(YOUTUBE_PLAYER_HOSTS.scriptSrc).toContain(sources[0]);
+  it('runs only in a frame from a host the policy lists, never as a script of the app', () => {
+    const host = document.createElement('div');
+    const player = new IframeYoutubePlayerPort(new FakeClock()).create(host, { videoId: 'M7lc1UVf-VE' });
+    expect(document.querySelectorAll('script')).toHaveLength(0);
+    const frames = [...host.querySelectorAll('iframe')].map((f) => new URL(f.src).origin);
+    expect(frames).toHaveLength(1);
+    expect(YOUTUBE_PLAYER_HOSTS.frameSrc).toContain(frames[0]);
+    player.close();
   });
 
   it.each([
@@ -31,14 +25,10 @@ describe('the embedded player’s outside code', () => {
   });
 
   it('builds no player and cues nothing for an id of another form', async () => {
-    let loads = 0;
-    const port = new IframeYoutubePlayerPort(new FakeClock(), () => {
-      loads++;
-      return new Promise(() => undefined);
-    });
+    const port = new IframeYoutubePlayerPort(new FakeClock());
     const host = document.createElement('div');
     expect(() => port.create(host, { videoId: 'x"><script>' })).toThrow();
-    expect(loads).toBe(0);
+    expect(host.childElementCount).toBe(0);
     const player = port.create(host, { videoId: 'M7lc1UVf-VE' });
     await expect(player.cue('javascript:1')).rejects.toThrow();
     player.close();

@@ -1,14 +1,12 @@
-// The only hosts the embedded YouTube player needs in the app's document, for the Content-Security-Policy:
-// the IFrame API script (and the widget script it loads) and the player frame both come from YouTube's main
-// host. Nothing from settings or replies is ever added here.
+// The only host the embedded YouTube player needs in the app's document, for the Content-Security-Policy: the
+// embed frame. No YouTube script runs in the app itself. Nothing from settings or replies is ever added here.
 import { YOUTUBE_MAIN_ORIGIN } from './external_hosts';
 export const YOUTUBE_PLAYER_HOSTS = {
-  scriptSrc: [YOUTUBE_MAIN_ORIGIN],
   frameSrc: [YOUTUBE_MAIN_ORIGIN],
 } as const;
 
-/** The address the IFrame API is loaded from: fixed, never configurable. */
-export const YOUTUBE_IFRAME_API_URL = 'https://www.youtube.com/iframe_api';
+/** The origin of the embed frame: fixed, never configurable; its messages are heard only from here. */
+export const YOUTUBE_EMBED_ORIGIN = YOUTUBE_MAIN_ORIGIN;
 
 const YOUTUBE_VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
 

@@ -5,6 +5,15 @@ export function youtubeProgressKey(userId: string, taskId: string): string {
   return `youtube_task_watched_${userId}_${taskId}`;
 }
 
+type WatchedFlagListener = (userId: string, taskId: string, watched: boolean) => void;
+const listeners = new Set<WatchedFlagListener>();
+
+/** Told after each stored change, so a screen built after the write began still learns of it. */
+export function onWatchedFlagWritten(fn: WatchedFlagListener): () => void {
+  listeners.add(fn);
+  return () => listeners.delete(fn);
+}
+
 function hasMember(userId: string | null): userId is string {
   return userId !== null && userId.trim() !== '';
 }
@@ -35,4 +44,5 @@ export async function writeWatchedFlag(
   const key = youtubeProgressKey(userId, taskId);
   if (watched) await prefs.set(key, 'true');
   else await prefs.remove(key);
+  for (const fn of [...listeners]) fn(userId, taskId, watched);
 }

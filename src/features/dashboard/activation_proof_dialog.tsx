@@ -28,7 +28,7 @@ import { useSubmission } from '../../hooks/use_submission';
 import { themeColors } from '../../theme/app_theme';
 import { dialogRoute, showSnackBar, useNavigator } from '../../navigation';
 import { platform } from '../../platform';
-import type { PickedImage } from '../../platform/image_picker';
+import type { ImageLimits, PickedImage } from '../../platform/image_picker';
 import { useAuthWithoutListening } from '../../providers/use_auth';
 import { ApiException } from '../../services/api/api_exception';
 import type { JsonObject } from '../../services/api/transport';
@@ -44,6 +44,9 @@ export const PAYMENT_METHODS: readonly { value: string; label: string }[] = [
   { value: 'upi', label: '🔗 UPI' },
   { value: 'wallet', label: '👛 Naya pay/sada pay' },
 ];
+
+// The picker scales a larger screenshot down to this.
+const PROOF_IMAGE_LIMITS: ImageLimits = { maxWidth: 1920, maxHeight: 1080, quality: 90 };
 
 // Material colours the outcome messages are shown on.
 const GREEN = '#4CAF50';
@@ -307,7 +310,7 @@ export function ActivationProofDialog({
     if (picking.current) return;
     picking.current = true;
     try {
-      const picked = await platform().imagePicker.pickImage('gallery');
+      const picked = await platform().imagePicker.pickImage('gallery', PROOF_IMAGE_LIMITS);
       // A cancelled pick keeps the earlier screenshot.
       if (picked !== null) store.update({ proofImage: picked });
     } catch {

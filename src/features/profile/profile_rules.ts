@@ -1,6 +1,7 @@
 // The profile page's rules: how a picture value is shown, the referral link, money and date texts, the
 // membership chip, the network balance, and the checks and confirmations of photo, profile and password changes.
 import { formatMemberMoney } from '../../utils/money';
+import type { ImageLimits } from '../../platform/image_picker';
 import { isJsonObject, type JsonRecord } from '../../models/json_fields';
 import { ProductAwardProgress, type ProductAwardMember } from '../../utils/product_award_progress';
 
@@ -191,6 +192,9 @@ export function base64Of(bytes: Uint8Array): string {
 export function photoUploadValue(bytes: Uint8Array): string {
   return `data:image/jpeg;base64,${base64Of(bytes)}`;
 }
+
+/** The picker scales a larger photo down to this before the byte limit is checked. */
+export const PROFILE_PHOTO_LIMITS: ImageLimits = { maxWidth: 1024, maxHeight: 1024, quality: 85 };
 
 export function isAcceptablePhotoSize(byteCount: number): boolean {
   return byteCount > 0 && byteCount <= MAX_PROFILE_PHOTO_BYTES;

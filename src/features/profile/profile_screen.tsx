@@ -53,6 +53,7 @@ import {
   displayName,
   initialOf,
   isAcceptablePhotoSize,
+  PROFILE_PHOTO_LIMITS,
   isProfileUpdateConfirmed,
   memberSinceText,
   membershipChip,
@@ -192,7 +193,7 @@ export function ProfileScreen(): ReactNode {
     if (source === undefined || !mounted.current) return;
     let picked: PickedImage | null;
     try {
-      picked = await platform().imagePicker.pickImage(source);
+      picked = await platform().imagePicker.pickImage(source, PROFILE_PHOTO_LIMITS);
     } catch (e) {
       console.debug('Profile image picker failed: ', e);
       if (mounted.current)

@@ -15,11 +15,14 @@ import CollectionsOutlined from '@mui/icons-material/CollectionsOutlined';
 import { useMountedRef } from '../../hooks/use_async_data';
 import { useBackInterceptor } from '../../navigation';
 import { Task } from '../../models/task';
+import type { ImageLimits } from '../../platform/image_picker';
 import { rupees } from './task_rules';
 import { useText } from '../../widgets/localization';
 import { tasksColors } from './tasks_colors';
 
 export const MAX_PROOF_IMAGES = 10;
+/** The picker scales larger proof images down to this. */
+export const PROOF_IMAGE_LIMITS: ImageLimits = { maxWidth: 1920, maxHeight: 1080, quality: 90 };
 
 const MAX_DETAILS_CHARACTERS = 500;
 

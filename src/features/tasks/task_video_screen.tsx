@@ -17,6 +17,7 @@ import { platform } from '../../platform';
 import type { YoutubePlayer, YoutubePlayerValue, YoutubePositionUpdate } from '../../platform/youtube_player';
 import type { Task } from '../../models/task';
 import { openOutsideApp } from '../../services/external_links';
+import { writeWatchedFlag } from '../../services/watched_task_store';
 import { useMountedRef } from '../../hooks/use_async_data';
 import { formatDuration, isForwardSkip, playerErrorText, rupees } from './task_rules';
 import { PageAppBar } from '../../widgets/page_app_bar';
@@ -26,6 +27,8 @@ export interface TaskVideoScreenProps {
   task: Task;
   videoId: string;
   taskUri: URL;
+  /** Whose watched mark the end stores; the player stores it itself, as the tab may be rebuilt meanwhile. */
+  memberId?: string | null;
   /** Called once, when the player first reports that the video ended. */
   onCompleted: () => void;
 }
@@ -66,7 +69,13 @@ const initialState: _TaskVideoScreenState = {
   errorText: null,
 };
 
-export function TaskVideoScreen({ task, videoId, taskUri, onCompleted }: TaskVideoScreenProps): ReactNode {
+export function TaskVideoScreen({
+  task,
+  videoId,
+  taskUri,
+  memberId = null,
+  onCompleted,
+}: TaskVideoScreenProps): ReactNode {
   const handle = useRouteHandle<boolean>();
   const mounted = useMountedRef();
   const hostRef = useRef<HTMLDivElement | null>(null);
@@ -141,6 +150,9 @@ export function TaskVideoScreen({ task, videoId, taskUri, onCompleted }: TaskVid
       update(change);
       if (ended && !s.completionReported) {
         s.completionReported = true;
+        writeWatchedFlag(platform().preferences, memberId, task.id, true).catch(() =>
+          showSnackBar('Saved video progress could not be updated.'),
+        );
         onCompletedRef.current();
       }
     };
@@ -198,7 +210,7 @@ export function TaskVideoScreen({ task, videoId, taskUri, onCompleted }: TaskVid
       for (const stop of stops) stop();
       playerRef.current = null;
     };
-  }, [videoId, mounted, update, restartAfterForwardSkip]);
+  }, [videoId, memberId, task.id, mounted, update, restartAfterForwardSkip]);
 
   const play = async () => {
     try {

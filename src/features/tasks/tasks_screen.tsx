@@ -24,9 +24,14 @@ import { AsyncStateView } from '../../widgets/async_state_view';
 import { useText } from '../../widgets/localization';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import type { TaskVideoScreenProps } from './task_video_screen';
-import { readWatchedTaskIds, writeWatchedFlag } from '../../services/watched_task_store';
+import {
+  onWatchedFlagWritten,
+  readWatchedTaskIds,
+  writeWatchedFlag,
+} from '../../services/watched_task_store';
+import { pendingProofs, type PendingProof } from './pending_proof_store';
 import { confirmsProof, loadTaskEarnings, loadTaskLists } from './tasks_data';
-import { _SelectedProof, MAX_PROOF_IMAGES, ProofSheet } from './proof_sheet';
+import { _SelectedProof, MAX_PROOF_IMAGES, PROOF_IMAGE_LIMITS, ProofSheet } from './proof_sheet';
 import { RefreshableList, EmptyState, EarningsSummary, TaskCard, SubmissionCard } from './task_views';
 
 const TaskVideoPage = lazyScreen<typeof import('./task_video_screen'), TaskVideoScreenProps, boolean>(
@@ -79,6 +84,31 @@ function withRemoved(set: ReadonlySet<string>, id: string): Set<string> {
   return next;
 }
 
+// Marks the proof open exactly while its sheet is shown, however the sheet goes away.
+function OpenProofSheet({ pending, children }: { pending: PendingProof; children: ReactNode }): ReactNode {
+  useEffect(() => {
+    const { memberId, task, images } = pending;
+    pendingProofs.set(memberId, task, 'open', images);
+    return () => pendingProofs.remove(memberId, task.id);
+  }, [pending]);
+  return children;
+}
+
+// Module-level: a pick may finish after the tab that asked for it is gone.
+async function pickProofImages(limit: number): Promise<_SelectedProof[] | null> {
+  try {
+    const picked = await platform().imagePicker.pickImages(limit, PROOF_IMAGE_LIMITS);
+    if (picked.length > limit) {
+      showSnackBar(`You can select up to ${limit} images here.`);
+      return null;
+    }
+    return picked.map((image) => ({ fileName: image.fileName, bytes: image.bytes }));
+  } catch {
+    showSnackBar('Could not select or read the proof images.');
+    return null;
+  }
+}
+
 export function TasksScreen(): ReactNode {
   const t = useText();
   const navigator = useNavigator();
@@ -111,6 +141,7 @@ export function TasksScreen(): ReactNode {
     }
   };
 
+  // The player stores the mark itself; the tab only shows it.
   const markYoutubeTaskWatched = (taskId: string) => {
     if (!mounted.current) return;
     const userId = currentUserId();
@@ -118,7 +149,6 @@ export function TasksScreen(): ReactNode {
     if (s.progressOwnerUserId === userId && s.watchedYoutubeTaskIds.has(taskId)) return;
     const owned = s.progressOwnerUserId === userId ? s.watchedYoutubeTaskIds : new Set<string>();
     patch({ progressOwnerUserId: userId, watchedYoutubeTaskIds: withAdded(owned, taskId) });
-    void persistYoutubeTaskProgress(taskId, true);
   };
 
   const loadStoredYoutubeProgress = async (tasks: readonly Task[]) => {
@@ -212,6 +242,7 @@ export function TasksScreen(): ReactNode {
           task,
           videoId,
           taskUri: uri,
+          memberId: currentUserId(),
           onCompleted: () => markYoutubeTaskWatched(task.id),
         }),
       );
@@ -220,20 +251,6 @@ export function TasksScreen(): ReactNode {
     }
     if (!(await openOutsideApp(uri.href)) && mounted.current) {
       showSnackBar(t('tasks.couldNotOpenLink', 'Could not open the task link.'));
-    }
-  };
-
-  const pickProofImages = async (limit: number): Promise<_SelectedProof[] | null> => {
-    try {
-      const picked = await platform().imagePicker.pickImages(limit);
-      if (picked.length > limit) {
-        if (mounted.current) showSnackBar(`You can select up to ${limit} images here.`);
-        return null;
-      }
-      return picked.map((image) => ({ fileName: image.fileName, bytes: image.bytes }));
-    } catch {
-      if (mounted.current) showSnackBar('Could not select or read the proof images.');
-      return null;
     }
   };
 
@@ -321,42 +338,96 @@ export function TasksScreen(): ReactNode {
       showSnackBar(t('tasks.watchBeforeProof', 'Watch the task video before submitting proof.'));
       return;
     }
+    const memberId = currentUserId() ?? '';
+    // A pick that never came back does not block a new one; a sheet already open does.
+    if ((pendingProofs.get(memberId, task.id)?.stage ?? 'picking') !== 'picking') return;
     patch({ selectingTaskId: task.id });
+    // The pick outlives this tab when the app's return rebuilds it; the tab shown then opens the sheet.
+    const entry = pendingProofs.set(memberId, task, 'picking');
     try {
       const picked = await pickProofImages(MAX_PROOF_IMAGES);
-      if (picked === null || picked.length === 0 || !mounted.current) return;
-      patch({ selectingTaskId: null });
-      const confirmed = await navigator.push(
-        sheetRoute<boolean>(
-          (close) => (
-            <ProofSheet
-              task={task}
-              initial={picked}
-              minimum={youtube ? 2 : 1}
-              isUncertain={() => live.current.uncertainTaskIds.has(task.id)}
-              isUploadInFlight={() => live.current.uploadingTaskId !== null}
-              pick={pickProofImages}
-              upload={(proofs, details) => uploadProof(task.id, proofs, details)}
-              close={close}
-            />
-          ),
-          { name: 'task-proof', dismissible: false, signedIn: true },
-        ),
-      );
-      if (confirmed === true && mounted.current) {
-        setTabIndex(1);
-        await loadData();
-      }
+      if (pendingProofs.get(memberId, task.id) !== entry) return;
+      if (picked === null || picked.length === 0) pendingProofs.remove(memberId, task.id);
+      else pendingProofs.set(memberId, task, 'picked', picked);
     } finally {
       if (mounted.current && live.current.selectingTaskId === task.id) patch({ selectingTaskId: null });
     }
   };
 
+  const openProofSheet = async (pending: PendingProof) => {
+    const { memberId, task } = pending;
+    // Claimed at once so that no other tab opens it too; the sheet keeps the mark while it is shown.
+    pendingProofs.set(memberId, task, 'open', pending.images);
+    try {
+      const confirmed = await navigator.push(
+        sheetRoute<boolean>(
+          (close) => (
+            <OpenProofSheet pending={pending}>
+              <ProofSheet
+                task={task}
+                initial={pending.images}
+                minimum={isYoutubeTask(task) ? 2 : 1}
+                isUncertain={() => pendingProofs.isUncertain(task.id)}
+                isUploadInFlight={() => pendingProofs.isUploading()}
+                pick={pickProofImages}
+                upload={(proofs, details) => pendingProofs.upload(task.id, proofs, details)}
+                close={close}
+              />
+            </OpenProofSheet>
+          ),
+          { name: 'task-proof', dismissible: false, signedIn: true },
+        ),
+      );
+      pendingProofs.remove(memberId, task.id);
+      if (confirmed === true) pendingProofs.proofConfirmed();
+    } catch (e) {
+      pendingProofs.remove(memberId, task.id);
+      throw e;
+    }
+  };
+
+  const openPickedProof = () => {
+    const pending = pendingProofs.nextPicked(currentUserId() ?? '');
+    if (pending && mounted.current) void openProofSheet(pending);
+  };
+
   // Stable handlers let unchanged task cards skip re-rendering in long lists.
-  const cardActions = useRef({ submitProof, openTaskLink });
-  useEffect(() => {
-    cardActions.current = { submitProof, openTaskLink };
+  const markIfMine = (userId: string, taskId: string) => {
+    if (userId === currentUserId()) markYoutubeTaskWatched(taskId);
+  };
+  const cardActions = useRef({
+    submitProof,
+    openTaskLink,
+    uploadProof,
+    loadData,
+    openPickedProof,
+    markIfMine,
   });
+  useEffect(() => {
+    cardActions.current = { submitProof, openTaskLink, uploadProof, loadData, openPickedProof, markIfMine };
+  });
+
+  // This tab serves every open proof sheet, also one opened by a tab shown before it.
+  useEffect(() => {
+    const stopHost = pendingProofs.registerHost({
+      upload: (taskId, proofs, details) => cardActions.current.uploadProof(taskId, proofs, details),
+      isUncertain: (taskId) => live.current.uncertainTaskIds.has(taskId),
+      proofConfirmed: () => {
+        setTabIndex(1);
+        void cardActions.current.loadData();
+      },
+    });
+    const stopPending = pendingProofs.subscribe(() => cardActions.current.openPickedProof());
+    cardActions.current.openPickedProof();
+    const stopWatched = onWatchedFlagWritten((userId, taskId, watched) => {
+      if (watched) cardActions.current.markIfMine(userId, taskId);
+    });
+    return () => {
+      stopHost();
+      stopPending();
+      stopWatched();
+    };
+  }, [mounted]);
   const [onProof] = useState(() => (task: Task) => cardActions.current.submitProof(task));
   const [onLink] = useState(() => (task: Task) => cardActions.current.openTaskLink(task));
 
