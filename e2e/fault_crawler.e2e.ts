@@ -414,8 +414,15 @@ async function expectSettled(page: Page, screen: ScreenCase, fault: Fault): Prom
 }
 
 async function retryOrReopen(page: Page, screen: ScreenCase, shown: Locator): Promise<void> {
+  if (screen.openedFrom && !(await screen.root(page).isVisible())) {
+    // Still on the page it is opened from: tapping it again is the way to retry.
+    await screen.open(page);
+    return;
+  }
   const retry = shown.getByRole('button', { name: /try again|retry|refresh/i }).first();
-  if (await retry.isVisible()) {
+  const hasRetry = await retry.isVisible();
+  test.info().annotations.push({ type: 'recovery', description: hasRetry ? 'retry' : 'reopen' });
+  if (hasRetry) {
     // Sections with their own error views each retry on their own.
     for (let i = 0; i < 8 && (await retry.isVisible()); i++) {
       await retry.click();
@@ -424,7 +431,7 @@ async function retryOrReopen(page: Page, screen: ScreenCase, shown: Locator): Pr
   } else if (screen.reopen) {
     await screen.reopen(page);
   } else {
-    if (await screen.root(page).isVisible()) await page.goBack();
+    await page.goBack();
     await screen.open(page);
   }
 }
@@ -442,7 +449,8 @@ for (const screen of SCREENS) {
           await expect(screen.root(page)).toBeVisible();
           await (screen.reopen ? page.getByTestId('home-nav-home').click() : page.goBack());
         }
-        await backend.settle();
+        // The page underneath finishes its own loads first (some start after its content shows).
+        await backend.settle(400, 4000);
         const before = backend.requests().length;
         if (fault.reply) faultScreen(backend, screen, fault.reply);
         else await page.context().setOffline(true);
@@ -451,9 +459,10 @@ for (const screen of SCREENS) {
         if (fault.name === 'time-out') {
           await expect.poll(() => backend.requests().slice(before).length).toBeGreaterThan(0);
           // Loads made one after another time out one after another.
-          for (let i = 0; i < 3; i++) {
+          for (let i = 0; i < 4; i++) {
             await page.clock.runFor(21_000);
-            await page.waitForTimeout(100);
+            await page.waitForTimeout(150);
+            if ((await page.locator(SPINNER).filter({ visible: true }).count()) === 0) break;
           }
         }
 
