@@ -26,7 +26,8 @@ interface ScreenCase {
   readonly openedFrom?: (page: Page) => Locator;
 }
 
-type FaultName = 'html 500' | '401' | '404' | 'time-out' | 'malformed JSON' | 'wrong shape' | 'empty 200' | 'offline';
+type FaultName =
+  'html 500' | '401' | '404' | 'time-out' | 'malformed JSON' | 'wrong shape' | 'empty 200' | 'offline';
 
 interface Fault {
   readonly name: FaultName;
@@ -54,7 +55,11 @@ const FAULTS: readonly Fault[] = [
     reply: { status: 200, headers: { 'Content-Type': 'application/json' }, body: '{"data": [{"_id": ' },
     mustShowError: true,
   },
-  { name: 'wrong shape', reply: { status: 200, json: { data: 'unexpected', items: 42 } }, mustShowError: false },
+  {
+    name: 'wrong shape',
+    reply: { status: 200, json: { data: 'unexpected', items: 42 } },
+    mustShowError: false,
+  },
   {
     name: 'empty 200',
     reply: { status: 200, headers: { 'Content-Type': 'application/json' }, body: '' },
@@ -80,19 +85,32 @@ const more: Step = async (page) => {
   await page.getByTestId('home-nav-more').click();
   await expect(page.getByTestId('more-tab')).toBeVisible();
 };
-const moreRow = (row: string): Step => (page) => page.getByTestId(`more-row-${row}`).click();
-const homeFeature = (feature: string): Step => (page) => page.getByTestId(`home-feature-${feature}`).click();
-const tab = (name: string): Step => (page) => page.getByTestId(`home-nav-${name}`).click();
-const reopenTab = (name: string): Step => async (page) => {
-  await page.getByTestId('home-nav-home').click();
-  await page.getByTestId(`home-nav-${name}`).click();
-};
+const moreRow =
+  (row: string): Step =>
+  (page) =>
+    page.getByTestId(`more-row-${row}`).click();
+const homeFeature =
+  (feature: string): Step =>
+  (page) =>
+    page.getByTestId(`home-feature-${feature}`).click();
+const tab =
+  (name: string): Step =>
+  (page) =>
+    page.getByTestId(`home-nav-${name}`).click();
+const reopenTab =
+  (name: string): Step =>
+  async (page) => {
+    await page.getByTestId('home-nav-home').click();
+    await page.getByTestId(`home-nav-${name}`).click();
+  };
 /** Opens a More row, waits for the page's data, then stays there. */
-const onRow = (row: string, route: string, ready: string): Step => async (page) => {
-  await more(page);
-  await moreRow(row)(page);
-  await expect(vtPage(route)(page).getByTestId(ready).first()).toBeVisible();
-};
+const onRow =
+  (row: string, route: string, ready: string): Step =>
+  async (page) => {
+    await more(page);
+    await moreRow(row)(page);
+    await expect(vtPage(route)(page).getByTestId(ready).first()).toBeVisible();
+  };
 
 // The catalogue reads each product's reviews in the background.
 const REVIEWS = /^\/api\/mystery-box\/shopping-products\/[^/]+\/reviews$/;
@@ -216,7 +234,7 @@ const SCREENS: readonly ScreenCase[] = [
     reach: more,
     open: moreRow('wholesale'),
     root: vtPage('wholesale'),
-    ready: (root) => root.getByRole('heading', { level: 1 }),
+    ready: byTestId('wholesale-video-title'),
     paths: ['/api/wholesale-videos'],
   },
   {
@@ -283,7 +301,7 @@ const SCREENS: readonly ScreenCase[] = [
     reach: more,
     open: moreRow('channels'),
     root: vtPage('channels'),
-    ready: (root) => root.getByRole('heading', { name: 'Official Channels' }),
+    ready: (root) => root.locator('[data-testid^="channel-row-"]').first(),
     paths: ['/api/admin/get-settings'],
   },
   {
@@ -294,7 +312,8 @@ const SCREENS: readonly ScreenCase[] = [
     ready: (root) => root.getByText('Theme Mode'),
     paths: ['/api/admin/get-settings'],
   },
-  // ---- detail pages reachable from seeded data ----
+  // ---- detail pages reachable from seeded data (those that request nothing on opening, such as a lesson,
+  // a job, a news article, the player and the password page, have nothing to fault) ----
   {
     name: 'Course',
     reach: onRow('learning', 'learning', 'learning-published-count'),
@@ -312,6 +331,18 @@ const SCREENS: readonly ScreenCase[] = [
     paths: ['/api/tavro/my-channel'],
   },
   {
+    name: 'Energy Points purchase',
+    reach: async (page) => {
+      await onRow('videos', 'videos', 'tavro-open-channel')(page);
+      await page.getByTestId('tavro-open-channel').click();
+      await expect(vtPage('tavroChannel')(page).getByTestId('tavro-channel-metrics')).toBeVisible();
+    },
+    open: (page) => page.getByRole('button', { name: 'Buy Energy Points' }).click(),
+    root: vtPage('tavroEnergyPurchase'),
+    ready: byTestId('tavro-energy-submit-request'),
+    paths: ['/api/admin/get-settings', '/api/tavro/purchase-history'],
+  },
+  {
     name: 'Public Tavro',
     reach: onRow('videos', 'videos', 'tavro-open-public'),
     open: (page) => page.getByTestId('tavro-open-public').click(),
@@ -324,15 +355,19 @@ const SCREENS: readonly ScreenCase[] = [
     reach: onRow('marketplace', 'marketplace', 'marketplace-listings-count'),
     open: (page) => page.getByTestId('marketplace-card').first().click(),
     root: vtPage('marketplace-detail'),
-    ready: (root) => root.getByRole('heading', { level: 1 }),
+    ready: byTestId('marketplace-detail-title'),
     paths: ['/api/request-marketplace/listings/LST-1001'],
   },
   {
     name: 'Product',
-    reach: onRow('shoppingTavro', 'shoppingTavro', 'shopping-product-grid'),
+    reach: async (page) => {
+      await onRow('shoppingTavro', 'shoppingTavro', 'shopping-product-grid')(page);
+      // A card coming into view reads its reviews: that read belongs to the catalogue.
+      await page.getByTestId('shopping-product-p-earbuds').scrollIntoViewIfNeeded();
+    },
     open: (page) => page.getByTestId('shopping-product-p-earbuds').getByRole('button').first().click(),
     root: vtPage('shopping-product-detail'),
-    ready: (root) => root.getByRole('heading', { level: 1 }),
+    ready: byTestId('product-price'),
     paths: [
       '/api/mystery-box/shopping-products/p-earbuds/reviews',
       '/api/mystery-box/cart',
@@ -347,6 +382,32 @@ const SCREENS: readonly ScreenCase[] = [
     root: vtPage('shopping-cart'),
     ready: byTestId('shopping-cart-checkout'),
     paths: ['/api/mystery-box/cart', '/api/mystery-box/shopping-products'],
+    underneath: REVIEWS,
+  },
+  {
+    name: 'Order history',
+    reach: async (page) => {
+      await onRow('shoppingTavro', 'shoppingTavro', 'shopping-product-grid')(page);
+      await page.getByTestId('shopping-cart-button').click();
+      await expect(vtPage('shopping-cart')(page).getByTestId('shopping-cart-checkout')).toBeVisible();
+    },
+    open: (page) => page.getByRole('button', { name: 'Order history' }).click(),
+    root: vtPage('shopping-orders'),
+    ready: byTestId('order-card-ord-1003'),
+    paths: ['/api/mystery-box/shopping-orders'],
+    underneath: REVIEWS,
+  },
+  {
+    name: 'Checkout',
+    reach: async (page) => {
+      await onRow('shoppingTavro', 'shoppingTavro', 'shopping-product-grid')(page);
+      await page.getByTestId('shopping-cart-button').click();
+      await expect(vtPage('shopping-cart')(page).getByTestId('shopping-cart-checkout')).toBeVisible();
+    },
+    open: (page) => page.getByTestId('shopping-cart-checkout').click(),
+    root: vtPage('shopping-checkout'),
+    ready: byTestId('checkout-submit'),
+    paths: ['/api/mystery-box/cart', '/api/mystery-box/vouchers'],
     underneath: REVIEWS,
   },
   {
@@ -405,9 +466,7 @@ async function shownRoot(page: Page, screen: ScreenCase): Promise<Locator> {
 async function expectSettled(page: Page, screen: ScreenCase, fault: Fault): Promise<Locator> {
   const root = await shownRoot(page, screen);
   const error = root.getByRole('alert').or(root.getByText(ERROR_TEXT)).or(page.getByTestId('snack-bar'));
-  const shown = fault.mustShowError
-    ? error
-    : error.or(screen.ready(root)).or(root.getByText(EMPTY_STATE));
+  const shown = fault.mustShowError ? error : error.or(screen.ready(root)).or(root.getByText(EMPTY_STATE));
   await expect(shown.first(), 'an error or the data, not a blank page').toBeVisible({ timeout: 10_000 });
   await expect(root.locator(SPINNER), 'no spinner once settled').toHaveCount(0);
   return root;
@@ -482,6 +541,7 @@ for (const screen of SCREENS) {
 
         // The fault goes away: the screen's own retry, else opening it again, shows its data.
         clearFaults(backend, screen);
+        const cleared = backend.requests().length;
         if (fault.name === 'offline') await page.context().setOffline(false);
         if (fault.name === '401') {
           await signInAgain(page);
@@ -492,6 +552,13 @@ for (const screen of SCREENS) {
         }
         await expect(screen.ready(screen.root(page)), 'recovered').toBeVisible();
         await expect(screen.root(page).getByRole('alert')).toHaveCount(0);
+        expect(
+          backend
+            .requests()
+            .slice(cleared)
+            .some((r) => screen.paths.includes(r.path)),
+          'the screen asked again',
+        ).toBe(true);
       });
     }
   });
