@@ -22,6 +22,9 @@ interface ScreenCase {
   readonly paths: readonly string[];
   /** Requests of the page underneath that may still be running (not faulted, not the screen's). */
   readonly underneath?: RegExp;
+  /** Opened by starting the app: offline then means the backend is out of reach, the app's files are not
+   * (the Android build carries them). */
+  readonly startsApp?: boolean;
   /** A page that loads before it is pushed: a failure leaves the member here, with a message. */
   readonly openedFrom?: (page: Page) => Locator;
 }
@@ -117,6 +120,15 @@ const REVIEWS = /^\/api\/mystery-box\/shopping-products\/[^/]+\/reviews$/;
 
 const SCREENS: readonly ScreenCase[] = [
   // ---- tabs of the home shell ----
+  {
+    name: 'Home tab',
+    reach: async () => {},
+    open: home,
+    startsApp: true,
+    root: tabPage('home'),
+    ready: byTestId('home-welcome'),
+    paths: ['/api/admin/get-settings', '/api/auth/me'],
+  },
   {
     name: 'Dashboard tab',
     reach: home,
@@ -439,6 +451,14 @@ const EMPTY_STATE = /\bno\b.*\b(yet|found|available|matching)\b|nothing|empty|wi
 // A spinner that waits for something; determinate bars (progress of a course) are content.
 const SPINNER = '[role="progressbar"]:not([aria-valuenow])';
 
+/** Every backend request fails as without a network, and the browser says it is offline. */
+async function goOfflineFromStart(page: Page, backend: TestBackend): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+  });
+  await page.route(`${backend.url}/**`, (route) => route.abort('internetdisconnected'));
+}
+
 function faultScreen(backend: TestBackend, screen: ScreenCase, reply: Scenario): void {
   for (const path of screen.paths) backend.script(path, [{ ...reply, times: 1000 }]);
 }
@@ -502,7 +522,9 @@ for (const screen of SCREENS) {
         if (fault.name === 'time-out') await page.clock.install();
         await presetSignedIn(backend, preset);
         await screen.reach(page);
-        if (fault.name === 'offline') {
+        if (fault.name === 'offline' && screen.startsApp) {
+          await goOfflineFromStart(page, backend);
+        } else if (fault.name === 'offline') {
           // The page's code must be in memory: offline, only its requests can fail, not its chunk.
           await screen.open(page);
           await expect(screen.root(page)).toBeVisible();
@@ -512,7 +534,7 @@ for (const screen of SCREENS) {
         await backend.settle(400, 4000);
         const before = backend.requests().length;
         if (fault.reply) faultScreen(backend, screen, fault.reply);
-        else await page.context().setOffline(true);
+        else if (!screen.startsApp) await page.context().setOffline(true);
 
         await screen.open(page);
         if (fault.name === 'time-out') {
@@ -542,7 +564,10 @@ for (const screen of SCREENS) {
         // The fault goes away: the screen's own retry, else opening it again, shows its data.
         clearFaults(backend, screen);
         const cleared = backend.requests().length;
-        if (fault.name === 'offline') await page.context().setOffline(false);
+        if (fault.name === 'offline') {
+          if (screen.startsApp) await page.unrouteAll();
+          await page.context().setOffline(false);
+        }
         if (fault.name === '401') {
           await signInAgain(page);
           await screen.reach(page);
