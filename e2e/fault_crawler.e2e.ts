@@ -1,0 +1,590 @@
+// Every screen a member can reach, opened while the requests it makes on opening fail in one way or another:
+// no uncaught error, no console error, no blank page or endless spinner, the sign-in page after a 401, and the
+// screen recovers once the fault is gone.
+import type { Scenario } from '../test-backend/core';
+import type { TestBackend } from '../test-backend/server';
+import { expect, presetSignedIn, test, type Page } from './fixtures';
+import type { Locator } from '@playwright/test';
+
+type Step = (page: Page) => Promise<void>;
+
+interface ScreenCase {
+  readonly name: string;
+  /** Brings the app, with every reply sound, to the place the screen is opened from. */
+  readonly reach: Step;
+  readonly open: Step;
+  /** Opens the screen again after a failed opening (default: back, then open). */
+  readonly reopen?: Step;
+  readonly root: (page: Page) => Locator;
+  /** Visible once the screen shows its data. */
+  readonly ready: (root: Locator) => Locator;
+  /** The API paths the screen requests on opening, faulted together. */
+  readonly paths: readonly string[];
+  /** Requests of the page underneath that may still be running (not faulted, not the screen's). */
+  readonly underneath?: RegExp;
+  /** Opened by starting the app: offline then means the backend is out of reach, the app's files are not
+   * (the Android build carries them). */
+  readonly startsApp?: boolean;
+  /** A page that loads before it is pushed: a failure leaves the member here, with a message. */
+  readonly openedFrom?: (page: Page) => Locator;
+}
+
+type FaultName =
+  'html 500' | '401' | '404' | 'time-out' | 'malformed JSON' | 'wrong shape' | 'empty 200' | 'offline';
+
+interface Fault {
+  readonly name: FaultName;
+  readonly reply?: Scenario;
+  /** Whether an error must show (the others may show data read leniently, but never a blank page). */
+  readonly mustShowError: boolean;
+}
+
+const FAULTS: readonly Fault[] = [
+  {
+    name: 'html 500',
+    reply: {
+      status: 500,
+      headers: { 'Content-Type': 'text/html' },
+      body: '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>',
+    },
+    mustShowError: true,
+  },
+  { name: '401', reply: { status: 401, json: { message: 'Token expired' } }, mustShowError: true },
+  { name: '404', reply: { status: 404, json: { message: 'Not found' } }, mustShowError: true },
+  // Later than the client's 20 s time-out; the page's clock is moved on instead of waiting.
+  { name: 'time-out', reply: { delayHeadersMs: 60_000, json: {} }, mustShowError: true },
+  {
+    name: 'malformed JSON',
+    reply: { status: 200, headers: { 'Content-Type': 'application/json' }, body: '{"data": [{"_id": ' },
+    mustShowError: true,
+  },
+  {
+    name: 'wrong shape',
+    reply: { status: 200, json: { data: 'unexpected', items: 42 } },
+    mustShowError: false,
+  },
+  {
+    name: 'empty 200',
+    reply: { status: 200, headers: { 'Content-Type': 'application/json' }, body: '' },
+    mustShowError: false,
+  },
+  { name: 'offline', mustShowError: true },
+];
+
+// Errors as screens word them: the shared error view, snack bars and the transport's sentences.
+const ERROR_TEXT =
+  /try again|could not|couldn't|unable|unavailable|timed out|not found|no network|invalid response|failed|went wrong|not be reached/i;
+
+const vtPage = (route: string) => (page: Page) => page.locator(`.vt-page[data-route="${route}"]`);
+const tabPage = (tab: string) => (page: Page) => page.getByTestId(`home-tab-page-${tab}`);
+const byTestId = (id: string) => (root: Locator) => root.getByTestId(id).first();
+
+const home: Step = async (page) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+};
+const more: Step = async (page) => {
+  await home(page);
+  await page.getByTestId('home-nav-more').click();
+  await expect(page.getByTestId('more-tab')).toBeVisible();
+};
+const moreRow =
+  (row: string): Step =>
+  (page) =>
+    page.getByTestId(`more-row-${row}`).click();
+const homeFeature =
+  (feature: string): Step =>
+  (page) =>
+    page.getByTestId(`home-feature-${feature}`).click();
+const tab =
+  (name: string): Step =>
+  (page) =>
+    page.getByTestId(`home-nav-${name}`).click();
+const reopenTab =
+  (name: string): Step =>
+  async (page) => {
+    await page.getByTestId('home-nav-home').click();
+    await page.getByTestId(`home-nav-${name}`).click();
+  };
+/** Opens a More row, waits for the page's data, then stays there. */
+const onRow =
+  (row: string, route: string, ready: string): Step =>
+  async (page) => {
+    await more(page);
+    await moreRow(row)(page);
+    await expect(vtPage(route)(page).getByTestId(ready).first()).toBeVisible();
+  };
+
+// The catalogue reads each product's reviews in the background.
+const REVIEWS = /^\/api\/mystery-box\/shopping-products\/[^/]+\/reviews$/;
+
+const SCREENS: readonly ScreenCase[] = [
+  // ---- tabs of the home shell ----
+  {
+    name: 'Home tab',
+    reach: async () => {},
+    open: home,
+    startsApp: true,
+    root: tabPage('home'),
+    ready: byTestId('home-welcome'),
+    paths: ['/api/admin/get-settings', '/api/auth/me'],
+  },
+  {
+    name: 'Dashboard tab',
+    reach: home,
+    open: tab('dashboard'),
+    reopen: reopenTab('dashboard'),
+    root: tabPage('dashboard'),
+    ready: byTestId('dashboard-member-name'),
+    paths: [
+      '/api/admin/product-awards',
+      '/api/auth/referred-users',
+      '/api/tasks/user/earnings',
+      '/api/wheel/status',
+      '/api/affiliate/summary',
+      '/api/payment/user-payments',
+    ],
+  },
+  {
+    name: 'Tasks tab',
+    reach: home,
+    open: tab('tasks'),
+    reopen: reopenTab('tasks'),
+    root: tabPage('tasks'),
+    ready: byTestId('task-card-task-follow'),
+    paths: ['/api/tasks/active', '/api/tasks/user/my-submissions', '/api/tasks/user/earnings'],
+  },
+  {
+    name: 'Wallet tab',
+    reach: home,
+    open: tab('wallet'),
+    reopen: reopenTab('wallet'),
+    root: tabPage('wallet'),
+    ready: byTestId('wallet-referral-wallet'),
+    paths: [
+      '/api/auth/me',
+      '/api/tasks/user/earnings',
+      '/api/payment/my-withdrawals',
+      '/api/admin/product-awards',
+      '/api/auth/referred-users',
+      '/api/wheel/status',
+      '/api/affiliate/summary',
+      '/api/payment/user-payments',
+    ],
+  },
+  // ---- home features and More rows (each pushed page once; both doors open the same route) ----
+  {
+    name: 'Learning Tavro',
+    reach: home,
+    open: homeFeature('learning'),
+    root: vtPage('learning'),
+    ready: byTestId('learning-published-count'),
+    paths: ['/api/learning/categories', '/api/learning/courses', '/api/learning/progress'],
+  },
+  {
+    name: 'YouTube Monetization',
+    reach: home,
+    open: homeFeature('videos'),
+    root: vtPage('videos'),
+    ready: byTestId('tavro-open-channel'),
+    paths: ['/api/tavro/overview', '/api/tavro/videos'],
+  },
+  {
+    name: 'Digital Promotion',
+    reach: home,
+    open: homeFeature('promotion'),
+    root: vtPage('promotion'),
+    ready: byTestId('promotion-hero-badge'),
+    paths: ['/api/digital-promotion/categories', '/api/digital-promotion/my-requests'],
+  },
+  {
+    name: 'Rewards',
+    reach: home,
+    open: homeFeature('rewards'),
+    root: vtPage('rewards'),
+    ready: byTestId('wheel-reward-list'),
+    paths: ['/api/wheel/status'],
+  },
+  {
+    name: 'Mystery Tavro',
+    reach: home,
+    open: homeFeature('mysteryTavro'),
+    root: vtPage('mysteryTavro'),
+    ready: (root) => root.getByText('Discover the prizes'),
+    paths: [
+      '/api/prize-awards',
+      '/api/mystery-box/my-entries',
+      '/api/mystery-box/my-wins',
+      '/api/payment/user-payments',
+      '/api/mystery-box/boxes',
+      '/api/mystery-box/my-boxes',
+    ],
+  },
+  {
+    name: 'Marketplace',
+    reach: home,
+    open: homeFeature('marketplace'),
+    root: vtPage('marketplace'),
+    ready: byTestId('marketplace-listings-count'),
+    paths: [
+      '/api/request-marketplace/categories',
+      '/api/request-marketplace/listings',
+      '/api/request-marketplace/requests',
+      '/api/request-marketplace/sliders',
+    ],
+  },
+  {
+    name: 'Shopping Tavro',
+    reach: more,
+    open: moreRow('shoppingTavro'),
+    root: vtPage('shoppingTavro'),
+    ready: byTestId('shopping-product-grid'),
+    paths: ['/api/mystery-box/shopping-products', '/api/mystery-box/cart'],
+  },
+  {
+    name: 'Wholesale Videos',
+    reach: more,
+    open: moreRow('wholesale'),
+    root: vtPage('wholesale'),
+    ready: byTestId('wholesale-video-title'),
+    paths: ['/api/wholesale-videos'],
+  },
+  {
+    name: 'Affiliate',
+    reach: more,
+    open: moreRow('affiliate'),
+    root: vtPage('affiliate'),
+    ready: byTestId('affiliate-code'),
+    paths: [
+      '/api/affiliate/profile',
+      '/api/affiliate/summary',
+      '/api/affiliate/commissions',
+      '/api/affiliate/products',
+      '/api/affiliate-sliders',
+    ],
+  },
+  {
+    name: 'Profile',
+    reach: more,
+    open: moreRow('profile'),
+    root: vtPage('profile'),
+    ready: byTestId('profile-stat-task-earnings-value'),
+    paths: [
+      '/api/auth/referred-users',
+      '/api/tasks/user/earnings',
+      '/api/wheel/status',
+      '/api/admin/product-awards',
+    ],
+  },
+  {
+    name: 'Job Center',
+    reach: more,
+    open: moreRow('jobCenter'),
+    root: vtPage('jobCenter'),
+    ready: byTestId('job-center-jobs-list'),
+    paths: ['/api/jobs', '/api/applications/user/member-demo'],
+  },
+  {
+    name: 'Support',
+    reach: more,
+    open: moreRow('support'),
+    root: vtPage('support'),
+    ready: byTestId('support-messages'),
+    paths: ['/api/support/conversation', '/api/support/messages', '/api/support/messages/seen'],
+  },
+  {
+    name: 'Blog',
+    reach: more,
+    open: moreRow('blog'),
+    root: vtPage('blog'),
+    ready: byTestId('blog-card-safe-payments'),
+    paths: ['/api/blogs'],
+  },
+  {
+    name: 'News',
+    reach: more,
+    open: moreRow('news'),
+    root: vtPage('news'),
+    ready: byTestId('featured-news-content'),
+    paths: ['/api/admin/get-news', '/api/admin/notifications-history'],
+  },
+  {
+    name: 'Channels',
+    reach: more,
+    open: moreRow('channels'),
+    root: vtPage('channels'),
+    ready: (root) => root.locator('[data-testid^="channel-row-"]').first(),
+    paths: ['/api/admin/get-settings'],
+  },
+  {
+    name: 'Settings',
+    reach: more,
+    open: moreRow('settings'),
+    root: vtPage('settings'),
+    ready: (root) => root.getByText('Theme Mode'),
+    paths: ['/api/admin/get-settings'],
+  },
+  // ---- detail pages reachable from seeded data (those that request nothing on opening, such as a lesson,
+  // a job, a news article, the player and the password page, have nothing to fault) ----
+  {
+    name: 'Course',
+    reach: onRow('learning', 'learning', 'learning-published-count'),
+    open: (page) => page.getByTestId('learning-explore').getByTestId('learning-course-course-seo').click(),
+    root: vtPage('learning-course'),
+    ready: byTestId('learning-course-summary'),
+    paths: ['/api/learning/lessons', '/api/learning/quizzes'],
+  },
+  {
+    name: 'Creator Channel',
+    reach: onRow('videos', 'videos', 'tavro-open-channel'),
+    open: (page) => page.getByTestId('tavro-open-channel').click(),
+    root: vtPage('tavroChannel'),
+    ready: byTestId('tavro-channel-metrics'),
+    paths: ['/api/tavro/my-channel'],
+  },
+  {
+    name: 'Energy Points purchase',
+    reach: async (page) => {
+      await onRow('videos', 'videos', 'tavro-open-channel')(page);
+      await page.getByTestId('tavro-open-channel').click();
+      await expect(vtPage('tavroChannel')(page).getByTestId('tavro-channel-metrics')).toBeVisible();
+    },
+    open: (page) => page.getByRole('button', { name: 'Buy Energy Points' }).click(),
+    root: vtPage('tavroEnergyPurchase'),
+    ready: byTestId('tavro-energy-submit-request'),
+    paths: ['/api/admin/get-settings', '/api/tavro/purchase-history'],
+  },
+  {
+    name: 'Public Tavro',
+    reach: onRow('videos', 'videos', 'tavro-open-public'),
+    open: (page) => page.getByTestId('tavro-open-public').click(),
+    root: vtPage('publicTavro'),
+    ready: (root) => root.getByRole('heading', { name: 'Public Tavro videos' }),
+    paths: ['/api/tavro/overview', '/api/tavro/videos'],
+  },
+  {
+    name: 'Marketplace listing',
+    reach: onRow('marketplace', 'marketplace', 'marketplace-listings-count'),
+    open: (page) => page.getByTestId('marketplace-card').first().click(),
+    root: vtPage('marketplace-detail'),
+    ready: byTestId('marketplace-detail-title'),
+    paths: ['/api/request-marketplace/listings/LST-1001'],
+  },
+  {
+    name: 'Product',
+    reach: async (page) => {
+      await onRow('shoppingTavro', 'shoppingTavro', 'shopping-product-grid')(page);
+      // A card coming into view reads its reviews: that read belongs to the catalogue.
+      await page.getByTestId('shopping-product-p-earbuds').scrollIntoViewIfNeeded();
+    },
+    open: (page) => page.getByTestId('shopping-product-p-earbuds').getByRole('button').first().click(),
+    root: vtPage('shopping-product-detail'),
+    ready: byTestId('product-price'),
+    paths: [
+      '/api/mystery-box/shopping-products/p-earbuds/reviews',
+      '/api/mystery-box/cart',
+      '/api/mystery-box/shopping-orders',
+    ],
+    underneath: REVIEWS,
+  },
+  {
+    name: 'Cart',
+    reach: onRow('shoppingTavro', 'shoppingTavro', 'shopping-product-grid'),
+    open: (page) => page.getByTestId('shopping-cart-button').click(),
+    root: vtPage('shopping-cart'),
+    ready: byTestId('shopping-cart-checkout'),
+    paths: ['/api/mystery-box/cart', '/api/mystery-box/shopping-products'],
+    underneath: REVIEWS,
+  },
+  {
+    name: 'Order history',
+    reach: async (page) => {
+      await onRow('shoppingTavro', 'shoppingTavro', 'shopping-product-grid')(page);
+      await page.getByTestId('shopping-cart-button').click();
+      await expect(vtPage('shopping-cart')(page).getByTestId('shopping-cart-checkout')).toBeVisible();
+    },
+    open: (page) => page.getByRole('button', { name: 'Order history' }).click(),
+    root: vtPage('shopping-orders'),
+    ready: byTestId('order-card-ord-1003'),
+    paths: ['/api/mystery-box/shopping-orders'],
+    underneath: REVIEWS,
+  },
+  {
+    name: 'Checkout',
+    reach: async (page) => {
+      await onRow('shoppingTavro', 'shoppingTavro', 'shopping-product-grid')(page);
+      await page.getByTestId('shopping-cart-button').click();
+      await expect(vtPage('shopping-cart')(page).getByTestId('shopping-cart-checkout')).toBeVisible();
+    },
+    open: (page) => page.getByTestId('shopping-cart-checkout').click(),
+    root: vtPage('shopping-checkout'),
+    ready: byTestId('checkout-submit'),
+    paths: ['/api/mystery-box/cart', '/api/mystery-box/vouchers'],
+    underneath: REVIEWS,
+  },
+  {
+    name: 'Order tracking',
+    reach: onRow('shoppingTavro', 'shoppingTavro', 'shopping-product-grid'),
+    open: (page) => page.getByTestId('shopping-open-tracking').click(),
+    root: vtPage('shopping-order-tracking'),
+    ready: (root) => root.locator('[data-testid^="tracking-card-"]').first(),
+    paths: ['/api/mystery-box/shopping-orders'],
+    underneath: REVIEWS,
+  },
+  {
+    name: 'Blog article',
+    reach: onRow('blog', 'blog', 'blog-card-safe-payments'),
+    open: (page) => page.getByTestId('blog-card-safe-payments').click(),
+    root: vtPage('blog-article'),
+    ready: (root) => root.locator('[data-testid="blog-html-webview"]'),
+    paths: ['/api/blogs/safe-payments'],
+    openedFrom: vtPage('blog'),
+  },
+];
+
+/** Requests any screen may make besides its own (the shell's member reload, pictures). */
+const BACKGROUND = /^\/api\/auth\/me$|^\/media\//;
+
+// An empty list or an empty state is a fair reading of a reply that carries nothing usable.
+const EMPTY_STATE = /\bno\b.*\b(yet|found|available|matching)\b|nothing|empty|will appear here/i;
+
+// A spinner that waits for something; determinate bars (progress of a course) are content.
+const SPINNER = '[role="progressbar"]:not([aria-valuenow])';
+
+/** Every backend request fails as without a network, and the browser says it is offline. */
+async function goOfflineFromStart(page: Page, backend: TestBackend): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+  });
+  await page.route(`${backend.url}/**`, (route) => route.abort('internetdisconnected'));
+}
+
+function faultScreen(backend: TestBackend, screen: ScreenCase, reply: Scenario): void {
+  for (const path of screen.paths) backend.script(path, [{ ...reply, times: 1000 }]);
+}
+
+function clearFaults(backend: TestBackend, screen: ScreenCase): void {
+  for (const path of screen.paths) backend.script(path, []);
+}
+
+async function signInAgain(page: Page): Promise<void> {
+  await page.getByTestId('login-email-field').fill('demo@vorent.test');
+  await page.getByTestId('login-password-field').fill('demo1234');
+  await page.getByTestId('auth-primary-action').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+}
+
+/** The page showing now: the screen, or where it was opened from when it loads before it is pushed. */
+async function shownRoot(page: Page, screen: ScreenCase): Promise<Locator> {
+  const root = screen.root(page);
+  if (!screen.openedFrom) return root;
+  await expect(root.or(page.getByTestId('snack-bar')).first()).toBeVisible();
+  return (await root.isVisible()) ? root : screen.openedFrom(page);
+}
+
+/** Something to show: an error, or the screen's data read leniently; never a blank page or a spinner. */
+async function expectSettled(page: Page, screen: ScreenCase, fault: Fault): Promise<Locator> {
+  const root = await shownRoot(page, screen);
+  const error = root.getByRole('alert').or(root.getByText(ERROR_TEXT)).or(page.getByTestId('snack-bar'));
+  const shown = fault.mustShowError ? error : error.or(screen.ready(root)).or(root.getByText(EMPTY_STATE));
+  await expect(shown.first(), 'an error or the data, not a blank page').toBeVisible({ timeout: 10_000 });
+  await expect(root.locator(SPINNER), 'no spinner once settled').toHaveCount(0);
+  return root;
+}
+
+async function retryOrReopen(page: Page, screen: ScreenCase, shown: Locator): Promise<void> {
+  if (screen.openedFrom && !(await screen.root(page).isVisible())) {
+    // Still on the page it is opened from: tapping it again is the way to retry.
+    await screen.open(page);
+    return;
+  }
+  const retry = shown.getByRole('button', { name: /try again|retry|refresh/i }).first();
+  const hasRetry = await retry.isVisible();
+  test.info().annotations.push({ type: 'recovery', description: hasRetry ? 'retry' : 'reopen' });
+  if (hasRetry) {
+    // Sections with their own error views each retry on their own.
+    for (let i = 0; i < 8 && (await retry.isVisible()); i++) {
+      await retry.click();
+      await page.waitForTimeout(150);
+    }
+  } else if (screen.reopen) {
+    await screen.reopen(page);
+  } else {
+    await page.goBack();
+    await screen.open(page);
+  }
+}
+
+for (const screen of SCREENS) {
+  test.describe(`fault crawler: ${screen.name}`, () => {
+    for (const fault of FAULTS) {
+      test(fault.name, async ({ page, backend, preset }) => {
+        if (fault.name === 'time-out') await page.clock.install();
+        await presetSignedIn(backend, preset);
+        await screen.reach(page);
+        if (fault.name === 'offline' && screen.startsApp) {
+          await goOfflineFromStart(page, backend);
+        } else if (fault.name === 'offline') {
+          // The page's code must be in memory: offline, only its requests can fail, not its chunk.
+          await screen.open(page);
+          await expect(screen.root(page)).toBeVisible();
+          await (screen.reopen ? page.getByTestId('home-nav-home').click() : page.goBack());
+        }
+        // The page underneath finishes its own loads first (some start after its content shows).
+        await backend.settle(400, 4000);
+        const before = backend.requests().length;
+        if (fault.reply) faultScreen(backend, screen, fault.reply);
+        else if (!screen.startsApp) await page.context().setOffline(true);
+
+        await screen.open(page);
+        if (fault.name === 'time-out') {
+          await expect.poll(() => backend.requests().slice(before).length).toBeGreaterThan(0);
+          // Loads made one after another time out one after another.
+          for (let i = 0; i < 4; i++) {
+            await page.clock.runFor(21_000);
+            await page.waitForTimeout(150);
+            if ((await page.locator(SPINNER).filter({ visible: true }).count()) === 0) break;
+          }
+        }
+
+        let shown: Locator;
+        if (fault.name === '401') {
+          shown = page.locator('.vt-page[data-route="login"]');
+          await expect(shown, '401 leads to sign-in').toBeVisible();
+        } else {
+          shown = await expectSettled(page, screen, fault);
+        }
+        const unlisted = backend
+          .requests()
+          .slice(before)
+          .map((r) => r.path)
+          .filter((p) => !BACKGROUND.test(p) && !screen.underneath?.test(p) && !screen.paths.includes(p));
+        expect(unlisted, 'the table lists every opening request').toEqual([]);
+
+        // The fault goes away: the screen's own retry, else opening it again, shows its data.
+        clearFaults(backend, screen);
+        const cleared = backend.requests().length;
+        if (fault.name === 'offline') {
+          if (screen.startsApp) await page.unrouteAll();
+          await page.context().setOffline(false);
+        }
+        if (fault.name === '401') {
+          await signInAgain(page);
+          await screen.reach(page);
+          await screen.open(page);
+        } else {
+          await retryOrReopen(page, screen, shown);
+        }
+        await expect(screen.ready(screen.root(page)), 'recovered').toBeVisible();
+        await expect(screen.root(page).getByRole('alert')).toHaveCount(0);
+        expect(
+          backend
+            .requests()
+            .slice(cleared)
+            .some((r) => screen.paths.includes(r.path)),
+          'the screen asked again',
+        ).toBe(true);
+      });
+    }
+  });
+}
