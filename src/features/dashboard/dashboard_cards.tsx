@@ -60,14 +60,13 @@ export function WelcomeCard({ user }: { user: User }): ReactNode {
           <Typography
             variant="h6"
             component="p"
-            noWrap
-            sx={{ fontWeight: 800 }}
+            sx={{ fontWeight: 800, overflowWrap: 'anywhere' }}
             data-testid="dashboard-member-name"
           >
             {name}
           </Typography>
           {user.email !== '' ? (
-            <Typography variant="body2" noWrap sx={{ color: 'inherit', opacity: 0.85 }}>
+            <Typography variant="body2" sx={{ color: 'inherit', opacity: 0.85, overflowWrap: 'anywhere' }}>
               {user.email}
             </Typography>
           ) : null}
@@ -92,7 +91,7 @@ export function WelcomeCard({ user }: { user: User }): ReactNode {
           ) : (
             <InfoOutlined sx={{ fontSize: 16 }} aria-hidden />
           )}
-          <Typography variant="caption" noWrap sx={{ fontWeight: 700, color: 'inherit' }}>
+          <Typography variant="caption" sx={{ fontWeight: 700, color: 'inherit' }}>
             {pill.label}
           </Typography>
         </Box>

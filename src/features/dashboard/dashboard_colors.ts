@@ -2,7 +2,7 @@
 import { colorTokens } from '../../theme/color_tokens';
 
 export const dashboardColors = colorTokens('dashboard', {
-  toneGreen: ['#43A047', '#81C784'],
+  toneGreen: ['#2E7D32', '#81C784'],
   toneBlue: ['#1E88E5', '#90CAF9'],
   toneRed: ['#E53935', '#EF9A9A'],
   toneOrange: ['#FB8C00', '#FFB74D'],
