@@ -198,8 +198,9 @@ const components: ThemeOptions['components'] = {
     styleOverrides: {
       body: { backgroundColor: v.background, color: v.text },
       // Each text block takes its direction from its own first strong letter, so English punctuation stays
-      // at the end of English sentences inside a right-to-left layout.
-      'p, h1, h2, h3, h4, h5, h6, li, label, .MuiTypography-root': { unicodeBidi: 'plaintext' },
+      // at the end of English sentences inside a right-to-left layout (and starts at their own start edge, as
+      // an Android text view aligns a first-strong paragraph).
+      ':where(p, h1, h2, h3, h4, h5, h6, li, label, .MuiTypography-root)': { unicodeBidi: 'plaintext' },
     },
   },
   MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
