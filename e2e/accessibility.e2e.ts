@@ -22,6 +22,8 @@ interface Screen {
   /** What shows once the screen has its data. */
   ready: (page: Page) => Locator;
   signedOut?: boolean;
+  /** A seeded member in another state than the demo member. */
+  email?: string;
 }
 
 const topPage = (route: string) => (page: Page) => page.locator(`.vt-page[data-route="${route}"]`).last();
@@ -109,6 +111,20 @@ const SCREENS: readonly Screen[] = [
     ],
     ready: byId('task-video-player'),
   },
+  ...['approved', 'pending', 'expired', 'unknown'].flatMap((state): Screen[] => [
+    {
+      name: `dashboard tab, ${state} member`,
+      steps: [tab('dashboard')],
+      ready: byId('home-tab-page-dashboard'),
+      email: `${state}@vorent.test`,
+    },
+    {
+      name: `wallet tab, ${state} member`,
+      steps: [tab('wallet')],
+      ready: byId('wallet-tab-history'),
+      email: `${state}@vorent.test`,
+    },
+  ]),
 ];
 
 /**
@@ -131,8 +147,9 @@ const KNOWN_CONTRAST: readonly { element: RegExp; foreground: string; background
   // Primary text on the primary container: job avatars and the job details category (4.34:1).
   { element: /aria-hidden="true"|<bdi/, foreground: '#1769e8', background: '#e7f0ff' },
   { element: /<bdi/, foreground: '#1769e8', background: '#edf4ff' },
-  // The activation card's title in its given green (3.73:1).
+  // The activation card's title in its given green (3.73:1) and orange (3.49:1).
   { element: /Account Activation/, foreground: '#039855', background: '#ffffff' },
+  { element: /Account Activation/, foreground: '#dc6803', background: '#ffffff' },
   // The home cards' given accents on their "Explore" labels (4.32:1 and 3.66:1).
   { element: /Explore|دریافت/, foreground: '#168a66', background: '#ffffff' },
   { element: /Explore|دریافت/, foreground: '#ce6b12', background: '#ffffff' },
@@ -183,8 +200,10 @@ for (const [mode, prefs] of Object.entries(MODES)) {
     for (const screen of SCREENS) {
       test(screen.name, async ({ page, backend, preset }) => {
         if (screen.signedOut) await preset({ ...prefs });
-        else
-          await presetSignedIn(backend, preset, undefined, undefined, { ...prefs, __vt_fake_youtube: '1' });
+        else {
+          const [email, password] = screen.email ? [screen.email, 'member1234'] : [undefined, undefined];
+          await presetSignedIn(backend, preset, email, password, { ...prefs, __vt_fake_youtube: '1' });
+        }
         await page.goto('/');
         await expect(page.locator('.vt-page').first()).toBeVisible();
         for (const step of screen.steps) {

@@ -146,7 +146,8 @@ export function Note({
         borderRadius: 3,
         border: 1,
         borderColor: `color-mix(in srgb, ${colour} 40%, transparent)`,
-        backgroundColor: `color-mix(in srgb, ${colour} 10%, transparent)`,
+        // A light tint, so primary buttons inside keep their contrast.
+        backgroundColor: `color-mix(in srgb, ${colour} 6%, transparent)`,
         display: 'flex',
         flexDirection: 'column',
         gap: 0.5,

@@ -10,7 +10,7 @@ import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import type { User } from '../../models/user';
 import { formatDashboardMoney } from './dashboard_figures';
-import { welcomeStatusPill } from './membership_activation';
+import { SECONDARY_TEXT, welcomeStatusPill } from './membership_activation';
 import { BidiText } from '../../widgets/bidi_text';
 import { dashboardColors } from './dashboard_colors';
 import { LOADING, type DataSet } from './dashboard_shared';
@@ -83,7 +83,7 @@ export function WelcomeCard({ user }: { user: User }): ReactNode {
             py: 0.5,
             borderRadius: 999,
             backgroundColor: dashboardColors.onHero,
-            color: pill.colour,
+            color: pill.colour === SECONDARY_TEXT ? dashboardColors.onHeroPillMuted : pill.colour,
           }}
         >
           {approved ? (
