@@ -111,6 +111,41 @@ const SCREENS: readonly Screen[] = [
     ],
     ready: byId('task-video-player'),
   },
+  {
+    name: 'shopping product',
+    steps: [
+      ...more('shoppingTavro'),
+      async (page) => {
+        await page.getByTestId('shopping-product-p-earbuds').getByRole('button').first().click();
+      },
+    ],
+    ready: byId('shopping-product-detail-screen'),
+  },
+  {
+    name: 'shopping orders',
+    steps: [
+      ...more('shoppingTavro'),
+      tap('shopping-cart-button'),
+      async (page) => {
+        await page.getByRole('button', { name: 'Order history' }).click();
+      },
+    ],
+    ready: topPage('shopping-orders'),
+  },
+  {
+    name: 'learning lesson',
+    steps: [
+      feature('learning'),
+      tap('learning-course-course-seo', 'learning'),
+      tap('learning-lesson-lesson-seo-2', 'learning-course'),
+    ],
+    ready: topPage('learning-lesson'),
+  },
+  {
+    name: 'change password',
+    steps: [...more('settings'), tap('settings-change-password')],
+    ready: topPage('change-password'),
+  },
   ...['approved', 'pending', 'expired', 'unknown'].flatMap((state): Screen[] => [
     {
       name: `dashboard tab, ${state} member`,

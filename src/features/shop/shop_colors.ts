@@ -1,11 +1,10 @@
 // The shop's fixed colours, each with its dark-theme value. Status tones follow the theme where the dark
-// scheme has a matching colour (error, tertiary, primary, secondary text).
+// scheme has a matching colour (error, tertiary, secondary text).
 import { colorTokens } from '../../theme/color_tokens';
 import type { ShopStatusTone } from './shopping_presentation';
 
 const ERROR = 'var(--mui-palette-error-main)';
 const TERTIARY = 'var(--mui-palette-vt-tertiary)';
-const PRIMARY = 'var(--mui-palette-vt-primary)';
 const MUTED = 'var(--mui-palette-vt-muted)';
 
 /** Light colour and its dark-theme replacement per status tone. */
@@ -14,7 +13,8 @@ export const STATUS_TONE_VALUES: Record<ShopStatusTone, readonly [light: string,
   red: ['#B42318', ERROR],
   amber: ['#B54708', TERTIARY],
   purple: ['#6941C6', '#B69CFF'],
-  blue: ['#175CD3', PRIMARY],
+  // Lighter than the dark primary, to read on its own tint.
+  blue: ['#175CD3', '#9DBEFF'],
   grey: ['#475467', MUTED],
 };
 
