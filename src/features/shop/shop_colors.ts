@@ -1,10 +1,11 @@
 // The shop's fixed colours, each with its dark-theme value. Status tones follow the theme where the dark
-// scheme has a matching colour (error, tertiary, secondary text).
+// scheme has a matching colour (error, tertiary, primary, secondary text).
 import { colorTokens } from '../../theme/color_tokens';
 import type { ShopStatusTone } from './shopping_presentation';
 
 const ERROR = 'var(--mui-palette-error-main)';
 const TERTIARY = 'var(--mui-palette-vt-tertiary)';
+const PRIMARY = 'var(--mui-palette-vt-primary)';
 const MUTED = 'var(--mui-palette-vt-muted)';
 
 /** Light colour and its dark-theme replacement per status tone. */
@@ -13,8 +14,7 @@ export const STATUS_TONE_VALUES: Record<ShopStatusTone, readonly [light: string,
   red: ['#B42318', ERROR],
   amber: ['#B54708', TERTIARY],
   purple: ['#6941C6', '#B69CFF'],
-  // Lighter than the dark primary, to read on its own tint.
-  blue: ['#175CD3', '#9DBEFF'],
+  blue: ['#175CD3', PRIMARY],
   grey: ['#475467', MUTED],
 };
 
@@ -32,11 +32,11 @@ const toneText = colorTokens(
   >,
 );
 
-// Chip grounds: the tone at 10% in light, 18% in dark.
+// Chip grounds: the tone at 10% in light, 12% in dark (more would dim the tone's text below 4.5:1).
 const toneGround = colorTokens(
   'shop-tone-ground',
   Object.fromEntries(
-    tones.map((t) => [t, [tinted(STATUS_TONE_VALUES[t][0], 10), tinted(STATUS_TONE_VALUES[t][1], 18)]]),
+    tones.map((t) => [t, [tinted(STATUS_TONE_VALUES[t][0], 10), tinted(STATUS_TONE_VALUES[t][1], 12)]]),
   ) as unknown as Record<ShopStatusTone, readonly [string, string]>,
 );
 
