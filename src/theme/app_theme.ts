@@ -197,6 +197,10 @@ const components: ThemeOptions['components'] = {
   MuiCssBaseline: {
     styleOverrides: {
       body: { backgroundColor: v.background, color: v.text },
+      // Each text block takes its direction from its own first strong letter, so English punctuation stays
+      // at the end of English sentences inside a right-to-left layout (and starts at their own start edge, as
+      // an Android text view aligns a first-strong paragraph).
+      ':where(p, h1, h2, h3, h4, h5, h6, li, label, .MuiTypography-root)': { unicodeBidi: 'plaintext' },
     },
   },
   MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
@@ -298,6 +302,8 @@ const components: ThemeOptions['components'] = {
       root: {
         textTransform: 'none',
         color: v.muted,
+        // The muted colour is already the unselected look; a further fade would make it unreadable.
+        opacity: 1,
         '&.Mui-selected': { color: v.primary, fontWeight: 700 },
       },
     },
@@ -338,9 +344,8 @@ export function createAppTheme(direction: 'ltr' | 'rtl' = 'ltr'): Theme {
     direction,
     cssVariables: { colorSchemeSelector: 'class' },
     colorSchemes: { light: colorScheme(lightPalette), dark: colorScheme(darkPalette) },
+    // Body text inherits the page's text colour, so a coloured surface's own text colour reaches its text.
     typography: {
-      body1: { color: v.text },
-      body2: { color: v.text },
       caption: { color: v.muted, fontSize: 12, lineHeight: 1.35 },
       subtitle2: { color: v.muted, fontSize: 13, fontWeight: 600 },
     },

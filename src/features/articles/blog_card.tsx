@@ -74,7 +74,7 @@ export function BlogCard({ card, onOpen }: { card: BlogCardModel; onOpen: () => 
       <ButtonBase
         onClick={onOpen}
         sx={{ display: 'block', width: '100%', textAlign: 'start' }}
-        aria-label={card.title || 'Blog article'}
+        aria-label={card.title ? undefined : 'Blog article'}
       >
         <BlogPicture url={card.imageUrl} />
         <Box sx={{ p: 2, display: 'grid', gap: 1 }}>

@@ -23,6 +23,7 @@ import {
   timeHoursText,
   type MembershipFlags,
 } from './membership_activation';
+import { membershipSchemeColour } from './membership_colors';
 import { type TextFn } from '../../widgets/localization';
 import { BidiText } from '../../widgets/bidi_text';
 import { ExtraTimeOffer } from './dashboard_network';
@@ -45,8 +46,8 @@ export function ActivationCard(props: ActivationCardProps): ReactNode {
   const flags = membershipFlags(user, payments.value);
   const badge = membershipBadge(flags);
   // The unknown state's colours are the palette path of the secondary text colour, which sx resolves.
-  const badgeColour = membershipBadgeColour(flags);
-  const accent = membershipAccentColour(flags);
+  const badgeColour = membershipSchemeColour(membershipBadgeColour(flags));
+  const accent = membershipSchemeColour(membershipAccentColour(flags));
   const shadow = TONE_COLOURS[membershipShadowTone(flags)];
   return (
     <Card
@@ -145,7 +146,8 @@ function Note({
         borderRadius: 3,
         border: 1,
         borderColor: `color-mix(in srgb, ${colour} 40%, transparent)`,
-        backgroundColor: `color-mix(in srgb, ${colour} 10%, transparent)`,
+        // A light tint, so primary buttons inside keep their contrast.
+        backgroundColor: `color-mix(in srgb, ${colour} 6%, transparent)`,
         display: 'flex',
         flexDirection: 'column',
         gap: 0.5,

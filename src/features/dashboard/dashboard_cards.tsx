@@ -10,7 +10,7 @@ import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import type { User } from '../../models/user';
 import { formatDashboardMoney } from './dashboard_figures';
-import { welcomeStatusPill } from './membership_activation';
+import { SECONDARY_TEXT, welcomeStatusPill } from './membership_activation';
 import { BidiText } from '../../widgets/bidi_text';
 import { dashboardColors } from './dashboard_colors';
 import { LOADING, type DataSet } from './dashboard_shared';
@@ -60,14 +60,13 @@ export function WelcomeCard({ user }: { user: User }): ReactNode {
           <Typography
             variant="h6"
             component="p"
-            noWrap
-            sx={{ fontWeight: 800 }}
+            sx={{ fontWeight: 800, overflowWrap: 'anywhere' }}
             data-testid="dashboard-member-name"
           >
             {name}
           </Typography>
           {user.email !== '' ? (
-            <Typography variant="body2" noWrap sx={{ color: 'inherit', opacity: 0.85 }}>
+            <Typography variant="body2" sx={{ color: 'inherit', opacity: 0.85, overflowWrap: 'anywhere' }}>
               {user.email}
             </Typography>
           ) : null}
@@ -84,7 +83,7 @@ export function WelcomeCard({ user }: { user: User }): ReactNode {
             py: 0.5,
             borderRadius: 999,
             backgroundColor: dashboardColors.onHero,
-            color: pill.colour,
+            color: pill.colour === SECONDARY_TEXT ? dashboardColors.onHeroPillMuted : pill.colour,
           }}
         >
           {approved ? (
@@ -92,7 +91,7 @@ export function WelcomeCard({ user }: { user: User }): ReactNode {
           ) : (
             <InfoOutlined sx={{ fontSize: 16 }} aria-hidden />
           )}
-          <Typography variant="caption" noWrap sx={{ fontWeight: 700, color: 'inherit' }}>
+          <Typography variant="caption" sx={{ fontWeight: 700, color: 'inherit' }}>
             {pill.label}
           </Typography>
         </Box>

@@ -2,14 +2,16 @@
 import { colorTokens } from '../../theme/color_tokens';
 
 export const dashboardColors = colorTokens('dashboard', {
-  toneGreen: ['#43A047', '#81C784'],
-  toneBlue: ['#1E88E5', '#90CAF9'],
-  toneRed: ['#E53935', '#EF9A9A'],
-  toneOrange: ['#FB8C00', '#FFB74D'],
+  toneGreen: ['#2E7D32', '#81C784'],
+  toneBlue: ['#1565C0', '#90CAF9'],
+  toneRed: ['#C62828', '#EF9A9A'],
+  toneOrange: ['#B45309', '#FFB74D'],
   warning: ['#B54708', '#FDB022'],
   blocked: ['#D32F2F', '#FF8A80'],
   warningChip: ['rgba(247, 144, 9, 0.14)', 'rgba(247, 144, 9, 0.22)'],
   onHero: ['#FFFFFF', '#FFFFFF'],
+  /** Secondary text on the white status pill, in both modes. */
+  onHeroPillMuted: ['#64748B', '#64748B'],
   heroStart: ['#123B83', '#123B83'],
   heroEnd: ['#1769D2', '#1769D2'],
   heroChip: ['rgba(255,255,255,0.18)', 'rgba(255,255,255,0.18)'],

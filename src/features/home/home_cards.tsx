@@ -196,9 +196,7 @@ export function FeatureCard({
         >
           {t(card.titleKey, card.title)}
         </Typography>
-        <Typography
-          sx={{ ...twoLines, mt: '6px', fontSize: 12.5, lineHeight: 1.35, color: themeColors.muted, flex: 1 }}
-        >
+        <Typography sx={{ mt: '6px', fontSize: 12.5, lineHeight: 1.35, color: themeColors.muted, flex: 1 }}>
           {t(card.descriptionKey, card.description)}
         </Typography>
         <Box sx={[{ mt: '12px', display: 'flex', alignItems: 'center', gap: '4px' }, accentText]}>

@@ -4,7 +4,7 @@ import { colorTokens } from '../../theme/color_tokens';
 export const jobColors = colorTokens('jobs', {
   headerPanel: ['#1769E8', '#1E3A66'],
   headerText: ['#FFFFFF', '#FFFFFF'],
-  headerBadge: ['rgba(255,255,255,0.18)', 'rgba(255,255,255,0.14)'],
+  headerBadge: ['rgba(0,0,0,0.2)', 'rgba(255,255,255,0.14)'],
   shortlisted: ['#168A66', '#4FD1A5'],
   reviewed: ['#175CD3', '#84ADFF'],
   otherStatus: ['#B54708', '#FDB022'],

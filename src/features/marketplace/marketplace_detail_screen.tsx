@@ -87,7 +87,14 @@ function MarketplaceDetail({
   return (
     <Stack spacing={2} sx={{ p: 2 }} data-testid="marketplace-detail">
       {images.length > 0 ? (
-        <Box sx={gallerySx} data-testid="marketplace-detail-gallery">
+        <Box
+          sx={gallerySx}
+          // Scrolls sideways, so it takes focus for keyboard scrolling.
+          tabIndex={0}
+          role="region"
+          aria-label="Listing pictures"
+          data-testid="marketplace-detail-gallery"
+        >
           {images.map((src, i) => (
             <GalleryPicture key={i} src={src} />
           ))}

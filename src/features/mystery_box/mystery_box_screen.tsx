@@ -334,6 +334,8 @@ export function MysteryTavroScreen(): ReactNode {
             id={`mystery-tab-${i}`}
             aria-controls={`mystery-tabpanel-${i}`}
             data-testid={`mystery-tab-${i}`}
+            // Narrow tabs so all six labels fit a phone's width whole.
+            sx={{ minWidth: 0, px: 1.25 }}
           />
         ))}
       </Tabs>

@@ -3,7 +3,7 @@ import { colorTokens } from '../../theme/color_tokens';
 
 export const rewardWheelColors = colorTokens('rewardWheel', {
   gold: ['#F5B82E', '#F5C451'],
-  goldText: ['#B7791F', '#F5C361'],
+  goldText: ['#8F5E0F', '#F5C361'],
   onHero: ['#FFFFFF', '#FFFFFF'],
   heroStart: ['#1F2937', '#1F2937'],
   heroEnd: ['#4C1D95', '#4C1D95'],

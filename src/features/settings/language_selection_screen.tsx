@@ -127,11 +127,14 @@ export function LanguageSelectionScreen(): ReactNode {
                           {texts.state}
                         </Typography>
                       </Box>
-                      <Radio
-                        checked={selected}
-                        tabIndex={-1}
-                        slotProps={{ input: { 'aria-hidden': true } }}
-                      />
+                      {/* Only a picture of the row's state: the row itself is the radio. */}
+                      <Box component="span" inert sx={{ display: 'flex' }}>
+                        <Radio
+                          checked={selected}
+                          tabIndex={-1}
+                          slotProps={{ input: { 'aria-hidden': true } }}
+                        />
+                      </Box>
                     </ListItemButton>
                   </Box>
                 );

@@ -128,7 +128,7 @@ export const ProductCard = memo(function ProductCard({
   const summary = rating.data;
   return (
     <Card variant="outlined" sx={card} ref={ref} data-testid={`shopping-product-${product.id}`}>
-      <CardActionArea sx={area} onClick={() => onOpen(product)} aria-label={product.name}>
+      <CardActionArea sx={area} onClick={() => onOpen(product)}>
         <Box sx={picture}>
           <ProductImage url={product.imageUrls[0]} alt="" />
           {showBadge ? (

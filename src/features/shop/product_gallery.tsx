@@ -39,6 +39,10 @@ export function ProductGallery({ images, name }: { images: readonly string[]; na
     <Box sx={{ position: 'relative' }}>
       <Box
         sx={pager}
+        // Scrolls sideways, so it takes focus for keyboard scrolling.
+        tabIndex={0}
+        role="region"
+        aria-label="Product pictures"
         data-testid="product-gallery"
         onScroll={(e) => {
           const el = e.currentTarget;

@@ -32,11 +32,11 @@ const toneText = colorTokens(
   >,
 );
 
-// Chip grounds: the tone at 10% in light, 18% in dark.
+// Chip grounds: the tone at 10% in light, 12% in dark (more would dim the tone's text below 4.5:1).
 const toneGround = colorTokens(
   'shop-tone-ground',
   Object.fromEntries(
-    tones.map((t) => [t, [tinted(STATUS_TONE_VALUES[t][0], 10), tinted(STATUS_TONE_VALUES[t][1], 18)]]),
+    tones.map((t) => [t, [tinted(STATUS_TONE_VALUES[t][0], 10), tinted(STATUS_TONE_VALUES[t][1], 12)]]),
   ) as unknown as Record<ShopStatusTone, readonly [string, string]>,
 );
 

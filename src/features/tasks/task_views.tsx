@@ -263,7 +263,7 @@ export const TaskCard = memo(function TaskCard(p: TaskCardProps) {
             borderRadius: 999,
             fontWeight: 700,
             whiteSpace: 'nowrap',
-            bgcolor: 'primary.light',
+            bgcolor: 'primary.main',
             color: 'primary.contrastText',
           }}
         >

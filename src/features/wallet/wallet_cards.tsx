@@ -78,7 +78,7 @@ function AwardLevelSummary({ entry }: { entry: LevelProgress }) {
 
 export interface ReferralWalletCardProps {
   referralTotal: number | null;
-  selectedAwardText: string;
+  selectedAwardText: string | null;
   awardProgressText: string;
   levelProgress: readonly LevelProgress[] | null;
   awardRewards: number | null;
@@ -118,9 +118,11 @@ export function ReferralWalletCard({
         </Typography>
       </Box>
       <WalletSubheading icon={<EmojiEventsOutlined />} caption="Product Award" />
-      <Typography variant="body2" sx={{ fontWeight: 700 }} data-testid="wallet-selected-award">
-        {selectedAwardText}
-      </Typography>
+      {selectedAwardText !== null ? (
+        <Typography variant="body2" sx={{ fontWeight: 700 }} data-testid="wallet-selected-award">
+          {selectedAwardText}
+        </Typography>
+      ) : null}
       <Typography variant="body2" color="text.secondary" data-testid="wallet-award-progress">
         {awardProgressText}
       </Typography>
@@ -275,7 +277,7 @@ export function AffiliateWalletCard({
           ) : (
             payoutRequests.map((p, i) => (
               <Typography key={i} variant="body2" data-testid={`wallet-payout-${i}`}>
-                {`${formatRupees(p.amount)} • ${p.status}`}
+                {[formatRupees(p.amount), p.status].filter((s) => s !== '').join(' • ')}
               </Typography>
             ))
           )}

@@ -62,7 +62,7 @@ function WithdrawalCard({ withdrawal, index }: { withdrawal: Withdrawal; index: 
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="body2" sx={{ fontWeight: 700 }}>
-          {`${formatRupees(withdrawal.amount)} • ${withdrawal.paymentMethod}`}
+          {[formatRupees(withdrawal.amount), withdrawal.paymentMethod].filter((s) => s !== '').join(' • ')}
         </Typography>
         <Typography variant="caption" sx={{ color: look.color, fontWeight: 700, display: 'block' }}>
           {withdrawal.status.toUpperCase()}
@@ -118,7 +118,7 @@ function PaymentCard({ payment, index }: { payment: Payment; index: number }) {
           {formatRupees(payment.amount)}
         </Typography>
         <Typography variant="caption" sx={{ display: 'block' }}>
-          {`${payment.type} • ${payment.status}`}
+          {[payment.type, payment.status].filter((s) => s !== '').join(' • ')}
         </Typography>
         <Typography variant="caption" color="text.secondary">
           {formatWalletDate(payment.requestedAt)}

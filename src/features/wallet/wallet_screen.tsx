@@ -35,9 +35,10 @@ const awardErrorText = sectionErrorText('Unable to verify selected Product Award
 const wheelErrorText = sectionErrorText('Unable to load Wheel Bonus information.');
 const affiliateErrorText = sectionErrorText('Unable to load affiliate wallet information.');
 
-function selectedAwardText(name: string, id: string): string {
+/** Null when nothing is selected: the progress line below already says so. */
+function selectedAwardText(name: string, id: string): string | null {
   if (name !== '') return name;
-  return id !== '' ? `Selected award ID: ${id}` : 'No Product Award selected';
+  return id !== '' ? `Selected award ID: ${id}` : null;
 }
 
 export function WalletScreen(): ReactNode {
