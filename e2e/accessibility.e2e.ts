@@ -103,9 +103,10 @@ const SCREENS: readonly Screen[] = [
     steps: [
       tab('tasks'),
       async (page) => {
+        // The button's text is translated in Urdu.
         await page
           .getByTestId('task-card-task-youtube')
-          .getByRole('button', { name: 'Watch video in app' })
+          .getByRole('button', { name: /^(Watch video in app|ایپ میں ویڈیو دیکھیں)$/ })
           .click();
       },
     ],
