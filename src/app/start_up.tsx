@@ -3,9 +3,11 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { platform } from '../platform';
 import { ApiService } from '../services/api_service';
+import { AppLanguage } from '../services/app_language';
 import { AppLocalizations } from '../services/app_localizations';
 import { AppPreferences } from '../services/app_preferences';
 import { SessionStorageException } from '../services/session_storage';
+import { loadTextDirection } from '../theme/app_theme_provider';
 import { preloadAuthenticationGate } from './authentication_gate';
 import { APP_TITLE, MyApp, applyDocumentLanguage } from './my_app';
 
@@ -32,6 +34,10 @@ export async function startApp(container: HTMLElement): Promise<void> {
   const [localizations] = await Promise.all([
     AppLocalizations.loadOrFallback(languageCode),
     sessionStorageUnavailable ? Promise.resolve() : preloadAuthenticationGate(),
+    // The right-to-left styles are their own chunk; a left-to-right start never loads them.
+    loadTextDirection(AppLanguage.fromCode(languageCode).isRtl ? 'rtl' : 'ltr').catch((error: unknown) => {
+      console.warn(`Failed to load the right-to-left styles: ${String(error)}`);
+    }),
   ]);
 
   document.title = APP_TITLE;

@@ -6,10 +6,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import type { TextFieldProps } from '@mui/material/TextField';
+import type { SxProps, Theme } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import { themeColors } from '../../theme/app_theme';
@@ -185,16 +184,14 @@ export function AuthHeader({
   return (
     <Box sx={{ position: 'relative', height: 154 }}>
       {onBack && (
-        <Tooltip title={backLabel}>
-          <IconButton
-            onClick={onBack}
-            aria-label={backLabel}
-            data-testid="auth-back-button"
-            sx={{ position: 'absolute', top: 0, insetInlineStart: -8, color: themeColors.text }}
-          >
-            <ArrowBackRounded sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
-          </IconButton>
-        </Tooltip>
+        <IconButton
+          onClick={onBack}
+          aria-label={backLabel}
+          data-testid="auth-back-button"
+          sx={{ position: 'absolute', top: 0, insetInlineStart: -8, color: themeColors.text }}
+        >
+          <ArrowBackRounded sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
+        </IconButton>
       )}
       <Box sx={{ position: 'absolute', top: 0, insetInlineEnd: 0, width: 78, height: 78 }}>
         <Box
@@ -336,12 +333,24 @@ export interface AuthInputOptions {
   htmlInput?: ComponentProps<'input'> & Record<`data-${string}`, string>;
 }
 
+/** What authInputDecoration gives: props of a TextField, and of the sign-in page's lighter AuthTextField. */
+export interface AuthInputDecoration {
+  label: string;
+  variant: 'outlined';
+  fullWidth: true;
+  slotProps: {
+    input: { startAdornment: ReactNode; endAdornment: ReactNode };
+    htmlInput: AuthInputOptions['htmlInput'];
+  };
+  sx: SxProps<Theme>;
+}
+
 /** The decoration of an authentication form field: label, a 21 px prefix icon, a red underline on error. */
 export function authInputDecoration(
   icon: ReactNode,
   label: string,
   options: AuthInputOptions = {},
-): TextFieldProps {
+): AuthInputDecoration {
   return {
     label,
     variant: 'outlined',

@@ -2,7 +2,6 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import TextField from '@mui/material/TextField';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useMountedRef } from '../../hooks/use_async_data';
@@ -18,6 +17,7 @@ import {
 } from './auth_ui';
 import { useText } from '../../widgets/localization';
 import { PasswordVisibilityToggle } from './password_visibility_toggle';
+import { AuthTextField } from './auth_text_field';
 import { resetToHome } from '../session_routes';
 import { PasswordResetPage, RegisterPage } from '../session_routes';
 
@@ -68,7 +68,7 @@ export function LoginScreen(): ReactNode {
         showLogo
         logoKey="login-vorent-tavro-logo"
       />
-      <TextField
+      <AuthTextField
         {...authInputDecoration(<EmailOutlined />, t('auth.email', 'Email'), {
           htmlInput: authEmailInput('login-email-field'),
         })}
@@ -78,7 +78,7 @@ export function LoginScreen(): ReactNode {
         error={errors.email !== undefined}
         helperText={errors.email}
       />
-      <TextField
+      <AuthTextField
         {...authInputDecoration(<LockOutlined />, t('auth.password', 'Password'), {
           htmlInput: { 'data-testid': 'login-password-field', autoComplete: 'current-password' },
           suffixIcon: (
