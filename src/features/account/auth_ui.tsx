@@ -1,13 +1,11 @@
 // The shared look of the sign-in, registration and password reset pages.
 import { useLayoutEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Typography from '@mui/material/Typography';
-import useMediaQuery from '@mui/material/useMediaQuery';
 import type { SxProps, Theme } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
@@ -98,7 +96,6 @@ export interface AuthFormProps {
 
 /** The page background holding the form: one centred column of header, fields and actions. */
 export function AuthForm({ onSubmit, gap = '16px', maxWidth = 560, children }: AuthFormProps): ReactNode {
-  const narrow = useMediaQuery(AUTH_NARROW_SCREEN);
   return (
     <AuthPageBackground>
       <Box
@@ -109,7 +106,8 @@ export function AuthForm({ onSubmit, gap = '16px', maxWidth = 560, children }: A
           onSubmit();
         }}
         sx={{
-          paddingInline: narrow ? '20px' : '28px',
+          paddingInline: '28px',
+          [`@media ${AUTH_NARROW_SCREEN}`]: { paddingInline: '20px' },
           paddingTop: '14px',
           paddingBottom: '124px',
           display: 'flex',
@@ -302,6 +300,41 @@ export function AuthGradientButton({
   );
 }
 
+const textButtonSx = {
+  typography: 'button',
+  textTransform: 'none',
+  fontWeight: 700,
+  minWidth: 64,
+  padding: '6px 8px',
+  borderRadius: 1,
+  color: 'primary.main',
+  transition: 'background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+  '&:hover': {
+    backgroundColor: 'rgba(var(--mui-palette-primary-mainChannel) / var(--mui-palette-action-hoverOpacity))',
+    '@media (hover: none)': { backgroundColor: 'transparent' },
+  },
+  '&.Mui-focusVisible': {
+    backgroundColor: 'rgba(var(--mui-palette-primary-mainChannel) / var(--mui-palette-action-focusOpacity))',
+  },
+} as const;
+
+/** A text button as MUI's Button draws it, without Button's weight on the sign-in screen. */
+export function AuthTextButton({
+  onClick,
+  testId,
+  children,
+}: {
+  onClick: () => void;
+  testId?: string;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <ButtonBase data-testid={testId} onClick={onClick} sx={textButtonSx}>
+      {children}
+    </ButtonBase>
+  );
+}
+
 /** The line under the form that leads to the other page: "Don't have an account? Sign Up" and the like. */
 export function AuthSwitchPrompt({
   question,
@@ -319,9 +352,9 @@ export function AuthSwitchPrompt({
       <Typography component="span" variant="body2" sx={{ whiteSpace: 'pre-wrap' }}>
         {question}
       </Typography>
-      <Button variant="text" data-testid={testId} onClick={onClick}>
+      <AuthTextButton testId={testId} onClick={onClick}>
         {action}
-      </Button>
+      </AuthTextButton>
     </Box>
   );
 }

@@ -1,7 +1,6 @@
 // Signing in with e-mail and password.
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useMountedRef } from '../../hooks/use_async_data';
@@ -12,6 +11,7 @@ import {
   AuthGradientButton,
   AuthHeader,
   AuthSwitchPrompt,
+  AuthTextButton,
   authEmailInput,
   authInputDecoration,
 } from './auth_ui';
@@ -97,13 +97,12 @@ export function LoginScreen(): ReactNode {
         helperText={errors.password}
       />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', marginTop: '-8px' }}>
-        <Button
-          variant="text"
-          data-testid="login-forgot-password"
+        <AuthTextButton
+          testId="login-forgot-password"
           onClick={() => void navigator.push(PasswordResetPage.route())}
         >
           {t('auth.forgotPasswordQuestion', 'Forgot your password?')}
-        </Button>
+        </AuthTextButton>
       </Box>
       <AuthGradientButton
         label={t('auth.login', 'Login')}
