@@ -1,5 +1,5 @@
 // Start-up: the session, the preferences and the translations are ready before the first frame.
-import { StrictMode } from 'react';
+import { StrictMode, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { platform } from '../platform';
 import { ApiService } from '../services/api_service';
@@ -10,6 +10,12 @@ import { SessionStorageException } from '../services/session_storage';
 import { loadTextDirection } from '../theme/app_theme_provider';
 import { preloadAuthenticationGate } from './authentication_gate';
 import { APP_TITLE, MyApp, applyDocumentLanguage } from './my_app';
+
+// The HTML shell (frame and logo, painted before any script ran) leaves as the first page is committed.
+function ShellRemoval(): null {
+  useLayoutEffect(() => document.getElementById('vt-shell')?.remove(), []);
+  return null;
+}
 
 export async function startApp(container: HTMLElement): Promise<void> {
   // The device facilities are chosen once, before any store is used.
@@ -44,6 +50,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
   applyDocumentLanguage(languageCode);
   createRoot(container).render(
     <StrictMode>
+      <ShellRemoval />
       <MyApp sessionStorageUnavailable={sessionStorageUnavailable} initialLocalizations={localizations} />
     </StrictMode>,
   );

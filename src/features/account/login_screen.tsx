@@ -18,7 +18,7 @@ import {
 import { useText } from '../../widgets/localization';
 import { PasswordVisibilityToggle } from './password_visibility_toggle';
 import { AuthTextField } from './auth_text_field';
-import { resetToHome } from '../session_routes';
+import { HomePage, resetToHome } from '../session_routes';
 import { PasswordResetPage, RegisterPage } from '../session_routes';
 
 interface FieldErrors {
@@ -45,6 +45,8 @@ export function LoginScreen(): ReactNode {
     setErrors(next);
     if (next.email !== undefined || next.password !== undefined) return;
 
+    // The home chunk loads while the sign-in request runs, not after its reply.
+    HomePage.preload().catch(() => undefined);
     const signedIn = await auth.login(email.trim(), password);
     if (!mounted.current) return;
     if (signedIn) {
