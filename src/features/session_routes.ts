@@ -1,6 +1,7 @@
 // The pages before sign-in and the two roots the session decides between; kept apart from the registry so the
 // first screen carries only these. The registry (routes.tsx) re-exports them.
 import { lazyScreen, type NavigatorStore } from '../navigation';
+import { loadAllOperationFamilies } from '../services/api_service';
 
 export const LoginPage = lazyScreen(
   () => import('./account/login_screen'),
@@ -8,9 +9,12 @@ export const LoginPage = lazyScreen(
   { name: 'login' },
 );
 
-/** The signed-in home; every route above it belongs to the signed-in member. */
+/**
+ * The signed-in home; every route above it belongs to the signed-in member. The backend operations of the
+ * signed-in screens load with it, so a screen's requests leave as soon as it is shown.
+ */
 export const HomePage = lazyScreen(
-  () => import('./home/home_screen'),
+  () => Promise.all([import('./home/home_screen'), loadAllOperationFamilies()]).then(([m]) => m),
   (m) => m.HomeScreen,
   { name: 'home', signedIn: true },
 );

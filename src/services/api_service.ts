@@ -34,19 +34,24 @@ export async function loadAllOperationFamilies(): Promise<void> {
 }
 
 function lazyFamily<F extends Record<string, Operation>>(load: () => Promise<F>) {
+  let loaded: F | null = null;
   let loading: Promise<F> | null = null;
   const family = () =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = null;
-      throw e;
-    }));
+    (loading ??= load().then(
+      (f) => (loaded = f),
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
+    ));
   familyLoads.push(family);
   return <const N extends readonly (keyof F & string)[]>(names: N & AllNames<F, N>): F => {
     const out: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
     for (const name of names) {
-      out[name] = async (...args) => {
-        const operation = (await family())[name] as unknown as (...a: unknown[]) => Promise<unknown>;
-        return operation(...args);
+      // Once loaded, the call goes straight through (the request leaves in the same tick).
+      out[name] = (...args) => {
+        const call = (f: F) => (f[name] as unknown as (...a: unknown[]) => Promise<unknown>)(...args);
+        return loaded ? call(loaded) : family().then(call);
       };
     }
     return out as unknown as F;
