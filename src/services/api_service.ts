@@ -1,6 +1,6 @@
 // The app's one backend client: the session fields, start-up loading of the session, and every operation.
 // Only the session and account operations load with the app; every other family is a chunk of its own, loaded
-// on its first call (so the sign-in screen does not carry the operations of screens behind it).
+// with the home page or on its first call (so the sign-in screen does not carry the operations behind it).
 import { ApiException } from './api/api_exception';
 import { sessionState, setSessionState } from './api/session_state';
 import { setUnauthorizedHook } from './api/transport';
@@ -28,7 +28,7 @@ type AllNames<F, N extends readonly string[]> =
 /** Stand-ins for a family's operations that load the family on the first call and then call through. */
 const familyLoads: (() => Promise<unknown>)[] = [];
 
-/** Loads every family now (tests, which expect a request to leave at once). */
+/** Loads every family now (the home page, and tests, which expect a request to leave at once). */
 export async function loadAllOperationFamilies(): Promise<void> {
   await Promise.all(familyLoads.map((load) => load()));
 }
