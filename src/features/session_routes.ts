@@ -9,18 +9,21 @@ export const LoginPage = lazyScreen(
   { name: 'login' },
 );
 
-/**
- * The signed-in home; every route above it belongs to the signed-in member. The backend operations of the
- * signed-in screens load with it, so a screen's requests leave as soon as it is shown.
- */
+/** The signed-in home; every route above it belongs to the signed-in member. */
 export const HomePage = lazyScreen(
-  () => Promise.all([import('./home/home_screen'), loadAllOperationFamilies()]).then(([m]) => m),
+  () => import('./home/home_screen'),
   (m) => m.HomeScreen,
   { name: 'home', signedIn: true },
 );
 
+/** Starts loading the backend operations of the signed-in screens (home does not wait for them). */
+export function preloadSignedInOperations(): void {
+  loadAllOperationFamilies().catch(() => undefined);
+}
+
 /** After a sign-in or registration: exactly one home page, whatever was open before. Resolves once it is shown. */
 export async function resetToHome(navigator: NavigatorStore): Promise<void> {
+  preloadSignedInOperations();
   await HomePage.preload();
   void navigator.resetTo(HomePage.route());
 }

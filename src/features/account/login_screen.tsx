@@ -18,7 +18,7 @@ import {
 import { useText } from '../../widgets/localization';
 import { PasswordVisibilityToggle } from './password_visibility_toggle';
 import { AuthTextField } from './auth_text_field';
-import { HomePage, resetToHome } from '../session_routes';
+import { HomePage, preloadSignedInOperations, resetToHome } from '../session_routes';
 import { PasswordResetPage, RegisterPage } from '../session_routes';
 
 interface FieldErrors {
@@ -47,6 +47,7 @@ export function LoginScreen(): ReactNode {
 
     // The home chunk loads while the sign-in request runs, not after its reply.
     HomePage.preload().catch(() => undefined);
+    preloadSignedInOperations();
     const signedIn = await auth.login(email.trim(), password);
     if (!mounted.current) return;
     if (signedIn) {
