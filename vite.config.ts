@@ -111,6 +111,8 @@ export default defineConfig(({ mode, command }) => {
         process.env.VITE_APP_VERSION_CODE ?? version.code,
       ),
     },
+    // Emotion pins its own stylis; one copy serves it and the right-to-left plugin alike.
+    resolve: { dedupe: ['stylis'] },
     server: {
       host: '127.0.0.1',
       port: Number(process.env.APP_PORT ?? 5391),

@@ -14,6 +14,7 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['src/**/*.test.ts', 'test-backend/**/*.test.ts'],
+          setupFiles: ['src/test_setup_chunks.ts'],
         },
       },
       {
@@ -24,7 +25,7 @@ export default defineConfig({
           // jsdom renders of long lists are slow on a loaded machine; a time-out here says nothing about the app.
           testTimeout: 20_000,
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test_setup.ts'],
+          setupFiles: ['src/test_setup_chunks.ts', 'src/test_setup.ts'],
         },
       },
     ],

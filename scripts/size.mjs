@@ -1,10 +1,11 @@
 // Builds the app and prints the gzip size of the JavaScript the browser loads before the sign-in screen:
 // the entry chunk and everything it imports statically (modulepreload), plus the sign-in screen's own chunk.
+// Sizes are KiB (1024 bytes).
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET_KB = 200;
+const BUDGET_KIB = 146;
 if (process.argv[2] !== '--no-build') {
   const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e'], { stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
@@ -26,8 +27,8 @@ for (const key of seen) {
   if (!file.endsWith('.js')) continue;
   const gz = gzipSync(readFileSync(`dist/${file}`)).length;
   total += gz;
-  console.log(`${(gz / 1024).toFixed(1).padStart(8)} KB  ${file}`);
+  console.log(`${(gz / 1024).toFixed(1).padStart(8)} KiB  ${file}`);
 }
-const kb = total / 1024;
-console.log(`JavaScript before the sign-in screen: ${kb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB)`);
-process.exit(kb <= BUDGET_KB ? 0 : 1);
+const kib = total / 1024;
+console.log(`JavaScript before the sign-in screen: ${kib.toFixed(1)} KiB gzip (budget ${BUDGET_KIB} KiB)`);
+process.exit(kib <= BUDGET_KIB ? 0 : 1);

@@ -1,6 +1,6 @@
 // The first page when the session store works: sign-in while no token is held, the home page as soon as one is.
 import { HomePage, LoginPage } from '../features/session_routes';
-import { ApiService } from '../services/api_service';
+import { ApiService, loadAllOperationFamilies } from '../services/api_service';
 
 export function authenticationGateRoute() {
   return ApiService.token === null ? LoginPage.route() : HomePage.route();
@@ -8,5 +8,7 @@ export function authenticationGateRoute() {
 
 /** Loads the chunk of the page the gate is about to show. */
 export function preloadAuthenticationGate(): Promise<void> {
-  return ApiService.token === null ? LoginPage.preload() : HomePage.preload();
+  // A stored session opens home with the operations of the signed-in screens already loaded.
+  if (ApiService.token === null) return LoginPage.preload();
+  return Promise.all([HomePage.preload(), loadAllOperationFamilies()]).then(() => undefined);
 }

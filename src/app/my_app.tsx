@@ -10,7 +10,12 @@ import { ApiService } from '../services/api_service';
 import { AppLanguage } from '../services/app_language';
 import { AppLocalizations } from '../services/app_localizations';
 import { AppPreferences } from '../services/app_preferences';
-import { AppThemeProvider, type TextDirection } from '../theme/app_theme_provider';
+import {
+  AppThemeProvider,
+  isTextDirectionLoaded,
+  loadTextDirection,
+  type TextDirection,
+} from '../theme/app_theme_provider';
 import { LocalizationContext } from '../widgets/localization';
 import { authenticationGateRoute } from './authentication_gate';
 import { sessionRecoveryGateRoute } from './session_recovery_gate';
@@ -59,6 +64,27 @@ function useLocalizations(languageCode: string, initial: AppLocalizations | unde
   return cached ?? loaded.localizations;
 }
 
+// A right-to-left language is shown once its styles are loaded (start-up loads them before the first frame).
+function useTextDirection(languageCode: string): { direction: TextDirection; ready: boolean } {
+  const wanted: TextDirection = AppLanguage.fromCode(languageCode).isRtl ? 'rtl' : 'ltr';
+  const ready = isTextDirectionLoaded(wanted);
+  const [, setLoads] = useState(0);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    loadTextDirection(wanted).then(
+      () => {
+        if (live) setLoads((n) => n + 1);
+      },
+      (error: unknown) => console.warn(`Failed to load the right-to-left styles: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, ready]);
+  return { direction: ready ? wanted : 'ltr', ready };
+}
+
 export function MyApp({
   sessionStorageUnavailable,
   initialLocalizations,
@@ -78,12 +104,12 @@ export function MyApp({
 
   const snapshot = useSyncExternalStore(AppPreferences.instance.subscribe, preferencesSnapshot);
   const [themeMode, languageCode] = snapshot.split('|') as [typeof AppPreferences.instance.themeMode, string];
-  const direction: TextDirection = AppLanguage.fromCode(languageCode).isRtl ? 'rtl' : 'ltr';
+  const { direction, ready } = useTextDirection(languageCode);
   const localizations = useLocalizations(languageCode, initialLocalizations);
 
   useLayoutEffect(() => {
-    applyDocumentLanguage(languageCode);
-  }, [languageCode]);
+    if (ready) applyDocumentLanguage(languageCode);
+  }, [languageCode, ready]);
 
   // A session that ends while signed-in pages are shown (sign-out, a 401 anywhere) leads to the sign-in page.
   useEffect(

@@ -1,13 +1,21 @@
 // Start-up: the session, the preferences and the translations are ready before the first frame.
-import { StrictMode } from 'react';
+import { StrictMode, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { platform } from '../platform';
 import { ApiService } from '../services/api_service';
+import { AppLanguage } from '../services/app_language';
 import { AppLocalizations } from '../services/app_localizations';
 import { AppPreferences } from '../services/app_preferences';
 import { SessionStorageException } from '../services/session_storage';
+import { loadTextDirection } from '../theme/app_theme_provider';
 import { preloadAuthenticationGate } from './authentication_gate';
 import { APP_TITLE, MyApp, applyDocumentLanguage } from './my_app';
+
+// The HTML shell (frame and logo, painted before any script ran) leaves as the first page is committed.
+function ShellRemoval(): null {
+  useLayoutEffect(() => document.getElementById('vt-shell')?.remove(), []);
+  return null;
+}
 
 export async function startApp(container: HTMLElement): Promise<void> {
   // The device facilities are chosen once, before any store is used.
@@ -32,12 +40,17 @@ export async function startApp(container: HTMLElement): Promise<void> {
   const [localizations] = await Promise.all([
     AppLocalizations.loadOrFallback(languageCode),
     sessionStorageUnavailable ? Promise.resolve() : preloadAuthenticationGate(),
+    // The right-to-left styles are their own chunk; a left-to-right start never loads them.
+    loadTextDirection(AppLanguage.fromCode(languageCode).isRtl ? 'rtl' : 'ltr').catch((error: unknown) => {
+      console.warn(`Failed to load the right-to-left styles: ${String(error)}`);
+    }),
   ]);
 
   document.title = APP_TITLE;
   applyDocumentLanguage(languageCode);
   createRoot(container).render(
     <StrictMode>
+      <ShellRemoval />
       <MyApp sessionStorageUnavailable={sessionStorageUnavailable} initialLocalizations={localizations} />
     </StrictMode>,
   );

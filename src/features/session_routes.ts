@@ -1,6 +1,7 @@
 // The pages before sign-in and the two roots the session decides between; kept apart from the registry so the
 // first screen carries only these. The registry (routes.tsx) re-exports them.
 import { lazyScreen, type NavigatorStore } from '../navigation';
+import { loadAllOperationFamilies } from '../services/api_service';
 
 export const LoginPage = lazyScreen(
   () => import('./account/login_screen'),
@@ -15,8 +16,14 @@ export const HomePage = lazyScreen(
   { name: 'home', signedIn: true },
 );
 
+/** Starts loading the backend operations of the signed-in screens (home does not wait for them). */
+export function preloadSignedInOperations(): void {
+  loadAllOperationFamilies().catch(() => undefined);
+}
+
 /** After a sign-in or registration: exactly one home page, whatever was open before. Resolves once it is shown. */
 export async function resetToHome(navigator: NavigatorStore): Promise<void> {
+  preloadSignedInOperations();
   await HomePage.preload();
   void navigator.resetTo(HomePage.route());
 }

@@ -10,8 +10,6 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { useTheme } from '@mui/material/styles';
 import { reduceMotionForTests } from '../config';
@@ -19,6 +17,7 @@ import { platform } from '../platform';
 import { NavigatorStore, rootNavigator, type AnyRoute, type BackInterceptor, type Route } from './navigator';
 import { SnackBarHost } from './snack_bar';
 import { bindBackHandling } from './back_handling';
+import { modalPart } from './modal_part';
 
 export const PAGE_TRANSITION_MS = 260;
 
@@ -133,44 +132,10 @@ const RouteLayer = memo(function RouteLayer({
     );
   }
 
-  const dismissible = route.options.dismissible !== false;
-  const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
-    if (reason === 'escapeKeyDown') {
-      if (isTop) navigator.back();
-    } else if (dismissible) {
-      navigator.remove(route);
-    }
-  };
-  const transitionDuration = instant ? 0 : undefined;
-  if (route.kind === 'dialog') {
-    return (
-      <Dialog
-        open={open}
-        onClose={onClose}
-        keepMounted={leave === null}
-        transitionDuration={transitionDuration}
-        slotProps={{ paper: { 'data-route': route.name } as object }}
-      >
-        {body}
-      </Dialog>
-    );
-  }
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      keepMounted={leave === null}
-      transitionDuration={transitionDuration}
-      slotProps={{
-        paper: {
-          'data-route': route.name,
-          sx: { borderStartStartRadius: 28, borderStartEndRadius: 28, maxHeight: '90%' },
-        } as object,
-      }}
-    >
+    <modalPart.Component route={route} navigator={navigator} leave={leave} open={open} isTop={isTop}>
       {body}
-    </Drawer>
+    </modalPart.Component>
   );
 });
 

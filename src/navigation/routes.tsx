@@ -3,6 +3,7 @@
 //   await navigator.push(ProfilePage.route({ memberId }));
 import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { Route, type RouteOptions } from './navigator';
+import { modalPart } from './modal_part';
 
 /** A full-screen page showing what `render` returns. */
 export function pageRoute<R = void>(render: () => ReactNode, options: RouteOptions = {}): Route<R> {
@@ -14,12 +15,12 @@ export type ModalContent<R> = (close: (result?: R) => void) => ReactNode;
 
 /** A dialog route; the content is usually DialogTitle / DialogContent / DialogActions. */
 export function dialogRoute<R = void>(content: ModalContent<R>, options: RouteOptions = {}): Route<R> {
-  return new Route<R>('dialog', content, options);
+  return new Route<R>('dialog', content, options, () => modalPart.preload());
 }
 
 /** A modal bottom sheet route. */
 export function sheetRoute<R = void>(content: ModalContent<R>, options: RouteOptions = {}): Route<R> {
-  return new Route<R>('sheet', content, options);
+  return new Route<R>('sheet', content, options, () => modalPart.preload());
 }
 
 type RouteArgs<P> = object extends P

@@ -1,9 +1,7 @@
 // App-wide snack bars (one at a time, floating, above every page), like a messenger at the root:
 // they survive page changes such as a reset after sign-in.
 import { useSyncExternalStore, type ReactNode } from 'react';
-import Snackbar from '@mui/material/Snackbar';
-import Button from '@mui/material/Button';
-import { themeColors } from '../theme/app_theme';
+import { lazyPart } from './lazy_part';
 
 export type SnackBarVariant = 'standard' | 'error';
 
@@ -27,7 +25,6 @@ export interface SnackBarEntry extends Required<Omit<SnackBarOptions, 'action' |
 }
 
 export const DEFAULT_SNACK_BAR_MS = 4000;
-const ERROR_RED = '#B3261E';
 
 type Listener = () => void;
 
@@ -75,48 +72,14 @@ export function showSnackBar(message: string, options?: SnackBarOptions): SnackB
   return snackBars.show(message, options);
 }
 
+// The bar itself is a chunk of its own, loaded with the first message.
+export const snackBarPart = lazyPart(
+  () => import('./snack_bar_view'),
+  (m) => m.SnackBarView,
+);
+
 export function SnackBarHost({ store = snackBars }: { store?: SnackBarStore }): ReactNode {
   const entry = useSyncExternalStore(store.subscribe, store.getSnapshot);
   if (!entry) return null;
-  const red = entry.variant === 'error';
-  return (
-    <Snackbar
-      key={entry.id}
-      open
-      autoHideDuration={entry.durationMs}
-      onClose={(_e, reason) => {
-        if (reason !== 'clickaway') store.hide(entry);
-      }}
-      message={
-        entry.testId === undefined ? entry.message : <span data-testid={entry.testId}>{entry.message}</span>
-      }
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ insetInline: 8, bottom: 'max(16px, env(safe-area-inset-bottom))' }}
-      action={
-        entry.action ? (
-          <Button
-            size="small"
-            sx={{ color: 'inherit', fontWeight: 700 }}
-            onClick={() => {
-              store.hide(entry);
-              entry.action?.onPress();
-            }}
-          >
-            {entry.action.label}
-          </Button>
-        ) : undefined
-      }
-      slotProps={{
-        content: {
-          'data-testid': 'snack-bar',
-          'data-variant': entry.variant,
-          sx: {
-            width: '100%',
-            backgroundColor: entry.background ?? (red ? ERROR_RED : themeColors.snackBar),
-            color: themeColors.snackBarText,
-          },
-        } as object,
-      }}
-    />
-  );
+  return <snackBarPart.Component key={entry.id} entry={entry} store={store} />;
 }

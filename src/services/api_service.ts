@@ -1,21 +1,175 @@
 // The app's one backend client: the session fields, start-up loading of the session, and every operation.
+// Only the session and account operations load with the app; every other family is a chunk of its own, loaded
+// with the home page or on its first call (so the sign-in screen does not carry the operations behind it).
 import { ApiException } from './api/api_exception';
 import { sessionState, setSessionState } from './api/session_state';
 import { setUnauthorizedHook } from './api/transport';
 import { SecureSessionStorage, SessionStorageException } from './session_storage';
 import { accountOperations } from './api/account_operations';
-import { taskOperations } from './api/task_operations';
-import { paymentOperations } from './api/payment_operations';
-import { mysteryBoxOperations } from './api/mystery_box_operations';
-import { affiliateOperations } from './api/affiliate_operations';
-import { contentOperations } from './api/content_operations';
-import { shoppingOperations } from './api/shopping_operations';
-import { videoOperations } from './api/video_operations';
-import { promotionOperations } from './api/promotion_operations';
-import { marketplaceOperations } from './api/marketplace_operations';
-import { jobOperations } from './api/job_operations';
-import { learningOperations } from './api/learning_operations';
-import { supportOperations } from './api/support_operations';
+import type { taskOperations } from './api/task_operations';
+import type { paymentOperations } from './api/payment_operations';
+import type { mysteryBoxOperations } from './api/mystery_box_operations';
+import type { affiliateOperations } from './api/affiliate_operations';
+import type { contentOperations } from './api/content_operations';
+import type { shoppingOperations } from './api/shopping_operations';
+import type { videoOperations } from './api/video_operations';
+import type { promotionOperations } from './api/promotion_operations';
+import type { marketplaceOperations } from './api/marketplace_operations';
+import type { jobOperations } from './api/job_operations';
+import type { learningOperations } from './api/learning_operations';
+import type { supportOperations } from './api/support_operations';
+
+type Operation = (...args: never[]) => Promise<unknown>;
+
+// Names every operation of a family exactly: one missing or unknown name does not compile.
+type AllNames<F, N extends readonly string[]> =
+  Exclude<keyof F, N[number]> extends never ? (Exclude<N[number], keyof F> extends never ? N : never) : never;
+
+/** Stand-ins for a family's operations that load the family on the first call and then call through. */
+const familyLoads: (() => Promise<unknown>)[] = [];
+
+/** Loads every family now (the home page, and tests, which expect a request to leave at once). */
+export async function loadAllOperationFamilies(): Promise<void> {
+  await Promise.all(familyLoads.map((load) => load()));
+}
+
+function lazyFamily<F extends Record<string, Operation>>(load: () => Promise<F>) {
+  let loaded: F | null = null;
+  let loading: Promise<F> | null = null;
+  const family = () =>
+    (loading ??= load().then(
+      (f) => (loaded = f),
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
+    ));
+  familyLoads.push(family);
+  return <const N extends readonly (keyof F & string)[]>(names: N & AllNames<F, N>): F => {
+    const out: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
+    for (const name of names) {
+      // Once loaded, the call goes straight through (the request leaves in the same tick).
+      out[name] = (...args) => {
+        const call = (f: F) => (f[name] as unknown as (...a: unknown[]) => Promise<unknown>)(...args);
+        return loaded ? call(loaded) : family().then(call);
+      };
+    }
+    return out as unknown as F;
+  };
+}
+
+const taskOperationsLazy = lazyFamily(() => import('./api/task_operations').then((m) => m.taskOperations))([
+  'getActiveTasks',
+  'getMySubmissions',
+  'getMyEarnings',
+  'submitProofFiles',
+  'getWheelStatus',
+  'spinWheel',
+]);
+const paymentOperationsLazy = lazyFamily(() =>
+  import('./api/payment_operations').then((m) => m.paymentOperations),
+)([
+  'requestActivationWithProof',
+  'getUserPayments',
+  'getMyWithdrawals',
+  'requestTaskWithdrawal',
+  'requestRewardWithdrawal',
+]);
+const mysteryBoxOperationsLazy = lazyFamily(() =>
+  import('./api/mystery_box_operations').then((m) => m.mysteryBoxOperations),
+)([
+  'getMysteryBoxes',
+  'getMyMysteryBoxes',
+  'getMyMysteryWins',
+  'getMyMysteryEntries',
+  'getPrizeAwards',
+  'openMysteryBox',
+  'requestMysteryBoxPurchase',
+  'uploadMysteryBoxPaymentProof',
+]);
+const affiliateOperationsLazy = lazyFamily(() =>
+  import('./api/affiliate_operations').then((m) => m.affiliateOperations),
+)([
+  'getAffiliateProducts',
+  'getAffiliateCommissions',
+  'getAffiliateProfile',
+  'getAffiliateSummary',
+  'getAffiliateSliders',
+  'requestAffiliatePayout',
+]);
+const contentOperationsLazy = lazyFamily(() =>
+  import('./api/content_operations').then((m) => m.contentOperations),
+)([
+  'getSettings',
+  'getProductAwards',
+  'getAdminNews',
+  'getNews',
+  'getNotificationsHistory',
+  'getBlogs',
+  'getBlog',
+]);
+const shoppingOperationsLazy = lazyFamily(() =>
+  import('./api/shopping_operations').then((m) => m.shoppingOperations),
+)([
+  'getShoppingProducts',
+  'getShoppingProductReviews',
+  'getShoppingProductReviewSummary',
+  'submitShoppingProductReview',
+  'getShoppingCart',
+  'addShoppingCartItem',
+  'removeShoppingCartItem',
+  'updateShoppingCartItemQuantity',
+  'getShoppingVoucherBalances',
+  'checkoutShoppingCart',
+  'getShoppingOrders',
+]);
+const videoOperationsLazy = lazyFamily(() => import('./api/video_operations').then((m) => m.videoOperations))(
+  [
+    'getTavroOverview',
+    'getTavroVideos',
+    'getMyTavroChannel',
+    'createTavroVideo',
+    'promoteTavroVideo',
+    'stopTavroVideoPromotion',
+    'claimTavroVideoWatch',
+    'getTavroPurchaseHistory',
+    'buyTavroEnergyWithProof',
+    'getWholesaleVideos',
+  ],
+);
+const promotionOperationsLazy = lazyFamily(() =>
+  import('./api/promotion_operations').then((m) => m.promotionOperations),
+)(['getDigitalPromotionCatalog', 'getMyDigitalPromotionRequests', 'requestDigitalPromotion']);
+const marketplaceOperationsLazy = lazyFamily(() =>
+  import('./api/marketplace_operations').then((m) => m.marketplaceOperations),
+)([
+  'getMarketplaceSliders',
+  'getMarketplaceCategories',
+  'getMarketplaceListings',
+  'getMarketplaceBuyerRequests',
+  'searchMarketplace',
+  'getMarketplaceListing',
+  'getMarketplaceBuyerRequest',
+]);
+const jobOperationsLazy = lazyFamily(() => import('./api/job_operations').then((m) => m.jobOperations))([
+  'getJobs',
+  'getMyJobApplications',
+  'applyForJob',
+  'createJob',
+]);
+const learningOperationsLazy = lazyFamily(() =>
+  import('./api/learning_operations').then((m) => m.learningOperations),
+)([
+  'getLearningCategories',
+  'getLearningCourses',
+  'getLearningLessons',
+  'getLearningQuizzes',
+  'getLearningProgress',
+  'saveLearningProgress',
+]);
+const supportOperationsLazy = lazyFamily(() =>
+  import('./api/support_operations').then((m) => m.supportOperations),
+)(['getSupportConversation', 'getSupportMessages', 'sendSupportMessage', 'markSupportMessagesSeen']);
 
 let sessionStorage: SecureSessionStorage | null = null;
 
@@ -96,18 +250,18 @@ export type ApiServiceType = typeof ApiServiceSession &
 export const ApiService = Object.assign(
   ApiServiceSession,
   accountOperations,
-  taskOperations,
-  paymentOperations,
-  mysteryBoxOperations,
-  affiliateOperations,
-  contentOperations,
-  shoppingOperations,
-  videoOperations,
-  promotionOperations,
-  marketplaceOperations,
-  jobOperations,
-  learningOperations,
-  supportOperations,
+  taskOperationsLazy,
+  paymentOperationsLazy,
+  mysteryBoxOperationsLazy,
+  affiliateOperationsLazy,
+  contentOperationsLazy,
+  shoppingOperationsLazy,
+  videoOperationsLazy,
+  promotionOperationsLazy,
+  marketplaceOperationsLazy,
+  jobOperationsLazy,
+  learningOperationsLazy,
+  supportOperationsLazy,
 ) as ApiServiceType;
 
 export { ApiException };

@@ -1,9 +1,9 @@
 // Applies the app theme: the colour scheme of the member's theme mode (animated when it changes) and the text
-// direction, each direction with its own emotion cache (created once, never during render).
+// direction, each direction with its own emotion cache (created once, never during render). The right-to-left
+// style plugin is a chunk of its own, loaded before a right-to-left language is first shown.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import rtlPlugin from 'stylis-plugin-rtl';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider, useColorScheme, type Theme } from '@mui/material/styles';
@@ -17,10 +17,30 @@ const ANIMATING_CLASS = 'vt-theme-changing';
 
 export type TextDirection = 'ltr' | 'rtl';
 
-const caches: Record<TextDirection, EmotionCache> = {
+const caches: Partial<Record<TextDirection, EmotionCache>> = {
   ltr: createCache({ key: 'mui' }),
-  rtl: createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] }),
 };
+let rtlLoading: Promise<void> | null = null;
+
+/** Whether the styles of this direction can be shown now (see loadTextDirection). */
+export function isTextDirectionLoaded(direction: TextDirection): boolean {
+  return caches[direction] !== undefined;
+}
+
+/** Loads what a direction needs; a failed load is tried again next time. */
+export function loadTextDirection(direction: TextDirection): Promise<void> {
+  if (isTextDirectionLoaded(direction)) return Promise.resolve();
+  rtlLoading ??= import('stylis-plugin-rtl').then(
+    ({ default: rtlPlugin }) => {
+      caches.rtl ??= createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
+    },
+    (e: unknown) => {
+      rtlLoading = null;
+      throw e;
+    },
+  );
+  return rtlLoading;
+}
 
 const themes: Partial<Record<TextDirection, Theme>> = {};
 
@@ -78,8 +98,9 @@ export function AppThemeProvider({
 }): ReactNode {
   // The first mode only; later changes go through ModeSync.
   const [initialMode] = useState(mode);
+  // Until the right-to-left styles are there (the root waits for them) the left-to-right ones stand in.
   return (
-    <CacheProvider value={caches[direction]}>
+    <CacheProvider value={caches[direction] ?? caches.ltr!}>
       <ThemeProvider theme={themeFor(direction)} defaultMode={initialMode} storageManager={null} noSsr>
         <ModeSync mode={mode} />
         <CssBaseline enableColorScheme />

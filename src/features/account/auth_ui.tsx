@@ -1,15 +1,12 @@
 // The shared look of the sign-in, registration and password reset pages.
 import { useLayoutEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import useMediaQuery from '@mui/material/useMediaQuery';
-import type { TextFieldProps } from '@mui/material/TextField';
+import type { SxProps, Theme } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import { themeColors } from '../../theme/app_theme';
@@ -102,7 +99,6 @@ export interface AuthFormProps {
 
 /** The page background holding the form: one centred column of header, fields and actions. */
 export function AuthForm({ onSubmit, gap = '16px', maxWidth = 560, children }: AuthFormProps): ReactNode {
-  const narrow = useMediaQuery(AUTH_NARROW_SCREEN);
   return (
     <AuthPageBackground>
       <Box
@@ -113,7 +109,8 @@ export function AuthForm({ onSubmit, gap = '16px', maxWidth = 560, children }: A
           onSubmit();
         }}
         sx={{
-          paddingInline: narrow ? '20px' : '28px',
+          paddingInline: '28px',
+          [`@media ${AUTH_NARROW_SCREEN}`]: { paddingInline: '20px' },
           paddingTop: '14px',
           paddingBottom: '24px',
           display: 'flex',
@@ -188,16 +185,14 @@ export function AuthHeader({
   return (
     <Box sx={{ position: 'relative', height: 154 }}>
       {onBack && (
-        <Tooltip title={backLabel}>
-          <IconButton
-            onClick={onBack}
-            aria-label={backLabel}
-            data-testid="auth-back-button"
-            sx={{ position: 'absolute', top: 0, insetInlineStart: -8, color: themeColors.text }}
-          >
-            <ArrowBackRounded sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
-          </IconButton>
-        </Tooltip>
+        <IconButton
+          onClick={onBack}
+          aria-label={backLabel}
+          data-testid="auth-back-button"
+          sx={{ position: 'absolute', top: 0, insetInlineStart: -8, color: themeColors.text }}
+        >
+          <ArrowBackRounded sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
+        </IconButton>
       )}
       <Box sx={{ position: 'absolute', top: 0, insetInlineEnd: 0, width: 78, height: 78 }}>
         <Box
@@ -308,6 +303,41 @@ export function AuthGradientButton({
   );
 }
 
+const textButtonSx = {
+  typography: 'button',
+  textTransform: 'none',
+  fontWeight: 700,
+  minWidth: 64,
+  padding: '6px 8px',
+  borderRadius: 1,
+  color: 'primary.main',
+  transition: 'background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+  '&:hover': {
+    backgroundColor: 'rgba(var(--mui-palette-primary-mainChannel) / var(--mui-palette-action-hoverOpacity))',
+    '@media (hover: none)': { backgroundColor: 'transparent' },
+  },
+  '&.Mui-focusVisible': {
+    backgroundColor: 'rgba(var(--mui-palette-primary-mainChannel) / var(--mui-palette-action-focusOpacity))',
+  },
+} as const;
+
+/** A text button as MUI's Button draws it, without Button's weight on the sign-in screen. */
+export function AuthTextButton({
+  onClick,
+  testId,
+  children,
+}: {
+  onClick: () => void;
+  testId?: string;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <ButtonBase data-testid={testId} onClick={onClick} sx={textButtonSx}>
+      {children}
+    </ButtonBase>
+  );
+}
+
 /** The line under the form that leads to the other page: "Don't have an account? Sign Up" and the like. */
 export function AuthSwitchPrompt({
   question,
@@ -325,9 +355,9 @@ export function AuthSwitchPrompt({
       <Typography component="span" variant="body2" sx={{ whiteSpace: 'pre-wrap' }}>
         {question}
       </Typography>
-      <Button variant="text" data-testid={testId} onClick={onClick}>
+      <AuthTextButton testId={testId} onClick={onClick}>
         {action}
-      </Button>
+      </AuthTextButton>
     </Box>
   );
 }
@@ -339,12 +369,24 @@ export interface AuthInputOptions {
   htmlInput?: ComponentProps<'input'> & Record<`data-${string}`, string>;
 }
 
+/** What authInputDecoration gives: props of a TextField, and of the sign-in page's lighter AuthTextField. */
+export interface AuthInputDecoration {
+  label: string;
+  variant: 'outlined';
+  fullWidth: true;
+  slotProps: {
+    input: { startAdornment: ReactNode; endAdornment: ReactNode };
+    htmlInput: AuthInputOptions['htmlInput'];
+  };
+  sx: SxProps<Theme>;
+}
+
 /** The decoration of an authentication form field: label, a 21 px prefix icon, a red underline on error. */
 export function authInputDecoration(
   icon: ReactNode,
   label: string,
   options: AuthInputOptions = {},
-): TextFieldProps {
+): AuthInputDecoration {
   return {
     label,
     variant: 'outlined',

@@ -1,8 +1,6 @@
 // Signing in with e-mail and password.
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import TextField from '@mui/material/TextField';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useMountedRef } from '../../hooks/use_async_data';
@@ -13,12 +11,14 @@ import {
   AuthGradientButton,
   AuthHeader,
   AuthSwitchPrompt,
+  AuthTextButton,
   authEmailInput,
   authInputDecoration,
 } from './auth_ui';
 import { useText } from '../../widgets/localization';
 import { PasswordVisibilityToggle } from './password_visibility_toggle';
-import { resetToHome } from '../session_routes';
+import { AuthTextField } from './auth_text_field';
+import { HomePage, preloadSignedInOperations, resetToHome } from '../session_routes';
 import { PasswordResetPage, RegisterPage } from '../session_routes';
 
 interface FieldErrors {
@@ -45,6 +45,9 @@ export function LoginScreen(): ReactNode {
     setErrors(next);
     if (next.email !== undefined || next.password !== undefined) return;
 
+    // The home chunk loads while the sign-in request runs, not after its reply.
+    HomePage.preload().catch(() => undefined);
+    preloadSignedInOperations();
     const signedIn = await auth.login(email.trim(), password);
     if (!mounted.current) return;
     if (signedIn) {
@@ -68,7 +71,7 @@ export function LoginScreen(): ReactNode {
         showLogo
         logoKey="login-vorent-tavro-logo"
       />
-      <TextField
+      <AuthTextField
         {...authInputDecoration(<EmailOutlined />, t('auth.email', 'Email'), {
           htmlInput: authEmailInput('login-email-field'),
         })}
@@ -78,7 +81,7 @@ export function LoginScreen(): ReactNode {
         error={errors.email !== undefined}
         helperText={errors.email}
       />
-      <TextField
+      <AuthTextField
         {...authInputDecoration(<LockOutlined />, t('auth.password', 'Password'), {
           htmlInput: { 'data-testid': 'login-password-field', autoComplete: 'current-password' },
           suffixIcon: (
@@ -97,13 +100,12 @@ export function LoginScreen(): ReactNode {
         helperText={errors.password}
       />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', marginTop: '-8px' }}>
-        <Button
-          variant="text"
-          data-testid="login-forgot-password"
+        <AuthTextButton
+          testId="login-forgot-password"
           onClick={() => void navigator.push(PasswordResetPage.route())}
         >
           {t('auth.forgotPasswordQuestion', 'Forgot your password?')}
-        </Button>
+        </AuthTextButton>
       </Box>
       <AuthGradientButton
         label={t('auth.login', 'Login')}

@@ -1,7 +1,6 @@
 // The eye button at the end of a password field that shows or hides what was typed.
 import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 
@@ -22,10 +21,9 @@ export function PasswordVisibilityToggle({
 }: PasswordVisibilityToggleProps): ReactNode {
   const label = hidden ? show : hide;
   return (
-    <Tooltip title={label}>
-      <IconButton aria-label={label} edge="end" onClick={onToggle}>
-        {hidden ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
-      </IconButton>
-    </Tooltip>
+    // No tooltip: the label names the button, and a tooltip would bring Popper onto the sign-in screen.
+    <IconButton aria-label={label} edge="end" onClick={onToggle}>
+      {hidden ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
+    </IconButton>
   );
 }

@@ -1,0 +1,54 @@
+// Dialogs and sheets as MUI modals driven by their routes; a chunk of its own, loaded with the first modal route.
+import type { ReactNode } from 'react';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import { reduceMotionForTests } from '../config';
+import type { AnyRoute, NavigatorStore } from './navigator';
+
+export interface ModalLayerProps {
+  route: AnyRoute;
+  navigator: NavigatorStore;
+  leave: 'pop' | 'under' | null;
+  open: boolean;
+  isTop: boolean;
+  children: ReactNode;
+}
+
+const sheetPaperSx = { borderStartStartRadius: 28, borderStartEndRadius: 28, maxHeight: '90%' };
+
+export function ModalLayer({ route, navigator, leave, open, isTop, children }: ModalLayerProps): ReactNode {
+  const dismissible = route.options.dismissible !== false;
+  const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
+    if (reason === 'escapeKeyDown') {
+      if (isTop) navigator.back();
+    } else if (dismissible) {
+      navigator.remove(route);
+    }
+  };
+  const transitionDuration = reduceMotionForTests ? 0 : undefined;
+  if (route.kind === 'dialog') {
+    return (
+      <Dialog
+        open={open}
+        onClose={onClose}
+        keepMounted={leave === null}
+        transitionDuration={transitionDuration}
+        slotProps={{ paper: { 'data-route': route.name } as object }}
+      >
+        {children}
+      </Dialog>
+    );
+  }
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      keepMounted={leave === null}
+      transitionDuration={transitionDuration}
+      slotProps={{ paper: { 'data-route': route.name, sx: sheetPaperSx } as object }}
+    >
+      {children}
+    </Drawer>
+  );
+}
