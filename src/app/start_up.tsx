@@ -1,6 +1,8 @@
 // Start-up: the session, the preferences and the translations are ready before the first frame.
 import { StrictMode, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
+import { modalPart } from '../navigation/modal_part';
+import { snackBarPart } from '../navigation/snack_bar';
 import { platform } from '../platform';
 import { ApiService } from '../services/api_service';
 import { AppLanguage } from '../services/app_language';
@@ -54,4 +56,13 @@ export async function startApp(container: HTMLElement): Promise<void> {
       <MyApp sessionStorageUnavailable={sessionStorageUnavailable} initialLocalizations={localizations} />
     </StrictMode>,
   );
+  // Snack bars and dialogs are their own chunks: fetch them once the first screen is up, so that a message
+  // shown later (offline, say) does not wait for a download.
+  const idle = (fn: () => void): void => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 3000 });
+    else setTimeout(fn, 1500);
+  };
+  idle(() => {
+    for (const part of [snackBarPart, modalPart]) part.preload()?.catch(() => undefined);
+  });
 }

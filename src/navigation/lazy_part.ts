@@ -1,5 +1,5 @@
 // A component kept out of the first screen's chunks: loaded before first use, rendered directly once loaded.
-import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { createElement, useEffect, useReducer, type ComponentType, type ReactNode } from 'react';
 
 export interface LazyPart<P extends object> {
   /** Null once loaded (nothing left to wait for); a failed load is tried again next time. */
@@ -26,14 +26,24 @@ export function lazyPart<M, P extends object>(
     );
     return loading;
   };
-  // Only used when something renders the part before it was preloaded.
-  const Fallback = lazy(async () => {
-    await preload();
-    return { default: loaded! };
-  });
+  // Only used when something renders the part before it was preloaded. A failed load (offline in the web
+  // build) renders nothing and is tried again on the next render, rather than throwing into the tree.
   function Part(props: P): ReactNode {
-    if (loaded) return createElement(loaded, props);
-    return createElement(Suspense, { fallback: null }, createElement(Fallback, props as never));
+    const [, loadedNow] = useReducer((n: number) => n + 1, 0);
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      preload()?.then(
+        () => {
+          if (live) loadedNow();
+        },
+        () => undefined,
+      );
+      return () => {
+        live = false;
+      };
+    });
+    return loaded ? createElement(loaded, props) : null;
   }
   return { preload, Component: Part };
 }
