@@ -9,13 +9,13 @@ const hostile = `<!doctype html><html><head><meta charset="utf-8">
 <link rel="stylesheet" href="https://evil.test/x.css"><script>alert(1)</script></head>
 <body dir="auto"><p onclick="alert(2)">Hello <a href="javascript:alert(3)">js</a>
 <a href="https://ok.example/page">web</a> <a href="mailto:help@vorent.example">mail</a>
-<a href="tel:+923001234567">call</a> <a href="#part-2">jump</a> <a href="/relative">rel</a>
+<a href="tel:+923001234567">call</a> <a href="#section-2">jump</a> <a href="/relative">rel</a>
 <a href="data:text/html,x">data link</a></p>
 <img src="x" onerror="alert(4)"><img src="javascript:alert(5)"><img src="data:image/png;base64,iVBORw0KGgo=" alt="dot">
 <img src="data:text/html;base64,PHNjcmlwdD4=">
 <iframe src="https://evil.test/"></iframe><object data="x"></object><embed src="x">
 <form action="https://evil.test/"><input name="q"><button>Go</button><select></select><textarea></textarea></form>
-<svg><script>alert(6)</script></svg><h2 id="part-2">Part 2</h2><table><tr><td>cell</td></tr></table>
+<svg><script>alert(6)</script></svg><h2 id="section-2">Section 2</h2><table><tr><td>cell</td></tr></table>
 <blockquote>q</blockquote><pre><code>code</code></pre><ul><li>item</li></ul></body></html>`;
 
 function parse(html: string): Document {
@@ -42,7 +42,7 @@ describe('sanitizeArticleDocument', () => {
       ['web', 'https://ok.example/page'],
       ['mail', 'mailto:help@vorent.example'],
       ['call', 'tel:+923001234567'],
-      ['jump', '#part-2'],
+      ['jump', '#section-2'],
       ['rel', '/relative'],
       ['data link', null],
     ]);
@@ -58,7 +58,7 @@ describe('sanitizeArticleDocument', () => {
   });
 
   it('keeps the article mark-up and puts our policy and viewport in the head', () => {
-    for (const selector of ['h2#part-2', 'table td', 'blockquote', 'pre code', 'ul li', 'style']) {
+    for (const selector of ['h2#section-2', 'table td', 'blockquote', 'pre code', 'ul li', 'style']) {
       expect(doc.querySelector(selector), selector).not.toBeNull();
     }
     expect(doc.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content')).toBe(
