@@ -4,9 +4,6 @@ import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactN
 import { NavigatorView, rootNavigator, type NavigatorStore } from '../navigation';
 import { AuthProvider } from '../providers/auth_provider';
 import { AuthProviderContext } from '../providers/use_auth';
-import { resetToSignIn, showsSignedInPages } from '../features/session_routes';
-import { onSessionChange } from '../services/api/session_state';
-import { ApiService } from '../services/api_service';
 import { AppLanguage } from '../services/app_language';
 import { AppLocalizations } from '../services/app_localizations';
 import { AppPreferences } from '../services/app_preferences';
@@ -19,6 +16,7 @@ import {
 import { LocalizationContext } from '../widgets/localization';
 import { authenticationGateRoute } from './authentication_gate';
 import { sessionRecoveryGateRoute } from './session_recovery_gate';
+import { followSession } from './session_navigation';
 
 export const APP_TITLE = 'Vorent Tavro';
 
@@ -111,14 +109,8 @@ export function MyApp({
     if (ready) applyDocumentLanguage(languageCode);
   }, [languageCode, ready]);
 
-  // A session that ends while signed-in pages are shown (sign-out, a 401 anywhere) leads to the sign-in page.
-  useEffect(
-    () =>
-      onSessionChange(() => {
-        if (ApiService.token === null && showsSignedInPages(navigator)) void resetToSignIn(navigator);
-      }),
-    [navigator],
-  );
+  // A sign-in or registration opens home; a session that ends (sign-out, a 401 anywhere) leads to sign-in.
+  useEffect(() => followSession(auth, navigator), [auth, navigator]);
 
   return (
     <AuthProviderContext.Provider value={auth}>

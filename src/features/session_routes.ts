@@ -21,17 +21,20 @@ export function preloadSignedInOperations(): void {
   loadAllOperationFamilies().catch(() => undefined);
 }
 
-/** After a sign-in or registration: exactly one home page, whatever was open before. Resolves once it is shown. */
-export async function resetToHome(navigator: NavigatorStore): Promise<void> {
+/**
+ * After a sign-in or registration: exactly one home page, whatever was open before, unless `stillWanted` says
+ * otherwise once its chunk is loaded. Resolves once it is shown.
+ */
+export async function resetToHome(navigator: NavigatorStore, stillWanted = () => true): Promise<void> {
   preloadSignedInOperations();
   await HomePage.preload();
-  void navigator.resetTo(HomePage.route());
+  if (stillWanted()) void navigator.resetTo(HomePage.route());
 }
 
-/** After the session ended: the sign-in page alone. Resolves once it is shown. */
-export async function resetToSignIn(navigator: NavigatorStore): Promise<void> {
+/** After the session ended: the sign-in page alone (unless no longer wanted). Resolves once it is shown. */
+export async function resetToSignIn(navigator: NavigatorStore, stillWanted = () => true): Promise<void> {
   await LoginPage.preload();
-  void navigator.resetTo(LoginPage.route());
+  if (stillWanted()) void navigator.resetTo(LoginPage.route());
 }
 
 /** Whether any page of the stack needs a signed-in member. */

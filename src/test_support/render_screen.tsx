@@ -1,7 +1,8 @@
 // Mounts a screen for a component test the way the app shows it: under StrictMode, the theme, the member
 // state and a navigator whose first page is the screen.
 import { render, type RenderResult } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode, useEffect, type ReactNode } from 'react';
+import { followSession } from '../app/session_navigation';
 import { NavigatorStore, NavigatorView, pageRoute } from '../navigation';
 import { AuthProvider } from '../providers/auth_provider';
 import { AuthProviderContext } from '../providers/use_auth';
@@ -20,11 +21,19 @@ export interface RenderScreenOptions {
   direction?: TextDirection;
   /** StrictMode mounts effects twice, as the development server does (default true). */
   strict?: boolean;
+  /** The navigator follows the session as the app root makes it: home on sign-in, sign-in when it ends. */
+  followSession?: boolean;
 }
 
 export interface RenderedScreen extends RenderResult {
   navigator: NavigatorStore;
   auth: AuthProvider;
+}
+
+/** Makes the navigator follow the session as the app root does. */
+export function FollowSession({ auth, navigator }: { auth: AuthProvider; navigator: NavigatorStore }): null {
+  useEffect(() => followSession(auth, navigator), [auth, navigator]);
+  return null;
 }
 
 export function renderScreen(screen: () => ReactNode, options: RenderScreenOptions = {}): RenderedScreen {
@@ -36,6 +45,7 @@ export function renderScreen(screen: () => ReactNode, options: RenderScreenOptio
     <AppThemeProvider mode={options.mode ?? 'light'} direction={options.direction ?? 'ltr'}>
       <AuthProviderContext.Provider value={auth}>
         <NavigatorView navigator={navigator} systemBack={false} />
+        {options.followSession === true && <FollowSession auth={auth} navigator={navigator} />}
       </AuthProviderContext.Provider>
     </AppThemeProvider>
   );

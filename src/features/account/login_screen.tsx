@@ -18,7 +18,7 @@ import {
 import { useText } from '../../widgets/localization';
 import { PasswordVisibilityToggle } from './password_visibility_toggle';
 import { AuthTextField } from './auth_text_field';
-import { HomePage, preloadSignedInOperations, resetToHome } from '../session_routes';
+import { HomePage, preloadSignedInOperations } from '../session_routes';
 import { PasswordResetPage, RegisterPage } from '../session_routes';
 
 interface FieldErrors {
@@ -49,12 +49,8 @@ export function LoginScreen(): ReactNode {
     HomePage.preload().catch(() => undefined);
     preloadSignedInOperations();
     const signedIn = await auth.login(email.trim(), password);
-    if (!mounted.current) return;
-    if (signedIn) {
-      await resetToHome(navigator);
-    } else {
-      showSnackBar(auth.errorMessage ?? 'Login failed', { variant: 'error' });
-    }
+    // A sign-in that succeeded is followed by the app root, which opens home.
+    if (!signedIn && mounted.current) showSnackBar(auth.errorMessage ?? 'Login failed', { variant: 'error' });
   };
 
   return (

@@ -6,6 +6,7 @@ import { NavigatorStore, NavigatorView, pageRoute } from '../../navigation';
 import { AuthProvider } from '../../providers/auth_provider';
 import { AuthProviderContext } from '../../providers/use_auth';
 import { useTestBackend } from '../../test_support/backend';
+import { FollowSession } from '../../test_support/render_screen';
 import { RegisterScreen } from './register_screen';
 
 function renderPage(): NavigatorStore {
@@ -13,9 +14,11 @@ function renderPage(): NavigatorStore {
     pageRoute(() => <p>sign-in</p>),
     pageRoute(() => <RegisterScreen />),
   ]);
+  const auth = new AuthProvider();
   render(
-    <AuthProviderContext.Provider value={new AuthProvider()}>
+    <AuthProviderContext.Provider value={auth}>
       <NavigatorView navigator={navigator} systemBack={false} />
+      <FollowSession auth={auth} navigator={navigator} />
     </AuthProviderContext.Provider>,
   );
   return navigator;

@@ -45,7 +45,6 @@ import {
 import { showCountryCodePicker } from './country_code_picker';
 import { useText } from '../../widgets/localization';
 import { PasswordVisibilityToggle } from './password_visibility_toggle';
-import { resetToHome } from '../session_routes';
 
 let policyAddresses: { terms: string; privacy: string } | null = null;
 
@@ -131,15 +130,12 @@ export function RegisterScreen(): ReactNode {
       v.password,
       v.referredBy,
     );
-    if (!mounted.current) return;
-    if (registered) {
-      await resetToHome(navigator);
-    } else {
-      const message = auth.errorMessage;
-      showSnackBar(message !== null && message !== '' ? message : text('registerFailed'), {
-        variant: 'error',
-      });
-    }
+    // A registration that succeeded is followed by the app root, which opens home.
+    if (registered || !mounted.current) return;
+    const message = auth.errorMessage;
+    showSnackBar(message !== null && message !== '' ? message : text('registerFailed'), {
+      variant: 'error',
+    });
   };
 
   const field = (

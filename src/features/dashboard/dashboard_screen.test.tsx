@@ -57,9 +57,9 @@ async function mount(email: string, password = 'member1234') {
   const { navigator: nav, ...view } = renderScreen(() => <DashboardScreen />, {
     auth,
     name: 'home',
-    signedIn: false,
     withPageBelow: false,
     strict: false,
+    followSession: true,
   });
   return { clock, auth, nav, view, liveTimers: () => liveTimers };
 }

@@ -23,7 +23,6 @@ import { SectionHeader } from '../../widgets/section_header';
 import { AsyncStateView } from '../../widgets/async_state_view';
 import { VerificationRewardNotice } from '../../widgets/verification_reward_notice';
 import { RegisterPage } from '../routes';
-import { resetToSignIn } from '../routes';
 import { useActivationProof } from './activation_proof_dialog';
 import { AwardLevelCard, NetworkSection, ProductAwardCatalog } from './dashboard_network';
 import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
@@ -109,8 +108,7 @@ export function DashboardScreen(): ReactNode {
   const goToLogin = async () => {
     const signedOut = await auth.logout();
     if (!mounted.current) return;
-    if (signedOut) await resetToSignIn(navigator);
-    else showSnackBar(auth.errorMessage ?? LOGOUT_FAILED, { variant: 'error' });
+    if (!signedOut) showSnackBar(auth.errorMessage ?? LOGOUT_FAILED, { variant: 'error' });
   };
   const goToRegister = () => void navigator.push(RegisterPage.route());
 

@@ -10,6 +10,7 @@ import { AppLocalizations, setBundleReaderForTests } from '../../services/app_lo
 import { LocalizationContext } from '../../widgets/localization';
 import { SecureSessionStorage } from '../../services/session_storage';
 import { useTestBackend } from '../../test_support/backend';
+import { FollowSession } from '../../test_support/render_screen';
 import { profileColors } from './profile_colors';
 import { ProfileScreen } from './profile_screen';
 
@@ -28,11 +29,12 @@ describe('ProfileTab', () => {
     await h.signIn(email, password);
     const auth = new AuthProvider();
     await auth.loadUser();
-    const nav = new NavigatorStore([pageRoute(() => <p>Home</p>, { name: 'home' })]);
+    const nav = new NavigatorStore([pageRoute(() => <p>Home</p>, { name: 'home', signedIn: true })]);
     render(
       <LocalizationContext.Provider value={localizations}>
         <AuthProviderContext.Provider value={auth}>
           <NavigatorView navigator={nav} systemBack={false} />
+          <FollowSession auth={auth} navigator={nav} />
         </AuthProviderContext.Provider>
       </LocalizationContext.Provider>,
     );

@@ -69,7 +69,6 @@ import {
   referredMemberRow,
   rupeesText,
 } from './profile_rules';
-import { resetToSignIn } from '../routes';
 import { profileColors } from './profile_colors';
 import { ReferralKey, useReferralText } from './profile_texts';
 import { SectionCard, StatTile, SourceSheet, PreviewDialog, LogoutDialog } from './profile_parts';
@@ -256,8 +255,7 @@ export function ProfileScreen(): ReactNode {
     if (confirmed !== true || !mounted.current) return;
     const done = await auth.logout();
     if (!mounted.current) return;
-    if (done) await resetToSignIn(navigator);
-    else showSnackBar(auth.errorMessage ?? 'Unable to securely log out.');
+    if (!done) showSnackBar(auth.errorMessage ?? 'Unable to securely log out.');
   };
 
   // ----- editing -----
