@@ -67,6 +67,20 @@ describe('MyApp', () => {
       expect(screen.getByText('signed-in home')).toBeTruthy();
     });
 
+    it('alone opens one home when a sign-in succeeds over a pushed page, and sign-in when the session ends', async () => {
+      const auth = new AuthProvider();
+      const navigator = showApp([LoginPage.route(), other('password-reset')], auth);
+      const resets = vi.spyOn(navigator, 'resetTo');
+      await act(() => auth.login('demo@vorent.test', 'demo1234'));
+      await waitFor(() => expect(names(navigator)).toEqual(['home']));
+      expect(resets).toHaveBeenCalledTimes(1);
+
+      act(() => void navigator.push(other('wallet')));
+      await act(() => auth.logout());
+      await waitFor(() => expect(names(navigator)).toEqual(['login']));
+      expect(resets).toHaveBeenCalledTimes(2);
+    });
+
     it('leaves signed-in pages for the sign-in page alone when the session ends', async () => {
       await t.signIn();
       const navigator = showApp([HomePage.route(), other('wallet')]);
