@@ -10,6 +10,11 @@ import { ApiService } from '../../services/api_service';
 import { useTestBackend, type BackendHandle } from '../../test_support/backend';
 import { renderScreen } from '../../test_support/render_screen';
 import { DashboardScreen } from './dashboard_screen';
+import type { Scenario } from '../../../test-backend/core';
+
+// Every request to the path gets this reply until the test scripts the path again (so the abandoned first
+// mount of StrictMode does not take it).
+const always = (reply: Scenario): Scenario[] => [{ ...reply, times: Number.POSITIVE_INFINITY }];
 
 // Set by the describe block, which starts the backend for this file.
 let server: BackendHandle;
@@ -58,7 +63,6 @@ async function mount(email: string, password = 'member1234') {
     auth,
     name: 'home',
     withPageBelow: false,
-    strict: false,
     followSession: true,
   });
   return { clock, auth, nav, view, liveTimers: () => liveTimers };
@@ -92,9 +96,10 @@ describe('DashboardTab', () => {
   });
 
   it('shows the balances, each from its own load, and the failure of one only in its card', async () => {
-    server.backend.script('/api/tasks/user/earnings', [{ json: { taskEarnings: -1 } }]);
-    server.backend.script('/api/affiliate/summary', [
-      {
+    server.backend.script('/api/tasks/user/earnings', always({ json: { taskEarnings: -1 } }));
+    server.backend.script(
+      '/api/affiliate/summary',
+      always({
         json: {
           available: 500,
           payoutRequests: [
@@ -102,8 +107,8 @@ describe('DashboardTab', () => {
             { status: 'paid', amount: 100 },
           ],
         },
-      },
-    ]);
+      }),
+    );
     await mount('demo@vorent.test', 'demo1234');
     await waitFor(() => expect(text('dashboard-affiliate-wallet-value')).toBe('Rs. 300.00'));
     await waitFor(() => expect(text('dashboard-task-wallet-value')).toBe('Unavailable'));
@@ -114,6 +119,8 @@ describe('DashboardTab', () => {
     expect(text('dashboard-status-pill')).toBe('Fully active');
 
     // A refresh loads every set again.
+    server.backend.script('/api/tasks/user/earnings', []);
+    server.backend.script('/api/affiliate/summary', []);
     await userEvent.click(screen.getByTestId('dashboard-refresh'));
     await waitFor(() => expect(text('dashboard-task-wallet-value')).toBe('Rs. 320.00'));
     expect(screen.getByTestId('dashboard-task-wallet').textContent).toContain(
@@ -134,7 +141,7 @@ describe('DashboardTab', () => {
   });
 
   it('shows a failed activation-payments load beside the deposit block', async () => {
-    server.backend.script('/api/payment/user-payments', [{ status: 500, json: { message: 'boom' } }]);
+    server.backend.script('/api/payment/user-payments', always({ status: 500, json: { message: 'boom' } }));
     await mount('new@vorent.test');
     const note = await screen.findByText(/^Activation verification status is unavailable\. /);
     expect(note.textContent).not.toBe('Activation verification status is unavailable. ');
@@ -144,7 +151,7 @@ describe('DashboardTab', () => {
   });
 
   it('keeps the deposit disabled while the activation payments are still loading', async () => {
-    server.backend.script('/api/payment/user-payments', [{ json: [], delayHeadersMs: 300 }]);
+    server.backend.script('/api/payment/user-payments', always({ json: [], delayHeadersMs: 300 }));
     await mount('new@vorent.test');
     expect((await screen.findByTestId('dashboard-payments-note')).textContent).toBe(
       'Checking activation verification status…',
@@ -164,7 +171,7 @@ describe('DashboardTab', () => {
     act(() => clock.advance(6000));
     const auth = new AuthProvider();
     await auth.loadUser();
-    renderScreen(() => <DashboardScreen />, { auth, name: 'home', withPageBelow: false, strict: false });
+    renderScreen(() => <DashboardScreen />, { auth, name: 'home', withPageBelow: false });
     await screen.findByTestId('dashboard-countdown');
     expect(seconds(text('dashboard-countdown'))).toBe(first - 6);
   });
@@ -218,9 +225,12 @@ describe('DashboardTab', () => {
   });
 
   it('shows the latest rejected proof with its reason and offers a resubmission', async () => {
-    server.backend.script('/api/payment/user-payments', [
-      { json: [{ status: 'rejected', rejectionReason: 42, rejectionMessage: '  ' }, { status: 'pending' }] },
-    ]);
+    server.backend.script(
+      '/api/payment/user-payments',
+      always({
+        json: [{ status: 'rejected', rejectionReason: 42, rejectionMessage: '  ' }, { status: 'pending' }],
+      }),
+    );
     await mount('new@vorent.test');
     const box = await screen.findByTestId('dashboard-activation-rejected');
     expect(Array.from(box.querySelectorAll('p'), (p) => p.textContent)).toEqual([
@@ -245,7 +255,7 @@ describe('DashboardTab', () => {
 
   it('explains a missing member and offers to try again', async () => {
     trackRequests();
-    renderScreen(() => <DashboardScreen />, { signedIn: false, withPageBelow: false, strict: false });
+    renderScreen(() => <DashboardScreen />, { signedIn: false, withPageBelow: false });
     await screen.findByText('Account information is not available.');
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });

@@ -39,7 +39,7 @@ describe('MysteryTavroScreen', () => {
   const json = (body: unknown): Scenario => ({ status: 200, json: body });
 
   async function mount(): Promise<NavigatorStore> {
-    const { navigator } = renderScreen(() => <MysteryTavroScreen />, { strict: false });
+    const { navigator } = renderScreen(() => <MysteryTavroScreen />);
     await screen.findByRole('tab', { name: 'Prizes' });
     return navigator;
   }
@@ -96,7 +96,7 @@ describe('MysteryTavroScreen', () => {
     ])('a prize reply with %s shows the error view with its text', async (_, reply, text) => {
       await h.signIn();
       h.backend.script('/api/prize-awards', [reply]);
-      renderScreen(() => <MysteryTavroScreen />, { withPageBelow: false, strict: false });
+      renderScreen(() => <MysteryTavroScreen />, { withPageBelow: false });
       expect((await screen.findByRole('alert')).textContent).toContain(text);
 
       await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
@@ -104,7 +104,7 @@ describe('MysteryTavroScreen', () => {
     });
 
     it('refuses the box operations without a session and shows the sign-in message', async () => {
-      renderScreen(() => <MysteryTavroScreen />, { withPageBelow: false, strict: false });
+      renderScreen(() => <MysteryTavroScreen />, { withPageBelow: false });
       expect(await screen.findByRole('alert')).toBeTruthy();
       expect(boxCalls()).toBe(0);
       expect(h.backend.requests('/api/mystery-box/my-boxes')).toHaveLength(0);

@@ -54,7 +54,7 @@ afterEach(() => {
 });
 
 async function mount(): Promise<void> {
-  renderScreen(() => <RewardWheelScreen />, { strict: false });
+  renderScreen(() => <RewardWheelScreen />);
   await screen.findByTestId('wheel-reward-list');
 }
 
@@ -257,7 +257,7 @@ describe('RewardsTab status', () => {
     [new Error('disk'), LOAD_FAILURE_TEXT],
   ])('shows the load failure %s and loads again from "Try again"', async (error, text) => {
     statusReplies(error, eligible);
-    renderScreen(() => <RewardWheelScreen />, { withPageBelow: false, strict: false });
+    renderScreen(() => <RewardWheelScreen />, { withPageBelow: false });
     expect((await screen.findByRole('alert')).textContent).toContain(text);
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await screen.findByText('Spin the wheel');

@@ -40,7 +40,7 @@ afterEach(() => {
 });
 
 function mount(): NavigatorStore {
-  return renderScreen(() => <SettingsScreen />, { strict: false }).navigator;
+  return renderScreen(() => <SettingsScreen />).navigator;
 }
 
 const snack = async () => (await screen.findByTestId('snack-bar')).textContent;
