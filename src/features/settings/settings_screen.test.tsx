@@ -18,13 +18,16 @@ let device: TestPlatform;
 let getSettings: MockInstance<typeof ApiService.getSettings>;
 let fetchSpy: MockInstance<typeof fetch>;
 
-function replyWith(...replies: (JsonObject | Error)[]) {
-  for (const reply of replies) {
-    getSettings.mockImplementationOnce(() =>
-      reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply),
-    );
-  }
+// Every load gets this reply until the test gives another, so the dropped load of StrictMode's first mount
+// takes nothing from the test.
+function replyWith(reply: JsonObject | Error) {
+  getSettings.mockImplementation(() =>
+    reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply),
+  );
 }
+
+// StrictMode mounts the screen twice; the first mount's load is dropped.
+const MOUNT_LOADS = 2;
 
 beforeEach(() => {
   device = createTestPlatform();
@@ -63,34 +66,33 @@ describe('SettingsTab', () => {
   });
 
   it('keeps the page usable with an error card whose retry loads again', async () => {
-    replyWith(
-      { notice: 'Old notice' },
-      new ApiException('The service is temporarily unavailable. Please try again later.', 503),
-      { notice: 'New notice' },
-    );
+    replyWith({ notice: 'Old notice' });
     mount();
     await screen.findByText('Old notice');
+    replyWith(new ApiException('The service is temporarily unavailable. Please try again later.', 503));
     await userEvent.click(screen.getByTestId('settings-refresh'));
     const card = await screen.findByTestId('settings-error');
     expect(card.textContent).toContain('Some settings could not load');
     expect(card.textContent).toContain('The service is temporarily unavailable. Please try again later.');
     expect(screen.getByText('Old notice')).toBeTruthy();
+    replyWith({ notice: 'New notice' });
     await userEvent.click(screen.getByTestId('settings-retry'));
     await screen.findByText('New notice');
     expect(screen.queryByTestId('settings-error')).toBeNull();
-    expect(getSettings).toHaveBeenCalledTimes(3);
+    expect(getSettings).toHaveBeenCalledTimes(MOUNT_LOADS + 2);
   });
 
   it('reloads when pulled down from the top', async () => {
-    replyWith({}, { notice: 'Pulled notice' });
+    replyWith({});
     mount();
     const page = await screen.findByTestId('settings-screen');
     await act(async () => undefined);
+    replyWith({ notice: 'Pulled notice' });
     fireEvent.touchStart(page, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(page, { touches: [{ clientY: 220 }] });
     fireEvent.touchEnd(page);
     expect(await screen.findByText('Pulled notice')).toBeTruthy();
-    expect(getSettings).toHaveBeenCalledTimes(2);
+    expect(getSettings).toHaveBeenCalledTimes(MOUNT_LOADS + 1);
   });
 
   it('switches the theme mode through the picker and reports a failed save', async () => {
@@ -171,7 +173,7 @@ describe('SettingsTab', () => {
     expect(await screen.findByText('Download My Data unavailable')).toBeTruthy();
 
     expect(fetchSpy).not.toHaveBeenCalled();
-    expect(getSettings).toHaveBeenCalledTimes(1);
+    expect(getSettings).toHaveBeenCalledTimes(MOUNT_LOADS);
   });
 });
 
