@@ -34,13 +34,16 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function statusReplies(...replies: (JsonObject | Error)[]) {
-  for (const reply of replies) {
-    getStatus.mockImplementationOnce(() =>
-      reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply),
-    );
-  }
+// Every status load gets this reply until the test gives another, so the dropped load of StrictMode's first
+// mount takes nothing from the test.
+function statusReply(reply: JsonObject | Error) {
+  getStatus.mockImplementation(() =>
+    reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply),
+  );
 }
+
+// StrictMode mounts the screen twice; the first mount's load is dropped.
+const MOUNT_LOADS = 2;
 
 beforeEach(() => {
   setPlatform(createTestPlatform());
@@ -67,7 +70,7 @@ async function confirmSpin(): Promise<void> {
 
 describe('RewardsTab spin', () => {
   it('sends one spin for a double tap and shows the result only after the turn to the prize ends', async () => {
-    statusReplies({
+    statusReply({
       ...eligible,
       history: [{ label: 'Rs.10', amount: 10, createdAt: '2026-03-05T10:00:00Z' }],
     });
@@ -128,7 +131,7 @@ describe('RewardsTab spin', () => {
   });
 
   it('sends nothing when the confirmation is cancelled', async () => {
-    statusReplies(eligible);
+    statusReply(eligible);
     await mount();
     await userEvent.click(spinButton());
     await userEvent.click(await screen.findByTestId('wheel-confirm-cancel'));
@@ -163,7 +166,7 @@ describe('RewardsTab spin', () => {
       'Your spin result is unconfirmed. Refresh your status before trying again.',
     ],
   ])('after %s blocks spinning until the status is loaded again', async (_, outcome, message) => {
-    statusReplies(eligible, eligible);
+    statusReply(eligible);
     spinWheel.mockImplementation(() =>
       outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome),
     );
@@ -182,7 +185,7 @@ describe('RewardsTab spin', () => {
 
     await userEvent.click(screen.getByTestId('wheel-refresh-status'));
     await screen.findByText('Spin the wheel');
-    expect(getStatus).toHaveBeenCalledTimes(2);
+    expect(getStatus).toHaveBeenCalledTimes(MOUNT_LOADS + 1);
     expect(screen.queryByTestId('wheel-refresh-status')).toBeNull();
     // The message stays until the next spin starts.
     expect(screen.getByTestId('wheel-result-message').textContent).toBe(message);
@@ -190,11 +193,12 @@ describe('RewardsTab spin', () => {
   });
 
   it('stays blocked when the reload reports the spin as used', async () => {
-    statusReplies(eligible, { ...eligible, hasSpun: true, wheelSpinCount: 1 });
+    statusReply(eligible);
     spinWheel.mockRejectedValue(new ApiException('The service could not be reached.'));
     await mount();
     await userEvent.click(spinButton());
     await confirmSpin();
+    statusReply({ ...eligible, hasSpun: true, wheelSpinCount: 1 });
     await userEvent.click(await screen.findByTestId('wheel-refresh-status'));
     await screen.findByText('Lifetime spin already used');
     expect(spinButton()).toHaveProperty('disabled', true);
@@ -211,17 +215,17 @@ function pullToRefresh(): void {
 describe('RewardsTab status reloads around a spin', () => {
   it('a status load that began while the spin was in flight does not lift the block', async () => {
     const staleLoad = deferred<JsonObject>();
-    statusReplies(eligible);
-    getStatus.mockImplementationOnce(() => staleLoad.promise);
-    statusReplies({ ...eligible, hasSpun: true });
+    statusReply(eligible);
     const reply = deferred<JsonObject>();
     spinWheel.mockImplementation(() => reply.promise);
     await mount();
     await userEvent.click(spinButton());
     await confirmSpin();
 
+    statusReply({ ...eligible, hasSpun: true });
+    getStatus.mockImplementationOnce(() => staleLoad.promise);
     pullToRefresh();
-    expect(getStatus).toHaveBeenCalledTimes(2);
+    expect(getStatus).toHaveBeenCalledTimes(MOUNT_LOADS + 1);
     await act(async () => reply.reject(new ApiException('The request timed out.')));
     await act(async () => staleLoad.resolve(eligible));
     expect(spinButton().textContent).toBe('Refresh status before retrying');
@@ -236,7 +240,7 @@ describe('RewardsTab status reloads around a spin', () => {
 
 describe('RewardsTab status', () => {
   it('allows no spin while the service does not state eligibility', async () => {
-    statusReplies({ hasSpun: false });
+    statusReply({ hasSpun: false });
     await mount();
     expect(screen.getByText('Spin eligibility is not confirmed by the service.')).toBeTruthy();
     expect(spinButton().textContent).toBe('Lifetime spin already used');
@@ -256,9 +260,10 @@ describe('RewardsTab status', () => {
     [new ApiException('Your account is locked', 403), 'Your account is locked'],
     [new Error('disk'), LOAD_FAILURE_TEXT],
   ])('shows the load failure %s and loads again from "Try again"', async (error, text) => {
-    statusReplies(error, eligible);
+    statusReply(error);
     renderScreen(() => <RewardWheelScreen />, { withPageBelow: false });
     expect((await screen.findByRole('alert')).textContent).toContain(text);
+    statusReply(eligible);
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await screen.findByText('Spin the wheel');
   });
