@@ -37,6 +37,11 @@ describe('MysteryTavroScreen', () => {
   const sent = () => h.backend.requests().filter((r) => MYSTERY_PATHS.includes(r.path));
   const boxCalls = () => h.backend.requests('/api/mystery-box/boxes').length;
   const json = (body: unknown): Scenario => ({ status: 200, json: body });
+  // Every request to the path gets this reply until the test scripts the path again, so the dropped loads of
+  // StrictMode's first mount take nothing from the test.
+  const always = (reply: Scenario): Scenario[] => [{ ...reply, times: Number.POSITIVE_INFINITY }];
+  // StrictMode mounts the screen twice; the first mount's loads are dropped.
+  const MOUNT_LOADS = 2;
 
   async function mount(): Promise<NavigatorStore> {
     const { navigator } = renderScreen(() => <MysteryTavroScreen />);
@@ -56,7 +61,11 @@ describe('MysteryTavroScreen', () => {
         sent()
           .map((r) => r.path)
           .sort(),
-      ).toEqual([...MYSTERY_PATHS].sort());
+      ).toEqual(
+        Array.from({ length: MOUNT_LOADS }, () => MYSTERY_PATHS)
+          .flat()
+          .sort(),
+      );
       expect(screen.getByText('12 listed')).toBeTruthy();
 
       (h.backend.db.mysteryBoxes as object[]).push({
@@ -75,7 +84,7 @@ describe('MysteryTavroScreen', () => {
 
       await userEvent.click(screen.getByTestId('mystery-refresh'));
       await screen.findByText('12 listed');
-      expect(boxCalls()).toBe(2);
+      expect(boxCalls()).toBe(MOUNT_LOADS + 1);
       // Each finished load shows "Prizes" again.
       expect(screen.getByRole('tab', { name: 'Prizes' }).getAttribute('aria-selected')).toBe('true');
       await openTab('Boxes');
@@ -95,9 +104,10 @@ describe('MysteryTavroScreen', () => {
       ],
     ])('a prize reply with %s shows the error view with its text', async (_, reply, text) => {
       await h.signIn();
-      h.backend.script('/api/prize-awards', [reply]);
+      h.backend.script('/api/prize-awards', always(reply));
       renderScreen(() => <MysteryTavroScreen />, { withPageBelow: false });
       expect((await screen.findByRole('alert')).textContent).toContain(text);
+      h.backend.script('/api/prize-awards', []);
 
       await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
       await screen.findByRole('tab', { name: 'Prizes' });
@@ -112,9 +122,10 @@ describe('MysteryTavroScreen', () => {
 
     it('shows a single page without "Load next page" when the reply has no page count', async () => {
       await h.signIn();
-      h.backend.script('/api/prize-awards', [
-        json({ success: true, data: { items: [{ name: 'Bike', statusLabel: 'Upcoming' }, 7] } }),
-      ]);
+      h.backend.script(
+        '/api/prize-awards',
+        always(json({ success: true, data: { items: [{ name: 'Bike', statusLabel: 'Upcoming' }, 7] } })),
+      );
       await mount();
       expect(screen.getByText('1 listed')).toBeTruthy();
       expect(screen.queryByTestId('mystery-load-next')).toBeNull();
@@ -128,17 +139,20 @@ describe('MysteryTavroScreen', () => {
     it('tells opened and openable boxes apart by status, in any case', async () => {
       await h.signIn();
       const base = { userId: 'ignored', title: 'Box', quantity: 1, totalPrice: 500, currency: 'PKR' };
-      h.backend.script('/api/mystery-box/my-boxes', [
-        json({
-          success: true,
-          items: [
-            { ...base, purchaseId: 'p-opened', status: 'Opened', opened: false, productName: 'Kettle' },
-            { ...base, purchaseId: 'p-paid', status: 'PAID', canOpen: true },
-            { ...base, purchaseId: 'p-closed', status: 'paid', canOpen: false },
-            { ...base, purchaseId: 'p-pending', status: 'pending', canOpen: true },
-          ],
-        }),
-      ]);
+      h.backend.script(
+        '/api/mystery-box/my-boxes',
+        always(
+          json({
+            success: true,
+            items: [
+              { ...base, purchaseId: 'p-opened', status: 'Opened', opened: false, productName: 'Kettle' },
+              { ...base, purchaseId: 'p-paid', status: 'PAID', canOpen: true },
+              { ...base, purchaseId: 'p-closed', status: 'paid', canOpen: false },
+              { ...base, purchaseId: 'p-pending', status: 'pending', canOpen: true },
+            ],
+          }),
+        ),
+      );
       await mount();
       await openTab('My Boxes');
       expect(screen.getByTestId('mystery-purchase-card-p-opened').textContent).toContain(
@@ -153,15 +167,18 @@ describe('MysteryTavroScreen', () => {
 
     it('loads relative box pictures from the backend origin and refuses other schemes', async () => {
       await h.signIn();
-      h.backend.script('/api/mystery-box/boxes', [
-        json({
-          success: true,
-          items: [
-            { id: 'b-rel', title: 'Relative', image: ' uploads/box.png ' },
-            { id: 'b-ftp', title: 'Other scheme', imageUrl: 'ftp://files.example/box.png' },
-          ],
-        }),
-      ]);
+      h.backend.script(
+        '/api/mystery-box/boxes',
+        always(
+          json({
+            success: true,
+            items: [
+              { id: 'b-rel', title: 'Relative', image: ' uploads/box.png ' },
+              { id: 'b-ftp', title: 'Other scheme', imageUrl: 'ftp://files.example/box.png' },
+            ],
+          }),
+        ),
+      );
       await mount();
       await openTab('Boxes');
       const rel = screen.getByTestId('mystery-box-card-b-rel').querySelector('img');
@@ -174,12 +191,15 @@ describe('MysteryTavroScreen', () => {
 
     it('shows the payment amount only when it is a number', async () => {
       await h.signIn();
-      h.backend.script('/api/payment/user-payments', [
-        json([
-          { status: 'rejected', amountType: '500', currency: 'PKR', paymentMethod: 'JazzCash', tid: 'T-1' },
-          { amountType: 1500, currency: '', transactionId: 'T-2' },
-        ]),
-      ]);
+      h.backend.script(
+        '/api/payment/user-payments',
+        always(
+          json([
+            { status: 'rejected', amountType: '500', currency: 'PKR', paymentMethod: 'JazzCash', tid: 'T-1' },
+            { amountType: 1500, currency: '', transactionId: 'T-2' },
+          ]),
+        ),
+      );
       await mount();
       await openTab('Payments');
       const [first, second] = screen.getAllByTestId('mystery-payment-card');
@@ -224,7 +244,7 @@ describe('MysteryTavroScreen', () => {
         tid: 'TID-9',
         screenshotPath: '',
       });
-      await waitFor(() => expect(boxCalls()).toBe(2));
+      await waitFor(() => expect(boxCalls()).toBe(MOUNT_LOADS + 1));
     });
 
     it('keeps the dialog open after a refusal and lets the member send again', async () => {
@@ -262,7 +282,7 @@ describe('MysteryTavroScreen', () => {
       expect(within(dialog).queryByTestId('mystery-purchase-error')).toBeNull();
       expect(within(dialog).getByTestId<HTMLButtonElement>('mystery-purchase-send').disabled).toBe(true);
       // The screen reloads by itself; once it has, a new dialog may send.
-      await waitFor(() => expect(boxCalls()).toBe(2));
+      await waitFor(() => expect(boxCalls()).toBe(MOUNT_LOADS + 1));
       await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
       await screen.findByRole('tab', { name: 'Prizes' });
       const again = await openDialog();
@@ -333,7 +353,7 @@ describe('MysteryTavroScreen', () => {
       );
       expect(result.textContent).toContain('Ticket VT-1');
       await userEvent.click(within(result).getByRole('button', { name: 'Done' }));
-      await waitFor(() => expect(boxCalls()).toBe(2));
+      await waitFor(() => expect(boxCalls()).toBe(MOUNT_LOADS + 1));
       expect(h.backend.requests('/api/mystery-box/open-box')).toHaveLength(1);
     });
 
@@ -347,7 +367,7 @@ describe('MysteryTavroScreen', () => {
       await userEvent.click(screen.getByTestId('mystery-open-purchase-paid-1'));
       await userEvent.click(screen.getByTestId('mystery-open-confirm'));
       expect((await screen.findByTestId('snack-bar')).textContent).toBe('This box cannot be opened yet.');
-      await waitFor(() => expect(boxCalls()).toBe(2));
+      await waitFor(() => expect(boxCalls()).toBe(MOUNT_LOADS + 1));
       await openTab('My Boxes');
       expect(screen.getByTestId('mystery-open-purchase-paid-1')).toBeTruthy();
     });
