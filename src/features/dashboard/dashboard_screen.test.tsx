@@ -23,9 +23,14 @@ let server: BackendHandle;
 let pendingRequests = 0;
 
 afterEach(async () => {
-  await waitFor(() => expect(pendingRequests).toBe(0));
-  snackBars.hide();
-  vi.restoreAllMocks();
+  try {
+    // The dropped first mount of StrictMode sends its own requests: wait for those too, even on a busy machine.
+    await waitFor(() => expect(pendingRequests).toBe(0), { timeout: 5000 });
+  } finally {
+    // A fetch spy left in place would wrap the next test's spy.
+    snackBars.hide();
+    vi.restoreAllMocks();
+  }
 });
 
 function trackRequests() {
