@@ -45,6 +45,8 @@ export function followSession(auth: AuthProvider, navigator: NavigatorStore): ()
       return;
     }
     sessionBegan = false;
+    // A home page still loading for the session that just ended is not shown.
+    moves++;
     if (showsSignedInPages(navigator)) move(resetToSignIn);
   });
 
