@@ -12,9 +12,9 @@ export interface KeyedSubmission<K> {
   /** The rows an uncertain outcome blocks. */
   readonly blockedKeys: ReadonlySet<K>;
   /** Whether a request is in flight (read synchronously, so two taps in one frame send once). */
-  isSending(): boolean;
+  readonly isSending: () => boolean;
   /** Whether the row is blocked (read synchronously). */
-  isBlocked(key: K): boolean;
+  readonly isBlocked: (key: K) => boolean;
   /**
    * Sends for one row; null while any request is in flight or when this row is blocked. `confirm` decides
    * whether a reply carries its confirming fields (a reply that does not is uncertain and blocks the row).
@@ -25,9 +25,9 @@ export interface KeyedSubmission<K> {
     confirm?: (reply: T) => boolean,
   ): Promise<SubmissionResult<T> | null>;
   /** Lifts one row's block at once (for an outcome known not to have reached the backend). */
-  unblock(key: K): void;
+  readonly unblock: (key: K) => void;
   /** Runs the reload; when it succeeded, lifts every block set before it started (resolves true). */
-  reloadThenUnblock(reload: () => Promise<boolean>): Promise<boolean>;
+  readonly reloadThenUnblock: (reload: () => Promise<boolean>) => Promise<boolean>;
 }
 
 interface Ledger<K> {

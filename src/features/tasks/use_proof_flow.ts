@@ -35,7 +35,7 @@ export interface ProofFlow {
   /** The card's proof button (a stable function). */
   readonly submitProof: (task: Task) => Promise<void>;
   /** Runs a list load; when it succeeded, forgets the uncertain uploads that ended before it started. */
-  reloadThenUnblock(reload: () => Promise<boolean>): Promise<boolean>;
+  readonly reloadThenUnblock: (reload: () => Promise<boolean>) => Promise<boolean>;
 }
 
 export function useProofFlow(context: ProofFlowContext): ProofFlow {

@@ -31,16 +31,15 @@ function useRequestedData<T>(
 ): [AsyncData<T>, () => Promise<Settled<T>>] {
   const next = useRef<Promise<T> | null>(null);
   const data = useAsyncData(() => next.current ?? request(), { immediate: false, errorText });
-  const { reload } = data;
-  const load = useCallback(async (): Promise<Settled<T>> => {
+  const load = async (): Promise<Settled<T>> => {
     const mine = request();
     next.current = mine;
-    const stored = await reload();
+    const stored = await data.reload();
     return mine.then(
       (value) => ({ stored, value }),
       (failure: unknown) => ({ stored, failure }),
     );
-  }, [request, reload]);
+  };
   return [data, load];
 }
 
@@ -61,8 +60,8 @@ export interface TaskData {
   readonly errorMessage: string | null;
   readonly earnings: EarningsState;
   /** Loads the lists; resolves with the lists when they were stored, and whether the session expired. */
-  loadLists(): Promise<{ lists: TaskLists | null; expired: boolean }>;
-  loadEarnings(): Promise<void>;
+  readonly loadLists: () => Promise<{ lists: TaskLists | null; expired: boolean }>;
+  readonly loadEarnings: () => Promise<void>;
 }
 
 export function useTaskData(expireSession: (error: ApiException) => Promise<void>): TaskData {

@@ -27,11 +27,11 @@ function createMarkStore() {
   const listeners = new Set<() => void>();
   return {
     get: () => value,
-    set(next: Marks) {
+    set: (next: Marks) => {
       value = next;
       for (const fn of [...listeners]) fn();
     },
-    subscribe(fn: () => void) {
+    subscribe: (fn: () => void) => {
       listeners.add(fn);
       return () => void listeners.delete(fn);
     },
@@ -41,11 +41,11 @@ function createMarkStore() {
 export interface WatchedMarks {
   readonly ids: ReadonlySet<string>;
   /** Shows a task as watched (a no-op when it already is, or once the tab is gone). */
-  mark(taskId: string): void;
+  readonly mark: (taskId: string) => void;
   /** Restores the stored marks of the member for a freshly loaded task list. */
-  restore(tasks: readonly Task[]): Promise<void>;
+  readonly restore: (tasks: readonly Task[]) => Promise<void>;
   /** Takes a proven task's mark away and removes its stored flag. */
-  forget(taskId: string): Promise<void>;
+  readonly forget: (taskId: string) => Promise<void>;
 }
 
 export function useWatchedMarks(auth: AuthProvider | null, t: TextFn): WatchedMarks {
