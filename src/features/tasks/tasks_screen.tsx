@@ -19,7 +19,7 @@ import { openTaskLink } from './task_link';
 import { AvailableTasksPage, MySubmissionsPage } from './task_pages';
 import { EarningsSummary } from './task_views';
 import { useProofFlow } from './use_proof_flow';
-import { useSessionExpiry, useTaskData } from './use_task_data';
+import { useSessionExpiry, useTaskData, type ListsOutcome } from './use_task_data';
 import { useWatchedMarks } from './use_watched_marks';
 
 const TABS_SX = { borderBottom: 1, borderColor: 'divider', bgcolor: 'background.paper' } as const;
@@ -46,16 +46,16 @@ export function TasksScreen(): ReactNode {
   });
 
   // The lists first (a success forgets the uncertain uploads before it), then the stored marks, then the
-  // figures; a 401 on the lists asks for nothing more.
+  // figures; a 401 on the lists, or a newer load, asks for nothing more.
   const loadData = async () => {
-    let outcome: Awaited<ReturnType<typeof data.loadLists>> = { lists: null, expired: false };
+    let outcome: ListsOutcome = { lists: null, thenEarnings: false };
     await proofs.reloadThenUnblock(async () => {
       outcome = await data.loadLists();
       return outcome.lists !== null;
     });
     if (outcome.lists !== null && mounted.current) await marks.restore(outcome.lists.tasks);
     // A tab closed while its lists loaded asks for nothing more.
-    if (!outcome.expired && mounted.current) await data.loadEarnings();
+    if (outcome.thenEarnings && mounted.current) await data.loadEarnings();
   };
 
   const latest = useRef({ loadData, openLink: (_task: Task) => Promise.resolve() });

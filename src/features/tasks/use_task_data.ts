@@ -18,6 +18,8 @@ const earningsErrorText = (error: unknown) =>
   error instanceof ApiException ? error.message : 'Unable to load earnings. Check your connection and retry.';
 
 interface Settled<T> {
+  /** A newer load has started since: this one's outcome decides nothing. */
+  readonly superseded: boolean;
   /** The load's data was stored: it was the newest load of a tab still shown. */
   readonly stored: boolean;
   readonly value?: T;
@@ -35,9 +37,10 @@ function useRequestedData<T>(
     const mine = request();
     next.current = mine;
     const stored = await data.reload();
+    const superseded = next.current !== mine;
     return mine.then(
-      (value) => ({ stored, value }),
-      (failure: unknown) => ({ stored, failure }),
+      (value) => ({ superseded, stored, value }),
+      (failure: unknown) => ({ superseded, stored, failure }),
     );
   };
   return [data, load];
@@ -54,13 +57,19 @@ export function useSessionExpiry(auth: AuthProvider | null): (error: ApiExceptio
   );
 }
 
+export interface ListsOutcome {
+  readonly lists: TaskLists | null;
+  /** False after a 401 (the member is signed out) and when a newer load has taken over. */
+  readonly thenEarnings: boolean;
+}
+
 export interface TaskData {
   readonly lists: TaskLists | undefined;
   readonly isLoading: boolean;
   readonly errorMessage: string | null;
   readonly earnings: EarningsState;
-  /** Loads the lists; resolves with the lists when they were stored, and whether the session expired. */
-  readonly loadLists: () => Promise<{ lists: TaskLists | null; expired: boolean }>;
+  /** Loads the lists; resolves with the lists when they were stored, and whether the figures follow. */
+  readonly loadLists: () => Promise<ListsOutcome>;
   readonly loadEarnings: () => Promise<void>;
 }
 
@@ -70,23 +79,24 @@ export function useTaskData(expireSession: (error: ApiException) => Promise<void
   const [earnings, requestEarnings] = useRequestedData<TaskEarnings>(loadTaskEarnings, earningsErrorText);
   const [signInAgain, setSignInAgain] = useState(false);
 
-  const loadLists = async () => {
-    const { stored, value, failure } = await requestLists();
-    if (stored && value) return { lists: value, expired: false };
+  const loadLists = async (): Promise<ListsOutcome> => {
+    const { superseded, stored, value, failure } = await requestLists();
+    if (superseded) return { lists: null, thenEarnings: false };
+    if (stored && value) return { lists: value, thenEarnings: true };
     if (failure instanceof ApiException) {
       await expireSession(failure);
       if (failure.statusCode === 401) {
         if (mounted.current) setSignInAgain(true);
-        return { lists: null, expired: true };
+        return { lists: null, thenEarnings: false };
       }
     }
-    return { lists: null, expired: false };
+    return { lists: null, thenEarnings: true };
   };
 
   const loadEarnings = async () => {
     if (mounted.current) setSignInAgain(false);
-    const { failure } = await requestEarnings();
-    if (!(failure instanceof ApiException)) return;
+    const { superseded, failure } = await requestEarnings();
+    if (superseded || !(failure instanceof ApiException)) return;
     await expireSession(failure);
     if (failure.statusCode === 401 && mounted.current) setSignInAgain(true);
   };
