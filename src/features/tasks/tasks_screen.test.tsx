@@ -30,7 +30,6 @@ describe('TasksTab', () => {
       auth,
       name: 'tasks',
       withPageBelow: false,
-      strict: false,
     });
     await screen.findByTestId('task-card-task-follow');
     await waitFor(() =>
@@ -81,14 +80,12 @@ describe('TasksTab', () => {
   });
 
   it('judges a task by its first submission and names untitled ones by task id', async () => {
-    h.backend.script('/api/tasks/user/my-submissions', [
-      {
-        json: [
-          { _id: 's2', taskId: 'task-follow', status: 'rejected' },
-          { _id: 's1', taskId: 'task-follow', status: 'pending' },
-        ],
-      },
-      { json: [{ _id: 's3', taskId: 'task-follow', status: 7 }] },
+    // Each phase scripts its own reply: StrictMode's second mount loads the lists once more.
+    const submissions = (json: unknown) =>
+      h.backend.script('/api/tasks/user/my-submissions', [{ json, times: 50 }]);
+    submissions([
+      { _id: 's2', taskId: 'task-follow', status: 'rejected' },
+      { _id: 's1', taskId: 'task-follow', status: 'pending' },
     ]);
     await mount();
     expect(proofButton('task-follow').textContent).toBe('Submit proof again');
@@ -96,6 +93,7 @@ describe('TasksTab', () => {
     expect(screen.getAllByText('Task: task-follow')).toHaveLength(2);
 
     // A malformed record fails the whole load.
+    submissions([{ _id: 's3', taskId: 'task-follow', status: 7 }]);
     await userEvent.click(screen.getByTestId('tasks-refresh'));
     expect(
       await screen.findByText('Unable to load tasks. Check your connection and try again.'),
@@ -126,11 +124,13 @@ describe('TasksTab', () => {
   });
 
   it('signs the member out after a 401 on the lists and never asks for the earnings', async () => {
-    h.backend.script('/api/tasks/user/my-submissions', [{ status: 401, json: { message: 'expired' } }]);
+    h.backend.script('/api/tasks/user/my-submissions', [
+      { status: 401, json: { message: 'expired' }, times: 50 },
+    ]);
     await h.signIn();
     const auth = new AuthProvider();
     await auth.loadUser();
-    renderScreen(() => <TasksScreen />, { auth, withPageBelow: false, strict: false });
+    renderScreen(() => <TasksScreen />, { auth, withPageBelow: false });
     expect((await screen.findByTestId('tasks-earnings-error')).textContent).toBe(
       'Sign in again to view current balances.',
     );

@@ -1,0 +1,92 @@
+// The two pages of the tasks tab: the active tasks with their proof buttons, and the member's submissions.
+import type { ReactNode } from 'react';
+import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
+import InboxOutlined from '@mui/icons-material/InboxOutlined';
+import type { Task, TaskSubmission } from '../../models/task';
+import type { TextFn } from '../../widgets/localization';
+import { EmptyState, RefreshableList, SubmissionCard, TaskCard } from './task_views';
+
+export interface AvailableTasksPageProps {
+  tasks: readonly Task[];
+  submissions: readonly TaskSubmission[];
+  uncertainTaskIds: ReadonlySet<string>;
+  watchedTaskIds: ReadonlySet<string>;
+  uploadingTaskId: string | null;
+  selectingTaskId: string | null;
+  t: TextFn;
+  onRefresh: () => void;
+  onProof: (task: Task) => Promise<void>;
+  onLink: (task: Task) => Promise<void>;
+}
+
+export function AvailableTasksPage(p: AvailableTasksPageProps): ReactNode {
+  const { t } = p;
+  const busy = p.uploadingTaskId !== null || p.selectingTaskId !== null;
+  // A task is judged by its first submission in the backend's order.
+  const firstSubmission = new Map<string, TaskSubmission>();
+  for (const submission of p.submissions) {
+    if (!firstSubmission.has(submission.taskId)) firstSubmission.set(submission.taskId, submission);
+  }
+  return (
+    <RefreshableList onRefresh={p.onRefresh}>
+      {p.tasks.length === 0 ? (
+        <EmptyState
+          icon={<AssignmentOutlined />}
+          title={t('tasks.noTasks', 'No tasks available')}
+          description={t('tasks.noTasksDescription', 'New tasks will appear here when they are available.')}
+        />
+      ) : (
+        p.tasks.map((task) => (
+          <TaskCard
+            key={task.id}
+            task={task}
+            submission={firstSubmission.get(task.id) ?? null}
+            uncertain={p.uncertainTaskIds.has(task.id)}
+            watched={p.watchedTaskIds.has(task.id)}
+            uploading={p.uploadingTaskId === task.id}
+            selecting={p.selectingTaskId === task.id}
+            busy={busy}
+            t={t}
+            onProof={p.onProof}
+            onLink={p.onLink}
+          />
+        ))
+      )}
+    </RefreshableList>
+  );
+}
+
+export interface MySubmissionsPageProps {
+  submissions: readonly TaskSubmission[];
+  t: TextFn;
+  onRefresh: () => void;
+  onBrowseTasks: () => void;
+}
+
+export function MySubmissionsPage({
+  submissions,
+  t,
+  onRefresh,
+  onBrowseTasks,
+}: MySubmissionsPageProps): ReactNode {
+  return (
+    <RefreshableList onRefresh={onRefresh}>
+      {submissions.length === 0 ? (
+        <EmptyState
+          icon={<InboxOutlined />}
+          title={t('tasks.noSubmissions', 'No submissions yet')}
+          description={t(
+            'tasks.noSubmissionsDescription',
+            'Submit proof for a task to track its review status here.',
+          )}
+          actionLabel={t('tasks.browseTasks', 'Browse available tasks')}
+          onAction={onBrowseTasks}
+        />
+      ) : (
+        submissions.map((submission, i) => (
+          <SubmissionCard key={`${submission.taskId}-${i}`} submission={submission} />
+        ))
+      )}
+    </RefreshableList>
+  );
+}
