@@ -10,6 +10,7 @@ import { AppLocalizations, setBundleReaderForTests } from '../../services/app_lo
 import { LocalizationContext } from '../../widgets/localization';
 import { SecureSessionStorage } from '../../services/session_storage';
 import { useTestBackend } from '../../test_support/backend';
+import { renderScreen } from '../../test_support/render_screen';
 import { profileColors } from './profile_colors';
 import { ProfileScreen } from './profile_screen';
 
@@ -96,6 +97,17 @@ describe('ProfileTab', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findAllByTestId('profile-referral-row')).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Retry network balance' })).toBeTruthy();
+  });
+
+  it('asks once for the referred members the list and the network balance both need', async () => {
+    await h.signIn();
+    const auth = new AuthProvider();
+    await auth.loadUser();
+    // StrictMode runs the opening loads twice, as the development server does.
+    renderScreen(() => <ProfileScreen />, { auth });
+    expect(await screen.findAllByTestId('profile-referral-row')).toHaveLength(2);
+    await waitFor(() => expect(value('network-balance')).not.toBe('Loading...'));
+    expect(h.backend.requests('/api/auth/referred-users')).toHaveLength(1);
   });
 
   it('hides the referral section without a code and shows the name fallback', async () => {
