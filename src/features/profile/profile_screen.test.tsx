@@ -93,7 +93,7 @@ describe('ProfileTab', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Retry task earnings' }));
     await waitFor(() => expect(value('task-earnings')).toBe('Rs. 320.00'));
     expect(screen.queryByRole('button', { name: 'Retry task earnings' })).toBeNull();
-    // The scripted failure served the network loader; the retry fetches the real list.
+    // The one scripted failure served the list and the balance alike; the retry fetches the real list.
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findAllByTestId('profile-referral-row')).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Retry network balance' })).toBeTruthy();
