@@ -30,6 +30,16 @@ test('the profile shows the member, the statistics and a shareable referral link
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await link.textContent());
 });
 
+test('opening the profile asks for the referred members once', async ({ page, backend, preset }) => {
+  await presetSignedIn(backend, preset);
+  await page.goto('/');
+  await openProfile(page);
+  // The list and the network balance both need the referred members; both have shown theirs.
+  await expect(page.getByTestId('profile-referral-row')).toHaveCount(2);
+  await expect(page.getByTestId('profile-stat-network-balance-value')).not.toHaveText('Loading...');
+  expect(backend.requests('/api/auth/referred-users')).toHaveLength(1);
+});
+
 // A real 1×1 PNG, so the browser can draw it; it still goes out labelled JPEG.
 const PNG_BASE64 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';

@@ -26,7 +26,7 @@ import {
 import { membershipSchemeColour } from './membership_colors';
 import { type TextFn } from '../../widgets/localization';
 import { BidiText } from '../../widgets/bidi_text';
-import { ExtraTimeOffer } from './dashboard_network';
+import { ExtraTimeOffer } from './extra_time_offer';
 import { dashboardColors } from './dashboard_colors';
 import { TONE_COLOURS, type DataSet } from './dashboard_shared';
 

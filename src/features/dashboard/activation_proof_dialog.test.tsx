@@ -10,7 +10,8 @@ import { AuthProviderContext } from '../../providers/use_auth';
 import { ApiException } from '../../services/api/api_exception';
 import type { JsonObject } from '../../services/api/transport';
 import { ApiService } from '../../services/api_service';
-import { interpretProofReply, UNCERTAIN_PROOF_TEXT, useActivationProof } from './activation_proof_dialog';
+import { useActivationProof } from './activation_proof_dialog';
+import { interpretProofReply, UNCERTAIN_PROOF_TEXT } from './activation_proof_rules';
 
 describe('interpretProofReply', () => {
   it.each<[JsonObject, string, string]>([

@@ -8,15 +8,12 @@ import { setPlatform } from '../../platform';
 import { createTestPlatform, type TestPlatform } from '../../platform/test_platform';
 import type { AuthProvider } from '../../providers/auth_provider';
 import { AuthProviderContext } from '../../providers/use_auth';
-import {
-  AwardLevelCard,
-  NetworkSection,
-  networkColumns,
-  ProductAwardCatalog,
-  resolveAwardImageUri,
-  SecondChanceBox,
-  type AwardLevelCardProps,
-} from './dashboard_network';
+import { AwardLevelCard, type AwardLevelCardProps } from './award_level_card';
+import { NetworkSection } from './dashboard_network';
+import { networkColumns } from './network_positions_card';
+import { ProductAwardCatalog } from './product_award_catalog';
+import { resolveAwardImageUri } from './product_award_rules';
+import { SecondChanceBox } from './second_chance_box';
 
 const BACKEND = 'https://api.vorent.example';
 

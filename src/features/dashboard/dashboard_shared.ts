@@ -1,4 +1,5 @@
 // What the dashboard's sections share: the data-set shape, tone colours and fixed texts.
+import type { Theme } from '@mui/material/styles';
 import { type Tone } from './membership_activation';
 import { dashboardColors } from './dashboard_colors';
 
@@ -18,3 +19,8 @@ export interface DataSet<V> {
 }
 
 export const LOADING = 'Loading…';
+
+/** A text colour with a lighter counterpart on the dark theme. */
+export function tone(light: string, dark: string) {
+  return (theme: Theme) => ({ color: light, ...theme.applyStyles('dark', { color: dark }) });
+}

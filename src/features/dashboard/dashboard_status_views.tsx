@@ -12,7 +12,7 @@ import { showSnackBar } from '../../navigation';
 import type { AuthProvider } from '../../providers/auth_provider';
 import { type TextFn } from '../../widgets/localization';
 import { PageAppBar } from '../../widgets/page_app_bar';
-import { SecondChanceBox } from './dashboard_network';
+import { SecondChanceBox } from './second_chance_box';
 import { dashboardColors } from './dashboard_colors';
 import { LOGOUT_FAILED } from './dashboard_shared';
 

@@ -10,7 +10,11 @@ import { AppLocalizations, setBundleReaderForTests } from '../../services/app_lo
 import { LocalizationContext } from '../../widgets/localization';
 import { SecureSessionStorage } from '../../services/session_storage';
 import { useTestBackend } from '../../test_support/backend';
+<<<<<<< HEAD
 import { FollowSession } from '../../test_support/render_screen';
+=======
+import { renderScreen } from '../../test_support/render_screen';
+>>>>>>> split12
 import { profileColors } from './profile_colors';
 import { ProfileScreen } from './profile_screen';
 
@@ -94,10 +98,21 @@ describe('ProfileTab', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Retry task earnings' }));
     await waitFor(() => expect(value('task-earnings')).toBe('Rs. 320.00'));
     expect(screen.queryByRole('button', { name: 'Retry task earnings' })).toBeNull();
-    // The scripted failure served the network loader; the retry fetches the real list.
+    // The one scripted failure served the list and the balance alike; the retry fetches the real list.
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findAllByTestId('profile-referral-row')).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Retry network balance' })).toBeTruthy();
+  });
+
+  it('asks once for the referred members the list and the network balance both need', async () => {
+    await h.signIn();
+    const auth = new AuthProvider();
+    await auth.loadUser();
+    // StrictMode runs the opening loads twice, as the development server does.
+    renderScreen(() => <ProfileScreen />, { auth });
+    expect(await screen.findAllByTestId('profile-referral-row')).toHaveLength(2);
+    await waitFor(() => expect(value('network-balance')).not.toBe('Loading...'));
+    expect(h.backend.requests('/api/auth/referred-users')).toHaveLength(1);
   });
 
   it('hides the referral section without a code and shows the name fallback', async () => {

@@ -7,6 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import BoltRounded from '@mui/icons-material/BoltRounded';
 import { reduceMotionForTests } from '../../config';
+import { rewardWheelColors, wheelPaintColors } from './reward_wheel_colors';
 import { WHEEL_PRIZES } from './reward_wheel_rules';
 
 type Listener = () => void;
@@ -117,7 +118,6 @@ export class WheelController {
 const PAINT = 328;
 const C = PAINT / 2;
 const R = PAINT / 2;
-const GOLD = '#FFD166';
 const LABEL_SIZE = 8.5;
 
 /** Greedy word wrap to the given width, at most two lines (an estimate of bold glyph widths). */
@@ -164,17 +164,17 @@ function WheelPainting(): ReactNode {
             <path
               d={`M ${C} ${C} L ${x1} ${y1} A ${r} ${r} 0 0 1 ${x2} ${y2} Z`}
               fill={prize.color}
-              stroke={GOLD}
+              stroke={wheelPaintColors.rim}
               strokeOpacity={0.8}
               strokeWidth={1.4}
             />
             <text
               transform={`translate(${lx} ${ly}) rotate(${deg})`}
               textAnchor="middle"
-              fill="#FFFFFF"
+              fill={wheelPaintColors.label}
               fontSize={LABEL_SIZE}
               fontWeight={800}
-              style={{ filter: 'drop-shadow(0 0 1.5px rgba(0,0,0,0.54))' }}
+              style={{ filter: `drop-shadow(0 0 1.5px ${wheelPaintColors.labelShadow})` }}
             >
               {lines.map((line, li) => (
                 <tspan
@@ -190,7 +190,7 @@ function WheelPainting(): ReactNode {
           </g>
         );
       })}
-      <circle cx={C} cy={C} r={r} fill="none" stroke={GOLD} strokeWidth={3} />
+      <circle cx={C} cy={C} r={r} fill="none" stroke={wheelPaintColors.rim} strokeWidth={3} />
     </svg>
   );
 }
@@ -207,14 +207,14 @@ function WheelPointer(): ReactNode {
         width: 34,
         height: 30,
         zIndex: 2,
-        filter: 'drop-shadow(0 3px 4px rgba(255, 209, 102, 0.7))',
+        filter: `drop-shadow(0 3px 4px ${rewardWheelColors.pointerGlow})`,
       }}
     >
       <svg width={34} height={30} viewBox="0 0 34 30" style={{ display: 'block' }}>
         <defs>
           <linearGradient id="reward-wheel-pointer-fill" x1="0" y1="0" x2="0" y2="1">
-            <stop offset="0" stopColor="#FFF1B8" />
-            <stop offset="1" stopColor="#FFB938" />
+            <stop offset="0" stopColor={wheelPaintColors.pointerTop} />
+            <stop offset="1" stopColor={wheelPaintColors.pointerBottom} />
           </linearGradient>
         </defs>
         <polygon points="17,30 2,1 32,1" fill="url(#reward-wheel-pointer-fill)" />
@@ -258,8 +258,8 @@ export function RewardWheel({ controller, spinning, canSpin, onSpin }: RewardWhe
           inset: 0,
           borderRadius: '50%',
           boxShadow: spinning
-            ? '0 0 35px 2px rgba(255, 200, 87, 0.30)'
-            : '0 0 24px 2px rgba(255, 200, 87, 0.16)',
+            ? `0 0 35px 2px ${rewardWheelColors.wheelGlowSpinning}`
+            : `0 0 24px 2px ${rewardWheelColors.wheelGlowResting}`,
           transition: 'box-shadow 300ms',
         }}
       />
@@ -286,11 +286,11 @@ export function RewardWheel({ controller, spinning, canSpin, onSpin }: RewardWhe
           height: '27%',
           transform: 'translate(-50%, -50%)',
           borderRadius: '50%',
-          border: '3px solid #FFE8A3',
-          background: 'linear-gradient(135deg, #FFE08A 0%, #F5B82E 55%, #C98A0B 100%)',
-          color: '#3B2A00',
+          border: `3px solid ${rewardWheelColors.hubBorder}`,
+          background: `linear-gradient(135deg, ${rewardWheelColors.hubLight} 0%, ${rewardWheelColors.hubMid} 55%, ${rewardWheelColors.hubDeep} 100%)`,
+          color: rewardWheelColors.onHub,
           flexDirection: 'column',
-          boxShadow: '0 4px 12px rgba(0,0,0,0.35)',
+          boxShadow: `0 4px 12px ${rewardWheelColors.hubShadow}`,
           boxSizing: 'border-box',
           zIndex: 3,
           '&.Mui-disabled': { opacity: spinning ? 1 : 0.75 },
@@ -300,7 +300,7 @@ export function RewardWheel({ controller, spinning, canSpin, onSpin }: RewardWhe
           <CircularProgress
             size={26}
             thickness={(3 * 44) / 26}
-            sx={{ color: '#3B2A00' }}
+            sx={{ color: rewardWheelColors.onHub }}
             aria-label="Spinning"
           />
         ) : (

@@ -2,6 +2,7 @@
 // confirmed and where the wheel must stop, and the texts shown for results and history.
 import type { JsonObject } from '../../services/api/transport';
 import { isJsonObject } from '../../models/json_fields';
+import { wheelSegmentColors } from './reward_wheel_colors';
 
 export interface WheelPrize {
   readonly label: string;
@@ -13,16 +14,16 @@ export interface WheelPrize {
 
 /** The ten segments in wheel order; segment 0 rests under the pointer. */
 export const WHEEL_PRIZES: readonly WheelPrize[] = [
-  { label: 'Try Again', amount: 0, color: '#1F2937' },
-  { label: 'Rs.10', amount: 10, color: '#7C3AED' },
-  { label: 'Rs.20', amount: 20, color: '#2563EB' },
-  { label: 'Rs.30', amount: 30, color: '#0F766E' },
-  { label: 'Rs.40', amount: 40, color: '#B45309' },
-  { label: 'Rs.50', amount: 50, color: '#BE185D' },
-  { label: 'Rs.100', amount: 100, color: '#7F1D1D' },
-  { label: '1 More Spin', amount: 0, color: '#065F46' },
-  { label: 'iPhone 17 Pro', amount: 0, color: '#111827' },
-  { label: 'MacBook Pro', amount: 0, color: '#374151' },
+  { label: 'Try Again', amount: 0, color: wheelSegmentColors.tryAgain },
+  { label: 'Rs.10', amount: 10, color: wheelSegmentColors.rs10 },
+  { label: 'Rs.20', amount: 20, color: wheelSegmentColors.rs20 },
+  { label: 'Rs.30', amount: 30, color: wheelSegmentColors.rs30 },
+  { label: 'Rs.40', amount: 40, color: wheelSegmentColors.rs40 },
+  { label: 'Rs.50', amount: 50, color: wheelSegmentColors.rs50 },
+  { label: 'Rs.100', amount: 100, color: wheelSegmentColors.rs100 },
+  { label: '1 More Spin', amount: 0, color: wheelSegmentColors.moreSpin },
+  { label: 'iPhone 17 Pro', amount: 0, color: wheelSegmentColors.phone },
+  { label: 'MacBook Pro', amount: 0, color: wheelSegmentColors.laptop },
 ];
 
 export const SPIN_DURATION_MS = 4200;

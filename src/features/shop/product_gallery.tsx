@@ -2,12 +2,7 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { ProductImage } from './product_views';
-import { colorTokens } from '../../theme/color_tokens';
-
-const dots = colorTokens('shop-gallery', {
-  current: ['#FFFFFF', '#FFFFFF'],
-  other: ['rgba(255, 255, 255, 0.54)', 'rgba(255, 255, 255, 0.54)'],
-});
+import { galleryDotColors as dots } from './shop_colors';
 
 const frame = {
   position: 'relative',

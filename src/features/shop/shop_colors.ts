@@ -66,3 +66,9 @@ export const messageColors = colorTokens('shop-message', {
   ground: ['#FEE4E2', '#4A2024'],
   text: ['#7A271A', '#FFDAD6'],
 });
+
+/** The gallery's page dots, drawn over the picture in both modes. */
+export const galleryDotColors = colorTokens('shop-gallery', {
+  current: ['#FFFFFF', '#FFFFFF'],
+  other: ['rgba(255, 255, 255, 0.54)', 'rgba(255, 255, 255, 0.54)'],
+});
