@@ -10,11 +10,7 @@ import { AppLocalizations, setBundleReaderForTests } from '../../services/app_lo
 import { LocalizationContext } from '../../widgets/localization';
 import { SecureSessionStorage } from '../../services/session_storage';
 import { useTestBackend } from '../../test_support/backend';
-<<<<<<< HEAD
-import { FollowSession } from '../../test_support/render_screen';
-=======
-import { renderScreen } from '../../test_support/render_screen';
->>>>>>> split12
+import { FollowSession, renderScreen } from '../../test_support/render_screen';
 import { profileColors } from './profile_colors';
 import { ProfileScreen } from './profile_screen';
 
