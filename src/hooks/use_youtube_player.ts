@@ -23,6 +23,8 @@ const PLAYER_VARS = {
   enablejsapi: 1,
 };
 
+const TAP_FAILURES = { play: 'Unable to start this video.', pause: 'Unable to pause this video.' };
+
 /** What the player shows of its playback, as both players keep it. */
 export interface PlaybackView {
   isReady: boolean;
@@ -122,21 +124,17 @@ export function useYoutubePlayer(videoId: string | null, handlers: YoutubePlayer
     };
   }, [videoId, mounted]);
 
-  const play = useCallback(async () => {
-    try {
-      await playerRef.current?.play();
-    } catch {
-      if (mounted.current) handlersRef.current.onFailure('Unable to start this video.');
-    }
-  }, [mounted]);
+  // The member's play and pause taps; a refusal is reported, the player's own reports carry the state.
+  const tap = useCallback(
+    async (action: 'play' | 'pause') => {
+      try {
+        await playerRef.current?.[action]();
+      } catch {
+        if (mounted.current) handlersRef.current.onFailure(TAP_FAILURES[action]);
+      }
+    },
+    [mounted],
+  );
 
-  const pause = useCallback(async () => {
-    try {
-      await playerRef.current?.pause();
-    } catch {
-      if (mounted.current) handlersRef.current.onFailure('Unable to pause this video.');
-    }
-  }, [mounted]);
-
-  return { mounted, hostRef, playerRef, play, pause };
+  return { mounted, hostRef, playerRef, play: () => tap('play'), pause: () => tap('pause') };
 }
