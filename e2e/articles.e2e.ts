@@ -1,4 +1,5 @@
-import { expect, presetSignedIn, test, type Page } from './fixtures';
+import { expect, presetSignedIn, test, type Fixtures, type Page } from './fixtures';
+import type { TestBackend } from '../test-backend/server';
 
 async function openFromMore(page: Page, route: string): Promise<void> {
   await page.goto('/');
@@ -7,14 +8,22 @@ async function openFromMore(page: Page, route: string): Promise<void> {
   await expect(page.locator(`.vt-page[data-route="${route}"]`)).toBeVisible();
 }
 
+/** The demo member signed in, on a page opened from More. */
+async function openSignedIn(page: Page, backend: TestBackend, preset: Fixtures['preset'], route: string) {
+  await presetSignedIn(backend, preset);
+  await openFromMore(page, route);
+}
+
+const newsArticle = (page: Page) => page.locator('.vt-page[data-route="news-article"]');
+const newsArticleFrame = (page: Page) => page.frameLocator('[data-testid="news-article-webview"]');
+
 test.describe('news', () => {
   test('features the latest item, searches the content only, and lists notifications as text', async ({
     page,
     backend,
     preset,
   }) => {
-    await presetSignedIn(backend, preset);
-    await openFromMore(page, 'news');
+    await openSignedIn(page, backend, preset, 'news');
     await expect(page.getByRole('heading', { name: 'News & updates' })).toBeVisible();
     await expect(page.getByTestId('featured-news-content')).toHaveText(
       'Eid offer: Mystery boxes carry an extra draw entry this week. Read the offer rules or jump to the terms . Terms: one extra entry per member.',
@@ -66,9 +75,9 @@ test.describe('news', () => {
     await page.context().route('https://vorent.example/**', (r) => r.fulfill({ body: 'offer' }));
     await openFromMore(page, 'news');
     await page.getByTestId('featured-news-content').click();
-    const article = page.locator('.vt-page[data-route="news-article"]');
+    const article = newsArticle(page);
     await expect(article.getByRole('heading', { name: 'News update' })).toBeVisible();
-    const frame = page.frameLocator('[data-testid="news-article-webview"]');
+    const frame = newsArticleFrame(page);
     await expect(frame.getByText('Eid offer:')).toBeVisible();
     await expect(page.getByTestId('news-article-webview')).toHaveAttribute('sandbox', 'allow-same-origin');
 
@@ -88,10 +97,9 @@ test.describe('news', () => {
     backend,
     preset,
   }) => {
-    await presetSignedIn(backend, preset);
-    await openFromMore(page, 'news');
+    await openSignedIn(page, backend, preset, 'news');
     await page.getByText('Security notice').click();
-    const frame = page.frameLocator('[data-testid="news-article-webview"]');
+    const frame = newsArticleFrame(page);
     await expect(frame.getByText('Security notice')).toBeVisible();
     await expect(frame.locator('script, iframe, meta[http-equiv="refresh"], img[onerror]')).toHaveCount(0);
     await expect(frame.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
@@ -104,7 +112,7 @@ test.describe('news', () => {
     expect(popups).toBe(0);
     expect(await page.title()).not.toBe('pwned');
     // The date that is no date is shown as written.
-    await expect(page.locator('.vt-page[data-route="news-article"]')).toContainText('next week');
+    await expect(newsArticle(page)).toContainText('next week');
   });
 });
 
@@ -114,8 +122,7 @@ test.describe('blog', () => {
     backend,
     preset,
   }) => {
-    await presetSignedIn(backend, preset);
-    await openFromMore(page, 'blog');
+    await openSignedIn(page, backend, preset, 'blog');
     const card = page.getByTestId('blog-card-reading-your-wallet');
     await expect(card).toContainText('10/1/2026');
     await expect(card).toContainText(
@@ -138,8 +145,7 @@ test.describe('blog', () => {
     backend,
     preset,
   }) => {
-    await presetSignedIn(backend, preset);
-    await openFromMore(page, 'blog');
+    await openSignedIn(page, backend, preset, 'blog');
     await page.getByTestId('blog-card-blog-no-slug').click();
     await expect(page.getByTestId('snack-bar')).toHaveText('This blog does not have a valid address.');
     backend.script('/api/blogs/safe-payments', [{ status: 404, json: { message: 'Blog not found' } }]);

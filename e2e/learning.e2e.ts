@@ -1,4 +1,5 @@
-import { expect, presetSignedIn, test, type Page } from './fixtures';
+import { expect, presetSignedIn, test, type Fixtures, type Page } from './fixtures';
+import type { Locator } from '@playwright/test';
 import { YOUTUBE_EMBED_ORIGIN } from '../src/features/learning/lesson_links';
 import type { TestBackend } from '../test-backend/server';
 
@@ -36,6 +37,22 @@ async function openCatalogue(page: Page): Promise<void> {
 async function openCourse(page: Page, id: string): Promise<void> {
   await catalogue(page).getByTestId('learning-explore').getByTestId(`learning-course-${id}`).click();
   await expect(course(page).getByTestId('learning-course-summary')).toBeVisible();
+}
+
+/** Signed in, with the links watched, on the page of one course opened from the catalogue. */
+async function openSignedInCourse(page: Page, backend: TestBackend, preset: Fixtures['preset'], id: string) {
+  await watchLinks(page);
+  await presetSignedIn(backend, preset);
+  await openCatalogue(page);
+  await openCourse(page, id);
+}
+
+const lessonRow = (page: Page, id: string) => course(page).getByTestId(`learning-lesson-${id}`);
+const back = (screen: Locator) => screen.getByTestId('page-back-button').click();
+
+async function answerQuiz(question: Locator, label: string): Promise<void> {
+  await question.getByLabel(label).check();
+  await question.getByTestId('learning-quiz-submit').click();
 }
 
 function savedBodies(backend: TestBackend): Record<string, unknown>[] {
@@ -108,23 +125,14 @@ test('opening a course and completing a lesson saves it and shows the new progre
   backend,
   preset,
 }) => {
-  await watchLinks(page);
-  await presetSignedIn(backend, preset);
-  await openCatalogue(page);
-  await openCourse(page, 'course-seo');
+  await openSignedInCourse(page, backend, preset, 'course-seo');
   const summary = course(page).getByTestId('learning-course-summary');
   await expect(summary.getByTestId('learning-progress-percent')).toHaveText('33%');
   await expect(course(page).getByTestId('learning-course-chips')).toContainText('3 lessons');
-  await expect(course(page).getByTestId('learning-lesson-lesson-seo-1')).toHaveAttribute(
-    'data-complete',
-    'true',
-  );
-  await expect(course(page).getByTestId('learning-lesson-lesson-seo-2')).toHaveAttribute(
-    'data-complete',
-    'false',
-  );
+  await expect(lessonRow(page, 'lesson-seo-1')).toHaveAttribute('data-complete', 'true');
+  await expect(lessonRow(page, 'lesson-seo-2')).toHaveAttribute('data-complete', 'false');
 
-  await course(page).getByTestId('learning-lesson-lesson-seo-2').click();
+  await lessonRow(page, 'lesson-seo-2').click();
   await expect(lesson(page).getByRole('heading', { level: 1 })).toHaveText('Keywords and titles');
   const button = lesson(page).getByTestId('learning-mark-complete');
   await expect(button).toHaveText('Mark complete');
@@ -143,13 +151,10 @@ test('opening a course and completing a lesson saves it and shows the new progre
   // The save without a score kept the stored one.
   expect(storedRecord(backend, 'course-seo')).toMatchObject({ quizScore: 1 });
 
-  await lesson(page).getByTestId('page-back-button').click();
+  await back(lesson(page));
   await expect(summary.getByTestId('learning-progress-percent')).toHaveText('67%');
-  await expect(course(page).getByTestId('learning-lesson-lesson-seo-2')).toHaveAttribute(
-    'data-complete',
-    'true',
-  );
-  await course(page).getByTestId('page-back-button').click();
+  await expect(lessonRow(page, 'lesson-seo-2')).toHaveAttribute('data-complete', 'true');
+  await back(course(page));
   await expect(
     catalogue(page).getByTestId('learning-continue').getByTestId('learning-progress-percent'),
   ).toHaveText('67%');
@@ -161,14 +166,13 @@ test('a lesson save and a quiz answer sent while it runs both survive', async ({
   backend.db.learningSaveDelayMs = 1_200;
   await openCatalogue(page);
   await openCourse(page, 'course-seo');
-  await course(page).getByTestId('learning-lesson-lesson-seo-2').click();
+  await lessonRow(page, 'lesson-seo-2').click();
   await lesson(page).getByTestId('learning-mark-complete').click();
-  await lesson(page).getByTestId('page-back-button').click();
+  await back(lesson(page));
 
   await course(page).getByTestId('learning-quiz-toggle').click();
   const question = course(page).getByTestId('learning-quiz-quiz-seo-1');
-  await question.getByLabel('Search Engine Optimisation').check();
-  await question.getByTestId('learning-quiz-submit').click();
+  await answerQuiz(question, 'Search Engine Optimisation');
   await expect(question.getByTestId('learning-quiz-outcome')).toContainText('Correct answer.', {
     timeout: 10_000,
   });
@@ -215,7 +219,7 @@ test('a completed course keeps its certificate when one more lesson is completed
   await expect(completed.getByTestId('learning-progress-percent')).toHaveText('50%');
 
   await openCourse(page, 'course-ads');
-  await course(page).getByTestId('learning-lesson-lesson-ads-3').click();
+  await lessonRow(page, 'lesson-ads-3').click();
   await lesson(page).getByTestId('learning-mark-complete').click();
   await expect(snackBar(page)).toHaveText('Your learning progress was saved.');
   expect(savedBodies(backend)).toEqual([
@@ -226,7 +230,7 @@ test('a completed course keeps its certificate when one more lesson is completed
       certificateUnlocked: true,
     },
   ]);
-  await lesson(page).getByTestId('page-back-button').click();
+  await back(lesson(page));
   const summary = course(page).getByTestId('learning-course-summary');
   await expect(summary.getByTestId('learning-progress-percent')).toHaveText('75%');
   await expect(summary).toContainText('Course completed');
@@ -238,39 +242,33 @@ test('quiz answers show their outcome and explanation, and each submission saves
   backend,
   preset,
 }) => {
-  await watchLinks(page);
-  await presetSignedIn(backend, preset);
-  await openCatalogue(page);
-  await openCourse(page, 'course-seo');
+  await openSignedInCourse(page, backend, preset, 'course-seo');
   const quizCard = course(page).getByTestId('learning-quiz-card');
   await expect(quizCard).toContainText('2 questions available');
   await quizCard.getByTestId('learning-quiz-toggle').click();
 
   const first = quizCard.getByTestId('learning-quiz-quiz-seo-1');
   await expect(first.getByTestId('learning-quiz-submit')).toBeDisabled();
-  await first.getByLabel('Site Error Output').check();
-  await first.getByTestId('learning-quiz-submit').click();
+  await answerQuiz(first, 'Site Error Output');
   const outcome = first.getByTestId('learning-quiz-outcome');
   await expect(outcome).toContainText('Not quite. Correct answer: Search Engine Optimisation');
   await expect(outcome).toContainText('The correct answer is "Search Engine Optimisation".');
   expect(savedBodies(backend).at(-1)).toMatchObject({ quizScore: 1 });
 
-  await first.getByLabel('Search Engine Optimisation').check();
-  await first.getByTestId('learning-quiz-submit').click();
+  await answerQuiz(first, 'Search Engine Optimisation');
   await expect(outcome).toContainText('Correct answer.');
   await expect.poll(() => savedBodies(backend).length).toBe(2);
   // A repeat of the correct answer counts again.
   await first.getByTestId('learning-quiz-submit').click();
   await expect.poll(() => savedBodies(backend).map((b) => b.quizScore)).toEqual([1, 2, 3]);
 
-  await course(page).getByTestId('page-back-button').click();
+  await back(course(page));
   await openCourse(page, 'course-ads');
   const adsQuiz = course(page).getByTestId('learning-quiz-card');
   await expect(adsQuiz).toContainText('1 question available');
   await adsQuiz.getByTestId('learning-quiz-toggle').click();
   const noAnswer = adsQuiz.getByTestId('learning-quiz-quiz-ads-1');
-  await noAnswer.getByLabel('A small daily budget').check();
-  await noAnswer.getByTestId('learning-quiz-submit').click();
+  await answerQuiz(noAnswer, 'A small daily budget');
   await expect(noAnswer.getByTestId('learning-quiz-outcome')).toContainText(
     'Not quite. Correct answer: not provided',
   );
@@ -284,15 +282,11 @@ test('a failed quiz save shows no outcome and lets the member submit again', asy
   backend,
   preset,
 }) => {
-  await watchLinks(page);
-  await presetSignedIn(backend, preset);
-  await openCatalogue(page);
-  await openCourse(page, 'course-seo');
+  await openSignedInCourse(page, backend, preset, 'course-seo');
   backend.script('/api/learning/progress', [{ method: 'POST', status: 500, json: { message: 'down' } }]);
   await course(page).getByTestId('learning-quiz-toggle').click();
   const first = course(page).getByTestId('learning-quiz-quiz-seo-1');
-  await first.getByLabel('Search Engine Optimisation').check();
-  await first.getByTestId('learning-quiz-submit').click();
+  await answerQuiz(first, 'Search Engine Optimisation');
   await expect(snackBar(page)).toHaveText('Your quiz progress could not be saved. Try again.');
   await expect(first.getByTestId('learning-quiz-outcome')).toHaveCount(0);
   await expect(first.getByTestId('learning-quiz-submit')).toBeEnabled();
@@ -303,12 +297,9 @@ test('the lesson video plays in the embed frame; the links open outside, others 
   backend,
   preset,
 }) => {
-  await watchLinks(page);
-  await presetSignedIn(backend, preset);
-  await openCatalogue(page);
-  await openCourse(page, 'course-seo');
+  await openSignedInCourse(page, backend, preset, 'course-seo');
 
-  await course(page).getByTestId('learning-lesson-lesson-seo-1').click();
+  await lessonRow(page, 'lesson-seo-1').click();
   const frame = lesson(page).getByTestId('learning-lesson-player');
   await expect(frame).toHaveAttribute(
     'src',
@@ -322,31 +313,31 @@ test('the lesson video plays in the embed frame; the links open outside, others 
   await expect(lesson(page).getByTestId('learning-material-resources')).toHaveText(
     'Resources: Practice the steps shown in the video before the next lesson.',
   );
-  await lesson(page).getByTestId('page-back-button').click();
+  await back(lesson(page));
 
   // A video link on another web host opens outside the app.
-  await course(page).getByTestId('learning-lesson-lesson-seo-3').click();
+  await lessonRow(page, 'lesson-seo-3').click();
   await expect(lesson(page).getByTestId('learning-lesson-player')).toHaveCount(0);
   await lesson(page).getByTestId('learning-open-video').click();
   await expect.poll(() => openedLinks(page)).toContain('https://learning.vorent.test/videos/seo-3');
-  await lesson(page).getByTestId('page-back-button').click();
-  await course(page).getByTestId('page-back-button').click();
+  await back(lesson(page));
+  await back(course(page));
 
   await openCourse(page, 'course-ads');
-  await course(page).getByTestId('learning-lesson-lesson-ads-3').click();
+  await lessonRow(page, 'lesson-ads-3').click();
   await lesson(page).getByTestId('learning-open-video').click();
   await expect(snackBar(page)).toHaveText('This lesson link is unavailable.');
   await lesson(page).getByTestId('learning-material-resources').click();
   await expect.poll(() => openedLinks(page)).toContain('https://learning.vorent.test/resources/ad-formats');
-  await lesson(page).getByTestId('page-back-button').click();
-  await course(page).getByTestId('learning-lesson-lesson-ads-4').click();
+  await back(lesson(page));
+  await lessonRow(page, 'lesson-ads-4').click();
   await expect(lesson(page)).toContainText('No lesson material was provided.');
-  await lesson(page).getByTestId('page-back-button').click();
-  await course(page).getByTestId('page-back-button').click();
+  await back(lesson(page));
+  await back(course(page));
 
   // A resource on another scheme is plain text: tapping it opens nothing.
   await openCourse(page, 'course-social');
-  await course(page).getByTestId('learning-lesson-lesson-social-2').click();
+  await lessonRow(page, 'lesson-social-2').click();
   const resource = lesson(page).getByTestId('learning-material-resources');
   await expect(resource).toHaveText('Resources: ftp://files.vorent.test/posting-plan.zip');
   await expect(lesson(page).getByRole('button', { name: 'Resources' })).toHaveCount(0);

@@ -1,13 +1,24 @@
 import type { TestBackend } from '../test-backend/server';
+import type { Locator } from '@playwright/test';
 import { expect, presetSignedIn, test, type Page } from './fixtures';
 
 const LOAD_FAILURE = 'معلومات لوڈ نہیں ہو سکیں۔ براہِ کرم کچھ دیر بعد دوبارہ کوشش کریں۔';
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 async function openMysteryTavro(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.getByTestId('home-feature-mysteryTavro').click();
-  await expect(page.getByRole('tab', { name: 'Prizes', exact: true })).toBeVisible();
+  await expect(tab(page, 'Prizes')).toBeVisible();
+}
+
+/** The request dialog of one box, opened from the Boxes tab. */
+async function openBoxRequest(page: Page, boxId: string): Promise<Locator> {
+  await openMysteryTavro(page);
+  await tab(page, 'Boxes').click();
+  await page.getByTestId(`mystery-box-request-${boxId}`).click();
+  return page.getByRole('dialog');
 }
 
 const count = (backend: TestBackend, path: string) => backend.requests(path).length;
@@ -41,7 +52,7 @@ test.describe('mystery tavro', () => {
     await expect(page.getByText('12 listed')).toBeVisible();
     expect(count(backend, '/api/mystery-box/boxes')).toBe(boxCalls + 1);
 
-    await page.getByRole('tab', { name: 'Payments', exact: true }).click();
+    await tab(page, 'Payments').click();
     await expect(page.getByTestId('mystery-payment-card')).toContainText(
       'PKR 500 • JazzCash • 2026-01-20T15:30:00.000Z • Reference: TID55120944',
     );
@@ -54,8 +65,8 @@ test.describe('mystery tavro', () => {
     await page.getByTestId('home-feature-mysteryTavro').click();
     await expect(page.getByRole('alert')).toContainText(LOAD_FAILURE);
     await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(page.getByRole('tab', { name: 'Wins', exact: true })).toBeVisible();
-    await page.getByRole('tab', { name: 'Wins', exact: true }).click();
+    await expect(tab(page, 'Wins')).toBeVisible();
+    await tab(page, 'Wins').click();
     await expect(page.getByTestId('mystery-win-card')).toContainText('Smart Watch');
   });
 
@@ -65,10 +76,7 @@ test.describe('mystery tavro', () => {
     preset,
   }) => {
     await presetSignedIn(backend, preset);
-    await openMysteryTavro(page);
-    await page.getByRole('tab', { name: 'Boxes', exact: true }).click();
-    await page.getByTestId('mystery-box-request-box-gold').click();
-    const dialog = page.getByRole('dialog');
+    const dialog = await openBoxRequest(page, 'box-gold');
     await expect(dialog.getByText('Request Gold Mystery Box')).toBeVisible();
     await expect(dialog.getByText('Price: PKR 1500')).toBeVisible();
     await expect(dialog.getByTestId('mystery-box-payment-qr')).toBeVisible();
@@ -104,7 +112,7 @@ test.describe('mystery tavro', () => {
     });
     expect(JSON.parse(sent[0].bodyText)).not.toHaveProperty('redeemCode');
 
-    await page.getByRole('tab', { name: 'Payments', exact: true }).click();
+    await tab(page, 'Payments').click();
     await expect(page.getByTestId('mystery-payment-card')).toHaveCount(2);
     await expect(page.getByText('Reference: TID-E2E-1', { exact: false })).toBeVisible();
   });
@@ -118,10 +126,7 @@ test.describe('mystery tavro', () => {
     backend.script('/api/payment/request-mystery-box', [
       { status: 201, json: { success: true, status: 'pending' } },
     ]);
-    await openMysteryTavro(page);
-    await page.getByRole('tab', { name: 'Boxes', exact: true }).click();
-    await page.getByTestId('mystery-box-request-box-silver').click();
-    const dialog = page.getByRole('dialog');
+    const dialog = await openBoxRequest(page, 'box-silver');
     await dialog.getByTestId('mystery-purchase-tid').fill('TID-UNSURE');
     await dialog.getByTestId('mystery-purchase-send').click();
     // It may have arrived: only that, and where to check, no "try again".
@@ -140,17 +145,14 @@ test.describe('mystery tavro', () => {
     preset,
   }) => {
     await presetSignedIn(backend, preset);
-    await openMysteryTavro(page);
-    await page.getByRole('tab', { name: 'Boxes', exact: true }).click();
-    await page.getByTestId('mystery-box-request-box-silver').click();
-    const dialog = page.getByRole('dialog');
+    const dialog = await openBoxRequest(page, 'box-silver');
     await dialog.getByTestId('mystery-purchase-redeem').fill(' VTFREEBOX ');
     await dialog.getByTestId('mystery-purchase-send').click();
     await expect(page.getByTestId('snack-bar')).toHaveText(
       'Payment request submitted. Current status: approved. This is not a confirmed purchase.',
     );
 
-    await page.getByRole('tab', { name: 'My Boxes', exact: true }).click();
+    await tab(page, 'My Boxes').click();
     await expect(page.getByTestId('mystery-purchase-card-purchase-opened-1')).toContainText(
       'Prize received: Bluetooth Speaker',
     );
@@ -169,7 +171,7 @@ test.describe('mystery tavro', () => {
     await expect(result).toContainText('Mystery Box result');
     await expect(result).toContainText(/Ticket VT-\d{6}/);
     await result.getByRole('button', { name: 'Done' }).click();
-    await page.getByRole('tab', { name: 'My Boxes', exact: true }).click();
+    await tab(page, 'My Boxes').click();
     await expect(page.getByTestId('mystery-open-purchase-paid-1')).toHaveCount(0);
     await expect(page.getByTestId('mystery-purchase-card-purchase-paid-1')).toContainText('Prize received: ');
     expect(count(backend, '/api/mystery-box/open-box')).toBe(1);

@@ -1,7 +1,8 @@
 import { DEMO_MEMBER_ID } from '../test-backend/routes/auth';
 import { ordersInEveryStatus } from '../test-backend/routes/shopping';
 import type { TestBackend } from '../test-backend/server';
-import { expect, presetSignedIn, test, type Page } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { expect, presetSignedIn, test, type Fixtures, type Page } from './fixtures';
 
 const CART = '/api/mystery-box/cart';
 const CHECKOUT = '/api/mystery-box/cart/checkout';
@@ -36,29 +37,31 @@ const line = (
   selectedSize,
 });
 
+/** Taps a control and waits for what it opens. */
+async function tapThrough(page: Page, control: Locator, readyTestId: string): Promise<void> {
+  await control.click();
+  await expect(page.getByTestId(readyTestId)).toBeVisible();
+}
+
 async function openShop(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('home-nav-more').click();
-  await page.getByTestId('more-row-shoppingTavro').click();
-  await expect(page.getByTestId('shopping-tavro-screen')).toBeVisible();
+  await tapThrough(page, page.getByTestId('more-row-shoppingTavro'), 'shopping-tavro-screen');
 }
 
 async function openCart(page: Page): Promise<void> {
   await openShop(page);
-  await page.getByTestId('shopping-cart-button').click();
-  await expect(page.getByTestId('shopping-cart-screen')).toBeVisible();
+  await tapThrough(page, page.getByTestId('shopping-cart-button'), 'shopping-cart-screen');
 }
 
 async function openOrders(page: Page): Promise<void> {
   await openCart(page);
-  await page.getByRole('button', { name: 'Order history' }).click();
-  await expect(page.getByTestId('shopping-orders-screen')).toBeVisible();
+  await tapThrough(page, page.getByRole('button', { name: 'Order history' }), 'shopping-orders-screen');
 }
 
 async function openCheckout(page: Page): Promise<void> {
   await openCart(page);
-  await page.getByTestId('shopping-cart-checkout').click();
-  await expect(page.getByTestId('checkout-submit')).toBeVisible();
+  await tapThrough(page, page.getByTestId('shopping-cart-checkout'), 'checkout-submit');
 }
 
 async function fillDelivery(page: Page): Promise<void> {
@@ -68,6 +71,31 @@ async function fillDelivery(page: Page): Promise<void> {
   await page.getByTestId('checkout-city').fill(' Lahore ');
   await page.getByTestId('checkout-address').fill('House 12, Street 4\nModel Town');
 }
+
+/** Signed in, on the checkout with the delivery details filled in. */
+async function openFilledCheckout(
+  page: Page,
+  backend: TestBackend,
+  preset: Fixtures['preset'],
+): Promise<void> {
+  await presetSignedIn(backend, preset);
+  await openCheckout(page);
+  await fillDelivery(page);
+}
+
+const placeOrder = (page: Page) => page.getByRole('button', { name: 'Place order' }).click();
+
+async function chooseProof(
+  page: Page,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('checkout-select-proof').click();
+  await (await chooser).setFiles(file);
+}
+
+const UNCONFIRMED_ORDER =
+  'We could not confirm your order. Please check your orders before trying again. Check your orders before trying again if you are unsure whether it was placed.';
 
 const cartCalls = (backend: TestBackend) =>
   backend
@@ -198,7 +226,7 @@ test.describe('checkout', () => {
     await expect(page.getByTestId('checkout-estimated-subtotal')).toHaveText('Estimated subtotal: Rs 9,497');
     await expect(page.getByTestId('checkout-vouchers')).toContainText('PKR 750');
 
-    await page.getByRole('button', { name: 'Place order' }).click();
+    await placeOrder(page);
     await expect(page.getByText('Full Name is required.')).toBeVisible();
     await expect(page.getByText('Phone Number is required.')).toBeVisible();
     await expect(page.getByText('City is required.')).toBeVisible();
@@ -208,31 +236,25 @@ test.describe('checkout', () => {
     await expect(page.getByTestId('checkout-estimated-total')).toHaveText('Estimated total: Rs 9,997');
     await page.getByRole('radio', { name: 'Manual payment with proof' }).check();
     await expect(page.getByRole('img', { name: 'Shopping Tavro payment instructions' })).toBeVisible();
-    await page.getByRole('button', { name: 'Place order' }).click();
+    await placeOrder(page);
     await expect(page.getByText('Manual payment reference is required.')).toBeVisible();
     await page.getByTestId('checkout-payment-reference').fill(' TX-7781 ');
-    await page.getByRole('button', { name: 'Place order' }).click();
+    await placeOrder(page);
     await expect(page.getByTestId('shop-message')).toContainText(
       'Manual payment requires a reference and an uploaded proof image.',
     );
     expect(backend.requests(CHECKOUT)).toHaveLength(0);
 
     // A file that is no image is refused; a PNG named like a JPEG is sent as the PNG it is.
-    let chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('checkout-select-proof').click();
-    await (
-      await chooser
-    ).setFiles({ name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('hello') });
+    await chooseProof(page, { name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('hello') });
     await expect(page.getByTestId('shop-message')).toContainText(
       'Choose a JPEG, PNG or WebP image as the payment proof.',
     );
-    chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('checkout-select-proof').click();
-    await (await chooser).setFiles({ name: 'IMG_2201.jpeg', mimeType: 'image/jpeg', buffer: PNG });
+    await chooseProof(page, { name: 'IMG_2201.jpeg', mimeType: 'image/jpeg', buffer: PNG });
     await expect(page.getByTestId('checkout-select-proof')).toHaveText('Payment proof selected');
     await expect(page.getByTestId('shop-message')).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Place order' }).click();
+    await placeOrder(page);
     await expect(page.getByText('Your order has been placed')).toBeVisible();
     const [request] = backend.requests(CHECKOUT);
     expect(request.parts.map((p) => [p.name, p.text ?? `${p.fileName} ${p.contentType} ${p.size}`])).toEqual([
@@ -252,9 +274,7 @@ test.describe('checkout', () => {
     backend,
     preset,
   }) => {
-    await presetSignedIn(backend, preset);
-    await openCheckout(page);
-    await fillDelivery(page);
+    await openFilledCheckout(page, backend, preset);
     await page.getByRole('radio', { name: 'Cash on delivery' }).check();
     const order = (id: string, voucherApplied: number | undefined, extra: object = {}) => ({
       _id: id,
@@ -285,7 +305,7 @@ test.describe('checkout', () => {
         },
       },
     ]);
-    await page.getByRole('button', { name: 'Place order' }).click();
+    await placeOrder(page);
     const confirmation = page.getByTestId('checkout-confirmation');
     await expect(confirmation).toContainText('Items subtotal: Rs 9,497');
     await expect(confirmation).toContainText('Delivery fee: Rs 250Voucher applied: Rs 150');
@@ -307,12 +327,10 @@ test.describe('checkout', () => {
   });
 
   test('a 500 keeps "Place order" locked until a cart reload succeeds', async ({ page, backend, preset }) => {
-    await presetSignedIn(backend, preset);
-    await openCheckout(page);
-    await fillDelivery(page);
+    await openFilledCheckout(page, backend, preset);
     backend.script(CHECKOUT, [{ status: 500, json: { message: 'Database write timed out' } }]);
     backend.script(CART, [{ status: 500, method: 'GET', json: { message: 'down' } }]);
-    await page.getByRole('button', { name: 'Place order' }).click();
+    await placeOrder(page);
     await expect(page.getByTestId('shop-message')).toContainText(
       'We could not confirm your order. Please check your orders before trying again. We could not refresh your cart. Check your orders before trying again.',
     );
@@ -340,12 +358,10 @@ test.describe('checkout', () => {
     await openCheckout(page);
     await fillDelivery(page);
     backend.script(CHECKOUT, [{ status: 201, delayHeadersMs: 25_000, json: { items: [] } }]);
-    await page.getByRole('button', { name: 'Place order' }).click();
+    await placeOrder(page);
     await expect(page.getByTestId('checkout-submit')).toHaveText('Submitting...');
     await page.clock.fastForward(21_000);
-    await expect(page.getByTestId('shop-message')).toContainText(
-      'We could not confirm your order. Please check your orders before trying again. Check your orders before trying again if you are unsure whether it was placed.',
-    );
+    await expect(page.getByTestId('shop-message')).toContainText(UNCONFIRMED_ORDER);
     // The cart still holds its lines, so nothing was placed and the member may try again.
     await expect(page.getByTestId('checkout-submit')).toBeEnabled();
     await expect(page.getByTestId('checkout-submit')).toHaveText('Place order');
@@ -356,16 +372,12 @@ test.describe('checkout', () => {
     backend,
     preset,
   }) => {
-    await presetSignedIn(backend, preset);
-    await openCheckout(page);
-    await fillDelivery(page);
+    await openFilledCheckout(page, backend, preset);
     backend.script(CHECKOUT, [
       { status: 409, json: { message: 'Only 1 of Wireless Earbuds left in stock.' } },
     ]);
-    await page.getByRole('button', { name: 'Place order' }).click();
-    await expect(page.getByTestId('shop-message')).toContainText(
-      'We could not confirm your order. Please check your orders before trying again. Check your orders before trying again if you are unsure whether it was placed.',
-    );
+    await placeOrder(page);
+    await expect(page.getByTestId('shop-message')).toContainText(UNCONFIRMED_ORDER);
     await expect(page.getByTestId('checkout-submit')).toBeEnabled();
   });
 });

@@ -1,5 +1,6 @@
 import type { TestBackend } from '../test-backend/server';
-import { expect, presetSignedIn, test, type Page } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { expect, presetSignedIn, test, type Fixtures, type Page } from './fixtures';
 
 const png = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from([137, 80, 78, 71, 1]) });
 
@@ -18,6 +19,32 @@ async function pickProofs(page: Page, taskId: string, names: string[]): Promise<
 
 const uploads = (backend: TestBackend) => backend.requests('/api/tasks/submit-proof');
 
+const SUBMITTED = 'Proof submitted successfully. Review status: Pending. Check My Submissions for updates.';
+
+/** Signed in with the fake player, on the in-app player of the YouTube task. */
+async function openYoutubeTask(page: Page, backend: TestBackend, preset: Fixtures['preset']): Promise<void> {
+  await presetSignedIn(backend, preset, undefined, undefined, { __vt_fake_youtube: '1' });
+  await openTasks(page);
+  await page
+    .getByTestId('task-card-task-youtube')
+    .getByRole('button', { name: 'Watch video in app' })
+    .click();
+}
+
+/** The closed sheet sent one proof, now pending. */
+async function expectOnePendingUpload(page: Page, backend: TestBackend, sheet: Locator): Promise<void> {
+  await expect(sheet).toBeHidden();
+  await expect(page.getByText('Task reward is not credited while pending.')).toBeVisible();
+  expect(uploads(backend)).toHaveLength(1);
+}
+
+/** The watch mark of the YouTube task survives a reload of the app. */
+async function expectWatchMarkAfterReload(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByTestId('home-nav-tasks').click();
+  await expect(page.getByTestId('task-proof-task-youtube')).toHaveText('Submit proof');
+}
+
 test.describe('tasks tab', () => {
   test('lists tasks with earnings and uploads a proof once', async ({ page, backend, preset }) => {
     await presetSignedIn(backend, preset);
@@ -32,12 +59,8 @@ test.describe('tasks tab', () => {
     await expect(sheet.getByTestId('proof-count')).toHaveText('1 of 10 images selected');
     await sheet.getByLabel('Additional proof details (optional)').fill('vorent_member');
     await sheet.getByTestId('proof-submit').dblclick();
-    await expect(page.getByTestId('snack-bar')).toHaveText(
-      'Proof submitted successfully. Review status: Pending. Check My Submissions for updates.',
-    );
-    await expect(sheet).toBeHidden();
-    await expect(page.getByText('Task reward is not credited while pending.')).toBeVisible();
-    expect(uploads(backend)).toHaveLength(1);
+    await expect(page.getByTestId('snack-bar')).toHaveText(SUBMITTED);
+    await expectOnePendingUpload(page, backend, sheet);
 
     await page.getByTestId('tasks-tab-available').click();
     await expect(page.getByTestId('task-proof-task-follow')).toHaveText('Submission pending review');
@@ -75,12 +98,7 @@ test.describe('tasks tab', () => {
     backend,
     preset,
   }) => {
-    await presetSignedIn(backend, preset, undefined, undefined, { __vt_fake_youtube: '1' });
-    await openTasks(page);
-    await page
-      .getByTestId('task-card-task-youtube')
-      .getByRole('button', { name: 'Watch video in app' })
-      .click();
+    await openYoutubeTask(page, backend, preset);
     await expect(page.getByText('Watch task video')).toBeVisible();
     await page.getByRole('button', { name: 'Play video' }).click();
     await page.waitForFunction(() => {
@@ -108,9 +126,7 @@ test.describe('tasks tab', () => {
     await expect(youtubeCard.getByRole('button', { name: 'Watch video again' })).toBeVisible();
     await expect(page.getByTestId('task-proof-task-youtube')).toHaveText('Submit proof');
 
-    await page.reload();
-    await page.getByTestId('home-nav-tasks').click();
-    await expect(page.getByTestId('task-proof-task-youtube')).toHaveText('Submit proof');
+    await expectWatchMarkAfterReload(page);
 
     await pickProofs(page, 'task-youtube', ['video.png']);
     const sheet = page.getByTestId('proof-sheet');
@@ -171,9 +187,7 @@ test.describe('proofs across a trip to the background', () => {
     await expect(sheet).toBeVisible();
     await expect(sheet.getByTestId('proof-count')).toHaveText('1 of 10 images selected');
     await sheet.getByTestId('proof-submit').click();
-    await expect(sheet).toBeHidden();
-    await expect(page.getByText('Task reward is not credited while pending.')).toBeVisible();
-    expect(uploads(backend)).toHaveLength(1);
+    await expectOnePendingUpload(page, backend, sheet);
   });
 
   test('an open sheet submits through the rebuilt tab, even when Submit is pressed during the reload', async ({
@@ -188,12 +202,8 @@ test.describe('proofs across a trip to the background', () => {
     await slowMemberReload(backend, 1500);
     await leaveAndReturn(page);
     await sheet.getByTestId('proof-submit').click();
-    await expect(page.getByTestId('snack-bar')).toHaveText(
-      'Proof submitted successfully. Review status: Pending. Check My Submissions for updates.',
-    );
-    await expect(sheet).toBeHidden();
-    await expect(page.getByText('Task reward is not credited while pending.')).toBeVisible();
-    expect(uploads(backend)).toHaveLength(1);
+    await expect(page.getByTestId('snack-bar')).toHaveText(SUBMITTED);
+    await expectOnePendingUpload(page, backend, sheet);
   });
 
   test('a video that ends after a trip to the background still marks the task', async ({
@@ -201,12 +211,7 @@ test.describe('proofs across a trip to the background', () => {
     backend,
     preset,
   }) => {
-    await presetSignedIn(backend, preset, undefined, undefined, { __vt_fake_youtube: '1' });
-    await openTasks(page);
-    await page
-      .getByTestId('task-card-task-youtube')
-      .getByRole('button', { name: 'Watch video in app' })
-      .click();
+    await openYoutubeTask(page, backend, preset);
     await expect(page.getByRole('button', { name: 'Play video' })).toBeVisible();
     await slowMemberReload(backend, 1500);
     await leaveAndReturn(page);
@@ -215,8 +220,6 @@ test.describe('proofs across a trip to the background', () => {
     });
     await page.getByRole('button', { name: 'Continue to proof submission' }).click();
     await expect(page.getByTestId('task-proof-task-youtube')).toHaveText('Submit proof');
-    await page.reload();
-    await page.getByTestId('home-nav-tasks').click();
-    await expect(page.getByTestId('task-proof-task-youtube')).toHaveText('Submit proof');
+    await expectWatchMarkAfterReload(page);
   });
 });

@@ -1,43 +1,27 @@
 // Plain key-value preferences (theme, language, saved jobs, watched task marks, legacy session copies).
+import { MemoryKeyValue } from './memory_key_value';
+
 export interface PreferencesPort {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
 
-type Op = 'get' | 'set' | 'remove';
-
-export class MemoryPreferences implements PreferencesPort {
-  readonly values = new Map<string, string>();
-  private readonly failures = new Set<string>();
-
-  failOn(op: Op, key: string, fail = true): void {
-    const id = `${op}:${key}`;
-    if (fail) this.failures.add(id);
-    else this.failures.delete(id);
-  }
-
-  private check(op: Op, key: string): void {
-    if (this.failures.has(`${op}:${key}`) || this.failures.has(`${op}:*`)) {
-      throw new Error(`preferences ${op} failed`);
-    }
+export class MemoryPreferences extends MemoryKeyValue<'get' | 'set' | 'remove'> implements PreferencesPort {
+  constructor() {
+    super('preferences');
   }
 
   get(key: string): Promise<string | null> {
-    this.check('get', key);
-    return Promise.resolve(this.values.get(key) ?? null);
+    return this.readValue('get', key);
   }
 
   set(key: string, value: string): Promise<void> {
-    this.check('set', key);
-    this.values.set(key, value);
-    return Promise.resolve();
+    return this.writeValue('set', key, value);
   }
 
   remove(key: string): Promise<void> {
-    this.check('remove', key);
-    this.values.delete(key);
-    return Promise.resolve();
+    return this.deleteValue('remove', key);
   }
 }
 

@@ -1,44 +1,31 @@
 // Secure key-value store for the session. On Android it is backed by the Keystore.
+import { MemoryKeyValue } from './memory_key_value';
+
 export interface SecureStorePort {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
 }
 
-type Op = 'read' | 'write' | 'delete';
-
 /** In-memory double; can be told to fail per key and operation. */
-export class MemorySecureStore implements SecureStorePort {
-  readonly values = new Map<string, string>();
-  private readonly failures = new Set<string>();
-
-  failOn(op: Op, key: string, fail = true): void {
-    const id = `${op}:${key}`;
-    if (fail) this.failures.add(id);
-    else this.failures.delete(id);
-  }
-
-  private check(op: Op, key: string): void {
-    if (this.failures.has(`${op}:${key}`) || this.failures.has(`${op}:*`)) {
-      throw new Error(`secure store ${op} failed`);
-    }
+export class MemorySecureStore
+  extends MemoryKeyValue<'read' | 'write' | 'delete'>
+  implements SecureStorePort
+{
+  constructor() {
+    super('secure store');
   }
 
   read(key: string): Promise<string | null> {
-    this.check('read', key);
-    return Promise.resolve(this.values.get(key) ?? null);
+    return this.readValue('read', key);
   }
 
   write(key: string, value: string): Promise<void> {
-    this.check('write', key);
-    this.values.set(key, value);
-    return Promise.resolve();
+    return this.writeValue('write', key, value);
   }
 
   delete(key: string): Promise<void> {
-    this.check('delete', key);
-    this.values.delete(key);
-    return Promise.resolve();
+    return this.deleteValue('delete', key);
   }
 }
 

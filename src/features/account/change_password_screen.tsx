@@ -7,7 +7,6 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -20,9 +19,9 @@ import { ApiException, ApiService } from '../../services/api_service';
 import { themeColors } from '../../theme/app_theme';
 import { passwordChangeRules, repliedMessage } from './password_rules';
 import { passwordStrength, passwordStrengthText, type PasswordStrength } from './password_strength';
-import { BidiText, optionalBidi } from '../../widgets/bidi_text';
+import { BidiText } from '../../widgets/bidi_text';
 import { useText } from '../../widgets/localization';
-import { PasswordVisibilityToggle } from './password_visibility_toggle';
+import { PasswordInput } from './password_input';
 
 const CONFIRMATION = 'Password updated successfully';
 
@@ -39,7 +38,13 @@ interface FieldErrors {
   confirm?: string | null;
 }
 
-function PasswordField(props: {
+/** The settings look: a lock at the start, the toggle at the end, its labels named after the field. */
+function PasswordField({
+  testId,
+  label,
+  autoComplete,
+  ...field
+}: {
   testId: string;
   label: string;
   autoComplete: string;
@@ -47,35 +52,25 @@ function PasswordField(props: {
   onChange: (value: string) => void;
   error: string | null | undefined;
 }): ReactNode {
-  const [hidden, setHidden] = useState(true);
   return (
-    <TextField
-      label={props.label}
-      type={hidden ? 'password' : 'text'}
-      value={props.value}
-      onChange={(e) => props.onChange(e.target.value)}
-      error={!!props.error}
-      helperText={optionalBidi(props.error)}
-      slotProps={{
-        htmlInput: { 'data-testid': props.testId, autoComplete: props.autoComplete, spellCheck: false },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <LockOutlined />
-            </InputAdornment>
-          ),
-          endAdornment: (
-            <InputAdornment position="end">
-              <PasswordVisibilityToggle
-                hidden={hidden}
-                show={`Show ${props.label}`}
-                hide={`Hide ${props.label}`}
-                onToggle={() => setHidden((v) => !v)}
-              />
-            </InputAdornment>
-          ),
+    <PasswordInput
+      {...field}
+      show={`Show ${label}`}
+      hide={`Hide ${label}`}
+      decoration={(toggle) => ({
+        label,
+        slotProps: {
+          htmlInput: { 'data-testid': testId, autoComplete, spellCheck: false },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <LockOutlined />
+              </InputAdornment>
+            ),
+            endAdornment: <InputAdornment position="end">{toggle}</InputAdornment>,
+          },
         },
-      }}
+      })}
     />
   );
 }

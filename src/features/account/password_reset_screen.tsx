@@ -18,7 +18,7 @@ import { themeColors } from '../../theme/app_theme';
 import { passwordResetRules, repliedMessage } from './password_rules';
 import { AuthForm, AuthGradientButton, AuthHeader, authEmailInput, authInputDecoration } from './auth_ui';
 import { BidiText, optionalBidi } from '../../widgets/bidi_text';
-import { PasswordVisibilityToggle } from './password_visibility_toggle';
+import { PasswordInput } from './password_input';
 
 const CODE_SENT = 'OTP sent to your email';
 const PASSWORD_RESET = 'Password reset successfully';
@@ -31,7 +31,11 @@ interface FieldErrors {
 }
 
 /** The new password or its confirmation, each with its own show/hide toggle. */
-function NewPasswordField(props: {
+function NewPasswordField({
+  testId,
+  label,
+  ...field
+}: {
   testId: string;
   label: string;
   show: string;
@@ -40,25 +44,15 @@ function NewPasswordField(props: {
   onChange: (value: string) => void;
   error: string | null | undefined;
 }): ReactNode {
-  const [hidden, setHidden] = useState(true);
   return (
-    <TextField
-      {...authInputDecoration(<LockOutlined />, props.label, {
-        htmlInput: { 'data-testid': props.testId, autoComplete: 'new-password' },
-        suffixIcon: (
-          <PasswordVisibilityToggle
-            hidden={hidden}
-            show={props.show}
-            hide={props.hide}
-            onToggle={() => setHidden((v) => !v)}
-          />
-        ),
-      })}
-      type={hidden ? 'password' : 'text'}
-      value={props.value}
-      onChange={(e) => props.onChange(e.target.value)}
-      error={!!props.error}
-      helperText={optionalBidi(props.error)}
+    <PasswordInput
+      {...field}
+      decoration={(toggle) =>
+        authInputDecoration(<LockOutlined />, label, {
+          htmlInput: { 'data-testid': testId, autoComplete: 'new-password' },
+          suffixIcon: toggle,
+        })
+      }
     />
   );
 }

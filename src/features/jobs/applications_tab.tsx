@@ -2,18 +2,17 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import type { Job } from '../../models/job';
 import type { JobApplication } from '../../models/job_application';
-import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
 import { themeColors } from '../../theme/app_theme';
 import { jobColors } from './job_colors';
 import { appliedDateLabel, applicationStatusTone, type StatusTone } from './job_rules';
 import { MessageState } from './job_views';
+import { JobTabArea, JobTabList, JobTabLoading } from './job_tab_views';
 import type { JobCenter } from './use_job_center';
 import { BidiText } from '../../widgets/bidi_text';
 
@@ -108,9 +107,9 @@ export function ApplicationsTab({ centre }: { centre: JobCenter }): ReactNode {
   const list = applications.data ?? [];
   const showingList =
     centre.signedIn && !applications.isLoading && applications.errorMessage === null && list.length > 0;
-  const pullRef = usePullToRefresh(() => {
+  const onPull = () => {
     if (showingList) void applications.reload();
-  });
+  };
   let body: ReactNode;
   if (!centre.signedIn) {
     body = (
@@ -121,11 +120,7 @@ export function ApplicationsTab({ centre }: { centre: JobCenter }): ReactNode {
       />
     );
   } else if (applications.isLoading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
-    );
+    body = <JobTabLoading />;
   } else if (applications.errorMessage !== null) {
     body = (
       <MessageState
@@ -146,19 +141,12 @@ export function ApplicationsTab({ centre }: { centre: JobCenter }): ReactNode {
   } else {
     const jobs = centre.jobs.data ?? [];
     body = (
-      <Box
-        sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}
-        data-testid="job-center-applications"
-      >
+      <JobTabList testId="job-center-applications">
         {list.map((a) => (
           <ApplicationCard key={a.id} application={a} job={jobs.find((j) => j.id === a.jobId) ?? null} />
         ))}
-      </Box>
+      </JobTabList>
     );
   }
-  return (
-    <Box ref={pullRef} sx={{ minHeight: '100%' }}>
-      {body}
-    </Box>
-  );
+  return <JobTabArea onPull={onPull}>{body}</JobTabArea>;
 }

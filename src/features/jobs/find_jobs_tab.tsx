@@ -4,7 +4,6 @@ import { useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -16,7 +15,6 @@ import StarOutlineRounded from '@mui/icons-material/StarOutlineRounded';
 import WorkHistoryOutlined from '@mui/icons-material/WorkHistoryOutlined';
 import WorkOffOutlined from '@mui/icons-material/WorkOffOutlined';
 import WorkOutlineRounded from '@mui/icons-material/WorkOutlineRounded';
-import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
 import { themeColors } from '../../theme/app_theme';
 import { SectionHeader } from '../../widgets/section_header';
 import { jobColors } from './job_colors';
@@ -29,12 +27,19 @@ import {
   type JobCriteria,
 } from './job_rules';
 import { FilterDropdown, JobCard, JobHeaderBadge, MessageState } from './job_views';
+import { JobTabArea, JobTabLoading, LIST_SX } from './job_tab_views';
 import type { JobCenter } from './use_job_center';
 import { BidiText } from '../../widgets/bidi_text';
 
 const SORT_VALUES = ['latest', 'salary'];
 const SORT_LABELS = { latest: 'Latest', salary: 'Highest salary' };
-const LIST_SX = { display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 } as const;
+// The filters that offer the distinct values the active jobs hold, each by the job field of its name.
+const VALUE_FILTERS = [
+  { field: 'category', label: 'Category' },
+  { field: 'location', label: 'Location' },
+  { field: 'type', label: 'Employment type' },
+  { field: 'experience', label: 'Experience' },
+] as const;
 const HEADER_SX = {
   display: 'flex',
   flexDirection: 'column',
@@ -55,13 +60,13 @@ export function FindJobsTab(props: FindJobsTabProps): ReactNode {
   const { jobs } = props.centre;
   const showingList = !jobs.isLoading && jobs.errorMessage === null;
   // Attached to an element that is always there, so it also works after the first load.
-  const pullRef = usePullToRefresh(() => {
+  const onPull = () => {
     if (showingList) void props.centre.refresh();
-  });
+  };
   return (
-    <Box ref={pullRef} sx={{ minHeight: '100%' }}>
+    <JobTabArea onPull={onPull}>
       <FindJobsBody {...props} />
-    </Box>
+    </JobTabArea>
   );
 }
 
@@ -72,11 +77,7 @@ function FindJobsBody({ centre, criteria, onCriteria }: FindJobsTabProps): React
   const visible = useMemo(() => visibleJobs(list, criteria), [list, criteria]);
 
   if (jobs.isLoading) {
-    return (
-      <Box data-testid="job-center-loading" sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
-    );
+    return <JobTabLoading testId="job-center-loading" />;
   }
   if (jobs.errorMessage !== null) {
     return (
@@ -210,12 +211,7 @@ function FilterCard({
   onCriteria: FindJobsTabProps['onCriteria'];
 }): ReactNode {
   const values = useMemo(
-    () => ({
-      category: distinctValues(active.map((j) => j.category)),
-      location: distinctValues(active.map((j) => j.location)),
-      type: distinctValues(active.map((j) => j.type)),
-      experience: distinctValues(active.map((j) => j.experience)),
-    }),
+    () => VALUE_FILTERS.map(({ field }) => distinctValues(active.map((j) => j[field]))),
     [active],
   );
   return (
@@ -224,34 +220,16 @@ function FilterCard({
         Filter jobs
       </Typography>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
-        <FilterDropdown
-          label="Category"
-          value={criteria.category}
-          values={values.category}
-          onChange={(v) => onCriteria({ category: v })}
-          testId="job-center-category-filter"
-        />
-        <FilterDropdown
-          label="Location"
-          value={criteria.location}
-          values={values.location}
-          onChange={(v) => onCriteria({ location: v })}
-          testId="job-center-location-filter"
-        />
-        <FilterDropdown
-          label="Employment type"
-          value={criteria.type}
-          values={values.type}
-          onChange={(v) => onCriteria({ type: v })}
-          testId="job-center-type-filter"
-        />
-        <FilterDropdown
-          label="Experience"
-          value={criteria.experience}
-          values={values.experience}
-          onChange={(v) => onCriteria({ experience: v })}
-          testId="job-center-experience-filter"
-        />
+        {VALUE_FILTERS.map(({ field, label }, i) => (
+          <FilterDropdown
+            key={field}
+            label={label}
+            value={criteria[field]}
+            values={values[i]}
+            onChange={(v) => onCriteria({ [field]: v })}
+            testId={`job-center-${field}-filter`}
+          />
+        ))}
         <FilterDropdown
           label="Sort by"
           value={criteria.sortBy}

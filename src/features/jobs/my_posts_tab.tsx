@@ -1,13 +1,11 @@
 // The My Posts tab: the jobs the member posted, whatever their review status.
 import { useMemo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import WorkOutlineRounded from '@mui/icons-material/WorkOutlineRounded';
-import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
 import { myPosts } from './job_rules';
 import { JobCard, MessageState } from './job_views';
+import { JobTabArea, JobTabList, JobTabLoading } from './job_tab_views';
 import type { JobCenter } from './use_job_center';
 
 export function MyPostsTab({ centre }: { centre: JobCenter }): ReactNode {
@@ -15,9 +13,9 @@ export function MyPostsTab({ centre }: { centre: JobCenter }): ReactNode {
   const list = jobs.data;
   const posts = useMemo(() => myPosts(list ?? [], centre.memberId), [list, centre.memberId]);
   const showingList = centre.signedIn && !jobs.isLoading && jobs.errorMessage === null && posts.length > 0;
-  const pullRef = usePullToRefresh(() => {
+  const onPull = () => {
     if (showingList) void jobs.reload();
-  });
+  };
   let body: ReactNode;
   if (!centre.signedIn) {
     body = (
@@ -28,11 +26,7 @@ export function MyPostsTab({ centre }: { centre: JobCenter }): ReactNode {
       />
     );
   } else if (jobs.isLoading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
-    );
+    body = <JobTabLoading />;
   } else if (jobs.errorMessage !== null) {
     body = (
       <MessageState
@@ -54,10 +48,7 @@ export function MyPostsTab({ centre }: { centre: JobCenter }): ReactNode {
     );
   } else {
     body = (
-      <Box
-        sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}
-        data-testid="job-center-posts-list"
-      >
+      <JobTabList testId="job-center-posts-list">
         {posts.map((job) => (
           <JobCard
             key={job.id}
@@ -69,12 +60,8 @@ export function MyPostsTab({ centre }: { centre: JobCenter }): ReactNode {
             onToggleSaved={(j) => void centre.toggleSaved(j)}
           />
         ))}
-      </Box>
+      </JobTabList>
     );
   }
-  return (
-    <Box ref={pullRef} sx={{ minHeight: '100%' }}>
-      {body}
-    </Box>
-  );
+  return <JobTabArea onPull={onPull}>{body}</JobTabArea>;
 }

@@ -1,14 +1,12 @@
 // The Saved tab: the jobs bookmarked on this device that the loaded catalogue still holds.
 import { useMemo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import BookmarkBorderOutlined from '@mui/icons-material/BookmarkBorderOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import WorkOffOutlined from '@mui/icons-material/WorkOffOutlined';
-import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
 import { SectionHeader } from '../../widgets/section_header';
 import { savedJobsOf } from './job_rules';
 import { JobCard, MessageState } from './job_views';
+import { JobTabArea, JobTabList, JobTabLoading } from './job_tab_views';
 import type { JobCenter } from './use_job_center';
 
 export function SavedJobsTab({ centre }: { centre: JobCenter }): ReactNode {
@@ -16,16 +14,12 @@ export function SavedJobsTab({ centre }: { centre: JobCenter }): ReactNode {
   const list = centre.jobs.data;
   const shown = useMemo(() => savedJobsOf(list ?? [], saved.ids), [list, saved.ids]);
   const showingList = !saved.loading && saved.error === null && shown.length > 0;
-  const pullRef = usePullToRefresh(() => {
+  const onPull = () => {
     if (showingList) void centre.refresh();
-  });
+  };
   let body: ReactNode;
   if (saved.loading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
-    );
+    body = <JobTabLoading />;
   } else if (saved.error !== null) {
     body = (
       <MessageState
@@ -54,10 +48,7 @@ export function SavedJobsTab({ centre }: { centre: JobCenter }): ReactNode {
     );
   } else {
     body = (
-      <Box
-        sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}
-        data-testid="job-center-saved-list"
-      >
+      <JobTabList testId="job-center-saved-list">
         <SectionHeader title="Saved on this device" />
         {shown.map((job) => (
           <JobCard
@@ -69,12 +60,8 @@ export function SavedJobsTab({ centre }: { centre: JobCenter }): ReactNode {
             onToggleSaved={(j) => void centre.toggleSaved(j)}
           />
         ))}
-      </Box>
+      </JobTabList>
     );
   }
-  return (
-    <Box ref={pullRef} sx={{ minHeight: '100%' }}>
-      {body}
-    </Box>
-  );
+  return <JobTabArea onPull={onPull}>{body}</JobTabArea>;
 }

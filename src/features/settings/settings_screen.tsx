@@ -109,6 +109,31 @@ async function openSocialLink(link: string, isShown: () => boolean): Promise<voi
   if (!opened && isShown()) showSnackBar('Could not open the social link.');
 }
 
+/** A reload icon with its tooltip; the span keeps the tooltip working while the button is disabled. */
+function ReloadButton(props: {
+  label: string;
+  testId: string;
+  edge?: 'end';
+  disabled: boolean;
+  onClick: () => void;
+}): ReactNode {
+  return (
+    <Tooltip title={props.label}>
+      <span>
+        <IconButton
+          edge={props.edge}
+          aria-label={props.label}
+          data-testid={props.testId}
+          disabled={props.disabled}
+          onClick={props.onClick}
+        >
+          <RefreshRounded />
+        </IconButton>
+      </span>
+    </Tooltip>
+  );
+}
+
 export function SettingsScreen(): ReactNode {
   const navigator = useNavigator();
   const mounted = useMountedRef();
@@ -152,19 +177,13 @@ export function SettingsScreen(): ReactNode {
       <PageAppBar
         title="Settings"
         actions={
-          <Tooltip title="Refresh settings">
-            <span>
-              <IconButton
-                edge="end"
-                aria-label="Refresh settings"
-                data-testid="settings-refresh"
-                disabled={loading}
-                onClick={loadData}
-              >
-                <RefreshRounded />
-              </IconButton>
-            </span>
-          </Tooltip>
+          <ReloadButton
+            label="Refresh settings"
+            testId="settings-refresh"
+            edge="end"
+            disabled={loading}
+            onClick={loadData}
+          />
         }
       />
       <Box sx={{ width: '100%', maxWidth: 760, mx: 'auto', p: 2, pb: 4, boxSizing: 'border-box' }}>
@@ -208,18 +227,12 @@ export function SettingsScreen(): ReactNode {
               title="Some settings could not load"
               subtitle={settingsData.errorMessage}
               trailing={
-                <Tooltip title="Retry settings">
-                  <span>
-                    <IconButton
-                      aria-label="Retry settings"
-                      data-testid="settings-retry"
-                      disabled={loading}
-                      onClick={loadData}
-                    >
-                      <RefreshRounded />
-                    </IconButton>
-                  </span>
-                </Tooltip>
+                <ReloadButton
+                  label="Retry settings"
+                  testId="settings-retry"
+                  disabled={loading}
+                  onClick={loadData}
+                />
               }
             />
           </Card>

@@ -2,13 +2,12 @@
 import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import { ShopText } from './shop_text';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import type { ShoppingOrder } from '../../models/shopping_order';
-import { OrderInfoRow, OrderProductHeader } from './order_views';
+import { OrderInfoRow, OrderCardFrame } from './order_views';
 import { shopMoney } from './shop_money';
 import {
   deliveryStatusOf,
@@ -16,7 +15,7 @@ import {
   shoppingOrderDate,
   shoppingPaymentMethod,
 } from './shopping_presentation';
-import { ShoppingOrderReference, ShoppingStatusChip } from './shopping_presentation_views';
+import { ShoppingStatusChip } from './shopping_presentation_views';
 
 const heading = { fontWeight: 700, mt: 0.5 } as const;
 
@@ -29,16 +28,7 @@ export const OrderCard = memo(function OrderCard({
 }): ReactNode {
   const { totalAmount, deliveryCharge, voucherApplied, cashAmountDue } = order;
   return (
-    <Card
-      variant="outlined"
-      sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.25 }}
-      data-testid={`order-card-${order.id}`}
-    >
-      <OrderProductHeader
-        order={order}
-        unitPrice={order.unitPrice !== null ? shopMoney(order.unitPrice) : null}
-      />
-      <ShoppingOrderReference orderId={order.id} />
+    <OrderCardFrame order={order} testId={`order-card-${order.id}`}>
       {order.createdAt !== '' ? (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
           <CalendarTodayOutlined aria-hidden sx={{ fontSize: 16, color: 'text.secondary' }} />
@@ -86,6 +76,6 @@ export const OrderCard = memo(function OrderCard({
       >
         Track Your Order
       </Button>
-    </Card>
+    </OrderCardFrame>
   );
 });

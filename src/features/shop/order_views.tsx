@@ -1,13 +1,15 @@
-// Pieces shared by the order history and the tracking cards: the product picture, the product lines, the
-// order date row and the centred message of an empty or failed list.
+// Pieces shared by the order history and the tracking cards: the card with the product and its reference,
+// the label and value rows and the centred message of an empty or failed list.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
 import { ShopText } from './shop_text';
 import type { ShoppingOrder } from '../../models/shopping_order';
 import { themeColors } from '../../theme/app_theme';
 import { ProductImage } from './product_views';
-import { numberAsGiven } from './shop_money';
+import { numberAsGiven, shopMoney } from './shop_money';
+import { ShoppingOrderReference } from './shopping_presentation_views';
 
 const imageBox = {
   position: 'relative',
@@ -31,26 +33,37 @@ export function orderQuantityText(order: ShoppingOrder): string {
   return `Quantity: ${numberAsGiven(order.quantity)}${size}`;
 }
 
-export function OrderProductHeader({
+const frameSx = { p: 2, display: 'flex', flexDirection: 'column', gap: 1.25 } as const;
+
+/** An order's card as both lists show it: the product, its unit price and the copyable reference first. */
+export function OrderCardFrame({
   order,
-  unitPrice,
+  testId,
+  children,
 }: {
   order: ShoppingOrder;
-  unitPrice: string | null;
+  testId: string;
+  children: ReactNode;
 }): ReactNode {
   return (
-    <Box sx={{ display: 'flex', gap: 1.5 }}>
-      <Box sx={imageBox}>
-        <ProductImage url={order.imageUrl} />
+    <Card variant="outlined" sx={frameSx} data-testid={testId}>
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <Box sx={imageBox}>
+          <ProductImage url={order.imageUrl} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <ShopText variant="body1" sx={twoLines}>
+            {order.productName}
+          </ShopText>
+          <ShopText variant="body2">{orderQuantityText(order)}</ShopText>
+          {order.unitPrice !== null ? (
+            <ShopText variant="body2">Unit price: {shopMoney(order.unitPrice)}</ShopText>
+          ) : null}
+        </Box>
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <ShopText variant="body1" sx={twoLines}>
-          {order.productName}
-        </ShopText>
-        <ShopText variant="body2">{orderQuantityText(order)}</ShopText>
-        {unitPrice !== null ? <ShopText variant="body2">Unit price: {unitPrice}</ShopText> : null}
-      </Box>
-    </Box>
+      <ShoppingOrderReference orderId={order.id} />
+      {children}
+    </Card>
   );
 }
 

@@ -1,7 +1,6 @@
 // One order on the tracking page: what the backend reports of its payment and delivery now.
 import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import { ShopText } from './shop_text';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
@@ -9,7 +8,7 @@ import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import type { ShoppingOrder } from '../../models/shopping_order';
 import { themeColors } from '../../theme/app_theme';
-import { OrderProductHeader } from './order_views';
+import { OrderCardFrame } from './order_views';
 import { shopColors, toneColor } from './shop_colors';
 import { shopMoney } from './shop_money';
 import {
@@ -18,7 +17,7 @@ import {
   shoppingOrderDate,
   type ShopStatus,
 } from './shopping_presentation';
-import { ShoppingOrderReference, ShoppingStatusChip } from './shopping_presentation_views';
+import { ShoppingStatusChip } from './shopping_presentation_views';
 
 const statusRow = {
   display: 'flex',
@@ -74,16 +73,7 @@ export const TrackingOrderCard = memo(function TrackingOrderCard({
   order: ShoppingOrder;
 }): ReactNode {
   return (
-    <Card
-      variant="outlined"
-      sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.25 }}
-      data-testid={`tracking-card-${order.id}`}
-    >
-      <OrderProductHeader
-        order={order}
-        unitPrice={order.unitPrice !== null ? shopMoney(order.unitPrice) : null}
-      />
-      <ShoppingOrderReference orderId={order.id} />
+    <OrderCardFrame order={order} testId={`tracking-card-${order.id}`}>
       {order.createdAt !== '' ? (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
           <CheckCircleRounded aria-hidden sx={{ fontSize: 18, color: shopColors.placedCheck }} />
@@ -118,6 +108,6 @@ export const TrackingOrderCard = memo(function TrackingOrderCard({
       <ShopText variant="body2" sx={{ color: 'text.secondary' }}>
         Detailed shipment events and courier updates are not available.
       </ShopText>
-    </Card>
+    </OrderCardFrame>
   );
 });

@@ -14,11 +14,15 @@ import PauseRounded from '@mui/icons-material/PauseRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import { showSnackBar, useRouteHandle } from '../../navigation';
 import { platform } from '../../platform';
-import type { YoutubePlayer, YoutubePlayerValue, YoutubePositionUpdate } from '../../platform/youtube_player';
 import type { Task } from '../../models/task';
 import { openOutsideApp } from '../../services/external_links';
 import { writeWatchedFlag } from '../../services/watched_task_store';
-import { useMountedRef } from '../../hooks/use_async_data';
+import {
+  idlePlayback,
+  playbackChange,
+  useYoutubePlayer,
+  type PlaybackView,
+} from '../../hooks/use_youtube_player';
 import { formatDuration, isForwardSkip, playerErrorText, rupees } from './task_rules';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { tasksColors } from './tasks_colors';
@@ -33,41 +37,11 @@ export interface TaskVideoScreenProps {
   onCompleted: () => void;
 }
 
-const PLAYER_VARS = {
-  controls: 0,
-  fs: 0,
-  disablekb: 1,
-  playsinline: 1,
-  cc_load_policy: 1,
-  cc_lang_pref: 'en',
-  hl: 'en',
-  iv_load_policy: 1,
-  rel: 1,
-  mute: 0,
-  loop: 0,
-  color: 'white',
-  enablejsapi: 1,
-};
-
-interface _TaskVideoScreenState {
-  isReady: boolean;
-  isPlaying: boolean;
-  isBuffering: boolean;
-  hasEnded: boolean;
-  positionMs: number;
-  durationMs: number;
+interface _TaskVideoScreenState extends PlaybackView {
   errorText: string | null;
 }
 
-const initialState: _TaskVideoScreenState = {
-  isReady: false,
-  isPlaying: false,
-  isBuffering: false,
-  hasEnded: false,
-  positionMs: 0,
-  durationMs: 0,
-  errorText: null,
-};
+const initialState: _TaskVideoScreenState = { ...idlePlayback, errorText: null };
 
 export function TaskVideoScreen({
   task,
@@ -77,9 +51,6 @@ export function TaskVideoScreen({
   onCompleted,
 }: TaskVideoScreenProps): ReactNode {
   const handle = useRouteHandle<boolean>();
-  const mounted = useMountedRef();
-  const hostRef = useRef<HTMLDivElement | null>(null);
-  const playerRef = useRef<YoutubePlayer | null>(null);
   const [view, setView] = useState(initialState);
   // Read by the stream handlers between renders.
   const live = useRef({
@@ -100,7 +71,52 @@ export function TaskVideoScreen({
     setView((v) => ({ ...v, ...change }));
   }, []);
 
-  const restartAfterForwardSkip = useCallback(async () => {
+  const forgetSample = () => {
+    live.current.lastPositionMs = null;
+    live.current.lastSampleAt = null;
+  };
+
+  const { mounted, hostRef, playerRef, play, pause } = useYoutubePlayer(videoId, {
+    onValue: (value) => {
+      const s = live.current;
+      const ended = value.state === 'ended';
+      s.playbackRate = value.playbackRate;
+      if (value.state !== 'playing' && value.state !== 'buffering') forgetSample();
+      update({
+        ...playbackChange(value),
+        errorText: value.errorCode === 0 ? null : playerErrorText(value.errorCode),
+      });
+      if (ended && !s.completionReported) {
+        s.completionReported = true;
+        writeWatchedFlag(platform().preferences, memberId, task.id, true).catch(() =>
+          showSnackBar('Saved video progress could not be updated.'),
+        );
+        onCompletedRef.current();
+      }
+    },
+    onPosition: (position) => {
+      const s = live.current;
+      const now = platform().clock.now();
+      if (s.isPlaying && !s.isRestarting && s.lastPositionMs !== null && s.lastSampleAt !== null) {
+        if (isForwardSkip(now - s.lastSampleAt, position.positionMs - s.lastPositionMs, s.playbackRate)) {
+          void restartAfterForwardSkip();
+          return;
+        }
+      }
+      if (s.isPlaying) {
+        s.lastPositionMs = position.positionMs;
+        s.lastSampleAt = now;
+      }
+      update({ positionMs: position.positionMs });
+    },
+    onBackground: () => {
+      live.current.isPlaying = false;
+      forgetSample();
+    },
+    onFailure: (text) => update({ errorText: text }),
+  });
+
+  const restartAfterForwardSkip = async () => {
     const s = live.current;
     const player = playerRef.current;
     if (s.isRestarting || s.hasEnded || !player) return;
@@ -118,113 +134,6 @@ export function TaskVideoScreen({
       if (mounted.current) update({ errorText: 'Playback could not restart after a detected skip.' });
     } finally {
       s.isRestarting = false;
-    }
-  }, [mounted, update]);
-
-  useEffect(() => {
-    const host = hostRef.current;
-    if (!host) return;
-    let cancelled = false;
-    const stops: (() => void)[] = [];
-
-    const onPlayerValue = (value: YoutubePlayerValue) => {
-      if (!mounted.current) return;
-      const s = live.current;
-      const ended = value.state === 'ended';
-      const change: Partial<_TaskVideoScreenState> = {
-        errorText: value.errorCode === 0 ? null : playerErrorText(value.errorCode),
-        isPlaying: value.state === 'playing',
-        isBuffering: value.state === 'buffering',
-        hasEnded: ended,
-        durationMs: value.durationMs,
-      };
-      if (value.state === 'cued' || value.state === 'unstarted' || value.state === 'playing') {
-        change.isReady = true;
-      }
-      if (ended && value.durationMs > 0) change.positionMs = value.durationMs;
-      s.playbackRate = value.playbackRate;
-      if (value.state !== 'playing' && value.state !== 'buffering') {
-        s.lastPositionMs = null;
-        s.lastSampleAt = null;
-      }
-      update(change);
-      if (ended && !s.completionReported) {
-        s.completionReported = true;
-        writeWatchedFlag(platform().preferences, memberId, task.id, true).catch(() =>
-          showSnackBar('Saved video progress could not be updated.'),
-        );
-        onCompletedRef.current();
-      }
-    };
-
-    const onVideoState = (position: YoutubePositionUpdate) => {
-      if (!mounted.current) return;
-      const s = live.current;
-      const now = platform().clock.now();
-      if (s.isPlaying && !s.isRestarting && s.lastPositionMs !== null && s.lastSampleAt !== null) {
-        if (isForwardSkip(now - s.lastSampleAt, position.positionMs - s.lastPositionMs, s.playbackRate)) {
-          void restartAfterForwardSkip();
-          return;
-        }
-      }
-      if (s.isPlaying) {
-        s.lastPositionMs = position.positionMs;
-        s.lastSampleAt = now;
-      }
-      update({ positionMs: position.positionMs });
-    };
-
-    void platform()
-      .media()
-      .then(({ youtubePlayer }) => {
-        if (cancelled) return;
-        const player = youtubePlayer.create(host, {
-          videoId,
-          playerVars: PLAYER_VARS,
-          positionIntervalMs: 250,
-        });
-        playerRef.current = player;
-        stops.push(player.onValue(onPlayerValue), player.onPosition(onVideoState));
-        stops.push(() => player.close());
-      })
-      .catch(() => {
-        if (!cancelled) update({ errorText: playerErrorText(-1) });
-      });
-
-    const stopLifecycle = platform().lifecycle.onActiveChange((active) => {
-      if (active) return;
-      const s = live.current;
-      s.isPlaying = false;
-      s.lastPositionMs = null;
-      s.lastSampleAt = null;
-      const player = playerRef.current;
-      if (!player) return;
-      player.pause().catch(() => {
-        if (mounted.current) update({ errorText: 'Playback could not pause when the app was backgrounded.' });
-      });
-    });
-
-    return () => {
-      cancelled = true;
-      stopLifecycle();
-      for (const stop of stops) stop();
-      playerRef.current = null;
-    };
-  }, [videoId, memberId, task.id, mounted, update, restartAfterForwardSkip]);
-
-  const play = async () => {
-    try {
-      await playerRef.current?.play();
-    } catch {
-      if (mounted.current) update({ errorText: 'Unable to start this video.' });
-    }
-  };
-
-  const pause = async () => {
-    try {
-      await playerRef.current?.pause();
-    } catch {
-      if (mounted.current) update({ errorText: 'Unable to pause this video.' });
     }
   };
 

@@ -1,6 +1,6 @@
 // Plays one platform video in the embedded player and, when the opener offers it, claims one Energy Point for a
 // complete watch. Any jump that playback cannot explain pauses the video and asks for a restart.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -8,12 +8,16 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import BoltRounded from '@mui/icons-material/BoltRounded';
 import ReplayRounded from '@mui/icons-material/ReplayRounded';
-import { useMountedRef } from '../../hooks/use_async_data';
+import {
+  idlePlayback,
+  playbackChange,
+  useYoutubePlayer,
+  type PlaybackView,
+} from '../../hooks/use_youtube_player';
 import { BidiText } from '../../widgets/bidi_text';
 import type { TavroVideo } from '../../models/tavro_video';
 import { useBackInterceptor, useRouteHandle } from '../../navigation';
 import { platform } from '../../platform';
-import type { YoutubePlayer, YoutubePlayerValue, YoutubePositionUpdate } from '../../platform/youtube_player';
 import { ApiException } from '../../services/api/api_exception';
 import { ApiService } from '../../services/api_service';
 import { PageAppBar } from '../../widgets/page_app_bar';
@@ -27,49 +31,22 @@ export interface TavroVideoPlayerScreenProps {
   canClaim: boolean;
 }
 
-const PLAYER_VARS = {
-  controls: 0,
-  fs: 0,
-  disablekb: 1,
-  cc_load_policy: 1,
-  cc_lang_pref: 'en',
-  hl: 'en',
-  iv_load_policy: 1,
-  playsinline: 1,
-  rel: 1,
-  loop: 0,
-  mute: 0,
-  color: 'white',
-  enablejsapi: 1,
-};
-
 const YOUTUBE_ID = /^[A-Za-z0-9_-]{11}$/;
 
-export interface PlayerViewState {
-  isReady: boolean;
-  isPlaying: boolean;
-  isBuffering: boolean;
-  hasEnded: boolean;
+export interface PlayerViewState extends PlaybackView {
   skipDetected: boolean;
   isClaiming: boolean;
   hasClaimed: boolean;
-  positionMs: number;
-  durationMs: number;
   errorMessage: string | null;
   claimMessage: string | null;
   claimBalance: number | null;
 }
 
 const initialState: PlayerViewState = {
-  isReady: false,
-  isPlaying: false,
-  isBuffering: false,
-  hasEnded: false,
+  ...idlePlayback,
   skipDetected: false,
   isClaiming: false,
   hasClaimed: false,
-  positionMs: 0,
-  durationMs: 0,
   errorMessage: null,
   claimMessage: null,
   claimBalance: null,
@@ -77,9 +54,6 @@ const initialState: PlayerViewState = {
 
 export function TavroVideoPlayerScreen({ video, canClaim }: TavroVideoPlayerScreenProps): ReactNode {
   const handle = useRouteHandle<boolean>();
-  const mounted = useMountedRef();
-  const hostRef = useRef<HTMLDivElement | null>(null);
-  const playerRef = useRef<YoutubePlayer | null>(null);
   const candidate = video.youtubeVideoId;
   const videoId = candidate !== null && YOUTUBE_ID.test(candidate) ? candidate : null;
   const [view, setView] = useState<PlayerViewState>(() =>
@@ -96,46 +70,14 @@ export function TavroVideoPlayerScreen({ video, canClaim }: TavroVideoPlayerScre
     setView((v) => ({ ...v, ...change }));
   }, []);
 
-  const pauseAfterSkip = useCallback(async () => {
-    const s = live.current;
-    if (s.skipDetected || s.isRestarting) return;
-    s.sample = null;
-    update({ skipDetected: true, claimMessage: null });
-    try {
-      await playerRef.current?.pause();
-    } catch {
-      if (mounted.current) update({ errorMessage: 'Unable to pause after a detected skip.' });
-    }
-  }, [mounted, update]);
-
-  useEffect(() => {
-    const host = hostRef.current;
-    if (videoId === null || !host) return;
-    let cancelled = false;
-    const stops: (() => void)[] = [];
-
-    const onPlayerValue = (value: YoutubePlayerValue) => {
-      if (!mounted.current) return;
+  const { mounted, hostRef, playerRef, play, pause } = useYoutubePlayer(videoId, {
+    onValue: (value) => {
       const s = live.current;
-      const ended = value.state === 'ended';
-      const change: Partial<PlayerViewState> = {
-        errorMessage: playerErrorText(value.errorCode),
-        isPlaying: value.state === 'playing',
-        isBuffering: value.state === 'buffering',
-        hasEnded: ended,
-        durationMs: value.durationMs,
-      };
-      if (value.state === 'cued' || value.state === 'unstarted' || value.state === 'playing') {
-        change.isReady = true;
-      }
-      if (ended && value.durationMs > 0) change.positionMs = value.durationMs;
       s.rate = value.playbackRate;
       if (value.state !== 'playing' && value.state !== 'buffering') s.sample = null;
-      update(change);
-    };
-
-    const onVideoState = ({ positionMs }: YoutubePositionUpdate) => {
-      if (!mounted.current) return;
+      update({ ...playbackChange(value), errorMessage: playerErrorText(value.errorCode) });
+    },
+    onPosition: ({ positionMs }) => {
       const s = live.current;
       const now = platform().clock.now();
       if (detectSkip(s.sample, now, positionMs, s.rate, s.isPlaying, s.isRestarting) !== null) {
@@ -144,56 +86,23 @@ export function TavroVideoPlayerScreen({ video, canClaim }: TavroVideoPlayerScre
       }
       if (s.isPlaying) s.sample = { positionMs, atMs: now };
       update({ positionMs });
-    };
-
-    void platform()
-      .media()
-      .then(({ youtubePlayer }) => {
-        if (cancelled) return;
-        const player = youtubePlayer.create(host, {
-          videoId,
-          playerVars: PLAYER_VARS,
-          positionIntervalMs: 250,
-        });
-        playerRef.current = player;
-        stops.push(player.onValue(onPlayerValue), player.onPosition(onVideoState), () => player.close());
-      })
-      .catch(() => {
-        if (!cancelled) update({ errorMessage: playerErrorText(-1) });
-      });
-
-    const stopLifecycle = platform().lifecycle.onActiveChange((active) => {
-      const player = playerRef.current;
-      if (active || !player) return;
+    },
+    onBackground: () => {
       live.current.isPlaying = false;
       live.current.sample = null;
-      player.pause().catch(() => {
-        if (mounted.current)
-          update({ errorMessage: 'Playback could not pause when the app was backgrounded.' });
-      });
-    });
+    },
+    onFailure: (text) => update({ errorMessage: text }),
+  });
 
-    return () => {
-      cancelled = true;
-      stopLifecycle();
-      for (const stop of stops) stop();
-      playerRef.current = null;
-    };
-  }, [videoId, mounted, update, pauseAfterSkip]);
-
-  const play = async () => {
-    try {
-      await playerRef.current?.play();
-    } catch {
-      if (mounted.current) update({ errorMessage: 'Unable to start this video.' });
-    }
-  };
-
-  const pause = async () => {
+  const pauseAfterSkip = async () => {
+    const s = live.current;
+    if (s.skipDetected || s.isRestarting) return;
+    s.sample = null;
+    update({ skipDetected: true, claimMessage: null });
     try {
       await playerRef.current?.pause();
     } catch {
-      if (mounted.current) update({ errorMessage: 'Unable to pause this video.' });
+      if (mounted.current) update({ errorMessage: 'Unable to pause after a detected skip.' });
     }
   };
 

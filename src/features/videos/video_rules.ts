@@ -2,6 +2,7 @@
 // money and proof checks, and what a video card offers.
 import { imageContentType } from '../../utils/image_content';
 import type { TavroVideo } from '../../models/tavro_video';
+import { isForwardSkip, youtubeErrorText } from '../../utils/youtube_playback';
 
 // ---- the player ----
 
@@ -28,9 +29,7 @@ export function detectSkip(
   if (!isPlaying || isRestarting || sample === null) return null;
   const elapsed = nowMs - sample.atMs;
   const delta = positionMs - sample.positionMs;
-  if (elapsed <= 2000 && delta > 2000 && Math.trunc(delta) > Math.trunc(elapsed) * rate + 1800) {
-    return 'forward';
-  }
+  if (isForwardSkip(elapsed, delta, rate)) return 'forward';
   return delta < -3000 ? 'backward' : null;
 }
 
@@ -42,30 +41,11 @@ export function watchedPercentage(positionMs: number, durationMs: number): numbe
   return Math.min(100, Math.max(0, percent));
 }
 
-/** Whole minutes (not wrapped at 60), ":" and two-digit seconds. */
-export function formatDuration(ms: number): string {
-  const total = Math.max(0, Math.floor(ms / 1000));
-  return `${Math.floor(total / 60)}:${String(total % 60).padStart(2, '0')}`;
-}
+export { formatDuration } from '../../utils/youtube_playback';
 
+/** The message for a player error code; none for code 0, which reports no error. */
 export function playerErrorText(code: number): string | null {
-  switch (code) {
-    case 0:
-      return null;
-    case 2:
-      return 'This video link is invalid.';
-    case 100:
-    case 105:
-      return 'This video was not found or is private.';
-    case 101:
-    case 150:
-    case 152:
-      return 'The video owner does not allow in-app playback.';
-    case 5:
-      return 'YouTube could not play this video.';
-    default:
-      return 'The video could not be loaded.';
-  }
+  return code === 0 ? null : youtubeErrorText(code);
 }
 
 // ---- what a card offers ----

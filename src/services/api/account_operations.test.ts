@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { User } from '../../models/user';
+import { apiException as rejection } from '../../test_support/api_failures';
 import { useTestBackend } from '../../test_support/backend';
 import {
   hasBackendActivationState,
   isBackendConfirmedFullyActivated,
 } from '../../utils/full_activation_verification';
-import { ApiException, ApiService } from '../api_service';
+import { ApiService } from '../api_service';
 import { MEMBER_PASSWORD, RESET_CODE, SEEDED_MEMBERS } from '../../../test-backend/routes/auth';
 
 describe('account operations', () => {
@@ -14,15 +15,6 @@ describe('account operations', () => {
   function bodyOf(path: string): string {
     const [req] = t.backend.requests(path);
     return Buffer.from(req.bodyBase64, 'base64').toString('utf8');
-  }
-
-  async function rejection(p: Promise<unknown>): Promise<ApiException> {
-    const e: unknown = await p.then(
-      () => null,
-      (err: unknown) => err,
-    );
-    if (!(e instanceof ApiException)) throw new Error(`expected an ApiException, got ${String(e)}`);
-    return e;
   }
 
   describe('account operations send', () => {

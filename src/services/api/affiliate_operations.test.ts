@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectShapeFailure, type ShapeCase } from '../../test_support/api_failures';
 import { useTestBackend } from '../../test_support/backend';
 import { ApiService } from '../api_service';
 import {
@@ -47,13 +48,8 @@ describe('affiliate operations', () => {
       () => ApiService.getAffiliateSliders(),
       INVALID_AFFILIATE_PROMOTIONS,
     ],
-  ] as [string, string, unknown, () => Promise<unknown>, string][])(
-    'fails the shape check of %s',
-    async (_name, path, json, call, sentence) => {
-      await t.signIn();
-      t.backend.script(path, [{ json }]);
-      await expect(call()).rejects.toMatchObject({ message: sentence, statusCode: null });
-    },
+  ] as ShapeCase[])('fails the shape check of %s', (_name, path, json, call, sentence) =>
+    expectShapeFailure(t, path, json, call, sentence),
   );
 
   it('keeps only the slides that are objects, and the product entries unchecked', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FormatError } from '../../models/format_error';
 import { Job } from '../../models/job';
 import { JobApplication } from '../../models/job_application';
+import { failure as rejection } from '../../test_support/api_failures';
 import { useTestBackend } from '../../test_support/backend';
 import { ApiService } from '../api_service';
 import { ApiException } from './api_exception';
@@ -27,15 +28,6 @@ const post: JobPost = {
   postedBy: 'member-demo',
   postedByName: 'Demo Member',
 };
-
-async function rejection(work: Promise<unknown>): Promise<unknown> {
-  return work.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (e: unknown) => e,
-  );
-}
 
 describe('job operations', () => {
   const t = useTestBackend();

@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { apiException as failure } from '../../test_support/api_failures';
 import { useTestBackend } from '../../test_support/backend';
 import { ApiService } from '../api_service';
-import { ApiException } from './api_exception';
-
-async function failure(work: Promise<unknown>): Promise<ApiException> {
-  const e: unknown = await work.then(
-    () => null,
-    (err: unknown) => err,
-  );
-  expect(e).toBeInstanceOf(ApiException);
-  return e as ApiException;
-}
 
 describe('learning operations', () => {
   const t = useTestBackend();

@@ -1,21 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { apiException as failure } from '../../test_support/api_failures';
 import { useTestBackend } from '../../test_support/backend';
 import { ApiService } from '../api_service';
-import { ApiException } from './api_exception';
 import type { MarketplacePageQuery, MarketplaceSearch } from './marketplace_operations';
 
 const LISTINGS = '/api/request-marketplace/listings';
 const REQUESTS = '/api/request-marketplace/requests';
 const SEARCH = '/api/request-marketplace/search';
-
-async function failure(work: Promise<unknown>): Promise<ApiException> {
-  const e: unknown = await work.then(
-    () => null,
-    (err: unknown) => err,
-  );
-  expect(e).toBeInstanceOf(ApiException);
-  return e as ApiException;
-}
 
 describe('marketplace operations', () => {
   const t = useTestBackend();

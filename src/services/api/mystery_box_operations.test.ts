@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setSessionState } from './session_state';
+import { expectShapeFailure, type ShapeCase } from '../../test_support/api_failures';
 import { useTestBackend } from '../../test_support/backend';
 import { ApiService } from '../api_service';
 import {
@@ -241,13 +242,8 @@ describe('mystery-box and prize-draw operations', () => {
       () => ApiService.uploadMysteryBoxPaymentProof('p.jpg', new Uint8Array([1])),
       NO_PROOF_URL,
     ],
-  ] as [string, string, unknown, () => Promise<unknown>, string][])(
-    'fails the shape check of %s',
-    async (_name, path, json, call, sentence) => {
-      await t.signIn();
-      t.backend.script(path, [{ json }]);
-      await expect(call()).rejects.toMatchObject({ message: sentence, statusCode: null });
-    },
+  ] as ShapeCase[])('fails the shape check of %s', (_name, path, json, call, sentence) =>
+    expectShapeFailure(t, path, json, call, sentence),
   );
 
   it('returns the wins and entries lists unchecked, and copies of the boxes', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '../../models/format_error';
+import { failure } from '../../test_support/api_failures';
 import { useTestBackend } from '../../test_support/backend';
 import { ApiService } from '../api_service';
 import { ApiException, ArgumentError } from './api_exception';
@@ -8,15 +9,6 @@ import type { DigitalPromotionRequest } from './promotion_operations';
 const CATALOG = '/api/digital-promotion/categories';
 const MINE = '/api/digital-promotion/my-requests';
 const REQUESTS = '/api/digital-promotion/requests';
-
-async function failure(work: Promise<unknown>): Promise<unknown> {
-  return work.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (e: unknown) => e,
-  );
-}
 
 const order: DigitalPromotionRequest = {
   categoryId: 'cat-video',

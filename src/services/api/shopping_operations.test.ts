@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '../../models/format_error';
 import { ShoppingCartItem } from '../../models/shopping_cart_item';
+import { apiFailure, failure } from '../../test_support/api_failures';
 import { useTestBackend } from '../../test_support/backend';
 import { ApiService } from '../api_service';
-import { ApiException } from './api_exception';
 import { setSessionState } from './session_state';
 
 const PRODUCTS = '/api/mystery-box/shopping-products';
@@ -12,22 +12,6 @@ const CHECKOUT = '/api/mystery-box/cart/checkout';
 const VOUCHERS = '/api/mystery-box/vouchers';
 const ORDERS = '/api/mystery-box/shopping-orders';
 const SIGN_IN_FIRST = 'Please sign in to use your shopping cart.';
-
-async function failure(work: Promise<unknown>): Promise<unknown> {
-  return work.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (e: unknown) => e,
-  );
-}
-
-async function apiFailure(work: Promise<unknown>): Promise<{ message: string; statusCode: number | null }> {
-  const e = await failure(work);
-  expect(e).toBeInstanceOf(ApiException);
-  const { message, statusCode } = e as ApiException;
-  return { message, statusCode };
-}
 
 function cartLine(json: Record<string, unknown>): ShoppingCartItem {
   return ShoppingCartItem.fromJson({ name: 'Line', unitPrice: 100, ...json });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Task, TaskSubmission } from '../../models/task';
+import { failure } from '../../test_support/api_failures';
 import { useTestBackend } from '../../test_support/backend';
 import { ApiException, ApiService } from '../api_service';
 import { ArgumentError } from './api_exception';
@@ -9,15 +10,6 @@ import { WHEEL_PRIZES } from '../../../test-backend/routes/tasks';
 
 describe('task, earnings and wheel operations', () => {
   const t = useTestBackend();
-
-  async function failure(p: Promise<unknown>): Promise<unknown> {
-    return p.then(
-      () => {
-        throw new Error('expected a failure');
-      },
-      (e: unknown) => e,
-    );
-  }
 
   function files(n: number): Uint8Array[] {
     return Array.from({ length: n }, (_v, i) => new Uint8Array([0xff, 0xd8, i, 0x00, 0x80]));

@@ -1,31 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '../../models/format_error';
 import { TavroVideo } from '../../models/tavro_video';
+import { apiFailure, failure } from '../../test_support/api_failures';
 import { useTestBackend } from '../../test_support/backend';
 import { ApiService } from '../api_service';
-import { ApiException } from './api_exception';
 
 const VIDEOS = '/api/tavro/videos';
 const OVERVIEW = '/api/tavro/overview';
 const CHANNEL = '/api/tavro/my-channel';
 const BUY = '/api/tavro/buy-energy-with-proof';
 const WATCH_GUARD = 'Watch at least 95% of the video without skipping before claiming.';
-
-async function failure(work: Promise<unknown>): Promise<unknown> {
-  return work.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (e: unknown) => e,
-  );
-}
-
-async function apiFailure(work: Promise<unknown>): Promise<{ message: string; statusCode: number | null }> {
-  const e = await failure(work);
-  expect(e).toBeInstanceOf(ApiException);
-  const { message, statusCode } = e as ApiException;
-  return { message, statusCode };
-}
 
 function ids(list: unknown): string[] {
   return (list as Record<string, unknown>[]).map((v) => TavroVideo.fromJson(v).id);
