@@ -280,6 +280,14 @@ const BARE_UI = {
 };
 const TAB_VISITS = ['dashboard', 'tasks', 'wallet', 'more', 'home'];
 
+/** A tap, as a member's finger makes it (a mouse click would leave the pointer hovering, opening tooltips). */
+async function tapOn(page, testId) {
+  const target = page.getByTestId(testId);
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 async function metricsOf(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
@@ -337,10 +345,10 @@ async function measureSignedIn(browser, url, backend, isApp) {
     out.idle = { script: after.script - before.script, style: after.style - before.style, opened: NaN };
   }
   for (const name of TAB_VISITS) out[`tab:${name}`] = await timedTap(page, cdp, ui.tab(name));
-  await page.getByTestId(ui.tab('more').tap).click();
+  await tapOn(page, ui.tab('more').tap);
   await page.locator(ui.tab('more').shows).waitFor();
   out['push:first'] = await timedTap(page, cdp, ui.push);
-  await page.getByTestId('page-back-button').click();
+  await tapOn(page, 'page-back-button');
   await page.waitForTimeout(SETTLE_MS);
   out['push:again'] = await timedTap(page, cdp, ui.push);
   await context.close();
