@@ -291,7 +291,11 @@ async function tapOn(page, testId) {
 async function metricsOf(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
-  return { script: m.ScriptDuration * 1000, style: m.RecalcStyleDuration * 1000, layout: m.LayoutDuration * 1000 };
+  return {
+    script: m.ScriptDuration * 1000,
+    style: m.RecalcStyleDuration * 1000,
+    layout: m.LayoutDuration * 1000,
+  };
 }
 
 /** Script, style and layout time (ms) spent in a fixed window after tapping `tap`, and when `shows` appeared. */
@@ -407,10 +411,10 @@ const signedInRows = [
   ['push Settings (first)', 'push:first'],
   ['push Settings (again)', 'push:again'],
 ];
-console.log(`\nSigned in, ms in ${WINDOW_MS} ms after the tap (app, bare, ratio); "opened" is tap → first frame:`);
 console.log(
-  `${'action'.padEnd(26)}${'script'.padEnd(22)}${'style recalc'.padEnd(22)}${'opened'.padEnd(22)}`,
+  `\nSigned in, ms in ${WINDOW_MS} ms after the tap (app, bare, ratio); "opened" is tap → first frame:`,
 );
+console.log(`${'action'.padEnd(26)}${'script'.padEnd(22)}${'style recalc'.padEnd(22)}${'opened'.padEnd(22)}`);
 const medianOf = (side, key, field) => median(signedIn[side].map((r) => r[key][field]));
 for (const [label, key] of signedInRows) {
   const fields = ['script', 'style', 'opened'].map((f) =>
