@@ -1,7 +1,9 @@
 // A benchmark, not a test: the built app against a bare Vite + React + MUI page (two fields and a button) that this
 // script builds itself, both served from here and run in Chromium with the CPU slowed down through the DevTools
-// protocol. Prints the medians of five runs of start-up JavaScript, the sign-in page's LCP and sign-in → home, and
-// their ratios to the bare page. Run `npm run build` first (or pass --build). Usage: npm run bench [-- --runs 5]
+// protocol. Prints the medians of five runs of start-up JavaScript, the sign-in page's LCP and sign-in → home, then,
+// signed in, the script and style-recalculation time of bottom-tab visits and of a pushed page (DevTools Performance
+// metrics over a fixed window after the tap), each as a ratio to the bare page's own tab bar and pushed page.
+// Run `npm run build` first (or pass --build). Usage: npm run bench [-- --runs 5]
 import { spawnSync } from 'node:child_process';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -36,7 +38,7 @@ writeFileSync(
 );
 writeFileSync(
   join(bareDir, 'main.jsx'),
-  `import { useState } from 'react';
+  `import { lazy, Suspense, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -45,13 +47,17 @@ import TextField from '@mui/material/TextField';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 
 const backend = new URLSearchParams(location.search).get('backend');
+// The sign-in figure compares with a bare heading; the signed-in figures with a bare tab shell.
+const withShell = new URLSearchParams(location.search).has('shell');
 const theme = createTheme();
+// Its own chunk, so the start-up figure stays that of two fields and a button.
+const Shell = lazy(() => import('./shell.jsx'));
 
 function App() {
   const [home, setHome] = useState(false);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  if (home) return <h1 data-testid="bench-home">Home</h1>;
+  if (home) return withShell ? <Suspense><Shell /></Suspense> : <h1 data-testid="bench-home">Home</h1>;
   const submit = async (e) => {
     e.preventDefault();
     const r = await fetch(backend + '/api/auth/login', {
@@ -75,6 +81,85 @@ function App() {
 createRoot(document.getElementById('root')).render(
   <ThemeProvider theme={theme}><CssBaseline /><App /></ThemeProvider>,
 );
+`,
+);
+writeFileSync(
+  join(bareDir, 'shell.jsx'),
+  `import { useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBackRounded';
+import ChevronRight from '@mui/icons-material/ChevronRightRounded';
+import Folder from '@mui/icons-material/FolderOutlined';
+import Home from '@mui/icons-material/HomeOutlined';
+
+const TABS = ['home', 'dashboard', 'tasks', 'wallet', 'more'];
+
+// The baseline of a signed-in page: an app bar and a list of plain rows, no data.
+function Rows({ count, onOpen }) {
+  return (
+    <List>
+      {Array.from({ length: count }, (_, i) => (
+        <ListItemButton key={i} data-testid={'bench-row-' + i} onClick={onOpen}>
+          <ListItemIcon><Folder /></ListItemIcon>
+          <ListItemText primary={'Row ' + i} secondary="A line of secondary text" />
+          <ChevronRight />
+        </ListItemButton>
+      ))}
+    </List>
+  );
+}
+
+function Page({ title, back, children }) {
+  return (
+    <>
+      <AppBar position="sticky">
+        <Toolbar>
+          {back ? <IconButton edge="start" color="inherit" aria-label="Back" data-testid="page-back-button" onClick={back}><ArrowBack /></IconButton> : null}
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>{title}</Typography>
+        </Toolbar>
+      </AppBar>
+      {children}
+    </>
+  );
+}
+
+const layer = { position: 'fixed', inset: 0, overflowY: 'auto', background: '#fff' };
+
+export default function Shell() {
+  const [tab, setTab] = useState(0);
+  const [pushed, setPushed] = useState(false);
+  return (
+    <>
+      <style>{'@keyframes bench-in { from { transform: translateX(100%); } to { transform: none; } }'}</style>
+      <div style={layer} data-testid="bench-shell">
+        <Box key={tab} data-testid={'bench-tab-page-' + TABS[tab]} sx={{ pb: 9 }}>
+          <Page title={TABS[tab]}><Rows count={16} onOpen={() => setPushed(true)} /></Page>
+        </Box>
+        <BottomNavigation showLabels value={tab} onChange={(_e, v) => setTab(v)}
+          sx={{ position: 'fixed', insetInline: 0, bottom: 0 }}>
+          {TABS.map((name) => (
+            <BottomNavigationAction key={name} label={name} icon={<Home />} data-testid={'bench-nav-' + name} />
+          ))}
+        </BottomNavigation>
+      </div>
+      {pushed ? (
+        <div style={{ ...layer, animation: 'bench-in 260ms' }} data-testid="bench-pushed">
+          <Page title="Pushed" back={() => setPushed(false)}><Rows count={10} /></Page>
+        </div>
+      ) : null}
+    </>
+  );
+}
 `,
 );
 await build({
@@ -162,6 +247,118 @@ async function measure(browser, url, backend, isApp) {
   return { js, lcp, signIn };
 }
 
+// ---- signed in: tab visits and pushes ----
+const SETTLE_MS = 2500;
+const QUIET_MS = 700;
+const WINDOW_MS = 1500;
+
+// Marks the first frame showing `selector` after the next tap, without polling from outside.
+const WATCH = () => {
+  const w = window;
+  document.addEventListener('pointerdown', (e) => (w.__benchTap = e.timeStamp), true);
+  w.__benchWatch = (selector) => {
+    w.__benchOpened = 0;
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (w.__benchOpened = performance.now())));
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  };
+};
+
+// What each page taps and waits for; the bare shell has the same five tabs and a row that pushes a page.
+const APP_UI = {
+  shell: '[data-testid="home-screen"]',
+  tab: (name) => ({ tap: `home-nav-${name}`, shows: `[data-testid="home-tab-page-${name}"]` }),
+  push: { tap: 'more-row-settings', shows: '[data-testid="settings-screen"]' },
+};
+const BARE_UI = {
+  shell: '[data-testid="bench-shell"]',
+  tab: (name) => ({ tap: `bench-nav-${name}`, shows: `[data-testid="bench-tab-page-${name}"]` }),
+  push: { tap: 'bench-row-15', shows: '[data-testid="bench-pushed"]' },
+};
+const TAB_VISITS = ['dashboard', 'tasks', 'wallet', 'more', 'home'];
+
+/** A tap, as a member's finger makes it (a mouse click would leave the pointer hovering, opening tooltips). */
+async function tapOn(page, testId) {
+  const target = page.getByTestId(testId);
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function metricsOf(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
+  return {
+    script: m.ScriptDuration * 1000,
+    style: m.RecalcStyleDuration * 1000,
+    layout: m.LayoutDuration * 1000,
+  };
+}
+
+/** Script, style and layout time (ms) spent in a fixed window after tapping `tap`, and when `shows` appeared. */
+async function timedTap(page, cdp, { tap, shows }) {
+  const target = page.getByTestId(tap);
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (shows) await page.evaluate((s) => window.__benchWatch(s), shows);
+  await page.waitForTimeout(QUIET_MS);
+  const before = await metricsOf(cdp);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(WINDOW_MS);
+  const after = await metricsOf(cdp);
+  const opened = shows
+    ? await page.evaluate(() => (window.__benchOpened ? window.__benchOpened - window.__benchTap : NaN))
+    : NaN;
+  return {
+    script: after.script - before.script,
+    style: after.style - before.style,
+    layout: after.layout - before.layout,
+    opened,
+  };
+}
+
+async function measureSignedIn(browser, url, backend, isApp) {
+  const ui = isApp ? APP_UI : BARE_UI;
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  if (isApp) await page.addInitScript((u) => localStorage.setItem('__vt_backend_origin', u), backend.url);
+  await page.addInitScript(WATCH);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
+  await page.goto(`${url}/?shell&backend=${encodeURIComponent(backend.url)}`);
+  await page.getByTestId('login-email-field').fill(EMAIL);
+  await page.getByTestId('login-password-field').fill(PASSWORD);
+  await page.getByTestId('auth-primary-action').click();
+  await page.locator(ui.shell).waitFor({ timeout: 20_000 });
+  // The member reload and the other tabs' chunks finish first.
+  await page.waitForTimeout(SETTLE_MS);
+  const out = {};
+  {
+    await page.waitForTimeout(QUIET_MS);
+    const before = await metricsOf(cdp);
+    await page.waitForTimeout(WINDOW_MS);
+    const after = await metricsOf(cdp);
+    out.idle = { script: after.script - before.script, style: after.style - before.style, opened: NaN };
+  }
+  for (const name of TAB_VISITS) out[`tab:${name}`] = await timedTap(page, cdp, ui.tab(name));
+  await tapOn(page, ui.tab('more').tap);
+  await page.locator(ui.tab('more').shows).waitFor();
+  out['push:first'] = await timedTap(page, cdp, ui.push);
+  await tapOn(page, 'page-back-button');
+  await page.waitForTimeout(SETTLE_MS);
+  out['push:again'] = await timedTap(page, cdp, ui.push);
+  await context.close();
+  return out;
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const backend = await startTestBackend({ port: 0, quiet: true });
@@ -172,11 +369,15 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run'],
 });
 const results = { app: [], bare: [] };
+const signedIn = { app: [], bare: [] };
 try {
   for (let i = 0; i < RUNS; i++) {
     backend.reset();
     results.bare.push(await measure(browser, urlOf(bareServer), backend, false));
     results.app.push(await measure(browser, urlOf(appServer), backend, true));
+    backend.reset();
+    signedIn.bare.push(await measureSignedIn(browser, urlOf(bareServer), backend, false));
+    signedIn.app.push(await measureSignedIn(browser, urlOf(appServer), backend, true));
     process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
   }
 } finally {
@@ -200,3 +401,31 @@ for (const [label, key, digits] of rows) {
     `${label.padEnd(32)}${app.toFixed(digits).padStart(10)}${bare.toFixed(digits).padStart(10)}${(app / bare).toFixed(2).padStart(8)}×`,
   );
 }
+
+// The bare shell's tab visits all cost the same; each app tab is compared with the bare visit of its name.
+const cell = (app, bare, digits = 0) =>
+  `${app.toFixed(digits).padStart(7)}${bare.toFixed(digits).padStart(7)}${(app / bare).toFixed(2).padStart(7)}×`;
+const signedInRows = [
+  ['idle window (no tap)', 'idle'],
+  ...TAB_VISITS.map((name) => [`tab visit: ${name}`, `tab:${name}`]),
+  ['push Settings (first)', 'push:first'],
+  ['push Settings (again)', 'push:again'],
+];
+console.log(
+  `\nSigned in, ms in ${WINDOW_MS} ms after the tap (app, bare, ratio); "opened" is tap → first frame:`,
+);
+console.log(`${'action'.padEnd(26)}${'script'.padEnd(22)}${'style recalc'.padEnd(22)}${'opened'.padEnd(22)}`);
+const medianOf = (side, key, field) => median(signedIn[side].map((r) => r[key][field]));
+for (const [label, key] of signedInRows) {
+  const fields = ['script', 'style', 'opened'].map((f) =>
+    key === 'idle' && f === 'opened'
+      ? ''.padEnd(22)
+      : cell(medianOf('app', key, f), medianOf('bare', key, f)).padEnd(22),
+  );
+  console.log(`${label.padEnd(26)}${fields.join('')}`);
+}
+const sumOf = (side, field) =>
+  median(signedIn[side].map((r) => TAB_VISITS.reduce((sum, n) => sum + r[`tab:${n}`][field], 0)));
+console.log(
+  `${'all five tab visits'.padEnd(26)}${cell(sumOf('app', 'script'), sumOf('bare', 'script')).padEnd(22)}${cell(sumOf('app', 'style'), sumOf('bare', 'style')).padEnd(22)}`,
+);

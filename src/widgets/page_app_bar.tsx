@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { useNavigator, useRouteHandle } from '../navigation';
 import { useText } from './localization';
@@ -17,6 +18,12 @@ export function useCanGoBack(): boolean {
     handle === null ? false : navigator.routes.indexOf(handle.route) > 0,
   );
 }
+
+// Styled once: every page renders this bar.
+const BackButton = styled(IconButton)({ marginInlineEnd: 8 });
+const BackArrow = styled(ArrowBackRounded)({ '[dir=rtl] &': { transform: 'scaleX(-1)' } });
+// The cast keeps Typography's `component` prop, which styled() drops from the type.
+const Title = styled(Typography)({ flex: 1 }) as typeof Typography;
 
 export interface PageAppBarProps {
   title: string;
@@ -34,20 +41,19 @@ export function PageAppBar({ title, actions }: PageAppBarProps): ReactNode {
       <Toolbar>
         {canGoBack ? (
           <Tooltip title={back}>
-            <IconButton
+            <BackButton
               edge="start"
               aria-label={back}
               data-testid="page-back-button"
               onClick={() => navigator.back()}
-              sx={{ marginInlineEnd: 1 }}
             >
-              <ArrowBackRounded sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
-            </IconButton>
+              <BackArrow />
+            </BackButton>
           </Tooltip>
         ) : null}
-        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+        <Title variant="h6" component="h1" noWrap>
           {title}
-        </Typography>
+        </Title>
         {actions}
       </Toolbar>
     </AppBar>

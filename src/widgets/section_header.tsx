@@ -1,7 +1,23 @@
 // The standard section title with an optional subtitle; its own spacing lets screens stack sections.
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
+
+// Styled once: screens stack many sections.
+const Frame = styled('div')({
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+  paddingTop: '2px',
+  paddingBottom: '14px',
+});
+const Title = styled(Typography)({
+  fontWeight: 800,
+  letterSpacing: '-0.2px',
+  color: 'var(--mui-palette-text-primary)',
+  textAlign: 'start',
+}) as typeof Typography;
+const Subtitle = styled(Typography)({ marginTop: '5px', textAlign: 'start' });
 
 export interface SectionHeaderProps {
   title: string;
@@ -11,19 +27,11 @@ export interface SectionHeaderProps {
 
 export function SectionHeader({ title, subtitle }: SectionHeaderProps): ReactNode {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', pt: '2px', pb: '14px' }}>
-      <Typography
-        component="h2"
-        variant="subtitle1"
-        sx={{ fontWeight: 800, letterSpacing: '-0.2px', color: 'text.primary', textAlign: 'start' }}
-      >
+    <Frame>
+      <Title component="h2" variant="subtitle1">
         {title}
-      </Typography>
-      {subtitle != null && (
-        <Typography variant="caption" sx={{ mt: '5px', textAlign: 'start' }}>
-          {subtitle}
-        </Typography>
-      )}
-    </Box>
+      </Title>
+      {subtitle != null && <Subtitle variant="caption">{subtitle}</Subtitle>}
+    </Frame>
   );
 }

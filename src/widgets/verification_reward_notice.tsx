@@ -7,39 +7,49 @@ import CardGiftcardOutlined from '@mui/icons-material/CardGiftcardOutlined';
 import { themeColors } from '../theme/app_theme';
 import { useText } from './localization';
 
+// Static styles, built once rather than on each render.
+const noticeSx = { width: '100%', p: 2 } as const;
+const rowSx = { display: 'flex', alignItems: 'center', gap: 1.5 } as const;
+const badgeSx = {
+  width: 44,
+  height: 44,
+  flex: 'none',
+  borderRadius: '12px',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: themeColors.primaryContainer,
+  color: themeColors.primary,
+} as const;
+const giftSx = { fontSize: 24 } as const;
+const textsSx = { minWidth: 0 } as const;
+const eyebrowSx = {
+  fontSize: 11,
+  fontWeight: 800,
+  letterSpacing: '0.6px',
+  color: themeColors.primary,
+} as const;
+const titleSx = { fontSize: 17, fontWeight: 800, color: themeColors.text } as const;
+const descriptionSx = { mt: 1.5, color: themeColors.muted } as const;
+
 export function VerificationRewardNotice(): ReactNode {
   const t = useText();
   return (
-    <Card data-testid="verification-reward-notice" component="section" sx={{ width: '100%', p: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box
-          aria-hidden
-          sx={{
-            width: 44,
-            height: 44,
-            flex: 'none',
-            borderRadius: '12px',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: themeColors.primaryContainer,
-            color: themeColors.primary,
-          }}
-        >
-          <CardGiftcardOutlined sx={{ fontSize: 24 }} />
+    <Card data-testid="verification-reward-notice" component="section" sx={noticeSx}>
+      <Box sx={rowSx}>
+        <Box aria-hidden sx={badgeSx}>
+          <CardGiftcardOutlined sx={giftSx} />
         </Box>
-        <Box sx={{ minWidth: 0 }}>
-          <Typography
-            sx={{ fontSize: 11, fontWeight: 800, letterSpacing: '0.6px', color: themeColors.primary }}
-          >
+        <Box sx={textsSx}>
+          <Typography sx={eyebrowSx}>
             {t('home.verificationRewardEyebrow', 'MICROTASK WALLET REWARD')}
           </Typography>
-          <Typography component="h2" sx={{ fontSize: 17, fontWeight: 800, color: themeColors.text }}>
+          <Typography component="h2" sx={titleSx}>
             {t('home.verificationRewardTitle', 'Get Rs.200 FREE CASH')}
           </Typography>
         </Box>
       </Box>
-      <Typography variant="body2" sx={{ mt: 1.5, color: themeColors.muted }}>
+      <Typography variant="body2" sx={descriptionSx}>
         {t(
           'home.verificationRewardDescription',
           'Register and complete your Rs.10 account verification. After admin approval, Rs.200 will be added to your Microtask Balance.',

@@ -1,11 +1,11 @@
 // The home page's pieces: section headings, the two banners and the feature and More cards.
-import { type ReactNode, type RefObject } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import type { Theme } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { themeColors } from '../../theme/app_theme';
@@ -14,6 +14,95 @@ import { homeColors } from './home_colors';
 import type { Icon, HomeFeatureData, MoreFeatureData } from './home_feature';
 
 export const mirrored = { '[dir=rtl] &': { transform: 'scaleX(-1)' } } as const;
+
+// The home page's repeated pieces are styled once here; a card's accent arrives as a custom property.
+/** The selector of the dark scheme's rules (the theme's colour schemes switch by class). */
+const DARK = '*:where(.dark) &';
+const accentText = { color: 'var(--vt-accent)', [DARK]: { color: themeColors.primary } } as const;
+
+const HeadingFrame = styled('div')({ marginTop: 24 });
+const HeadingTitle = styled(Typography)({
+  fontSize: 18,
+  fontWeight: 800,
+  letterSpacing: '-0.2px',
+}) as typeof Typography;
+const HeadingLine = styled(Typography)({ marginTop: '4px' }) as typeof Typography;
+
+const twoLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
+
+const FeatureFrame = styled(Card)({ boxShadow: `0 2px 8px ${homeColors.cardShadow}`, height: '100%' });
+const FeatureAction = styled(CardActionArea)({
+  height: '100%',
+  padding: '14px',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+});
+const FeatureBadge = styled('div')({
+  width: 44,
+  height: 44,
+  borderRadius: '14px',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: 'color-mix(in srgb, var(--vt-accent) 10%, transparent)',
+  color: 'var(--vt-accent)',
+  [DARK]: { backgroundColor: themeColors.primaryContainer, color: themeColors.primary },
+  '& .MuiSvgIcon-root': { fontSize: 22 },
+});
+const FeatureTitle = styled(Typography)({
+  ...twoLines,
+  marginTop: '12px',
+  fontSize: 15,
+  fontWeight: 800,
+  lineHeight: 1.25,
+}) as typeof Typography;
+const FeatureText = styled(Typography)({
+  marginTop: '6px',
+  fontSize: 12.5,
+  lineHeight: 1.35,
+  color: themeColors.muted,
+  flex: 1,
+});
+const FeatureExplore = styled('div')({
+  marginTop: '12px',
+  display: 'flex',
+  alignItems: 'center',
+  gap: '4px',
+  ...accentText,
+});
+const FeatureExploreText = styled(Typography)({ fontSize: 13, fontWeight: 800, color: 'inherit' });
+const FeatureArrow = styled(ArrowForwardRounded)({ fontSize: 18, ...mirrored });
+
+const MoreFrame = styled(Card)({ marginBottom: 8 });
+const MoreAction = styled(CardActionArea)({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  padding: '12px 14px',
+});
+const MoreBadge = styled('div')({
+  width: 42,
+  height: 42,
+  flex: 'none',
+  borderRadius: '12px',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: themeColors.primaryContainer,
+  color: themeColors.primary,
+  '& .MuiSvgIcon-root': { fontSize: 22 },
+});
+const MoreTexts = styled('div')({ flex: 1, minWidth: 0 });
+const MoreTitle = styled(Typography)({ fontSize: 15, fontWeight: 700 }) as typeof Typography;
+const MoreText = styled(Typography)({ fontSize: 13, color: themeColors.muted });
+const MoreChevron = styled(ChevronRightRounded)({ color: themeColors.muted, flex: 'none', ...mirrored });
 
 export function Heading({
   title,
@@ -29,16 +118,52 @@ export function Heading({
   testId?: string;
 }): ReactNode {
   return (
-    <Box ref={headingRef} data-testid={testId} sx={{ mt: 3, mb: `${gapBelow}px` }}>
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800, letterSpacing: '-0.2px' }}>
-        {title}
-      </Typography>
-      <Typography variant="caption" component="p" sx={{ mt: '4px' }}>
+    <HeadingFrame ref={headingRef} data-testid={testId} style={{ marginBottom: gapBelow }}>
+      <HeadingTitle component="h2">{title}</HeadingTitle>
+      <HeadingLine variant="caption" component="p">
         {line}
-      </Typography>
-    </Box>
+      </HeadingLine>
+    </HeadingFrame>
   );
 }
+
+const square = {
+  position: 'absolute',
+  borderRadius: '22px',
+  backgroundColor: homeColors.heroHighlight,
+  pointerEvents: 'none',
+} as const;
+const bannerSquareSx = [
+  { ...square, width: 130, height: 130, top: -38, insetInlineEnd: -30, rotate: '24deg' },
+  { ...square, width: 90, height: 90, bottom: -30, insetInlineEnd: 60, rotate: '-18deg' },
+] as const;
+const bannerWatermarkSx = {
+  position: 'absolute',
+  top: 20,
+  insetInlineEnd: 20,
+  fontSize: 54,
+  color: homeColors.heroWatermark,
+} as const;
+const bannerBodySx = {
+  position: 'relative',
+  width: '76%',
+  height: '100%',
+  p: '20px',
+  paddingInlineEnd: 0,
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+  gap: '8px',
+} as const;
+const bannerTitleSx = {
+  ...twoLines,
+  fontSize: 21,
+  fontWeight: 800,
+  lineHeight: 1.2,
+  color: homeColors.onHero,
+};
+const bannerTextSx = { ...twoLines, fontSize: 13, lineHeight: 1.35, color: homeColors.heroSoftText };
 
 export function Banner({
   title,
@@ -59,12 +184,6 @@ export function Banner({
   icon: Icon;
   onPress: () => void;
 }): ReactNode {
-  const square = {
-    position: 'absolute',
-    borderRadius: '22px',
-    backgroundColor: homeColors.heroHighlight,
-    pointerEvents: 'none',
-  } as const;
   return (
     <Box
       component="section"
@@ -78,47 +197,14 @@ export function Banner({
         color: homeColors.onHero,
       }}
     >
-      <Box
-        aria-hidden
-        sx={{ ...square, width: 130, height: 130, top: -38, insetInlineEnd: -30, rotate: '24deg' }}
-      />
-      <Box
-        aria-hidden
-        sx={{ ...square, width: 90, height: 90, bottom: -30, insetInlineEnd: 60, rotate: '-18deg' }}
-      />
-      <BannerIcon
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          top: 20,
-          insetInlineEnd: 20,
-          fontSize: 54,
-          color: homeColors.heroWatermark,
-        }}
-      />
-      <Box
-        sx={{
-          position: 'relative',
-          width: '76%',
-          height: '100%',
-          p: '20px',
-          paddingInlineEnd: 0,
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          gap: '8px',
-        }}
-      >
-        <Typography
-          component="h2"
-          sx={{ ...twoLines, fontSize: 21, fontWeight: 800, lineHeight: 1.2, color: homeColors.onHero }}
-        >
+      <Box aria-hidden sx={bannerSquareSx[0]} />
+      <Box aria-hidden sx={bannerSquareSx[1]} />
+      <BannerIcon aria-hidden sx={bannerWatermarkSx} />
+      <Box sx={bannerBodySx}>
+        <Typography component="h2" sx={bannerTitleSx}>
           {title}
         </Typography>
-        <Typography sx={{ ...twoLines, fontSize: 13, lineHeight: 1.35, color: homeColors.heroSoftText }}>
-          {text}
-        </Typography>
+        <Typography sx={bannerTextSx}>{text}</Typography>
         <Box>
           <Button
             data-testid={buttonKey}
@@ -143,14 +229,6 @@ export function Banner({
   );
 }
 
-const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-} as const;
-
 export function FeatureCard({
   card,
   t,
@@ -161,56 +239,20 @@ export function FeatureCard({
   onOpen: () => void;
 }): ReactNode {
   const CardIcon = card.icon;
-  const accentText = (theme: Theme) => ({
-    color: card.accent,
-    ...theme.applyStyles('dark', { color: themeColors.primary }),
-  });
   return (
-    <Card sx={{ boxShadow: `0 2px 8px ${homeColors.cardShadow}`, height: '100%' }}>
-      <CardActionArea
-        data-testid={`home-feature-${card.destination}`}
-        onClick={onOpen}
-        sx={{ height: '100%', p: '14px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
-      >
-        <Box
-          aria-hidden
-          sx={[
-            {
-              width: 44,
-              height: 44,
-              borderRadius: '14px',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              backgroundColor: `color-mix(in srgb, ${card.accent} 10%, transparent)`,
-            },
-            (theme) => theme.applyStyles('dark', { backgroundColor: themeColors.primaryContainer }),
-            accentText,
-          ]}
-        >
-          <CardIcon sx={{ fontSize: 22 }} />
-        </Box>
-        <Typography
-          component="h3"
-          sx={{ ...twoLines, mt: '12px', fontSize: 15, fontWeight: 800, lineHeight: 1.25 }}
-        >
-          {t(card.titleKey, card.title)}
-        </Typography>
-        <Typography sx={{ mt: '6px', fontSize: 12.5, lineHeight: 1.35, color: themeColors.muted, flex: 1 }}>
-          {t(card.descriptionKey, card.description)}
-        </Typography>
-        <Box sx={[{ mt: '12px', display: 'flex', alignItems: 'center', gap: '4px' }, accentText]}>
-          <Typography noWrap sx={{ fontSize: 13, fontWeight: 800, color: 'inherit' }}>
-            {t('home.explore', 'Explore')}
-          </Typography>
-          <ArrowForwardRounded
-            aria-hidden
-            data-testid="home-feature-arrow"
-            sx={{ fontSize: 18, ...mirrored }}
-          />
-        </Box>
-      </CardActionArea>
-    </Card>
+    <FeatureFrame style={{ '--vt-accent': card.accent } as CSSProperties}>
+      <FeatureAction data-testid={`home-feature-${card.destination}`} onClick={onOpen}>
+        <FeatureBadge aria-hidden>
+          <CardIcon />
+        </FeatureBadge>
+        <FeatureTitle component="h3">{t(card.titleKey, card.title)}</FeatureTitle>
+        <FeatureText>{t(card.descriptionKey, card.description)}</FeatureText>
+        <FeatureExplore>
+          <FeatureExploreText noWrap>{t('home.explore', 'Explore')}</FeatureExploreText>
+          <FeatureArrow aria-hidden data-testid="home-feature-arrow" />
+        </FeatureExplore>
+      </FeatureAction>
+    </FeatureFrame>
   );
 }
 
@@ -225,38 +267,17 @@ export function MoreCard({
 }): ReactNode {
   const CardIcon = card.icon;
   return (
-    <Card sx={{ mb: 1 }}>
-      <CardActionArea
-        data-testid={`home-more-${card.destination}`}
-        onClick={onOpen}
-        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: '12px 14px' }}
-      >
-        <Box
-          aria-hidden
-          sx={{
-            width: 42,
-            height: 42,
-            flex: 'none',
-            borderRadius: '12px',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: themeColors.primaryContainer,
-            color: themeColors.primary,
-          }}
-        >
-          <CardIcon sx={{ fontSize: 22 }} />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h3" sx={{ fontSize: 15, fontWeight: 700 }}>
-            {t(card.titleKey, card.title)}
-          </Typography>
-          <Typography sx={{ fontSize: 13, color: themeColors.muted }}>
-            {t(card.descriptionKey, card.description)}
-          </Typography>
-        </Box>
-        <ChevronRightRounded aria-hidden sx={{ color: themeColors.muted, flex: 'none', ...mirrored }} />
-      </CardActionArea>
-    </Card>
+    <MoreFrame>
+      <MoreAction data-testid={`home-more-${card.destination}`} onClick={onOpen}>
+        <MoreBadge aria-hidden>
+          <CardIcon />
+        </MoreBadge>
+        <MoreTexts>
+          <MoreTitle component="h3">{t(card.titleKey, card.title)}</MoreTitle>
+          <MoreText>{t(card.descriptionKey, card.description)}</MoreText>
+        </MoreTexts>
+        <MoreChevron aria-hidden />
+      </MoreAction>
+    </MoreFrame>
   );
 }

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
 import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
@@ -49,6 +49,50 @@ export const HOME_BAR_HEIGHT = 70;
 const BAR_MARGIN = 12;
 /** Room the floating bar takes at the bottom of the screen. */
 const BAR_SPACE = `calc(${HOME_BAR_HEIGHT + 2 * BAR_MARGIN}px + env(safe-area-inset-bottom))`;
+
+// Styled once here: the shell re-renders on every tab change.
+const Shell = styled('div')({ position: 'absolute', inset: 0 });
+const TabPage = styled('div')({
+  position: 'absolute',
+  top: 0,
+  insetInline: 0,
+  bottom: BAR_SPACE,
+  overflowY: 'auto',
+});
+const BarFrame = styled('nav')({
+  position: 'absolute',
+  insetInline: `${BAR_MARGIN}px`,
+  bottom: `calc(${BAR_MARGIN}px + env(safe-area-inset-bottom))`,
+  borderRadius: '24px',
+  overflow: 'hidden',
+  backgroundColor: themeColors.navigation,
+  border: `1px solid ${themeColors.border}`,
+  boxShadow: `0 8px 24px ${homeColors.barShadow}`,
+});
+const Bar = styled(BottomNavigation)({ height: HOME_BAR_HEIGHT, backgroundColor: 'transparent' });
+// The selected look follows the action's own selected class, so every action shares one style.
+const BarAction = styled(BottomNavigationAction)({
+  minWidth: 0,
+  paddingLeft: 4,
+  paddingRight: 4,
+  '& .MuiBottomNavigationAction-label, &.Mui-selected .MuiBottomNavigationAction-label': {
+    fontSize: 10,
+    fontWeight: 600,
+    whiteSpace: 'nowrap',
+  },
+  '&.Mui-selected .MuiBottomNavigationAction-label': { fontWeight: 800 },
+});
+const BarIcon = styled('span')({
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: 52,
+  height: 28,
+  borderRadius: '14px',
+  marginBottom: '2px',
+  backgroundColor: 'transparent',
+  '.Mui-selected &': { backgroundColor: themeColors.primaryContainer },
+});
 
 interface ShellTab {
   readonly name: string;
@@ -192,78 +236,33 @@ export function HomeScreen(): ReactNode {
   }
 
   return (
-    <Box data-testid="home-screen" data-selected-tab={tab.name} sx={{ position: 'absolute', inset: 0 }}>
-      <Box
-        key={tab.name}
-        data-testid={`home-tab-page-${tab.name}`}
-        sx={{ position: 'absolute', top: 0, insetInline: 0, bottom: BAR_SPACE, overflowY: 'auto' }}
-      >
+    <Shell data-testid="home-screen" data-selected-tab={tab.name}>
+      <TabPage key={tab.name} data-testid={`home-tab-page-${tab.name}`}>
         {page}
-      </Box>
+      </TabPage>
       <VideoAdPlacement key="home-screen-video-ad" pagePath={tab.adPagePath} navigator={navigator} />
-      <Box
-        component="nav"
-        aria-label={t('appNavigation.label', 'Main navigation')}
-        data-testid="home-navigation-bar"
-        sx={{
-          position: 'absolute',
-          insetInline: `${BAR_MARGIN}px`,
-          bottom: `calc(${BAR_MARGIN}px + env(safe-area-inset-bottom))`,
-          borderRadius: '24px',
-          overflow: 'hidden',
-          backgroundColor: themeColors.navigation,
-          border: `1px solid ${themeColors.border}`,
-          boxShadow: `0 8px 24px ${homeColors.barShadow}`,
-        }}
-      >
-        <BottomNavigation
-          showLabels
-          value={selectedIndex}
-          onChange={(_event, index: number) => selectTab(index)}
-          sx={{ height: HOME_BAR_HEIGHT, backgroundColor: 'transparent' }}
-        >
+      <BarFrame aria-label={t('appNavigation.label', 'Main navigation')} data-testid="home-navigation-bar">
+        <Bar showLabels value={selectedIndex} onChange={(_event, index: number) => selectTab(index)}>
           {shellTabs.map((item, index) => {
             const selected = index === selectedIndex;
             const Icon = selected ? item.selectedIcon : item.icon;
             return (
-              <BottomNavigationAction
+              <BarAction
                 key={item.name}
                 value={index}
                 label={t(item.labelKey, item.label)}
                 data-testid={`home-nav-${item.name}`}
                 aria-current={selected ? 'page' : undefined}
                 icon={
-                  <Box
-                    component="span"
-                    aria-hidden
-                    sx={{
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                      width: 52,
-                      height: 28,
-                      borderRadius: '14px',
-                      mb: '2px',
-                      backgroundColor: selected ? themeColors.primaryContainer : 'transparent',
-                    }}
-                  >
+                  <BarIcon aria-hidden>
                     <Icon />
-                  </Box>
+                  </BarIcon>
                 }
-                sx={{
-                  minWidth: 0,
-                  px: 0.5,
-                  '& .MuiBottomNavigationAction-label, &.Mui-selected .MuiBottomNavigationAction-label': {
-                    fontSize: 10,
-                    fontWeight: selected ? 800 : 600,
-                    whiteSpace: 'nowrap',
-                  },
-                }}
               />
             );
           })}
-        </BottomNavigation>
-      </Box>
-    </Box>
+        </Bar>
+      </BarFrame>
+    </Shell>
   );
 }

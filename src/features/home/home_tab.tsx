@@ -191,6 +191,40 @@ function scrollIntoAlignedView(scroller: HTMLElement, target: HTMLElement): void
   requestAnimationFrame(step);
 }
 
+// Static styles, built once rather than on each render.
+const tabSx = {
+  height: '100%',
+  overflowY: 'auto',
+  overflowX: 'hidden',
+  containerType: 'inline-size',
+} as const;
+const contentSx = {
+  maxWidth: MAX_CONTENT_WIDTH,
+  mx: 'auto',
+  px: 2,
+  pt: 'calc(8px + env(safe-area-inset-top))',
+  pb: 3,
+} as const;
+const headerSx = { display: 'flex', alignItems: 'center', gap: 1.5, mb: '18px' } as const;
+const headerTextsSx = { flex: 1, minWidth: 0 } as const;
+const titleSx = { fontSize: 22, fontWeight: 900, lineHeight: 1.2 } as const;
+const welcomeSx = { fontSize: 14, color: themeColors.muted } as const;
+const profileButtonSx = {
+  backgroundColor: themeColors.primaryContainer,
+  color: themeColors.primary,
+  '&:hover': { backgroundColor: themeColors.primaryContainer },
+} as const;
+const bannerGapSx = { height: 12 } as const;
+const gridSx = {
+  display: 'grid',
+  gap: '12px',
+  gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+  [`@container (min-width: ${THREE_COLUMNS_FROM}px)`]: {
+    gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+  },
+} as const;
+const noticeSx = { mt: 2 } as const;
+
 export interface HomeTabProps {
   onOpenFeature: (feature: HomeFeature) => void;
 }
@@ -220,27 +254,15 @@ export function HomeTab({ onOpenFeature }: HomeTabProps): ReactNode {
   const openProfile = t('home.openProfile', 'Open profile');
 
   return (
-    <Box
-      ref={scrollController}
-      data-testid="home-tab"
-      sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', containerType: 'inline-size' }}
-    >
-      <Box
-        sx={{
-          maxWidth: MAX_CONTENT_WIDTH,
-          mx: 'auto',
-          px: 2,
-          pt: 'calc(8px + env(safe-area-inset-top))',
-          pb: 3,
-        }}
-      >
-        <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: '18px' }}>
+    <Box ref={scrollController} data-testid="home-tab" sx={tabSx}>
+      <Box sx={contentSx}>
+        <Box component="header" sx={headerSx}>
           <CircularVorentTavroLogo size={narrow ? 52 : 60} imageKey="home-vorent-tavro-logo" />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h1" sx={{ fontSize: 22, fontWeight: 900, lineHeight: 1.2 }}>
+          <Box sx={headerTextsSx}>
+            <Typography component="h1" sx={titleSx}>
               Vorent Tavro
             </Typography>
-            <Typography noWrap data-testid="home-welcome" sx={{ fontSize: 14, color: themeColors.muted }}>
+            <Typography noWrap data-testid="home-welcome" sx={welcomeSx}>
               {welcome}
             </Typography>
           </Box>
@@ -249,11 +271,7 @@ export function HomeTab({ onOpenFeature }: HomeTabProps): ReactNode {
               data-testid="home-profile-button"
               aria-label={openProfile}
               onClick={() => onOpenFeature('profile')}
-              sx={{
-                backgroundColor: themeColors.primaryContainer,
-                color: themeColors.primary,
-                '&:hover': { backgroundColor: themeColors.primaryContainer },
-              }}
+              sx={profileButtonSx}
             >
               <PersonOutline />
             </IconButton>
@@ -271,7 +289,7 @@ export function HomeTab({ onOpenFeature }: HomeTabProps): ReactNode {
           icon={ExploreOutlined}
           onPress={scrollToFeatures}
         />
-        <Box sx={{ height: 12 }} />
+        <Box sx={bannerGapSx} />
         <Banner
           title={t('home.learnGrowEarn', 'Learn, Grow & Earn')}
           text={t(
@@ -296,17 +314,7 @@ export function HomeTab({ onOpenFeature }: HomeTabProps): ReactNode {
           gapBelow={14}
           testId="home-explore-features-heading"
         />
-        <Box
-          data-testid="home-feature-grid"
-          sx={{
-            display: 'grid',
-            gap: '12px',
-            gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-            [`@container (min-width: ${THREE_COLUMNS_FROM}px)`]: {
-              gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-            },
-          }}
-        >
+        <Box data-testid="home-feature-grid" sx={gridSx}>
           {featureCards.map((card) => (
             <FeatureCard
               key={card.destination}
@@ -330,7 +338,7 @@ export function HomeTab({ onOpenFeature }: HomeTabProps): ReactNode {
         ))}
 
         {showRewardNotice ? (
-          <Box sx={{ mt: 2 }}>
+          <Box sx={noticeSx}>
             <VerificationRewardNotice />
           </Box>
         ) : null}

@@ -1,10 +1,10 @@
 // The fifth tab: every feature screen the app offers besides the other tabs, as one fixed list.
 import type { ComponentType, ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import { styled } from '@mui/material/styles';
 import ArticleOutlined from '@mui/icons-material/ArticleOutlined';
 import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
 import CardGiftcardOutlined from '@mui/icons-material/CardGiftcardOutlined';
@@ -123,6 +123,25 @@ export const moreRows: readonly MoreRow[] = [
   },
 ];
 
+// Sixteen rows: styled once here rather than per row.
+const Page = styled('div')({ minHeight: '100%', display: 'flex', flexDirection: 'column' });
+const Rows = styled('ul')({
+  listStyle: 'none',
+  margin: 0,
+  padding: 16,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 8,
+});
+const Row = styled(ListItemButton)({ borderRadius: '20px', paddingTop: 10, paddingBottom: 10 });
+const RowIcon = styled(ListItemIcon)({ minWidth: 44, '& .MuiSvgIcon-root': { fontSize: 24 } });
+const RowText = styled(ListItemText)({ '& .MuiListItemText-primary': { fontWeight: 700 } });
+const Chevron = styled(ChevronRightRounded)({
+  color: 'var(--mui-palette-text-secondary)',
+  flex: 'none',
+  '[dir=rtl] &': { transform: 'scaleX(-1)' },
+});
+
 export function MoreTab(): ReactNode {
   const navigator = useNavigator();
 
@@ -131,40 +150,29 @@ export function MoreTab(): ReactNode {
   };
 
   return (
-    <Box data-testid="more-tab" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Page data-testid="more-tab">
       <PageAppBar title="More" />
-      <Box
-        component="ul"
-        aria-label="More"
-        sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}
-      >
+      <Rows aria-label="More">
         {moreRows.map((row) => {
           const Icon = row.icon;
           return (
             <Card component="li" key={row.opens.name}>
-              <ListItemButton
+              <Row
                 data-testid={`more-row-${row.opens.name}`}
+                // The page's chunk starts loading as the finger lands; the push tries again if this fails.
+                onPointerDown={() => void row.opens.preload().catch(() => undefined)}
                 onClick={() => open(row)}
-                sx={{ borderRadius: '20px', py: 1.25 }}
               >
-                <ListItemIcon sx={{ minWidth: 44 }}>
-                  <Icon sx={{ fontSize: 24 }} />
-                </ListItemIcon>
-                <ListItemText
-                  primary={row.title}
-                  secondary={row.subtitle}
-                  slotProps={{ primary: { sx: { fontWeight: 700 } } }}
-                />
-                <ChevronRightRounded
-                  aria-hidden
-                  data-testid="more-row-chevron"
-                  sx={{ color: 'text.secondary', flex: 'none', '[dir=rtl] &': { transform: 'scaleX(-1)' } }}
-                />
-              </ListItemButton>
+                <RowIcon>
+                  <Icon />
+                </RowIcon>
+                <RowText primary={row.title} secondary={row.subtitle} />
+                <Chevron aria-hidden data-testid="more-row-chevron" />
+              </Row>
             </Card>
           );
         })}
-      </Box>
-    </Box>
+      </Rows>
+    </Page>
   );
 }

@@ -1,13 +1,49 @@
 // A settings row and the titled section that groups rows.
-import { type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { type CSSProperties, type ReactNode } from 'react';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { themeColors } from '../../theme/app_theme';
 import { bidi, BidiText } from '../../widgets/bidi_text';
+
+// Styled once: the page has a dozen rows. The icon colour arrives as a custom property.
+const rowStyle = { display: 'flex', alignItems: 'center', gap: 24, padding: '12px 16px' } as const;
+const TileButton = styled(ListItemButton)(rowStyle);
+const TileBox = styled('div')(rowStyle);
+const IconBadge = styled('div')({
+  width: 40,
+  height: 40,
+  flex: 'none',
+  borderRadius: 8,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  color: 'var(--vt-tile-icon)',
+  backgroundColor: 'color-mix(in srgb, var(--vt-tile-icon) 10%, transparent)',
+});
+const Texts = styled('div')({ flex: 1, minWidth: 0 });
+const TileTitle = styled(Typography)({ fontWeight: 700 });
+const TileSubtitle = styled(Typography)({ color: themeColors.muted, overflowWrap: 'anywhere' });
+const Chevron = styled(ChevronRightRounded)({
+  color: themeColors.muted,
+  '[dir=rtl] &': { transform: 'scaleX(-1)' },
+});
+const SectionFrame = styled('section')({ marginTop: 24 });
+const SectionHead = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  marginBottom: 8,
+  paddingLeft: 4,
+  paddingRight: 4,
+  color: themeColors.primary,
+});
+const SectionTitle = styled(Typography)({ fontWeight: 700 }) as typeof Typography;
+const SectionCard = styled(Card)({ borderRadius: 12 });
+const RowDivider = styled(Divider)({ marginInlineStart: '64px' });
 
 export interface SettingTileProps {
   icon: ReactNode;
@@ -33,50 +69,24 @@ export function SettingTile({
   const color = iconColor ?? themeColors.primary;
   const content = (
     <>
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          flex: 'none',
-          borderRadius: 2,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color,
-          backgroundColor: `color-mix(in srgb, ${color} 10%, transparent)`,
-        }}
-        aria-hidden
-      >
+      <IconBadge style={{ '--vt-tile-icon': color } as CSSProperties} aria-hidden>
         {icon}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, color: titleColor }}>
+      </IconBadge>
+      <Texts>
+        <TileTitle style={titleColor === undefined ? undefined : { color: titleColor }}>
           <BidiText>{title}</BidiText>
-        </Typography>
-        <Typography variant="body2" sx={{ color: themeColors.muted, overflowWrap: 'anywhere' }}>
-          {bidi(subtitle)}
-        </Typography>
-      </Box>
-      {trailing === undefined ? (
-        onTap ? (
-          <ChevronRightRounded
-            sx={{ color: themeColors.muted, '[dir=rtl] &': { transform: 'scaleX(-1)' } }}
-          />
-        ) : null
-      ) : (
-        trailing
-      )}
+        </TileTitle>
+        <TileSubtitle variant="body2">{bidi(subtitle)}</TileSubtitle>
+      </Texts>
+      {trailing === undefined ? onTap ? <Chevron /> : null : trailing}
     </>
   );
-  const sx = { display: 'flex', alignItems: 'center', gap: 3, px: 2, py: 1.5 } as const;
   return onTap ? (
-    <ListItemButton data-testid={testId} onClick={onTap} sx={sx}>
+    <TileButton data-testid={testId} onClick={onTap}>
       {content}
-    </ListItemButton>
+    </TileButton>
   ) : (
-    <Box data-testid={testId} sx={sx}>
-      {content}
-    </Box>
+    <TileBox data-testid={testId}>{content}</TileBox>
   );
 }
 
@@ -91,21 +101,21 @@ export function Section({
 }) {
   const rows = children.filter((c) => c !== null && c !== false);
   return (
-    <Box component="section" sx={{ mt: 3 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1, px: 0.5, color: themeColors.primary }}>
+    <SectionFrame>
+      <SectionHead>
         {icon}
-        <Typography component="h2" sx={{ fontWeight: 700 }}>
+        <SectionTitle component="h2">
           <BidiText>{title}</BidiText>
-        </Typography>
-      </Box>
-      <Card variant="outlined" sx={{ borderRadius: 3 }}>
+        </SectionTitle>
+      </SectionHead>
+      <SectionCard variant="outlined">
         {rows.map((row, i) => (
-          <Box key={i}>
-            {i > 0 ? <Divider sx={{ marginInlineStart: '64px' }} /> : null}
+          <div key={i}>
+            {i > 0 ? <RowDivider /> : null}
             {row}
-          </Box>
+          </div>
         ))}
-      </Card>
-    </Box>
+      </SectionCard>
+    </SectionFrame>
   );
 }

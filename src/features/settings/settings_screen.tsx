@@ -43,6 +43,22 @@ import { LanguageSelectionScreen, languageTexts, usePreferences } from './langua
 import { ConfirmationDialog, THEME_LABELS, ThemePickerDialog, UnavailableDialog } from './settings_dialogs';
 import { SettingTile, Section } from './setting_tile';
 
+// Static styles, built once rather than on each render.
+const pageSx = { minHeight: '100%', display: 'flex', flexDirection: 'column' } as const;
+const contentSx = { width: '100%', maxWidth: 760, mx: 'auto', p: 2, pb: 4, boxSizing: 'border-box' } as const;
+const headerSx = { display: 'flex', alignItems: 'center', gap: 2 } as const;
+const boldSx = { fontWeight: 700 } as const;
+const mutedSx = { color: themeColors.muted } as const;
+const noticeSx = {
+  mt: 2,
+  borderRadius: 3,
+  backgroundColor: themeColors.tertiaryContainer,
+  color: themeColors.onTertiaryContainer,
+} as const;
+const errorCardSx = { mt: 2, borderRadius: 3 } as const;
+const progressSx = { height: 2, mt: 2 } as const;
+const newsCardSx = { mt: 3, borderRadius: 3 } as const;
+
 const languageSelectionRoute = () =>
   pageRoute(() => <LanguageSelectionScreen />, { name: 'language-selection' });
 
@@ -169,11 +185,7 @@ export function SettingsScreen(): ReactNode {
   };
 
   return (
-    <Box
-      ref={pullRef}
-      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
-      data-testid="settings-screen"
-    >
+    <Box ref={pullRef} sx={pageSx} data-testid="settings-screen">
       <PageAppBar
         title="Settings"
         actions={
@@ -186,29 +198,21 @@ export function SettingsScreen(): ReactNode {
           />
         }
       />
-      <Box sx={{ width: '100%', maxWidth: 760, mx: 'auto', p: 2, pb: 4, boxSizing: 'border-box' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+      <Box sx={contentSx}>
+        <Box sx={headerSx}>
           <CircularVorentTavroLogo size={54} />
           <Box>
-            <Typography variant="h6" component="p" sx={{ fontWeight: 700 }}>
+            <Typography variant="h6" component="p" sx={boldSx}>
               Vorent Tavro
             </Typography>
-            <Typography variant="body2" sx={{ color: themeColors.muted }}>
+            <Typography variant="body2" sx={mutedSx}>
               <BidiText>Manage your account and preferences.</BidiText>
             </Typography>
           </Box>
         </Box>
 
         {notice !== null && notice.trim() !== '' ? (
-          <Card
-            data-testid="settings-notice"
-            sx={{
-              mt: 2,
-              borderRadius: 3,
-              backgroundColor: themeColors.tertiaryContainer,
-              color: themeColors.onTertiaryContainer,
-            }}
-          >
+          <Card data-testid="settings-notice" sx={noticeSx}>
             <SettingTile
               icon={<CampaignOutlined />}
               iconColor={themeColors.onTertiaryContainer}
@@ -220,7 +224,7 @@ export function SettingsScreen(): ReactNode {
         ) : null}
 
         {settingsData.errorMessage !== null ? (
-          <Card data-testid="settings-error" variant="outlined" sx={{ mt: 2, borderRadius: 3 }}>
+          <Card data-testid="settings-error" variant="outlined" sx={errorCardSx}>
             <SettingTile
               icon={<CloudOffOutlined />}
               iconColor={themeColors.error}
@@ -238,7 +242,7 @@ export function SettingsScreen(): ReactNode {
           </Card>
         ) : null}
 
-        {loading ? <LinearProgress sx={{ height: 2, mt: 2 }} aria-label="Loading settings" /> : null}
+        {loading ? <LinearProgress sx={progressSx} aria-label="Loading settings" /> : null}
 
         <Section icon={<TuneOutlined fontSize="small" />} title="Appearance & Preferences">
           {[
@@ -330,14 +334,14 @@ export function SettingsScreen(): ReactNode {
                 icon={<LinkOutlined />}
                 title="Social Link"
                 subtitle={socialLink}
-                trailing={<OpenInNewRounded sx={{ color: themeColors.muted }} />}
+                trailing={<OpenInNewRounded sx={mutedSx} />}
                 onTap={() => void openSocialLink(socialLink, isShown)}
               />,
             ]}
           </Section>
         ) : null}
 
-        <Card variant="outlined" sx={{ mt: 3, borderRadius: 3 }}>
+        <Card variant="outlined" sx={newsCardSx}>
           <SettingTile
             icon={<NewspaperOutlined />}
             title="News and notifications"

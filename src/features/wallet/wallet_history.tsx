@@ -1,10 +1,11 @@
 // The wallet's lists: the recent withdrawal requests and the payment history.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
@@ -48,29 +49,51 @@ function paymentLook(status: string): { icon: ReactNode; color: string; name: st
   }
 }
 
+// Styled once: the lists can be long; a row's status colour arrives as a custom property.
+const RowCard = styled(Card)({
+  borderRadius: 8,
+  padding: 12,
+  marginBottom: 8,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+});
+const LookIcon = styled('div')({ color: 'var(--vt-look)', display: 'flex' });
+const LookBadge = styled('div')({
+  width: 40,
+  height: 40,
+  borderRadius: '50%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flex: 'none',
+  color: 'var(--vt-look)',
+  backgroundColor: 'color-mix(in srgb, var(--vt-look) 14%, transparent)',
+});
+const RowTexts = styled('div')({ flex: 1, minWidth: 0 });
+const BoldBody = styled(Typography)({ fontWeight: 700 });
+const StatusCaption = styled(Typography)({ color: 'var(--vt-look)', fontWeight: 700, display: 'block' });
+const BlockCaption = styled(Typography)({ display: 'block' });
+
 function WithdrawalCard({ withdrawal, index }: { withdrawal: Withdrawal; index: number }) {
   const look = withdrawalLook(withdrawal.status);
   return (
-    <Card
+    <RowCard
       variant="outlined"
       data-testid={`wallet-withdrawal-${index}`}
       data-status-look={withdrawal.status}
-      sx={{ borderRadius: 2, p: 1.5, mb: 1, display: 'flex', alignItems: 'center', gap: 1.5 }}
+      style={{ '--vt-look': look.color } as CSSProperties}
     >
-      <Box sx={{ color: look.color, display: 'flex' }} aria-hidden>
-        {look.icon}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="body2" sx={{ fontWeight: 700 }}>
+      <LookIcon aria-hidden>{look.icon}</LookIcon>
+      <RowTexts>
+        <BoldBody variant="body2">
           {[formatRupees(withdrawal.amount), withdrawal.paymentMethod].filter((s) => s !== '').join(' • ')}
-        </Typography>
-        <Typography variant="caption" sx={{ color: look.color, fontWeight: 700, display: 'block' }}>
-          {withdrawal.status.toUpperCase()}
-        </Typography>
+        </BoldBody>
+        <StatusCaption variant="caption">{withdrawal.status.toUpperCase()}</StatusCaption>
         <Typography variant="caption" color="text.secondary">
           {`Requested: ${formatWalletDate(withdrawal.requestedAt)}`}
         </Typography>
-      </Box>
+      </RowTexts>
       {withdrawal.isRejected ? (
         <Tooltip title="Rejection reason">
           <IconButton
@@ -84,47 +107,30 @@ function WithdrawalCard({ withdrawal, index }: { withdrawal: Withdrawal; index: 
           </IconButton>
         </Tooltip>
       ) : null}
-    </Card>
+    </RowCard>
   );
 }
 
 function PaymentCard({ payment, index }: { payment: Payment; index: number }) {
   const look = paymentLook(payment.status);
   return (
-    <Card
+    <RowCard
       variant="outlined"
       data-testid={`wallet-payment-${index}`}
       data-status-look={look.name}
-      sx={{ borderRadius: 2, p: 1.5, mb: 1, display: 'flex', alignItems: 'center', gap: 1.5 }}
+      style={{ '--vt-look': look.color } as CSSProperties}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 40,
-          height: 40,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flex: 'none',
-          color: look.color,
-          backgroundColor: `color-mix(in srgb, ${look.color} 14%, transparent)`,
-        }}
-      >
-        {look.icon}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="body2" sx={{ fontWeight: 700 }}>
-          {formatRupees(payment.amount)}
-        </Typography>
-        <Typography variant="caption" sx={{ display: 'block' }}>
+      <LookBadge aria-hidden>{look.icon}</LookBadge>
+      <RowTexts>
+        <BoldBody variant="body2">{formatRupees(payment.amount)}</BoldBody>
+        <BlockCaption variant="caption">
           {[payment.type, payment.status].filter((s) => s !== '').join(' • ')}
-        </Typography>
+        </BlockCaption>
         <Typography variant="caption" color="text.secondary">
           {formatWalletDate(payment.requestedAt)}
         </Typography>
-      </Box>
-    </Card>
+      </RowTexts>
+    </RowCard>
   );
 }
 

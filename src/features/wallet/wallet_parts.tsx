@@ -1,9 +1,60 @@
 // The wallet's small building blocks: cards, headings, amount rows and the empty-list box.
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import type { CSSProperties, ReactNode } from 'react';
 import Card from '@mui/material/Card';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
+
+// Styled once: the wallet repeats these blocks; a colour that varies arrives as a custom property.
+const HeadingRow = styled('div')({ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 12 });
+const HeadingIcon = styled('div')({ color: 'var(--mui-palette-primary-main)', display: 'flex' });
+const HeadingTitle = styled(Typography)({ fontWeight: 800 }) as typeof Typography;
+const SubheadingRow = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 6,
+  marginTop: 12,
+  marginBottom: 4,
+  color: 'var(--mui-palette-text-secondary)',
+});
+const SubheadingIcon = styled('div')({ display: 'flex', '& svg': { fontSize: 16 } });
+const BoldCaption = styled(Typography)({ fontWeight: 700 });
+const SummaryBox = styled('div')({
+  flex: 1,
+  padding: 10,
+  borderRadius: 8,
+  border: '1px solid',
+  borderColor: 'var(--mui-palette-divider)',
+});
+const SummaryValue = styled(Typography)({ fontWeight: 800, color: 'var(--vt-summary)' });
+const SummaryBar = styled(LinearProgress)({
+  marginTop: 4,
+  height: 6,
+  borderRadius: 12,
+  '& .MuiLinearProgress-bar': { backgroundColor: 'var(--vt-summary)' },
+});
+const AmountRow = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  paddingTop: 6,
+  paddingBottom: 6,
+});
+const AmountTexts = styled('div')({ flex: 1, minWidth: 0 });
+const BoldBody = styled(Typography)({ fontWeight: 700 });
+const CardFrame = styled(Card)({ borderRadius: 12, padding: 16, marginBottom: 16 });
+const EmptyFrame = styled('div')({
+  border: '1px solid',
+  borderColor: 'var(--mui-palette-divider)',
+  borderRadius: 8,
+  padding: 24,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 8,
+  color: 'var(--mui-palette-text-secondary)',
+});
+const IconBox = styled('div')({ display: 'flex' });
 
 export function WalletSectionHeading({
   icon,
@@ -15,32 +66,24 @@ export function WalletSectionHeading({
   subtitle: string;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1.5 }}>
-      <Box sx={{ color: 'primary.main', display: 'flex' }} aria-hidden>
-        {icon}
-      </Box>
-      <Box>
-        <Typography component="h2" sx={{ fontWeight: 800 }}>
-          {title}
-        </Typography>
+    <HeadingRow>
+      <HeadingIcon aria-hidden>{icon}</HeadingIcon>
+      <div>
+        <HeadingTitle component="h2">{title}</HeadingTitle>
         <Typography variant="caption" color="text.secondary">
           {subtitle}
         </Typography>
-      </Box>
-    </Box>
+      </div>
+    </HeadingRow>
   );
 }
 
 export function WalletSubheading({ icon, caption }: { icon: ReactNode; caption: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1.5, mb: 0.5, color: 'text.secondary' }}>
-      <Box sx={{ display: 'flex', '& svg': { fontSize: 16 } }} aria-hidden>
-        {icon}
-      </Box>
-      <Typography variant="caption" sx={{ fontWeight: 700 }}>
-        {caption}
-      </Typography>
-    </Box>
+    <SubheadingRow>
+      <SubheadingIcon aria-hidden>{icon}</SubheadingIcon>
+      <BoldCaption variant="caption">{caption}</BoldCaption>
+    </SubheadingRow>
   );
 }
 
@@ -56,18 +99,13 @@ export function ProgressSummary({
   color: string;
 }) {
   return (
-    <Box sx={{ flex: 1, p: 1.25, borderRadius: 2, border: 1, borderColor: 'divider' }}>
+    <SummaryBox style={{ '--vt-summary': color } as CSSProperties}>
       <Typography variant="caption" color="text.secondary">
         {label}
       </Typography>
-      <Typography sx={{ fontWeight: 800, color }}>{value}</Typography>
-      <LinearProgress
-        variant="determinate"
-        value={fraction * 100}
-        aria-label={label}
-        sx={{ mt: 0.5, height: 6, borderRadius: 3, '& .MuiLinearProgress-bar': { backgroundColor: color } }}
-      />
-    </Box>
+      <SummaryValue>{value}</SummaryValue>
+      <SummaryBar variant="determinate" value={fraction * 100} aria-label={label} />
+    </SummaryBox>
   );
 }
 
@@ -81,49 +119,33 @@ export function WalletAmountRow({
   trailing: ReactNode;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.75 }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="body2" sx={{ fontWeight: 700 }}>
-          {title}
-        </Typography>
+    <AmountRow>
+      <AmountTexts>
+        <BoldBody variant="body2">{title}</BoldBody>
         {subtitle ? (
           <Typography variant="caption" color="text.secondary">
             {subtitle}
           </Typography>
         ) : null}
-      </Box>
+      </AmountTexts>
       {trailing}
-    </Box>
+    </AmountRow>
   );
 }
 
 export function WalletCard({ testId, children }: { testId: string; children: ReactNode }) {
   return (
-    <Card variant="outlined" data-testid={testId} sx={{ borderRadius: 3, p: 2, mb: 2 }}>
+    <CardFrame variant="outlined" data-testid={testId}>
       {children}
-    </Card>
+    </CardFrame>
   );
 }
 
 export function EmptyBox({ icon, text }: { icon: ReactNode; text: string }) {
   return (
-    <Box
-      sx={{
-        border: 1,
-        borderColor: 'divider',
-        borderRadius: 2,
-        p: 3,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 1,
-        color: 'text.secondary',
-      }}
-    >
-      <Box aria-hidden sx={{ display: 'flex' }}>
-        {icon}
-      </Box>
+    <EmptyFrame>
+      <IconBox aria-hidden>{icon}</IconBox>
       <Typography variant="body2">{text}</Typography>
-    </Box>
+    </EmptyFrame>
   );
 }

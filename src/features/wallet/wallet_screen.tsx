@@ -41,6 +41,12 @@ function selectedAwardText(name: string, id: string): string | null {
   return id !== '' ? `Selected award ID: ${id}` : null;
 }
 
+// Static styles, built once rather than on each render.
+const withdrawalsPageSx = { p: 2 } as const;
+const tabPageSx = { display: 'flex', flexDirection: 'column', minHeight: '100%' } as const;
+const toolbarSx = { flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'center' } as const;
+const bodySx = { flex: 1, display: 'flex', flexDirection: 'column' } as const;
+
 export function WalletScreen(): ReactNode {
   const auth = useAuth();
   const navigator = useNavigator();
@@ -131,7 +137,7 @@ export function WalletScreen(): ReactNode {
   });
 
   const withdrawalsPage = (
-    <Box sx={{ p: 2 }} data-testid="wallet-withdrawals-page">
+    <Box sx={withdrawalsPageSx} data-testid="wallet-withdrawals-page">
       <ReferralWalletCard
         referralTotal={referralTotal}
         selectedAwardText={selectedAwardText(
@@ -169,9 +175,9 @@ export function WalletScreen(): ReactNode {
   // The whole page waits for its first load; until then there is nothing to show.
   const firstLoad = wallet.data === undefined && wallet.errorMessage === null;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }} data-testid="payments-tab">
+    <Box sx={tabPageSx} data-testid="payments-tab">
       <AppBar position="sticky">
-        <Toolbar sx={{ flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'center' }}>
+        <Toolbar sx={toolbarSx}>
           <Typography variant="h6" component="h1">
             Wallet
           </Typography>
@@ -198,7 +204,7 @@ export function WalletScreen(): ReactNode {
           />
         </Tabs>
       </AppBar>
-      <Box ref={pullRef} sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <Box ref={pullRef} sx={bodySx}>
         <AsyncStateView
           isLoading={wallet.isLoading || firstLoad}
           errorMessage={wallet.errorMessage}
