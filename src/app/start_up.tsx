@@ -11,6 +11,7 @@ import { AppPreferences } from '../services/app_preferences';
 import { SessionStorageException } from '../services/session_storage';
 import { loadTextDirection } from '../theme/app_theme_provider';
 import { preloadAuthenticationGate } from './authentication_gate';
+import { preloadSessionRecoveryGate } from './session_recovery_gate';
 import { APP_TITLE, MyApp, applyDocumentLanguage } from './my_app';
 
 // The HTML shell (frame and logo, painted before any script ran) leaves as the first page is committed.
@@ -41,7 +42,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
   const languageCode = AppPreferences.instance.languageCode;
   const [localizations] = await Promise.all([
     AppLocalizations.loadOrFallback(languageCode),
-    sessionStorageUnavailable ? Promise.resolve() : preloadAuthenticationGate(),
+    sessionStorageUnavailable ? preloadSessionRecoveryGate() : preloadAuthenticationGate(),
     // The right-to-left styles are their own chunk; a left-to-right start never loads them.
     loadTextDirection(AppLanguage.fromCode(languageCode).isRtl ? 'rtl' : 'ltr').catch((error: unknown) => {
       console.warn(`Failed to load the right-to-left styles: ${String(error)}`);
