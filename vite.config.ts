@@ -137,6 +137,29 @@ function signInGroups(): Rolldown.CodeSplittingGroup[] {
   ];
 }
 
+// The sign-in page's chunks are requested along with the entry instead of once it has run.
+function signInPreloadPlugin(): Plugin {
+  let base = '/';
+  return {
+    name: 'sign-in-preload',
+    apply: 'build',
+    configResolved: (config) => {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, ctx) =>
+        Object.values(ctx.bundle ?? {})
+          .filter((c) => c.type === 'chunk' && (c.name === 'sign-in' || c.name === 'sign-in-shared'))
+          .map((c) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${c.fileName}` },
+            injectTo: 'head' as const,
+          })),
+    },
+  };
+}
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build' && mode === 'production') {
@@ -153,6 +176,7 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       react(),
       contentSecurityPolicyPlugin(contentSecurityPolicy({ ...env, ...pickEnv() }, mode === 'production')),
+      signInPreloadPlugin(),
     ],
     define: {
       'import.meta.env.VITE_APP_VERSION_NAME': JSON.stringify(
