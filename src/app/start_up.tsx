@@ -14,9 +14,24 @@ import { preloadAuthenticationGate } from './authentication_gate';
 import { preloadSessionRecoveryGate } from './session_recovery_gate';
 import { APP_TITLE, MyApp, applyDocumentLanguage } from './my_app';
 
+// Snack bars and dialogs are their own chunks: fetch them once the first screen is up (not while it renders), so
+// that a message shown later (offline, say) does not wait for a download.
+function preloadLaterParts(): void {
+  const idle = (fn: () => void): void => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 3000 });
+    else setTimeout(fn, 1500);
+  };
+  idle(() => {
+    for (const part of [snackBarPart, modalPart]) part.preload()?.catch(() => undefined);
+  });
+}
+
 // The HTML shell (frame and logo, painted before any script ran) leaves as the first page is committed.
 function ShellRemoval(): null {
-  useLayoutEffect(() => document.getElementById('vt-shell')?.remove(), []);
+  useLayoutEffect(() => {
+    document.getElementById('vt-shell')?.remove();
+    preloadLaterParts();
+  }, []);
   return null;
 }
 
@@ -66,13 +81,4 @@ export async function startApp(container: HTMLElement): Promise<void> {
       </StrictMode>,
     ),
   );
-  // Snack bars and dialogs are their own chunks: fetch them once the first screen is up, so that a message
-  // shown later (offline, say) does not wait for a download.
-  const idle = (fn: () => void): void => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 3000 });
-    else setTimeout(fn, 1500);
-  };
-  idle(() => {
-    for (const part of [snackBarPart, modalPart]) part.preload()?.catch(() => undefined);
-  });
 }
