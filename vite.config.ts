@@ -1,7 +1,8 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import type { Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
+import type { Plugin, Rolldown } from 'vite';
 import { YOUTUBE_EMBED_ORIGINS } from './src/platform/external_hosts.ts';
 
 const ORIGIN_KEYS = ['VITE_BACKEND_ORIGIN', 'VITE_OFFICIAL_SITE_ORIGIN'] as const;
@@ -86,6 +87,79 @@ function contentSecurityPolicyPlugin(policy: string): Plugin {
   };
 }
 
+const ACCOUNT = fileURLToPath(new URL('./src/features/account/', import.meta.url));
+const SIGN_IN = fileURLToPath(new URL('./src/features/account/login_screen.tsx', import.meta.url));
+
+// The account feature's modules the sign-in page is made of.
+function signInOwnModules(ctx: Rolldown.ChunkingContext): Set<string> {
+  const found = new Set<string>();
+  const next = [SIGN_IN];
+  for (let id = next.pop(); id !== undefined; id = next.pop()) {
+    if (found.has(id) || !id.startsWith(ACCOUNT)) continue;
+    found.add(id);
+    next.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return found;
+}
+
+/**
+ * What the sign-in page loads beyond the entry comes in two chunks instead of a dozen tiny ones (fewer requests,
+ * better compression): the account feature's own modules (`sign-in`), and the library pieces and widgets they
+ * import (`sign-in-shared`, with what those need), which the signed-in screens share without loading the sign-in
+ * page's code. What the entry has stays in the entry.
+ */
+function signInGroups(): Rolldown.CodeSplittingGroup[] {
+  let own: Set<string> | null = null;
+  let shared: Set<string> | null = null;
+  const plan = (ctx: Rolldown.ChunkingContext) => {
+    own ??= signInOwnModules(ctx);
+    shared ??= new Set(
+      [...own]
+        .flatMap((id) => ctx.getModuleInfo(id)?.importedIds ?? [])
+        .filter((id) => !id.startsWith(ACCOUNT)),
+    );
+    // A package's index only re-exports: what it names is what the page uses.
+    for (const id of shared) {
+      if (/[\\/]index\.m?[jt]sx?$/.test(id))
+        for (const named of ctx.getModuleInfo(id)?.importedIds ?? []) shared.add(named);
+    }
+    return { own, shared };
+  };
+  return [
+    // Any group stops the bundler from folding the entry's shared modules into it; this one keeps them there.
+    { name: 'index', tags: ['$initial'], priority: 3 },
+    {
+      name: (id, ctx) => (plan(ctx).shared.has(id) ? 'sign-in-shared' : null),
+      debugName: 'sign-in-shared',
+      priority: 2,
+    },
+    { name: (id, ctx) => (plan(ctx).own.has(id) ? 'sign-in' : null), debugName: 'sign-in', priority: 1 },
+  ];
+}
+
+// The sign-in page's chunks are requested along with the entry instead of once it has run.
+function signInPreloadPlugin(): Plugin {
+  let base = '/';
+  return {
+    name: 'sign-in-preload',
+    apply: 'build',
+    configResolved: (config) => {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, ctx) =>
+        Object.values(ctx.bundle ?? {})
+          .filter((c) => c.type === 'chunk' && (c.name === 'sign-in' || c.name === 'sign-in-shared'))
+          .map((c) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${c.fileName}` },
+            injectTo: 'head' as const,
+          })),
+    },
+  };
+}
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build' && mode === 'production') {
@@ -102,6 +176,7 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       react(),
       contentSecurityPolicyPlugin(contentSecurityPolicy({ ...env, ...pickEnv() }, mode === 'production')),
+      signInPreloadPlugin(),
     ],
     define: {
       'import.meta.env.VITE_APP_VERSION_NAME': JSON.stringify(
@@ -128,6 +203,19 @@ export default defineConfig(({ mode, command }) => {
       manifest: true,
       sourcemap: false,
       chunkSizeWarningLimit: 600,
+      // Every web view the app supports preloads modules itself.
+      modulePreload: { polyfill: false },
+      rolldownOptions: {
+        // Emotion imports this for withTheme alone, which the app never uses; the package has no side effects.
+        treeshake: {
+          moduleSideEffects: [{ test: /node_modules[\\/]hoist-non-react-statics[\\/]/, sideEffects: false }],
+        },
+        output: {
+          codeSplitting: {
+            groups: signInGroups(),
+          },
+        },
+      },
     },
   };
 });

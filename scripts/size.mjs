@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET_KIB = 146;
+const BUDGET_KIB = 140;
 if (process.argv[2] !== '--no-build') {
   const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e'], { stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
@@ -19,7 +19,7 @@ function visit(key) {
 }
 for (const [key, chunk] of Object.entries(manifest)) {
   if (chunk.isEntry) visit(key);
-  if (/login_screen/.test(key)) visit(key);
+  if (/login_screen/.test(key) || chunk.name === 'sign-in') visit(key);
 }
 let total = 0;
 for (const key of seen) {

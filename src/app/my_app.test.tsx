@@ -11,6 +11,7 @@ import { setPlatform } from '../platform';
 import { createTestPlatform } from '../platform/test_platform';
 import { useTestBackend } from '../test_support/backend';
 import { MyApp } from './my_app';
+import { preloadSessionRecoveryGate } from './session_recovery_gate';
 
 vi.mock('../features/home/home_screen', () => ({ HomeScreen: () => <p>signed-in home</p> }));
 
@@ -21,7 +22,7 @@ describe('MyApp', () => {
     AppPreferences.instance.resetForTests();
     AppLocalizations.resetForTests();
     snackBars.hide();
-    await Promise.all([LoginPage.preload(), HomePage.preload()]);
+    await Promise.all([LoginPage.preload(), HomePage.preload(), preloadSessionRecoveryGate()]);
   });
 
   afterEach(() => {

@@ -110,9 +110,9 @@ export class AppLocalizations {
   static readonly empty: AppLocalizations = new AppLocalizations('en', {}, {});
 
   private static async loadFresh(key: string): Promise<AppLocalizations> {
-    const bundle = await loadBundle(key);
-    const english = key === 'en' ? bundle : await loadBundle('en');
-    const loaded = new AppLocalizations(key, bundle, english);
+    // Both at once: start-up waits for them.
+    const [bundle, english] = await Promise.all([loadBundle(key), key === 'en' ? null : loadBundle('en')]);
+    const loaded = new AppLocalizations(key, bundle, english ?? bundle);
     AppLocalizations.loadedBundles.set(key, loaded);
     return loaded;
   }

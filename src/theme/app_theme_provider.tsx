@@ -48,6 +48,11 @@ function themeFor(direction: TextDirection): Theme {
   return (themes[direction] ??= createAppTheme(direction));
 }
 
+/** Builds the theme of a direction ahead of its first use (start-up does it while its requests run). */
+export function prepareTheme(direction: TextDirection): void {
+  themeFor(direction);
+}
+
 const themeChangeStyles = (
   <GlobalStyles
     styles={`
