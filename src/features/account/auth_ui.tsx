@@ -12,9 +12,10 @@ import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import { themeColors } from '../../theme/app_theme';
 import { CircularVorentTavroLogo } from '../../widgets/circular_vorent_tavro_logo';
 import { useText } from '../../widgets/localization';
+import { authColors } from './auth_colors';
 
-const BRAND_BLUE = '#3676E8';
-const LIGHT_BLUE = '#83A8F5';
+const BRAND_BLUE = authColors.brandBlue;
+const LIGHT_BLUE = authColors.lightBlue;
 
 /** Paints the top-right shapes (`top`) or the bottom waves, stretched over its box. */
 export function AuthCurvePainter({ top, testId }: { top: boolean; testId?: string }): ReactNode {
@@ -200,7 +201,7 @@ export function AuthHeader({
             position: 'absolute',
             inset: 3,
             borderRadius: '50%',
-            backgroundColor: 'rgba(131, 168, 245, 0.22)',
+            backgroundColor: authColors.logoRing,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -215,7 +216,7 @@ export function AuthHeader({
                 height: 54,
                 borderRadius: '50%',
                 backgroundColor: BRAND_BLUE,
-                color: '#FFFFFF',
+                color: authColors.onBrand,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -228,7 +229,7 @@ export function AuthHeader({
         </Box>
         <AutoAwesomeRounded
           aria-hidden
-          sx={{ position: 'absolute', top: 0, insetInlineEnd: 0, fontSize: 19, color: '#FF8B19' }}
+          sx={{ position: 'absolute', top: 0, insetInlineEnd: 0, fontSize: 19, color: authColors.sparkle }}
         />
       </Box>
       <Box sx={{ position: 'absolute', bottom: 0, insetInlineStart: 0, insetInlineEnd: 84 }}>
@@ -283,11 +284,9 @@ export function AuthGradientButton({
         width: '100%',
         height: 54,
         borderRadius: '16px',
-        background: enabled
-          ? 'linear-gradient(90deg, #FF8618, #FFB52E)'
-          : 'linear-gradient(90deg, #FFB978, #FFD88A)',
-        boxShadow: '0 6px 14px rgba(255, 139, 25, 0.24)',
-        color: '#FFFFFF',
+        background: enabled ? authColors.actionGradient : authColors.actionGradientDisabled,
+        boxShadow: authColors.actionShadow,
+        color: authColors.onBrand,
         fontSize: 16,
         fontWeight: 700,
         letterSpacing: '0.2px',
@@ -295,7 +294,7 @@ export function AuthGradientButton({
       }}
     >
       {isLoading ? (
-        <CircularProgress size={21} thickness={4.2} sx={{ color: '#FFFFFF' }} aria-hidden />
+        <CircularProgress size={21} thickness={4.2} sx={{ color: authColors.onBrand }} aria-hidden />
       ) : (
         label
       )}
