@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizations, setBundleReaderForTests } from '../../services/app_localizations';
-import { AuthGradientButton, AuthHeader } from './auth_ui';
+import { AuthHeader } from './auth_ui';
+import { AuthGradientButton } from './auth_buttons';
 import { LocalizationContext } from '../../widgets/localization';
 
 afterEach(() => {

@@ -6,15 +6,8 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useMountedRef } from '../../hooks/use_async_data';
 import { showSnackBar, useNavigator } from '../../navigation';
 import { useAuth } from '../../providers/use_auth';
-import {
-  AuthForm,
-  AuthGradientButton,
-  AuthHeader,
-  AuthSwitchPrompt,
-  AuthTextButton,
-  authEmailInput,
-  authInputDecoration,
-} from './auth_ui';
+import { AuthForm, AuthHeader, authEmailInput, authInputDecoration } from './auth_ui';
+import { AuthGradientButton, AuthSwitchPrompt, AuthTextButton } from './auth_buttons';
 import { useText } from '../../widgets/localization';
 import { PasswordVisibilityToggle } from './password_visibility_toggle';
 import { AuthTextField } from './auth_text_field';

@@ -16,7 +16,8 @@ import { useNavigator, useRouteHandle } from '../../navigation';
 import { ApiException, ApiService } from '../../services/api_service';
 import { themeColors } from '../../theme/app_theme';
 import { passwordResetRules, repliedMessage } from './password_rules';
-import { AuthForm, AuthGradientButton, AuthHeader, authEmailInput, authInputDecoration } from './auth_ui';
+import { AuthForm, AuthHeader, authEmailInput, authInputDecoration } from './auth_ui';
+import { AuthGradientButton } from './auth_buttons';
 import { BidiText, optionalBidi } from '../../widgets/bidi_text';
 import { PasswordInput } from './password_input';
 

@@ -34,14 +34,8 @@ import {
   type RegistrationField,
   type RegistrationInput,
 } from './registration_rules';
-import {
-  AUTH_NARROW_SCREEN,
-  AuthForm,
-  AuthGradientButton,
-  AuthHeader,
-  AuthSwitchPrompt,
-  authInputDecoration,
-} from './auth_ui';
+import { AUTH_NARROW_SCREEN, AuthForm, AuthHeader, authInputDecoration } from './auth_ui';
+import { AuthGradientButton, AuthSwitchPrompt } from './auth_buttons';
 import { showCountryCodePicker } from './country_code_picker';
 import { useText } from '../../widgets/localization';
 import { PasswordVisibilityToggle } from './password_visibility_toggle';
