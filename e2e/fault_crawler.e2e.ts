@@ -1,6 +1,7 @@
-// Every screen a member can reach, opened while the requests it makes on opening fail in one way or another:
-// no uncaught error, no console error, no blank page or endless spinner, the sign-in page after a 401, and the
-// screen recovers once the fault is gone.
+// Every screen a member can reach, opened while one of the requests it makes on opening fails in one way or
+// another (the others answer): no uncaught error, no console error, no blank page or endless spinner, the
+// sign-in page after a 401, and the screen recovers once the fault is gone. A clean open first checks, against
+// the backend's request log, that the table lists exactly the requests the screen makes on opening.
 import type { Scenario } from '../test-backend/core';
 import type { TestBackend } from '../test-backend/server';
 import { expect, presetSignedIn, test, type Page } from './fixtures';
@@ -10,7 +11,7 @@ type Step = (page: Page) => Promise<void>;
 
 interface ScreenCase {
   readonly name: string;
-  /** Brings the app, with every reply sound, to the place the screen is opened from. */
+  /** Brings the app, with every reply sound, to the place the screen is opened from (a fresh load). */
   readonly reach: Step;
   readonly open: Step;
   /** Opens the screen again after a failed opening (default: back, then open). */
@@ -18,8 +19,15 @@ interface ScreenCase {
   readonly root: (page: Page) => Locator;
   /** Visible once the screen shows its data. */
   readonly ready: (root: Locator) => Locator;
-  /** The API paths the screen requests on opening, faulted together. */
+  /** The API paths the screen requests on opening. */
   readonly paths: readonly string[];
+  /** The paths faulted one at a time (default all): a sub-tab faults those it shows. */
+  readonly faulted?: readonly string[];
+  /** Paths whose failure the screen may pass over without a message here (shown in another tab, or an extra
+   * the screen does without), as long as it shows its data. */
+  readonly quiet?: readonly string[];
+  /** Faults left to the screen's owners for now: skipped, with the symptom. */
+  readonly known?: readonly KnownFault[];
   /** Requests of the page underneath that may still be running (not faulted, not the screen's). */
   readonly underneath?: RegExp;
   /** Opened by starting the app: offline then means the backend is out of reach, the app's files are not
@@ -27,6 +35,12 @@ interface ScreenCase {
   readonly startsApp?: boolean;
   /** A page that loads before it is pushed: a failure leaves the member here, with a message. */
   readonly openedFrom?: (page: Page) => Locator;
+}
+
+interface KnownFault {
+  readonly path: string;
+  readonly faults: readonly FaultName[];
+  readonly symptom: string;
 }
 
 type FaultName =
@@ -39,6 +53,7 @@ interface Fault {
   readonly mustShowError: boolean;
 }
 
+// In the order a test runs them on one request; the 401 signs the member out, so it comes last.
 const FAULTS: readonly Fault[] = [
   {
     name: 'html 500',
@@ -49,10 +64,7 @@ const FAULTS: readonly Fault[] = [
     },
     mustShowError: true,
   },
-  { name: '401', reply: { status: 401, json: { message: 'Token expired' } }, mustShowError: true },
   { name: '404', reply: { status: 404, json: { message: 'Not found' } }, mustShowError: true },
-  // Later than the client's 20 s time-out; the page's clock is moved on instead of waiting.
-  { name: 'time-out', reply: { delayHeadersMs: 60_000, json: {} }, mustShowError: true },
   {
     name: 'malformed JSON',
     reply: { status: 200, headers: { 'Content-Type': 'application/json' }, body: '{"data": [{"_id": ' },
@@ -68,7 +80,11 @@ const FAULTS: readonly Fault[] = [
     reply: { status: 200, headers: { 'Content-Type': 'application/json' }, body: '' },
     mustShowError: false,
   },
+  // Later than the client's 20 s time-out; the page's clock is moved on instead of waiting.
+  { name: 'time-out', reply: { delayHeadersMs: 60_000, json: {} }, mustShowError: true },
+  // This one request fails as without a network; the browser offline as a whole is each screen's first test.
   { name: 'offline', mustShowError: true },
+  { name: '401', reply: { status: 401, json: { message: 'Token expired' } }, mustShowError: true },
 ];
 
 // Errors as screens word them: the shared error view, snack bars and the transport's sentences.
@@ -124,6 +140,7 @@ const SCREENS: readonly ScreenCase[] = [
     name: 'Home tab',
     reach: async () => {},
     open: home,
+    reopen: home,
     startsApp: true,
     root: tabPage('home'),
     ready: byTestId('home-welcome'),
@@ -440,6 +457,118 @@ const SCREENS: readonly ScreenCase[] = [
     paths: ['/api/blogs/safe-payments'],
     openedFrom: vtPage('blog'),
   },
+  {
+    name: 'Promotion request form',
+    reach: async (page) => {
+      await home(page);
+      await homeFeature('promotion')(page);
+      await expect(vtPage('promotion')(page).getByTestId('promotion-hero-badge')).toBeVisible();
+    },
+    open: (page) => page.getByTestId('promotion-service-card').filter({ hasText: 'YouTube Views' }).click(),
+    reopen: async (page) => {
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await page.getByTestId('promotion-service-card').filter({ hasText: 'YouTube Views' }).click();
+    },
+    root: (page) => page.getByRole('dialog'),
+    ready: byTestId('promotion-payment-detail'),
+    paths: ['/api/admin/get-settings'],
+  },
+  // ---- sub-tabs: their data comes with the screen's, their errors show in the tab ----
+  {
+    name: 'Tasks: My Submissions',
+    reach: home,
+    open: async (page) => {
+      await tab('tasks')(page);
+      await page.getByTestId('tasks-tab-submissions').click();
+    },
+    reopen: async (page) => {
+      await reopenTab('tasks')(page);
+      await page.getByTestId('tasks-tab-submissions').click();
+    },
+    root: tabPage('tasks'),
+    ready: byTestId('task-submission-card'),
+    paths: ['/api/tasks/active', '/api/tasks/user/my-submissions', '/api/tasks/user/earnings'],
+    faulted: ['/api/tasks/user/my-submissions'],
+  },
+  {
+    name: 'Wallet: History',
+    reach: home,
+    open: async (page) => {
+      await tab('wallet')(page);
+      await page.getByTestId('wallet-tab-history').click();
+    },
+    reopen: async (page) => {
+      await reopenTab('wallet')(page);
+      await page.getByTestId('wallet-tab-history').click();
+    },
+    root: tabPage('wallet'),
+    ready: byTestId('wallet-payment-0'),
+    paths: [
+      '/api/auth/me',
+      '/api/tasks/user/earnings',
+      '/api/payment/my-withdrawals',
+      '/api/admin/product-awards',
+      '/api/auth/referred-users',
+      '/api/wheel/status',
+      '/api/affiliate/summary',
+      '/api/payment/user-payments',
+    ],
+    faulted: ['/api/payment/user-payments'],
+  },
+  {
+    name: 'Digital Promotion: My Promotions',
+    reach: home,
+    open: async (page) => {
+      await homeFeature('promotion')(page);
+      await page.getByRole('tab', { name: 'My Promotions' }).click();
+    },
+    root: vtPage('promotion'),
+    ready: byTestId('promotion-request-count'),
+    paths: ['/api/digital-promotion/categories', '/api/digital-promotion/my-requests'],
+    faulted: ['/api/digital-promotion/my-requests'],
+  },
+  {
+    name: 'Marketplace: Buyer Requests',
+    reach: home,
+    open: async (page) => {
+      await homeFeature('marketplace')(page);
+      await page.getByTestId('marketplace-tab-requests').click();
+    },
+    root: vtPage('marketplace'),
+    ready: byTestId('marketplace-requests-count'),
+    paths: [
+      '/api/request-marketplace/categories',
+      '/api/request-marketplace/listings',
+      '/api/request-marketplace/requests',
+      '/api/request-marketplace/sliders',
+    ],
+    faulted: ['/api/request-marketplace/requests'],
+  },
+  {
+    name: 'Job Center: Applications',
+    reach: more,
+    open: async (page) => {
+      await moreRow('jobCenter')(page);
+      await page.getByTestId('job-center-tab-applications').click();
+    },
+    root: vtPage('jobCenter'),
+    ready: byTestId('job-application-application-1'),
+    paths: ['/api/jobs', '/api/applications/user/member-demo'],
+    faulted: ['/api/applications/user/member-demo'],
+  },
+  {
+    name: 'News: Notifications',
+    reach: more,
+    open: async (page) => {
+      await moreRow('news')(page);
+      await page.getByRole('tab', { name: 'Notifications' }).click();
+    },
+    root: vtPage('news'),
+    ready: byTestId('notifications-list'),
+    paths: ['/api/admin/get-news', '/api/admin/notifications-history'],
+    faulted: ['/api/admin/notifications-history'],
+  },
 ];
 
 /** Requests any screen may make besides its own (the shell's member reload, pictures). */
@@ -459,14 +588,6 @@ async function goOfflineFromStart(page: Page, backend: TestBackend): Promise<voi
   await page.route(`${backend.url}/**`, (route) => route.abort('internetdisconnected'));
 }
 
-function faultScreen(backend: TestBackend, screen: ScreenCase, reply: Scenario): void {
-  for (const path of screen.paths) backend.script(path, [{ ...reply, times: 1000 }]);
-}
-
-function clearFaults(backend: TestBackend, screen: ScreenCase): void {
-  for (const path of screen.paths) backend.script(path, []);
-}
-
 async function signInAgain(page: Page): Promise<void> {
   await page.getByTestId('login-email-field').fill('demo@vorent.test');
   await page.getByTestId('login-password-field').fill('demo1234');
@@ -483,13 +604,19 @@ async function shownRoot(page: Page, screen: ScreenCase): Promise<Locator> {
 }
 
 /** Something to show: an error, or the screen's data read leniently; never a blank page or a spinner. */
-async function expectSettled(page: Page, screen: ScreenCase, fault: Fault): Promise<Locator> {
+async function expectSettled(page: Page, screen: ScreenCase, mustShowError: boolean): Promise<Locator> {
   const root = await shownRoot(page, screen);
   const error = root.getByRole('alert').or(root.getByText(ERROR_TEXT)).or(page.getByTestId('snack-bar'));
-  const shown = fault.mustShowError ? error : error.or(screen.ready(root)).or(root.getByText(EMPTY_STATE));
+  const shown = mustShowError ? error : error.or(screen.ready(root)).or(root.getByText(EMPTY_STATE));
   await expect(shown.first(), 'an error or the data, not a blank page').toBeVisible({ timeout: 10_000 });
   await expect(root.locator(SPINNER), 'no spinner once settled').toHaveCount(0);
   return root;
+}
+
+async function reopen(page: Page, screen: ScreenCase): Promise<void> {
+  if (screen.reopen) return screen.reopen(page);
+  await page.goBack();
+  await screen.open(page);
 }
 
 async function retryOrReopen(page: Page, screen: ScreenCase, shown: Locator): Promise<void> {
@@ -498,92 +625,147 @@ async function retryOrReopen(page: Page, screen: ScreenCase, shown: Locator): Pr
     await screen.open(page);
     return;
   }
-  const retry = shown.getByRole('button', { name: /try again|retry|refresh/i }).first();
-  const hasRetry = await retry.isVisible();
-  test.info().annotations.push({ type: 'recovery', description: hasRetry ? 'retry' : 'reopen' });
-  if (hasRetry) {
+  // The error view's own button; else the page's refresh button; else opening the screen again.
+  const retry = shown.getByRole('button', { name: /try again|retry/i }).first();
+  const refresh = shown.getByRole('button', { name: /refresh/i }).first();
+  if (await retry.isVisible()) {
     // Sections with their own error views each retry on their own.
     for (let i = 0; i < 8 && (await retry.isVisible()); i++) {
       await retry.click();
-      await page.waitForTimeout(150);
+      await page.waitForTimeout(100);
     }
-  } else if (screen.reopen) {
-    await screen.reopen(page);
+  } else if (await refresh.isEnabled().catch(() => false)) {
+    await refresh.click();
   } else {
-    await page.goBack();
-    await screen.open(page);
+    await reopen(page, screen);
   }
+}
+
+/** The screen's opening requests since `from`, without the shell's and the page underneath's. */
+function openingRequests(backend: TestBackend, screen: ScreenCase, from: number): string[] {
+  const paths = backend
+    .requests()
+    .slice(from)
+    .map((r) => r.path)
+    .filter((p) => screen.paths.includes(p) || !(BACKGROUND.test(p) || screen.underneath?.test(p)));
+  return [...new Set(paths)].sort();
+}
+
+async function expectRecovered(
+  page: Page,
+  backend: TestBackend,
+  screen: ScreenCase,
+  paths: readonly string[],
+  from: number,
+): Promise<void> {
+  await expect(screen.ready(screen.root(page)), 'recovered').toBeVisible();
+  await expect(screen.root(page).getByRole('alert')).toHaveCount(0);
+  expect(
+    backend
+      .requests()
+      .slice(from)
+      .some((r) => paths.includes(r.path)),
+    'the screen asked again',
+  ).toBe(true);
+}
+
+/** Opens the screen with one request failing in one way, the others sound, then lifts the fault. */
+async function faultOneRequest(
+  page: Page,
+  backend: TestBackend,
+  screen: ScreenCase,
+  path: string,
+  fault: Fault,
+): Promise<void> {
+  await screen.reach(page);
+  // The page underneath finishes its own loads first (some start after its content shows).
+  await backend.settle(300, 4000);
+  const before = backend.requests().length;
+  const thisRequest = (url: URL) => url.origin === backend.url && url.pathname === path;
+  if (fault.reply) backend.script(path, [{ ...fault.reply, times: 1000 }]);
+  else await page.route(thisRequest, (route) => route.abort('internetdisconnected'));
+
+  await screen.open(page);
+  if (fault.name === 'time-out') {
+    await expect.poll(() => backend.requests(path).length).toBeGreaterThan(0);
+    // Loads made one after another time out one after another.
+    for (let i = 0; i < 4; i++) {
+      await page.clock.runFor(21_000);
+      await page.waitForTimeout(150);
+      if ((await page.locator(SPINNER).filter({ visible: true }).count()) === 0) break;
+    }
+  }
+
+  let shown: Locator;
+  if (fault.name === '401') {
+    shown = page.locator('.vt-page[data-route="login"]');
+    await expect(shown, '401 leads to sign-in').toBeVisible();
+  } else {
+    const quiet = screen.quiet?.includes(path) ?? false;
+    shown = await expectSettled(page, screen, fault.mustShowError && !quiet);
+  }
+  const unlisted = openingRequests(backend, screen, before).filter((p) => !screen.paths.includes(p));
+  expect(unlisted, 'the table lists every opening request').toEqual([]);
+
+  backend.script(path, []);
+  if (!fault.reply) await page.unroute(thisRequest);
+  const cleared = backend.requests().length;
+  if (fault.name === '401') {
+    await signInAgain(page);
+    await screen.reach(page);
+    await screen.open(page);
+  } else {
+    await retryOrReopen(page, screen, shown);
+  }
+  await expectRecovered(page, backend, screen, [path], cleared);
+  // A reply still on its way must not meet the next fault.
+  await backend.settle(150, 3000);
 }
 
 for (const screen of SCREENS) {
   test.describe(`fault crawler: ${screen.name}`, () => {
-    for (const fault of FAULTS) {
-      test(fault.name, async ({ page, backend, preset }) => {
-        if (fault.name === 'time-out') await page.clock.install();
+    test('opening requests, then the browser offline', async ({ page, backend, preset }) => {
+      await presetSignedIn(backend, preset);
+      await screen.reach(page);
+      await backend.settle(300, 4000);
+      let before = backend.requests().length;
+      await screen.open(page);
+      await expect(screen.ready(screen.root(page))).toBeVisible();
+      await backend.settle(300, 4000);
+      expect(openingRequests(backend, screen, before), 'the opening requests').toEqual(
+        [...screen.paths].sort(),
+      );
+
+      // Offline as a whole: every request fails at once. The page's code is in memory by now, as in the app.
+      if (screen.startsApp) {
+        await goOfflineFromStart(page, backend);
+      } else {
+        await (screen.reopen ? page.getByTestId('home-nav-home').click() : page.goBack());
+        await backend.settle(150, 3000);
+        await page.context().setOffline(true);
+      }
+      await screen.open(page);
+      const shown = await expectSettled(page, screen, true);
+      if (screen.startsApp) await page.unrouteAll();
+      await page.context().setOffline(false);
+      before = backend.requests().length;
+      await retryOrReopen(page, screen, shown);
+      await expectRecovered(page, backend, screen, screen.paths, before);
+    });
+
+    for (const path of screen.faulted ?? screen.paths) {
+      test(path, async ({ page, backend, preset }) => {
+        test.setTimeout(90_000);
+        await page.clock.install();
         await presetSignedIn(backend, preset);
-        await screen.reach(page);
-        if (fault.name === 'offline' && screen.startsApp) {
-          await goOfflineFromStart(page, backend);
-        } else if (fault.name === 'offline') {
-          // The page's code must be in memory: offline, only its requests can fail, not its chunk.
-          await screen.open(page);
-          await expect(screen.root(page)).toBeVisible();
-          await (screen.reopen ? page.getByTestId('home-nav-home').click() : page.goBack());
-        }
-        // The page underneath finishes its own loads first (some start after its content shows).
-        await backend.settle(400, 4000);
-        const before = backend.requests().length;
-        if (fault.reply) faultScreen(backend, screen, fault.reply);
-        else if (!screen.startsApp) await page.context().setOffline(true);
-
-        await screen.open(page);
-        if (fault.name === 'time-out') {
-          await expect.poll(() => backend.requests().slice(before).length).toBeGreaterThan(0);
-          // Loads made one after another time out one after another.
-          for (let i = 0; i < 4; i++) {
-            await page.clock.runFor(21_000);
-            await page.waitForTimeout(150);
-            if ((await page.locator(SPINNER).filter({ visible: true }).count()) === 0) break;
+        for (const fault of FAULTS) {
+          const known = screen.known?.find((k) => k.path === path && k.faults.includes(fault.name));
+          if (known) {
+            test.info().annotations.push({ type: 'known fault', description: `${fault.name}: ${known.symptom}` });
+            continue;
           }
+          await test.step(fault.name, () => faultOneRequest(page, backend, screen, path, fault));
         }
-
-        let shown: Locator;
-        if (fault.name === '401') {
-          shown = page.locator('.vt-page[data-route="login"]');
-          await expect(shown, '401 leads to sign-in').toBeVisible();
-        } else {
-          shown = await expectSettled(page, screen, fault);
-        }
-        const unlisted = backend
-          .requests()
-          .slice(before)
-          .map((r) => r.path)
-          .filter((p) => !BACKGROUND.test(p) && !screen.underneath?.test(p) && !screen.paths.includes(p));
-        expect(unlisted, 'the table lists every opening request').toEqual([]);
-
-        // The fault goes away: the screen's own retry, else opening it again, shows its data.
-        clearFaults(backend, screen);
-        const cleared = backend.requests().length;
-        if (fault.name === 'offline') {
-          if (screen.startsApp) await page.unrouteAll();
-          await page.context().setOffline(false);
-        }
-        if (fault.name === '401') {
-          await signInAgain(page);
-          await screen.reach(page);
-          await screen.open(page);
-        } else {
-          await retryOrReopen(page, screen, shown);
-        }
-        await expect(screen.ready(screen.root(page)), 'recovered').toBeVisible();
-        await expect(screen.root(page).getByRole('alert')).toHaveCount(0);
-        expect(
-          backend
-            .requests()
-            .slice(cleared)
-            .some((r) => screen.paths.includes(r.path)),
-          'the screen asked again',
-        ).toBe(true);
       });
     }
   });
