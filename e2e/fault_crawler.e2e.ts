@@ -14,8 +14,8 @@ interface ScreenCase {
   /** Brings the app, with every reply sound, to the place the screen is opened from (a fresh load). */
   readonly reach: Step;
   readonly open: Step;
-  /** Opens the screen again after a failed opening (default: back, then open). */
-  readonly reopen?: Step;
+  /** Leaves the screen, so that it can be opened again (default: back). */
+  readonly leave?: Step;
   readonly root: (page: Page) => Locator;
   /** Visible once the screen shows its data. */
   readonly ready: (root: Locator) => Locator;
@@ -116,11 +116,20 @@ const tab =
   (name: string): Step =>
   (page) =>
     page.getByTestId(`home-nav-${name}`).click();
-const reopenTab =
-  (name: string): Step =>
+const homeTab: Step = (page) => page.getByTestId('home-nav-home').click();
+/** Opens a screen, then one of its tabs (unless a 401 has already led to sign-in). */
+const thenTab =
+  (open: Step, tabOf: (page: Page) => Locator): Step =>
   async (page) => {
-    await page.getByTestId('home-nav-home').click();
-    await page.getByTestId(`home-nav-${name}`).click();
+    await open(page);
+    const signIn = page.locator('.vt-page[data-route="login"]');
+    await expect(tabOf(page).or(signIn).first()).toBeVisible();
+    if (await signIn.isVisible()) return;
+    await tabOf(page)
+      .click({ timeout: 3000 })
+      .catch(async (e: unknown) => {
+        if (!(await signIn.isVisible())) throw e;
+      });
   };
 /** Opens a More row, waits for the page's data, then stays there. */
 const onRow =
@@ -140,7 +149,7 @@ const SCREENS: readonly ScreenCase[] = [
     name: 'Home tab',
     reach: async () => {},
     open: home,
-    reopen: home,
+    leave: async () => {},
     startsApp: true,
     root: tabPage('home'),
     ready: byTestId('home-welcome'),
@@ -150,7 +159,7 @@ const SCREENS: readonly ScreenCase[] = [
     name: 'Dashboard tab',
     reach: home,
     open: tab('dashboard'),
-    reopen: reopenTab('dashboard'),
+    leave: homeTab,
     root: tabPage('dashboard'),
     ready: byTestId('dashboard-member-name'),
     paths: [
@@ -161,12 +170,14 @@ const SCREENS: readonly ScreenCase[] = [
       '/api/affiliate/summary',
       '/api/payment/user-payments',
     ],
+    // Activation payments: the demo member is fully active, so the dashboard has no use for them.
+    quiet: ['/api/payment/user-payments'],
   },
   {
     name: 'Tasks tab',
     reach: home,
     open: tab('tasks'),
-    reopen: reopenTab('tasks'),
+    leave: homeTab,
     root: tabPage('tasks'),
     ready: byTestId('task-card-task-follow'),
     paths: ['/api/tasks/active', '/api/tasks/user/my-submissions', '/api/tasks/user/earnings'],
@@ -175,7 +186,7 @@ const SCREENS: readonly ScreenCase[] = [
     name: 'Wallet tab',
     reach: home,
     open: tab('wallet'),
-    reopen: reopenTab('wallet'),
+    leave: homeTab,
     root: tabPage('wallet'),
     ready: byTestId('wallet-referral-wallet'),
     paths: [
@@ -257,6 +268,10 @@ const SCREENS: readonly ScreenCase[] = [
     root: vtPage('shoppingTavro'),
     ready: byTestId('shopping-product-grid'),
     paths: ['/api/mystery-box/shopping-products', '/api/mystery-box/cart'],
+    // The cart button's count only; the cart page reads the cart itself.
+    quiet: ['/api/mystery-box/cart'],
+    // Each card reads its product's reviews as it comes into view; the product page faults its own.
+    underneath: REVIEWS,
   },
   {
     name: 'Wholesale Videos',
@@ -300,6 +315,8 @@ const SCREENS: readonly ScreenCase[] = [
     root: vtPage('jobCenter'),
     ready: byTestId('job-center-jobs-list'),
     paths: ['/api/jobs', '/api/applications/user/member-demo'],
+    // Shown in the Applications tab (its own case below).
+    quiet: ['/api/applications/user/member-demo'],
   },
   {
     name: 'Support',
@@ -324,6 +341,8 @@ const SCREENS: readonly ScreenCase[] = [
     root: vtPage('news'),
     ready: byTestId('featured-news-content'),
     paths: ['/api/admin/get-news', '/api/admin/notifications-history'],
+    // Shown in the Notifications tab (its own case below).
+    quiet: ['/api/admin/notifications-history'],
   },
   {
     name: 'Channels',
@@ -402,6 +421,8 @@ const SCREENS: readonly ScreenCase[] = [
       '/api/mystery-box/cart',
       '/api/mystery-box/shopping-orders',
     ],
+    // The cart button's count only; adding to the cart reads the cart again.
+    quiet: ['/api/mystery-box/cart'],
     underneath: REVIEWS,
   },
   {
@@ -462,13 +483,12 @@ const SCREENS: readonly ScreenCase[] = [
     reach: async (page) => {
       await home(page);
       await homeFeature('promotion')(page);
-      await expect(vtPage('promotion')(page).getByTestId('promotion-hero-badge')).toBeVisible();
+      await expect(vtPage('promotion')(page).getByTestId('promotion-hero-badge').first()).toBeVisible();
     },
     open: (page) => page.getByTestId('promotion-service-card').filter({ hasText: 'YouTube Views' }).click(),
-    reopen: async (page) => {
+    leave: async (page) => {
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog')).toHaveCount(0);
-      await page.getByTestId('promotion-service-card').filter({ hasText: 'YouTube Views' }).click();
     },
     root: (page) => page.getByRole('dialog'),
     ready: byTestId('promotion-payment-detail'),
@@ -478,14 +498,8 @@ const SCREENS: readonly ScreenCase[] = [
   {
     name: 'Tasks: My Submissions',
     reach: home,
-    open: async (page) => {
-      await tab('tasks')(page);
-      await page.getByTestId('tasks-tab-submissions').click();
-    },
-    reopen: async (page) => {
-      await reopenTab('tasks')(page);
-      await page.getByTestId('tasks-tab-submissions').click();
-    },
+    open: thenTab(tab('tasks'), (page) => page.getByTestId('tasks-tab-submissions')),
+    leave: homeTab,
     root: tabPage('tasks'),
     ready: byTestId('task-submission-card'),
     paths: ['/api/tasks/active', '/api/tasks/user/my-submissions', '/api/tasks/user/earnings'],
@@ -494,14 +508,8 @@ const SCREENS: readonly ScreenCase[] = [
   {
     name: 'Wallet: History',
     reach: home,
-    open: async (page) => {
-      await tab('wallet')(page);
-      await page.getByTestId('wallet-tab-history').click();
-    },
-    reopen: async (page) => {
-      await reopenTab('wallet')(page);
-      await page.getByTestId('wallet-tab-history').click();
-    },
+    open: thenTab(tab('wallet'), (page) => page.getByTestId('wallet-tab-history')),
+    leave: homeTab,
     root: tabPage('wallet'),
     ready: byTestId('wallet-payment-0'),
     paths: [
@@ -519,10 +527,7 @@ const SCREENS: readonly ScreenCase[] = [
   {
     name: 'Digital Promotion: My Promotions',
     reach: home,
-    open: async (page) => {
-      await homeFeature('promotion')(page);
-      await page.getByRole('tab', { name: 'My Promotions' }).click();
-    },
+    open: thenTab(homeFeature('promotion'), (page) => page.getByRole('tab', { name: 'My Promotions' })),
     root: vtPage('promotion'),
     ready: byTestId('promotion-request-count'),
     paths: ['/api/digital-promotion/categories', '/api/digital-promotion/my-requests'],
@@ -531,10 +536,7 @@ const SCREENS: readonly ScreenCase[] = [
   {
     name: 'Marketplace: Buyer Requests',
     reach: home,
-    open: async (page) => {
-      await homeFeature('marketplace')(page);
-      await page.getByTestId('marketplace-tab-requests').click();
-    },
+    open: thenTab(homeFeature('marketplace'), (page) => page.getByTestId('marketplace-tab-requests')),
     root: vtPage('marketplace'),
     ready: byTestId('marketplace-requests-count'),
     paths: [
@@ -548,10 +550,7 @@ const SCREENS: readonly ScreenCase[] = [
   {
     name: 'Job Center: Applications',
     reach: more,
-    open: async (page) => {
-      await moreRow('jobCenter')(page);
-      await page.getByTestId('job-center-tab-applications').click();
-    },
+    open: thenTab(moreRow('jobCenter'), (page) => page.getByTestId('job-center-tab-applications')),
     root: vtPage('jobCenter'),
     ready: byTestId('job-application-application-1'),
     paths: ['/api/jobs', '/api/applications/user/member-demo'],
@@ -560,10 +559,7 @@ const SCREENS: readonly ScreenCase[] = [
   {
     name: 'News: Notifications',
     reach: more,
-    open: async (page) => {
-      await moreRow('news')(page);
-      await page.getByRole('tab', { name: 'Notifications' }).click();
-    },
+    open: thenTab(moreRow('news'), (page) => page.getByRole('tab', { name: 'Notifications' })),
     root: vtPage('news'),
     ready: byTestId('notifications-list'),
     paths: ['/api/admin/get-news', '/api/admin/notifications-history'],
@@ -571,11 +567,15 @@ const SCREENS: readonly ScreenCase[] = [
   },
 ];
 
+const CLOCK_IN_SANDBOX =
+  /^Blocked script execution in 'about:srcdoc' because the document's frame is sandboxed/;
+
 /** Requests any screen may make besides its own (the shell's member reload, pictures). */
 const BACKGROUND = /^\/api\/auth\/me$|^\/media\//;
 
 // An empty list or an empty state is a fair reading of a reply that carries nothing usable.
-const EMPTY_STATE = /\bno\b.*\b(yet|found|available|matching)\b|nothing|empty|will appear here/i;
+const EMPTY_STATE =
+  /\b(no|not)\b.*\b(yet|found|available|matching|history)\b|^no\s|not configured|nothing|empty|will appear here/i;
 
 // A spinner that waits for something; determinate bars (progress of a course) are content.
 const SPINNER = '[role="progressbar"]:not([aria-valuenow])';
@@ -613,13 +613,18 @@ async function expectSettled(page: Page, screen: ScreenCase, mustShowError: bool
   return root;
 }
 
+async function leave(page: Page, screen: ScreenCase): Promise<void> {
+  await (screen.leave ? screen.leave(page) : page.goBack());
+}
+
 async function reopen(page: Page, screen: ScreenCase): Promise<void> {
-  if (screen.reopen) return screen.reopen(page);
-  await page.goBack();
+  await leave(page, screen);
   await screen.open(page);
 }
 
-async function retryOrReopen(page: Page, screen: ScreenCase, shown: Locator): Promise<void> {
+async function retryOrReopen(page: Page, screen: ScreenCase, shown: Locator, quiet = false): Promise<void> {
+  // A part the screen does without comes back when the screen is opened again.
+  if (quiet) return reopen(page, screen);
   if (screen.openedFrom && !(await screen.root(page).isVisible())) {
     // Still on the page it is opened from: tapping it again is the way to retry.
     await screen.open(page);
@@ -634,7 +639,7 @@ async function retryOrReopen(page: Page, screen: ScreenCase, shown: Locator): Pr
       await retry.click();
       await page.waitForTimeout(100);
     }
-  } else if (await refresh.isEnabled().catch(() => false)) {
+  } else if ((await refresh.isVisible()) && (await refresh.isEnabled())) {
     await refresh.click();
   } else {
     await reopen(page, screen);
@@ -647,7 +652,8 @@ function openingRequests(backend: TestBackend, screen: ScreenCase, from: number)
     .requests()
     .slice(from)
     .map((r) => r.path)
-    .filter((p) => screen.paths.includes(p) || !(BACKGROUND.test(p) || screen.underneath?.test(p)));
+    .filter((p) => screen.paths.includes(p) || !(BACKGROUND.test(p) || screen.underneath?.test(p)))
+    .filter((p) => p.startsWith('/api/'));
   return [...new Set(paths)].sort();
 }
 
@@ -715,12 +721,19 @@ async function faultOneRequest(
     await screen.reach(page);
     await screen.open(page);
   } else {
-    await retryOrReopen(page, screen, shown);
+    await retryOrReopen(page, screen, shown, screen.quiet?.includes(path));
   }
   await expectRecovered(page, backend, screen, [path], cleared);
   // A reply still on its way must not meet the next fault.
   await backend.settle(150, 3000);
 }
+
+// The test clock's own script, refused by an article's sandboxed frame, is not the app's.
+test.afterEach(async ({ page, consoleErrors }) => {
+  await page.waitForTimeout(50);
+  const own = consoleErrors.filter((e) => CLOCK_IN_SANDBOX.test(e));
+  for (const e of own) consoleErrors.splice(consoleErrors.indexOf(e), 1);
+});
 
 for (const screen of SCREENS) {
   test.describe(`fault crawler: ${screen.name}`, () => {
@@ -740,7 +753,7 @@ for (const screen of SCREENS) {
       if (screen.startsApp) {
         await goOfflineFromStart(page, backend);
       } else {
-        await (screen.reopen ? page.getByTestId('home-nav-home').click() : page.goBack());
+        await leave(page, screen);
         await backend.settle(150, 3000);
         await page.context().setOffline(true);
       }
@@ -761,7 +774,9 @@ for (const screen of SCREENS) {
         for (const fault of FAULTS) {
           const known = screen.known?.find((k) => k.path === path && k.faults.includes(fault.name));
           if (known) {
-            test.info().annotations.push({ type: 'known fault', description: `${fault.name}: ${known.symptom}` });
+            test
+              .info()
+              .annotations.push({ type: 'known fault', description: `${fault.name}: ${known.symptom}` });
             continue;
           }
           await test.step(fault.name, () => faultOneRequest(page, backend, screen, path, fault));
