@@ -570,8 +570,9 @@ const SCREENS: readonly ScreenCase[] = [
 const CLOCK_IN_SANDBOX =
   /^Blocked script execution in 'about:srcdoc' because the document's frame is sandboxed/;
 
-/** Requests any screen may make besides its own (the shell's member reload, pictures). */
-const BACKGROUND = /^\/api\/auth\/me$|^\/media\//;
+/** Requests any screen may make besides its own: the shell's member reload and the settings of its video
+ * adverts (read again as the clock moves on), pictures. */
+const BACKGROUND = /^\/api\/auth\/me$|^\/api\/admin\/get-settings$|^\/media\//;
 
 // An empty list or an empty state is a fair reading of a reply that carries nothing usable.
 const EMPTY_STATE =
@@ -666,13 +667,19 @@ async function expectRecovered(
 ): Promise<void> {
   await expect(screen.ready(screen.root(page)), 'recovered').toBeVisible();
   await expect(screen.root(page).getByRole('alert')).toHaveCount(0);
-  expect(
-    backend
-      .requests()
-      .slice(from)
-      .some((r) => paths.includes(r.path)),
-    'the screen asked again',
-  ).toBe(true);
+  // Some reads start once the screen shows its first data.
+  await expect
+    .poll(
+      () =>
+        backend
+          .requests()
+          .slice(from)
+          .some((r) => paths.includes(r.path)),
+      {
+        message: 'the screen asked again',
+      },
+    )
+    .toBe(true);
 }
 
 /** Opens the screen with one request failing in one way, the others sound, then lifts the fault. */
