@@ -4,10 +4,11 @@
 // the backend's request log, that the table lists exactly the requests the screen makes on opening.
 import type { Scenario } from '../test-backend/core';
 import type { TestBackend } from '../test-backend/server';
-import { expect, presetSignedIn, test, type Page } from './fixtures';
+import { expect, presetSignedIn, test, type Fixtures, type Page } from './fixtures';
 import type { Locator } from '@playwright/test';
 
 type Step = (page: Page) => Promise<void>;
+type Preset = Fixtures['preset'];
 
 interface ScreenCase {
   readonly name: string;
@@ -35,7 +36,11 @@ interface ScreenCase {
   readonly startsApp?: boolean;
   /** A page that loads before it is pushed: a failure leaves the member here, with a message. */
   readonly openedFrom?: (page: Page) => Locator;
+  /** Who is signed in (default the demo member). */
+  readonly member?: { readonly email: string; readonly password: string };
 }
+
+const DEMO = { email: 'demo@vorent.test', password: 'demo1234' };
 
 interface KnownFault {
   readonly path: string;
@@ -494,6 +499,26 @@ const SCREENS: readonly ScreenCase[] = [
     ready: byTestId('promotion-payment-detail'),
     paths: ['/api/admin/get-settings'],
   },
+  {
+    name: 'Activation proof',
+    member: { email: 'new@vorent.test', password: 'member1234' },
+    reach: async (page) => {
+      await home(page);
+      await tab('dashboard')(page);
+      await expect(page.getByRole('button', { name: 'Deposit & Submit Proof' })).toBeVisible();
+    },
+    open: (page) => page.getByRole('button', { name: 'Deposit & Submit Proof' }).click(),
+    leave: async (page) => {
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    },
+    root: (page) => page.getByRole('dialog'),
+    ready: byTestId('activation-payment-detail-easypaisa'),
+    paths: ['/api/admin/get-settings'],
+    // The dashboard underneath reads its figures again as time passes.
+    underneath:
+      /^\/api\/(admin\/product-awards|affiliate\/summary|auth\/referred-users|payment\/user-payments|tasks\/user\/earnings|wheel\/status)$/,
+  },
   // ---- sub-tabs: their data comes with the screen's, their errors show in the tab ----
   {
     name: 'Tasks: My Submissions',
@@ -589,9 +614,15 @@ async function goOfflineFromStart(page: Page, backend: TestBackend): Promise<voi
   await page.route(`${backend.url}/**`, (route) => route.abort('internetdisconnected'));
 }
 
-async function signInAgain(page: Page): Promise<void> {
-  await page.getByTestId('login-email-field').fill('demo@vorent.test');
-  await page.getByTestId('login-password-field').fill('demo1234');
+async function signIn(backend: TestBackend, preset: Preset, screen: ScreenCase): Promise<void> {
+  const member = screen.member ?? DEMO;
+  await presetSignedIn(backend, preset, member.email, member.password);
+}
+
+async function signInAgain(page: Page, screen: ScreenCase): Promise<void> {
+  const member = screen.member ?? DEMO;
+  await page.getByTestId('login-email-field').fill(member.email);
+  await page.getByTestId('login-password-field').fill(member.password);
   await page.getByTestId('auth-primary-action').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
 }
@@ -701,11 +732,15 @@ async function faultOneRequest(
   await screen.open(page);
   if (fault.name === 'time-out') {
     await expect.poll(() => backend.requests(path).length).toBeGreaterThan(0);
-    // Loads made one after another time out one after another.
-    for (let i = 0; i < 4; i++) {
+    // Loads made one after another time out one after another: the clock moves on until something shows.
+    const quiet = screen.quiet?.includes(path) ?? false;
+    const error = page.getByRole('alert').or(page.getByText(ERROR_TEXT)).or(page.getByTestId('snack-bar'));
+    const settled = quiet ? error.or(screen.ready(screen.root(page))) : error;
+    for (let i = 0; i < 6; i++) {
       await page.clock.runFor(21_000);
       await page.waitForTimeout(150);
-      if ((await page.locator(SPINNER).filter({ visible: true }).count()) === 0) break;
+      const spinning = await page.locator(SPINNER).filter({ visible: true }).count();
+      if (spinning === 0 && (await settled.first().isVisible())) break;
     }
   }
 
@@ -724,7 +759,7 @@ async function faultOneRequest(
   if (!fault.reply) await page.unroute(thisRequest);
   const cleared = backend.requests().length;
   if (fault.name === '401') {
-    await signInAgain(page);
+    await signInAgain(page, screen);
     await screen.reach(page);
     await screen.open(page);
   } else {
@@ -745,7 +780,7 @@ test.afterEach(async ({ page, consoleErrors }) => {
 for (const screen of SCREENS) {
   test.describe(`fault crawler: ${screen.name}`, () => {
     test('opening requests, then the browser offline', async ({ page, backend, preset }) => {
-      await presetSignedIn(backend, preset);
+      await signIn(backend, preset, screen);
       await screen.reach(page);
       await backend.settle(300, 4000);
       let before = backend.requests().length;
@@ -777,7 +812,7 @@ for (const screen of SCREENS) {
       test(path, async ({ page, backend, preset }) => {
         test.setTimeout(90_000);
         await page.clock.install();
-        await presetSignedIn(backend, preset);
+        await signIn(backend, preset, screen);
         for (const fault of FAULTS) {
           const known = screen.known?.find((k) => k.path === path && k.faults.includes(fault.name));
           if (known) {
