@@ -96,6 +96,16 @@ const FAULTS: readonly Fault[] = [
 const ERROR_TEXT =
   /try again|could not|couldn't|unable|unavailable|timed out|not found|no network|invalid response|failed|went wrong|not be reached/i;
 
+// Content, not errors: a field the data leaves out, a feature card's description.
+const CONTENT_TEXT = /^(Unavailable|Image unavailable|Promotion status unavailable)$|are unavailable\.$/;
+
+/** An error view, an error message or a snack bar. */
+const errorShown = (page: Page, root: Locator) =>
+  root
+    .getByRole('alert')
+    .or(root.getByText(ERROR_TEXT).filter({ hasNotText: CONTENT_TEXT }))
+    .or(page.getByTestId('snack-bar'));
+
 const vtPage = (route: string) => (page: Page) => page.locator(`.vt-page[data-route="${route}"]`);
 const tabPage = (tab: string) => (page: Page) => page.getByTestId(`home-tab-page-${tab}`);
 const byTestId = (id: string) => (root: Locator) => root.getByTestId(id).first();
@@ -638,7 +648,7 @@ async function shownRoot(page: Page, screen: ScreenCase): Promise<Locator> {
 /** Something to show: an error, or the screen's data read leniently; never a blank page or a spinner. */
 async function expectSettled(page: Page, screen: ScreenCase, mustShowError: boolean): Promise<Locator> {
   const root = await shownRoot(page, screen);
-  const error = root.getByRole('alert').or(root.getByText(ERROR_TEXT)).or(page.getByTestId('snack-bar'));
+  const error = errorShown(page, root);
   const shown = mustShowError ? error : error.or(screen.ready(root)).or(root.getByText(EMPTY_STATE));
   await expect(shown.first(), 'an error or the data, not a blank page').toBeVisible({ timeout: 10_000 });
   await expect(root.locator(SPINNER), 'no spinner once settled').toHaveCount(0);
@@ -734,7 +744,7 @@ async function faultOneRequest(
     await expect.poll(() => backend.requests(path).length).toBeGreaterThan(0);
     // Loads made one after another time out one after another: the clock moves on until something shows.
     const quiet = screen.quiet?.includes(path) ?? false;
-    const error = page.getByRole('alert').or(page.getByText(ERROR_TEXT)).or(page.getByTestId('snack-bar'));
+    const error = errorShown(page, page.locator('body'));
     const settled = quiet ? error.or(screen.ready(screen.root(page))) : error;
     for (let i = 0; i < 6; i++) {
       await page.clock.runFor(21_000);
@@ -787,6 +797,9 @@ for (const screen of SCREENS) {
       await screen.open(page);
       await expect(screen.ready(screen.root(page))).toBeVisible();
       await backend.settle(300, 4000);
+      // A sound screen shows no error text: otherwise the checks below could pass on it.
+      const errors = errorShown(page, screen.root(page));
+      expect(await errors.filter({ visible: true }).allInnerTexts(), 'no error text when sound').toEqual([]);
       expect(openingRequests(backend, screen, before), 'the opening requests').toEqual(
         [...screen.paths].sort(),
       );
