@@ -36,6 +36,8 @@ interface ScreenCase {
   readonly startsApp?: boolean;
   /** A page that loads before it is pushed: a failure leaves the member here, with a message. */
   readonly openedFrom?: (page: Page) => Locator;
+  /** Words of the sound screen that read like an error (a field the seeded data leaves out). */
+  readonly contentText?: RegExp;
   /** Who is signed in (default the demo member). */
   readonly member?: { readonly email: string; readonly password: string };
 }
@@ -96,15 +98,13 @@ const FAULTS: readonly Fault[] = [
 const ERROR_TEXT =
   /try again|could not|couldn't|unable|unavailable|timed out|not found|no network|invalid response|failed|went wrong|not be reached/i;
 
-// Content, not errors: a field the data leaves out, a feature card's description.
-const CONTENT_TEXT = /^(Unavailable|Image unavailable|Promotion status unavailable)$|are unavailable\.$/;
-
 /** An error view, an error message or a snack bar. */
-const errorShown = (page: Page, root: Locator) =>
-  root
-    .getByRole('alert')
-    .or(root.getByText(ERROR_TEXT).filter({ hasNotText: CONTENT_TEXT }))
-    .or(page.getByTestId('snack-bar'));
+const errorShown = (page: Page, root: Locator, screen?: ScreenCase) => {
+  const words = screen?.contentText
+    ? new RegExp(`^(?![\\s\\S]*(?:${screen.contentText.source}))[\\s\\S]*(?:${ERROR_TEXT.source})`, 'i')
+    : ERROR_TEXT;
+  return root.getByRole('alert').or(root.getByText(words)).or(page.getByTestId('snack-bar'));
+};
 
 const vtPage = (route: string) => (page: Page) => page.locator(`.vt-page[data-route="${route}"]`);
 const tabPage = (tab: string) => (page: Page) => page.getByTestId(`home-tab-page-${tab}`);
@@ -162,6 +162,9 @@ const SCREENS: readonly ScreenCase[] = [
   // ---- tabs of the home shell ----
   {
     name: 'Home tab',
+    // The shell's advert settings: without them no advert shows, nothing else needs them.
+    quiet: ['/api/admin/get-settings'],
+    contentText: /are unavailable\./,
     reach: async () => {},
     open: home,
     leave: async () => {},
@@ -278,6 +281,8 @@ const SCREENS: readonly ScreenCase[] = [
   },
   {
     name: 'Shopping Tavro',
+    // Pictures missing from the seeded products, a product out of stock.
+    contentText: /unavailable/,
     reach: more,
     open: moreRow('shoppingTavro'),
     root: vtPage('shoppingTavro'),
@@ -298,6 +303,7 @@ const SCREENS: readonly ScreenCase[] = [
   },
   {
     name: 'Affiliate',
+    contentText: /Unavailable/,
     reach: more,
     open: moreRow('affiliate'),
     root: vtPage('affiliate'),
@@ -387,6 +393,7 @@ const SCREENS: readonly ScreenCase[] = [
   },
   {
     name: 'Creator Channel',
+    contentText: /Promotion status unavailable/,
     reach: onRow('videos', 'videos', 'tavro-open-channel'),
     open: (page) => page.getByTestId('tavro-open-channel').click(),
     root: vtPage('tavroChannel'),
@@ -648,7 +655,7 @@ async function shownRoot(page: Page, screen: ScreenCase): Promise<Locator> {
 /** Something to show: an error, or the screen's data read leniently; never a blank page or a spinner. */
 async function expectSettled(page: Page, screen: ScreenCase, mustShowError: boolean): Promise<Locator> {
   const root = await shownRoot(page, screen);
-  const error = errorShown(page, root);
+  const error = errorShown(page, root, screen);
   const shown = mustShowError ? error : error.or(screen.ready(root)).or(root.getByText(EMPTY_STATE));
   await expect(shown.first(), 'an error or the data, not a blank page').toBeVisible({ timeout: 10_000 });
   await expect(root.locator(SPINNER), 'no spinner once settled').toHaveCount(0);
@@ -744,7 +751,7 @@ async function faultOneRequest(
     await expect.poll(() => backend.requests(path).length).toBeGreaterThan(0);
     // Loads made one after another time out one after another: the clock moves on until something shows.
     const quiet = screen.quiet?.includes(path) ?? false;
-    const error = errorShown(page, page.locator('body'));
+    const error = errorShown(page, page.locator('body'), screen);
     const settled = quiet ? error.or(screen.ready(screen.root(page))) : error;
     for (let i = 0; i < 6; i++) {
       await page.clock.runFor(21_000);
@@ -798,7 +805,7 @@ for (const screen of SCREENS) {
       await expect(screen.ready(screen.root(page))).toBeVisible();
       await backend.settle(300, 4000);
       // A sound screen shows no error text: otherwise the checks below could pass on it.
-      const errors = errorShown(page, screen.root(page));
+      const errors = errorShown(page, screen.root(page), screen);
       expect(await errors.filter({ visible: true }).allInnerTexts(), 'no error text when sound').toEqual([]);
       expect(openingRequests(backend, screen, before), 'the opening requests').toEqual(
         [...screen.paths].sort(),
