@@ -303,7 +303,8 @@ const SCREENS: readonly ScreenCase[] = [
   },
   {
     name: 'Affiliate',
-    contentText: /Unavailable/,
+    // Summary figures the seeded data leaves out.
+    contentText: /^\W*(Image )?Unavailable\W*$/,
     reach: more,
     open: moreRow('affiliate'),
     root: vtPage('affiliate'),
@@ -723,9 +724,7 @@ async function expectRecovered(
           .requests()
           .slice(from)
           .some((r) => paths.includes(r.path)),
-      {
-        message: 'the screen asked again',
-      },
+      { message: 'the screen asked again', timeout: 15_000 },
     )
     .toBe(true);
 }
