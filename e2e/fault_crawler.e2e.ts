@@ -303,8 +303,8 @@ const SCREENS: readonly ScreenCase[] = [
   },
   {
     name: 'Affiliate',
-    // Summary figures the seeded data leaves out.
-    contentText: /^\W*(Image )?Unavailable\W*$/,
+    // Summary figures the seeded data leaves out, products without a picture.
+    contentText: /Image unavailable|^\W*Unavailable\W*$/,
     reach: more,
     open: moreRow('affiliate'),
     root: vtPage('affiliate'),
@@ -773,6 +773,8 @@ async function faultOneRequest(
 
   backend.script(path, []);
   if (!fault.reply) await page.unroute(thisRequest);
+  // A faulted read still waiting (a retry started during the fault) times out before the screen is tried again.
+  if (fault.name === 'time-out') await page.clock.runFor(21_000);
   const cleared = backend.requests().length;
   if (fault.name === '401') {
     await signInAgain(page, screen);
