@@ -1,25 +1,34 @@
-// Every screen a member can reach, opened while the requests it makes on opening fail in one way or another:
-// no uncaught error, no console error, no blank page or endless spinner, the sign-in page after a 401, and the
-// screen recovers once the fault is gone.
+// Every screen a member can reach, opened while one of the requests it makes on opening fails in one way or
+// another (the others answer): no uncaught error, no console error, no blank page or endless spinner, the
+// sign-in page after a 401, and the screen recovers once the fault is gone. A clean open first checks, against
+// the backend's request log, that the table lists exactly the requests the screen makes on opening.
 import type { Scenario } from '../test-backend/core';
 import type { TestBackend } from '../test-backend/server';
-import { expect, presetSignedIn, test, type Page } from './fixtures';
+import { expect, presetSignedIn, test, type Fixtures, type Page } from './fixtures';
 import type { Locator } from '@playwright/test';
 
 type Step = (page: Page) => Promise<void>;
+type Preset = Fixtures['preset'];
 
 interface ScreenCase {
   readonly name: string;
-  /** Brings the app, with every reply sound, to the place the screen is opened from. */
+  /** Brings the app, with every reply sound, to the place the screen is opened from (a fresh load). */
   readonly reach: Step;
   readonly open: Step;
-  /** Opens the screen again after a failed opening (default: back, then open). */
-  readonly reopen?: Step;
+  /** Leaves the screen, so that it can be opened again (default: back). */
+  readonly leave?: Step;
   readonly root: (page: Page) => Locator;
   /** Visible once the screen shows its data. */
   readonly ready: (root: Locator) => Locator;
-  /** The API paths the screen requests on opening, faulted together. */
+  /** The API paths the screen requests on opening. */
   readonly paths: readonly string[];
+  /** The paths faulted one at a time (default all): a sub-tab faults those it shows. */
+  readonly faulted?: readonly string[];
+  /** Paths whose failure the screen may pass over without a message here (shown in another tab, or an extra
+   * the screen does without), as long as it shows its data. */
+  readonly quiet?: readonly string[];
+  /** Faults left to the screen's owners for now: skipped, with the symptom. */
+  readonly known?: readonly KnownFault[];
   /** Requests of the page underneath that may still be running (not faulted, not the screen's). */
   readonly underneath?: RegExp;
   /** Opened by starting the app: offline then means the backend is out of reach, the app's files are not
@@ -27,6 +36,18 @@ interface ScreenCase {
   readonly startsApp?: boolean;
   /** A page that loads before it is pushed: a failure leaves the member here, with a message. */
   readonly openedFrom?: (page: Page) => Locator;
+  /** Words of the sound screen that read like an error (a field the seeded data leaves out). */
+  readonly contentText?: RegExp;
+  /** Who is signed in (default the demo member). */
+  readonly member?: { readonly email: string; readonly password: string };
+}
+
+const DEMO = { email: 'demo@vorent.test', password: 'demo1234' };
+
+interface KnownFault {
+  readonly path: string;
+  readonly faults: readonly FaultName[];
+  readonly symptom: string;
 }
 
 type FaultName =
@@ -39,6 +60,7 @@ interface Fault {
   readonly mustShowError: boolean;
 }
 
+// In the order a test runs them on one request; the 401 signs the member out, so it comes last.
 const FAULTS: readonly Fault[] = [
   {
     name: 'html 500',
@@ -49,10 +71,7 @@ const FAULTS: readonly Fault[] = [
     },
     mustShowError: true,
   },
-  { name: '401', reply: { status: 401, json: { message: 'Token expired' } }, mustShowError: true },
   { name: '404', reply: { status: 404, json: { message: 'Not found' } }, mustShowError: true },
-  // Later than the client's 20 s time-out; the page's clock is moved on instead of waiting.
-  { name: 'time-out', reply: { delayHeadersMs: 60_000, json: {} }, mustShowError: true },
   {
     name: 'malformed JSON',
     reply: { status: 200, headers: { 'Content-Type': 'application/json' }, body: '{"data": [{"_id": ' },
@@ -68,12 +87,24 @@ const FAULTS: readonly Fault[] = [
     reply: { status: 200, headers: { 'Content-Type': 'application/json' }, body: '' },
     mustShowError: false,
   },
+  // Later than the client's 20 s time-out; the page's clock is moved on instead of waiting.
+  { name: 'time-out', reply: { delayHeadersMs: 60_000, json: {} }, mustShowError: true },
+  // This one request fails as without a network; the browser offline as a whole is each screen's first test.
   { name: 'offline', mustShowError: true },
+  { name: '401', reply: { status: 401, json: { message: 'Token expired' } }, mustShowError: true },
 ];
 
 // Errors as screens word them: the shared error view, snack bars and the transport's sentences.
 const ERROR_TEXT =
   /try again|could not|couldn't|unable|unavailable|timed out|not found|no network|invalid response|failed|went wrong|not be reached/i;
+
+/** An error view, an error message or a snack bar. */
+const errorShown = (page: Page, root: Locator, screen?: ScreenCase) => {
+  const words = screen?.contentText
+    ? new RegExp(`^(?![\\s\\S]*(?:${screen.contentText.source}))[\\s\\S]*(?:${ERROR_TEXT.source})`, 'i')
+    : ERROR_TEXT;
+  return root.getByRole('alert').or(root.getByText(words)).or(page.getByTestId('snack-bar'));
+};
 
 const vtPage = (route: string) => (page: Page) => page.locator(`.vt-page[data-route="${route}"]`);
 const tabPage = (tab: string) => (page: Page) => page.getByTestId(`home-tab-page-${tab}`);
@@ -100,11 +131,20 @@ const tab =
   (name: string): Step =>
   (page) =>
     page.getByTestId(`home-nav-${name}`).click();
-const reopenTab =
-  (name: string): Step =>
+const homeTab: Step = (page) => page.getByTestId('home-nav-home').click();
+/** Opens a screen, then one of its tabs (unless a 401 has already led to sign-in). */
+const thenTab =
+  (open: Step, tabOf: (page: Page) => Locator): Step =>
   async (page) => {
-    await page.getByTestId('home-nav-home').click();
-    await page.getByTestId(`home-nav-${name}`).click();
+    await open(page);
+    const signIn = page.locator('.vt-page[data-route="login"]');
+    await expect(tabOf(page).or(signIn).first()).toBeVisible();
+    if (await signIn.isVisible()) return;
+    await tabOf(page)
+      .click({ timeout: 3000 })
+      .catch(async (e: unknown) => {
+        if (!(await signIn.isVisible())) throw e;
+      });
   };
 /** Opens a More row, waits for the page's data, then stays there. */
 const onRow =
@@ -122,8 +162,12 @@ const SCREENS: readonly ScreenCase[] = [
   // ---- tabs of the home shell ----
   {
     name: 'Home tab',
+    // The shell's advert settings: without them no advert shows, nothing else needs them.
+    quiet: ['/api/admin/get-settings'],
+    contentText: /are unavailable\./,
     reach: async () => {},
     open: home,
+    leave: async () => {},
     startsApp: true,
     root: tabPage('home'),
     ready: byTestId('home-welcome'),
@@ -133,7 +177,7 @@ const SCREENS: readonly ScreenCase[] = [
     name: 'Dashboard tab',
     reach: home,
     open: tab('dashboard'),
-    reopen: reopenTab('dashboard'),
+    leave: homeTab,
     root: tabPage('dashboard'),
     ready: byTestId('dashboard-member-name'),
     paths: [
@@ -144,12 +188,14 @@ const SCREENS: readonly ScreenCase[] = [
       '/api/affiliate/summary',
       '/api/payment/user-payments',
     ],
+    // Activation payments: the demo member is fully active, so the dashboard has no use for them.
+    quiet: ['/api/payment/user-payments'],
   },
   {
     name: 'Tasks tab',
     reach: home,
     open: tab('tasks'),
-    reopen: reopenTab('tasks'),
+    leave: homeTab,
     root: tabPage('tasks'),
     ready: byTestId('task-card-task-follow'),
     paths: ['/api/tasks/active', '/api/tasks/user/my-submissions', '/api/tasks/user/earnings'],
@@ -158,7 +204,7 @@ const SCREENS: readonly ScreenCase[] = [
     name: 'Wallet tab',
     reach: home,
     open: tab('wallet'),
-    reopen: reopenTab('wallet'),
+    leave: homeTab,
     root: tabPage('wallet'),
     ready: byTestId('wallet-referral-wallet'),
     paths: [
@@ -235,11 +281,17 @@ const SCREENS: readonly ScreenCase[] = [
   },
   {
     name: 'Shopping Tavro',
+    // Pictures missing from the seeded products, a product out of stock.
+    contentText: /unavailable/,
     reach: more,
     open: moreRow('shoppingTavro'),
     root: vtPage('shoppingTavro'),
     ready: byTestId('shopping-product-grid'),
     paths: ['/api/mystery-box/shopping-products', '/api/mystery-box/cart'],
+    // The cart button's count only; the cart page reads the cart itself.
+    quiet: ['/api/mystery-box/cart'],
+    // Each card reads its product's reviews as it comes into view; the product page faults its own.
+    underneath: REVIEWS,
   },
   {
     name: 'Wholesale Videos',
@@ -251,6 +303,8 @@ const SCREENS: readonly ScreenCase[] = [
   },
   {
     name: 'Affiliate',
+    // Summary figures the seeded data leaves out, products without a picture.
+    contentText: /Image unavailable|^\W*Unavailable\W*$/,
     reach: more,
     open: moreRow('affiliate'),
     root: vtPage('affiliate'),
@@ -283,6 +337,8 @@ const SCREENS: readonly ScreenCase[] = [
     root: vtPage('jobCenter'),
     ready: byTestId('job-center-jobs-list'),
     paths: ['/api/jobs', '/api/applications/user/member-demo'],
+    // Shown in the Applications tab (its own case below).
+    quiet: ['/api/applications/user/member-demo'],
   },
   {
     name: 'Support',
@@ -307,6 +363,8 @@ const SCREENS: readonly ScreenCase[] = [
     root: vtPage('news'),
     ready: byTestId('featured-news-content'),
     paths: ['/api/admin/get-news', '/api/admin/notifications-history'],
+    // Shown in the Notifications tab (its own case below).
+    quiet: ['/api/admin/notifications-history'],
   },
   {
     name: 'Channels',
@@ -336,6 +394,7 @@ const SCREENS: readonly ScreenCase[] = [
   },
   {
     name: 'Creator Channel',
+    contentText: /Promotion status unavailable/,
     reach: onRow('videos', 'videos', 'tavro-open-channel'),
     open: (page) => page.getByTestId('tavro-open-channel').click(),
     root: vtPage('tavroChannel'),
@@ -385,6 +444,8 @@ const SCREENS: readonly ScreenCase[] = [
       '/api/mystery-box/cart',
       '/api/mystery-box/shopping-orders',
     ],
+    // The cart button's count only; adding to the cart reads the cart again.
+    quiet: ['/api/mystery-box/cart'],
     underneath: REVIEWS,
   },
   {
@@ -440,13 +501,125 @@ const SCREENS: readonly ScreenCase[] = [
     paths: ['/api/blogs/safe-payments'],
     openedFrom: vtPage('blog'),
   },
+  {
+    name: 'Promotion request form',
+    reach: async (page) => {
+      await home(page);
+      await homeFeature('promotion')(page);
+      await expect(vtPage('promotion')(page).getByTestId('promotion-hero-badge').first()).toBeVisible();
+    },
+    open: (page) => page.getByTestId('promotion-service-card').filter({ hasText: 'YouTube Views' }).click(),
+    leave: async (page) => {
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    },
+    root: (page) => page.getByRole('dialog'),
+    ready: byTestId('promotion-payment-detail'),
+    paths: ['/api/admin/get-settings'],
+  },
+  {
+    name: 'Activation proof',
+    member: { email: 'new@vorent.test', password: 'member1234' },
+    reach: async (page) => {
+      await home(page);
+      await tab('dashboard')(page);
+      await expect(page.getByRole('button', { name: 'Deposit & Submit Proof' })).toBeVisible();
+    },
+    open: (page) => page.getByRole('button', { name: 'Deposit & Submit Proof' }).click(),
+    leave: async (page) => {
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    },
+    root: (page) => page.getByRole('dialog'),
+    ready: byTestId('activation-payment-detail-easypaisa'),
+    paths: ['/api/admin/get-settings'],
+    // The dashboard underneath reads its figures again as time passes.
+    underneath:
+      /^\/api\/(admin\/product-awards|affiliate\/summary|auth\/referred-users|payment\/user-payments|tasks\/user\/earnings|wheel\/status)$/,
+  },
+  // ---- sub-tabs: their data comes with the screen's, their errors show in the tab ----
+  {
+    name: 'Tasks: My Submissions',
+    reach: home,
+    open: thenTab(tab('tasks'), (page) => page.getByTestId('tasks-tab-submissions')),
+    leave: homeTab,
+    root: tabPage('tasks'),
+    ready: byTestId('task-submission-card'),
+    paths: ['/api/tasks/active', '/api/tasks/user/my-submissions', '/api/tasks/user/earnings'],
+    faulted: ['/api/tasks/user/my-submissions'],
+  },
+  {
+    name: 'Wallet: History',
+    reach: home,
+    open: thenTab(tab('wallet'), (page) => page.getByTestId('wallet-tab-history')),
+    leave: homeTab,
+    root: tabPage('wallet'),
+    ready: byTestId('wallet-payment-0'),
+    paths: [
+      '/api/auth/me',
+      '/api/tasks/user/earnings',
+      '/api/payment/my-withdrawals',
+      '/api/admin/product-awards',
+      '/api/auth/referred-users',
+      '/api/wheel/status',
+      '/api/affiliate/summary',
+      '/api/payment/user-payments',
+    ],
+    faulted: ['/api/payment/user-payments'],
+  },
+  {
+    name: 'Digital Promotion: My Promotions',
+    reach: home,
+    open: thenTab(homeFeature('promotion'), (page) => page.getByRole('tab', { name: 'My Promotions' })),
+    root: vtPage('promotion'),
+    ready: byTestId('promotion-request-count'),
+    paths: ['/api/digital-promotion/categories', '/api/digital-promotion/my-requests'],
+    faulted: ['/api/digital-promotion/my-requests'],
+  },
+  {
+    name: 'Marketplace: Buyer Requests',
+    reach: home,
+    open: thenTab(homeFeature('marketplace'), (page) => page.getByTestId('marketplace-tab-requests')),
+    root: vtPage('marketplace'),
+    ready: byTestId('marketplace-requests-count'),
+    paths: [
+      '/api/request-marketplace/categories',
+      '/api/request-marketplace/listings',
+      '/api/request-marketplace/requests',
+      '/api/request-marketplace/sliders',
+    ],
+    faulted: ['/api/request-marketplace/requests'],
+  },
+  {
+    name: 'Job Center: Applications',
+    reach: more,
+    open: thenTab(moreRow('jobCenter'), (page) => page.getByTestId('job-center-tab-applications')),
+    root: vtPage('jobCenter'),
+    ready: byTestId('job-application-application-1'),
+    paths: ['/api/jobs', '/api/applications/user/member-demo'],
+    faulted: ['/api/applications/user/member-demo'],
+  },
+  {
+    name: 'News: Notifications',
+    reach: more,
+    open: thenTab(moreRow('news'), (page) => page.getByRole('tab', { name: 'Notifications' })),
+    root: vtPage('news'),
+    ready: byTestId('notifications-list'),
+    paths: ['/api/admin/get-news', '/api/admin/notifications-history'],
+    faulted: ['/api/admin/notifications-history'],
+  },
 ];
 
-/** Requests any screen may make besides its own (the shell's member reload, pictures). */
-const BACKGROUND = /^\/api\/auth\/me$|^\/media\//;
+const CLOCK_IN_SANDBOX =
+  /^Blocked script execution in 'about:srcdoc' because the document's frame is sandboxed/;
+
+/** Requests any screen may make besides its own: the shell's member reload and the settings of its video
+ * adverts (read again as the clock moves on), pictures. */
+const BACKGROUND = /^\/api\/auth\/me$|^\/api\/admin\/get-settings$|^\/media\//;
 
 // An empty list or an empty state is a fair reading of a reply that carries nothing usable.
-const EMPTY_STATE = /\bno\b.*\b(yet|found|available|matching)\b|nothing|empty|will appear here/i;
+const EMPTY_STATE =
+  /\b(no|not)\b.*\b(yet|found|available|matching|history)\b|^no\s|not configured|nothing|empty|will appear here/i;
 
 // A spinner that waits for something; determinate bars (progress of a course) are content.
 const SPINNER = '[role="progressbar"]:not([aria-valuenow])';
@@ -459,17 +632,15 @@ async function goOfflineFromStart(page: Page, backend: TestBackend): Promise<voi
   await page.route(`${backend.url}/**`, (route) => route.abort('internetdisconnected'));
 }
 
-function faultScreen(backend: TestBackend, screen: ScreenCase, reply: Scenario): void {
-  for (const path of screen.paths) backend.script(path, [{ ...reply, times: 1000 }]);
+async function signIn(backend: TestBackend, preset: Preset, screen: ScreenCase): Promise<void> {
+  const member = screen.member ?? DEMO;
+  await presetSignedIn(backend, preset, member.email, member.password);
 }
 
-function clearFaults(backend: TestBackend, screen: ScreenCase): void {
-  for (const path of screen.paths) backend.script(path, []);
-}
-
-async function signInAgain(page: Page): Promise<void> {
-  await page.getByTestId('login-email-field').fill('demo@vorent.test');
-  await page.getByTestId('login-password-field').fill('demo1234');
+async function signInAgain(page: Page, screen: ScreenCase): Promise<void> {
+  const member = screen.member ?? DEMO;
+  await page.getByTestId('login-email-field').fill(member.email);
+  await page.getByTestId('login-password-field').fill(member.password);
   await page.getByTestId('auth-primary-action').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
 }
@@ -483,107 +654,196 @@ async function shownRoot(page: Page, screen: ScreenCase): Promise<Locator> {
 }
 
 /** Something to show: an error, or the screen's data read leniently; never a blank page or a spinner. */
-async function expectSettled(page: Page, screen: ScreenCase, fault: Fault): Promise<Locator> {
+async function expectSettled(page: Page, screen: ScreenCase, mustShowError: boolean): Promise<Locator> {
   const root = await shownRoot(page, screen);
-  const error = root.getByRole('alert').or(root.getByText(ERROR_TEXT)).or(page.getByTestId('snack-bar'));
-  const shown = fault.mustShowError ? error : error.or(screen.ready(root)).or(root.getByText(EMPTY_STATE));
+  const error = errorShown(page, root, screen);
+  const shown = mustShowError ? error : error.or(screen.ready(root)).or(root.getByText(EMPTY_STATE));
   await expect(shown.first(), 'an error or the data, not a blank page').toBeVisible({ timeout: 10_000 });
   await expect(root.locator(SPINNER), 'no spinner once settled').toHaveCount(0);
   return root;
 }
 
-async function retryOrReopen(page: Page, screen: ScreenCase, shown: Locator): Promise<void> {
+async function leave(page: Page, screen: ScreenCase): Promise<void> {
+  await (screen.leave ? screen.leave(page) : page.goBack());
+}
+
+async function reopen(page: Page, screen: ScreenCase): Promise<void> {
+  await leave(page, screen);
+  await screen.open(page);
+}
+
+async function retryOrReopen(page: Page, screen: ScreenCase, shown: Locator, quiet = false): Promise<void> {
+  // A part the screen does without comes back when the screen is opened again.
+  if (quiet) return reopen(page, screen);
   if (screen.openedFrom && !(await screen.root(page).isVisible())) {
     // Still on the page it is opened from: tapping it again is the way to retry.
     await screen.open(page);
     return;
   }
-  const retry = shown.getByRole('button', { name: /try again|retry|refresh/i }).first();
-  const hasRetry = await retry.isVisible();
-  test.info().annotations.push({ type: 'recovery', description: hasRetry ? 'retry' : 'reopen' });
-  if (hasRetry) {
+  // The error view's own button; else the page's refresh button; else opening the screen again.
+  const retry = shown.getByRole('button', { name: /try again|retry/i }).first();
+  const refresh = shown.getByRole('button', { name: /refresh/i }).first();
+  if (await retry.isVisible()) {
     // Sections with their own error views each retry on their own.
     for (let i = 0; i < 8 && (await retry.isVisible()); i++) {
       await retry.click();
-      await page.waitForTimeout(150);
+      await page.waitForTimeout(100);
     }
-  } else if (screen.reopen) {
-    await screen.reopen(page);
+  } else if ((await refresh.isVisible()) && (await refresh.isEnabled())) {
+    await refresh.click();
   } else {
-    await page.goBack();
-    await screen.open(page);
+    await reopen(page, screen);
   }
 }
 
+/** The screen's opening requests since `from`, without the shell's and the page underneath's. */
+function openingRequests(backend: TestBackend, screen: ScreenCase, from: number): string[] {
+  const paths = backend
+    .requests()
+    .slice(from)
+    .map((r) => r.path)
+    .filter((p) => screen.paths.includes(p) || !(BACKGROUND.test(p) || screen.underneath?.test(p)))
+    .filter((p) => p.startsWith('/api/'));
+  return [...new Set(paths)].sort();
+}
+
+async function expectRecovered(
+  page: Page,
+  backend: TestBackend,
+  screen: ScreenCase,
+  paths: readonly string[],
+  from: number,
+): Promise<void> {
+  await expect(screen.ready(screen.root(page)), 'recovered').toBeVisible();
+  await expect(screen.root(page).getByRole('alert')).toHaveCount(0);
+  // Some reads start once the screen shows its first data.
+  await expect
+    .poll(
+      () =>
+        backend
+          .requests()
+          .slice(from)
+          .some((r) => paths.includes(r.path)),
+      { message: 'the screen asked again', timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
+/** Opens the screen with one request failing in one way, the others sound, then lifts the fault. */
+async function faultOneRequest(
+  page: Page,
+  backend: TestBackend,
+  screen: ScreenCase,
+  path: string,
+  fault: Fault,
+): Promise<void> {
+  await screen.reach(page);
+  // The page underneath finishes its own loads first (some start after its content shows).
+  await backend.settle(300, 4000);
+  const before = backend.requests().length;
+  const thisRequest = (url: URL) => url.origin === backend.url && url.pathname === path;
+  if (fault.reply) backend.script(path, [{ ...fault.reply, times: 1000 }]);
+  else await page.route(thisRequest, (route) => route.abort('internetdisconnected'));
+
+  await screen.open(page);
+  if (fault.name === 'time-out') {
+    await expect.poll(() => backend.requests(path).length).toBeGreaterThan(0);
+    // Loads made one after another time out one after another: the clock moves on until something shows.
+    const quiet = screen.quiet?.includes(path) ?? false;
+    const error = errorShown(page, page.locator('body'), screen);
+    const settled = quiet ? error.or(screen.ready(screen.root(page))) : error;
+    for (let i = 0; i < 6; i++) {
+      await page.clock.runFor(21_000);
+      await page.waitForTimeout(150);
+      const spinning = await page.locator(SPINNER).filter({ visible: true }).count();
+      if (spinning === 0 && (await settled.first().isVisible())) break;
+    }
+  }
+
+  let shown: Locator;
+  if (fault.name === '401') {
+    shown = page.locator('.vt-page[data-route="login"]');
+    await expect(shown, '401 leads to sign-in').toBeVisible();
+  } else {
+    const quiet = screen.quiet?.includes(path) ?? false;
+    shown = await expectSettled(page, screen, fault.mustShowError && !quiet);
+  }
+  const unlisted = openingRequests(backend, screen, before).filter((p) => !screen.paths.includes(p));
+  expect(unlisted, 'the table lists every opening request').toEqual([]);
+
+  backend.script(path, []);
+  if (!fault.reply) await page.unroute(thisRequest);
+  // A faulted read still waiting (a retry started during the fault) times out before the screen is tried again.
+  if (fault.name === 'time-out') await page.clock.runFor(21_000);
+  const cleared = backend.requests().length;
+  if (fault.name === '401') {
+    await signInAgain(page, screen);
+    await screen.reach(page);
+    await screen.open(page);
+  } else {
+    await retryOrReopen(page, screen, shown, screen.quiet?.includes(path));
+  }
+  await expectRecovered(page, backend, screen, [path], cleared);
+  // A reply still on its way must not meet the next fault.
+  await backend.settle(150, 3000);
+}
+
+// The test clock's own script, refused by an article's sandboxed frame, is not the app's.
+test.afterEach(async ({ page, consoleErrors }) => {
+  await page.waitForTimeout(50);
+  const own = consoleErrors.filter((e) => CLOCK_IN_SANDBOX.test(e));
+  for (const e of own) consoleErrors.splice(consoleErrors.indexOf(e), 1);
+});
+
 for (const screen of SCREENS) {
   test.describe(`fault crawler: ${screen.name}`, () => {
-    for (const fault of FAULTS) {
-      test(fault.name, async ({ page, backend, preset }) => {
-        if (fault.name === 'time-out') await page.clock.install();
-        await presetSignedIn(backend, preset);
-        await screen.reach(page);
-        if (fault.name === 'offline' && screen.startsApp) {
-          await goOfflineFromStart(page, backend);
-        } else if (fault.name === 'offline') {
-          // The page's code must be in memory: offline, only its requests can fail, not its chunk.
-          await screen.open(page);
-          await expect(screen.root(page)).toBeVisible();
-          await (screen.reopen ? page.getByTestId('home-nav-home').click() : page.goBack());
-        }
-        // The page underneath finishes its own loads first (some start after its content shows).
-        await backend.settle(400, 4000);
-        const before = backend.requests().length;
-        if (fault.reply) faultScreen(backend, screen, fault.reply);
-        else if (!screen.startsApp) await page.context().setOffline(true);
+    test('opening requests, then the browser offline', async ({ page, backend, preset }) => {
+      await signIn(backend, preset, screen);
+      await screen.reach(page);
+      await backend.settle(300, 4000);
+      let before = backend.requests().length;
+      await screen.open(page);
+      await expect(screen.ready(screen.root(page))).toBeVisible();
+      await backend.settle(300, 4000);
+      // A sound screen shows no error text: otherwise the checks below could pass on it.
+      const errors = errorShown(page, screen.root(page), screen);
+      expect(await errors.filter({ visible: true }).allInnerTexts(), 'no error text when sound').toEqual([]);
+      expect(openingRequests(backend, screen, before), 'the opening requests').toEqual(
+        [...screen.paths].sort(),
+      );
 
-        await screen.open(page);
-        if (fault.name === 'time-out') {
-          await expect.poll(() => backend.requests().slice(before).length).toBeGreaterThan(0);
-          // Loads made one after another time out one after another.
-          for (let i = 0; i < 4; i++) {
-            await page.clock.runFor(21_000);
-            await page.waitForTimeout(150);
-            if ((await page.locator(SPINNER).filter({ visible: true }).count()) === 0) break;
+      // Offline as a whole: every request fails at once. The page's code is in memory by now, as in the app.
+      if (screen.startsApp) {
+        await goOfflineFromStart(page, backend);
+      } else {
+        await leave(page, screen);
+        await backend.settle(150, 3000);
+        await page.context().setOffline(true);
+      }
+      await screen.open(page);
+      const shown = await expectSettled(page, screen, true);
+      if (screen.startsApp) await page.unrouteAll();
+      await page.context().setOffline(false);
+      before = backend.requests().length;
+      await retryOrReopen(page, screen, shown);
+      await expectRecovered(page, backend, screen, screen.paths, before);
+    });
+
+    for (const path of screen.faulted ?? screen.paths) {
+      test(path, async ({ page, backend, preset }) => {
+        test.setTimeout(90_000);
+        await page.clock.install();
+        await signIn(backend, preset, screen);
+        for (const fault of FAULTS) {
+          const known = screen.known?.find((k) => k.path === path && k.faults.includes(fault.name));
+          if (known) {
+            test
+              .info()
+              .annotations.push({ type: 'known fault', description: `${fault.name}: ${known.symptom}` });
+            continue;
           }
+          await test.step(fault.name, () => faultOneRequest(page, backend, screen, path, fault));
         }
-
-        let shown: Locator;
-        if (fault.name === '401') {
-          shown = page.locator('.vt-page[data-route="login"]');
-          await expect(shown, '401 leads to sign-in').toBeVisible();
-        } else {
-          shown = await expectSettled(page, screen, fault);
-        }
-        const unlisted = backend
-          .requests()
-          .slice(before)
-          .map((r) => r.path)
-          .filter((p) => !BACKGROUND.test(p) && !screen.underneath?.test(p) && !screen.paths.includes(p));
-        expect(unlisted, 'the table lists every opening request').toEqual([]);
-
-        // The fault goes away: the screen's own retry, else opening it again, shows its data.
-        clearFaults(backend, screen);
-        const cleared = backend.requests().length;
-        if (fault.name === 'offline') {
-          if (screen.startsApp) await page.unrouteAll();
-          await page.context().setOffline(false);
-        }
-        if (fault.name === '401') {
-          await signInAgain(page);
-          await screen.reach(page);
-          await screen.open(page);
-        } else {
-          await retryOrReopen(page, screen, shown);
-        }
-        await expect(screen.ready(screen.root(page)), 'recovered').toBeVisible();
-        await expect(screen.root(page).getByRole('alert')).toHaveCount(0);
-        expect(
-          backend
-            .requests()
-            .slice(cleared)
-            .some((r) => screen.paths.includes(r.path)),
-          'the screen asked again',
-        ).toBe(true);
       });
     }
   });
