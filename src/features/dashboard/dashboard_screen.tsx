@@ -1,6 +1,6 @@
 // The member dashboard: membership and activation state with its countdown, the balances, the network and
 // the Product Awards; banned and locked members get their own views instead.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -32,6 +32,24 @@ import { ActivationCard } from './activation_card';
 import { WelcomeCard, Balances } from './dashboard_cards';
 import { LOGOUT_FAILED, LOADING } from './dashboard_shared';
 import { useDashboardSets } from './dashboard_data';
+
+// Each of the six replies redraws the screen; the sections whose inputs did not change are left alone.
+const WelcomeSection = memo(WelcomeCard);
+const NetworkPart = memo(NetworkSection);
+const AwardCatalogPart = memo(ProductAwardCatalog);
+const AwardLevelPart = memo(AwardLevelCard);
+const PAGE_SX = { minHeight: '100%', display: 'flex', flexDirection: 'column' } as const;
+const CONTENT_SX = {
+  width: '100%',
+  maxWidth: 880,
+  mx: 'auto',
+  p: 2,
+  pb: 4,
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 2,
+} as const;
 
 /** The one-second tick of the shared countdown; the tick stops when the screen goes away. */
 function useCountdown(
@@ -102,8 +120,36 @@ export function DashboardScreen(): ReactNode {
     if (failure) showSnackBar(`Error refreshing: ${defaultErrorText(failure.reason)}`, { variant: 'error' });
     setIsRefreshing(false);
   };
-  const runRefresh = () => void refresh();
+  const latestRefresh = useRef(refresh);
+  useEffect(() => {
+    latestRefresh.current = refresh;
+  });
+  const runRefresh = useCallback(() => void latestRefresh.current(), []);
   const pullRef = usePullToRefresh(runRefresh);
+  const latestSets = useRef(sets);
+  useEffect(() => {
+    latestSets.current = sets;
+  });
+  const retryAwards = useCallback(() => void latestSets.current.productAwards.reload(), []);
+  const refreshLabel = t('dashboardUi.refreshAccount', 'Refresh account');
+  const appBarActions = useMemo(
+    () => (
+      <Tooltip title={refreshLabel}>
+        <span>
+          <IconButton
+            edge="end"
+            aria-label={refreshLabel}
+            data-testid="dashboard-refresh"
+            disabled={isRefreshing}
+            onClick={runRefresh}
+          >
+            <RefreshRounded />
+          </IconButton>
+        </span>
+      </Tooltip>
+    ),
+    [refreshLabel, isRefreshing, runRefresh],
+  );
 
   const goToLogin = async () => {
     const signedOut = await auth.logout();
@@ -115,10 +161,7 @@ export function DashboardScreen(): ReactNode {
   const user = auth.user;
   if (user === null) {
     return (
-      <Box
-        sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
-        data-testid="dashboard-screen"
-      >
+      <Box sx={PAGE_SX} data-testid="dashboard-screen">
         <PageAppBar title={t('dashboardUi.title', 'Dashboard')} />
         <AsyncStateView
           isLoading={auth.isLoading}
@@ -152,42 +195,9 @@ export function DashboardScreen(): ReactNode {
     : null;
 
   return (
-    <Box
-      ref={pullRef}
-      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
-      data-testid="dashboard-screen"
-    >
-      <PageAppBar
-        title={t('dashboardUi.myDashboard', 'My Dashboard')}
-        actions={
-          <Tooltip title={t('dashboardUi.refreshAccount', 'Refresh account')}>
-            <span>
-              <IconButton
-                edge="end"
-                aria-label={t('dashboardUi.refreshAccount', 'Refresh account')}
-                data-testid="dashboard-refresh"
-                disabled={isRefreshing}
-                onClick={runRefresh}
-              >
-                <RefreshRounded />
-              </IconButton>
-            </span>
-          </Tooltip>
-        }
-      />
-      <Box
-        sx={{
-          width: '100%',
-          maxWidth: 880,
-          mx: 'auto',
-          p: 2,
-          pb: 4,
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-        }}
-      >
+    <Box ref={pullRef} sx={PAGE_SX} data-testid="dashboard-screen">
+      <PageAppBar title={t('dashboardUi.myDashboard', 'My Dashboard')} actions={appBarActions} />
+      <Box sx={CONTENT_SX}>
         {auth.errorMessage !== null ? (
           <Card
             role="alert"
@@ -204,7 +214,7 @@ export function DashboardScreen(): ReactNode {
             </Button>
           </Card>
         ) : null}
-        <WelcomeCard user={user} />
+        <WelcomeSection user={user} />
         <ActivationCard
           user={user}
           t={t}
@@ -229,16 +239,16 @@ export function DashboardScreen(): ReactNode {
         </Box>
         <Box>
           <SectionHeader title="Your network" subtitle="Personal referral and network information" />
-          <NetworkSection user={user} />
+          <NetworkPart user={user} />
         </Box>
         <Box>
           <SectionHeader title="Product Awards" subtitle="Available products and your current selection" />
-          <ProductAwardCatalog
+          <AwardCatalogPart
             user={user}
             productAwards={sets.productAwards.value}
             isLoading={sets.productAwards.isLoading}
             errorText={sets.productAwards.errorText}
-            onRetry={() => void sets.productAwards.reload()}
+            onRetry={retryAwards}
           />
         </Box>
         <Box>
@@ -246,7 +256,7 @@ export function DashboardScreen(): ReactNode {
             title={t('dashboardUi.awardLevel', 'Award Level')}
             subtitle={t('dashboardUi.selectedProductProgress', 'Selected product requirements and progress')}
           />
-          <AwardLevelCard
+          <AwardLevelPart
             user={user}
             productAwards={sets.productAwards.value}
             productAwardsLoading={sets.productAwards.isLoading}

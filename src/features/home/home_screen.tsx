@@ -216,9 +216,19 @@ export function HomeScreen(): ReactNode {
     [pushFeature, selectTab],
   );
 
-  // The other tabs' chunks load while the member looks at the home page.
+  // The other tabs' chunks load while the member looks at the home page: after its first frame, since an
+  // effect of a render started by a tap runs before that frame is painted.
   useEffect(() => {
-    for (const tab of shellTabs) void tab.screen?.preload().catch(() => undefined);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        for (const tab of shellTabs) void tab.screen?.preload().catch(() => undefined);
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
 
   const tab = shellTabs[selectedIndex];

@@ -1,7 +1,7 @@
 // The Tasks tab: task earnings and balance, the active tasks with their proof and link buttons, and the
 // member's submissions. Proofs are uploaded from a bottom sheet; a YouTube task must be watched to the end in
 // the app's own player first, and that mark is kept per member and task in the preferences store.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
@@ -13,7 +13,7 @@ import { useNavigator } from '../../navigation';
 import type { Task } from '../../models/task';
 import { useAuthWithoutListening } from '../../providers/use_auth';
 import { AsyncStateView } from '../../widgets/async_state_view';
-import { useText } from '../../widgets/localization';
+import { useText, type TextFn } from '../../widgets/localization';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { openTaskLink } from './task_link';
 import { AvailableTasksPage, MySubmissionsPage } from './task_pages';
@@ -23,6 +23,53 @@ import { useSessionExpiry, useTaskData, type ListsOutcome } from './use_task_dat
 import { useWatchedMarks } from './use_watched_marks';
 
 const TABS_SX = { borderBottom: 1, borderColor: 'divider', bgcolor: 'background.paper' } as const;
+const PAGE_SX = { display: 'flex', flexDirection: 'column', minHeight: '100%' } as const;
+const SUMMARY_SX = { p: 2, pb: 0 } as const;
+
+// The tab strip measures its tabs after every render it takes part in, forcing a layout: it redraws only
+// when the selected tab or the language changes, not with every reply.
+const TaskTabs = memo(function TaskTabs({
+  index,
+  onSelect,
+  t,
+}: {
+  index: number;
+  onSelect: (index: number) => void;
+  t: TextFn;
+}): ReactNode {
+  return (
+    <Tabs value={index} onChange={(_e, next: number) => onSelect(next)} variant="fullWidth" sx={TABS_SX}>
+      <Tab label={t('tasks.availableTasks', 'Available Tasks')} data-testid="tasks-tab-available" />
+      <Tab label={t('tasks.mySubmissions', 'My Submissions')} data-testid="tasks-tab-submissions" />
+    </Tabs>
+  );
+});
+
+const RefreshAction = memo(function RefreshAction({
+  label,
+  disabled,
+  onRefresh,
+}: {
+  label: string;
+  disabled: boolean;
+  onRefresh: () => void;
+}): ReactNode {
+  return (
+    <Tooltip title={label}>
+      <span>
+        <IconButton
+          aria-label={label}
+          data-testid="tasks-refresh"
+          disabled={disabled}
+          onClick={onRefresh}
+          color="inherit"
+        >
+          <RefreshRounded />
+        </IconButton>
+      </span>
+    </Tooltip>
+  );
+});
 
 export function TasksScreen(): ReactNode {
   const t = useText();
@@ -78,37 +125,22 @@ export function TasksScreen(): ReactNode {
   }, []);
   const [onLink] = useState(() => (task: Task) => latest.current.openLink(task));
 
+  const [refreshAction] = useState(() => () => void latest.current.loadData());
   const refresh = () => void loadData();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+    <Box sx={PAGE_SX}>
       <PageAppBar
         title={t('appNavigation.tasks', 'Tasks')}
         actions={
-          <Tooltip title={t('common.refresh', 'Refresh')}>
-            <span>
-              <IconButton
-                aria-label={t('common.refresh', 'Refresh')}
-                data-testid="tasks-refresh"
-                disabled={data.isLoading}
-                onClick={refresh}
-                color="inherit"
-              >
-                <RefreshRounded />
-              </IconButton>
-            </span>
-          </Tooltip>
+          <RefreshAction
+            label={t('common.refresh', 'Refresh')}
+            disabled={data.isLoading}
+            onRefresh={refreshAction}
+          />
         }
       />
-      <Tabs
-        value={tabIndex}
-        onChange={(_e, index: number) => setTabIndex(index)}
-        variant="fullWidth"
-        sx={TABS_SX}
-      >
-        <Tab label={t('tasks.availableTasks', 'Available Tasks')} data-testid="tasks-tab-available" />
-        <Tab label={t('tasks.mySubmissions', 'My Submissions')} data-testid="tasks-tab-submissions" />
-      </Tabs>
-      <Box sx={{ p: 2, pb: 0 }}>
+      <TaskTabs index={tabIndex} onSelect={setTabIndex} t={t} />
+      <Box sx={SUMMARY_SX}>
         <EarningsSummary state={data.earnings} t={t} onRetry={() => void data.loadEarnings()} />
       </Box>
       <AsyncStateView isLoading={data.isLoading} errorMessage={data.errorMessage} onRetry={refresh}>
