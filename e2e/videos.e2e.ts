@@ -61,6 +61,8 @@ test.describe('video feed', () => {
     await expect(page.getByTestId('tavro-open-channel')).toHaveText('Visit My Channel');
     await expect(page.getByTestId('tavro-channel-tile')).toContainText('@demo');
     await expect(page.getByText('7 videos in recommended')).toBeVisible();
+    // The count line keeps its English order in a right-to-left layout.
+    await expect(page.locator('bdi[dir="ltr"]', { hasText: '7 videos in recommended' })).toBeVisible();
 
     // A video the member already claimed: completed, cannot be opened, no reward hint.
     const garden = page.getByTestId('tavro-video-vid-garden');

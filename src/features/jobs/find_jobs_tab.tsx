@@ -40,6 +40,9 @@ const VALUE_FILTERS = [
   { field: 'type', label: 'Employment type' },
   { field: 'experience', label: 'Experience' },
 ] as const;
+// An English hint or query takes its own direction, so a long one is cut at its end in Urdu too.
+const PLAIN_INPUT_SX = { '& input, & input::placeholder': { unicodeBidi: 'plaintext' } } as const;
+
 const HEADER_SX = {
   display: 'flex',
   flexDirection: 'column',
@@ -133,6 +136,7 @@ function FindJobsBody({ centre, criteria, onCriteria }: FindJobsTabProps): React
         value={criteria.query}
         onChange={(e) => onCriteria({ query: e.target.value })}
         placeholder="Search title, company, category or location"
+        sx={PLAIN_INPUT_SX}
         fullWidth
         slotProps={{
           htmlInput: { 'data-testid': 'job-center-search', 'aria-label': 'Search jobs' },

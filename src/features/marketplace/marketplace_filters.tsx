@@ -84,7 +84,7 @@ export function MarketplaceCategoryRow({ categories, selectedId, onSelect }: Cat
   if (roots.length === 0) return null;
   return (
     <Box>
-      <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700, mb: 1 }}>
+      <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700, mb: 1, width: 'fit-content' }}>
         Browse categories
       </Typography>
       <Box sx={rowSx} data-testid="marketplace-category-row">

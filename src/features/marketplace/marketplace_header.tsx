@@ -35,7 +35,11 @@ export function MarketplaceHeader(props: MarketplaceHeaderProps): ReactNode {
         fallbackMessage={props.sliderMessage}
         onOpenLink={props.onOpenLink}
       />
-      <Typography variant="h5" component="h2" sx={{ color: c.heading, fontWeight: 800 }}>
+      <Typography
+        variant="h5"
+        component="h2"
+        sx={{ color: c.heading, fontWeight: 800, width: 'fit-content' }}
+      >
         Vorent Tavro Marketplace
       </Typography>
       <Typography variant="body2">

@@ -223,7 +223,8 @@ export function SupportComposer(props: {
             <EditOutlined aria-hidden />
           </InputAdornment>
         }
-        sx={{ borderRadius: 3 }}
+        // English hint and typed text take their own direction, so the ellipsis stays at the end in Urdu.
+        sx={{ borderRadius: 3, '& textarea, & textarea::placeholder': { unicodeBidi: 'plaintext' } }}
       />
       <IconButton
         aria-label="Send message"

@@ -128,6 +128,9 @@ export interface SearchCardProps {
   onSearch: (text: string) => void;
 }
 
+// An English hint or query takes its own direction, so a long one is cut at its end in Urdu too.
+const PLAIN_INPUT_SX = { '& input, & input::placeholder': { unicodeBidi: 'plaintext' } } as const;
+
 export function SearchCard({ isLoading, text, onText, feed, onFeed, onSearch }: SearchCardProps): ReactNode {
   return (
     <Card variant="outlined" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -146,6 +149,7 @@ export function SearchCard({ isLoading, text, onText, feed, onFeed, onSearch }: 
           value={text}
           onChange={(e) => onText(e.target.value)}
           placeholder="Search videos, creators, keywords"
+          sx={PLAIN_INPUT_SX}
           slotProps={{
             htmlInput: { 'aria-label': 'Search videos, creators, keywords', enterKeyHint: 'search' },
             input: {

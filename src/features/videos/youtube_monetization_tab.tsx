@@ -10,6 +10,7 @@ import { useAuth } from '../../providers/use_auth';
 import { ApiException } from '../../services/api/api_exception';
 import { ApiService } from '../../services/api_service';
 import { AsyncStateView } from '../../widgets/async_state_view';
+import { BidiText } from '../../widgets/bidi_text';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { SectionHeader } from '../../widgets/section_header';
 import { TavroChannelDestination, TavroVideoPlayerPage, YoutubeMonetizationPage } from '../routes';
@@ -150,7 +151,7 @@ export function YoutubeMonetizationTab({ publicMode = false }: YoutubeMonetizati
               <Box>
                 <SectionHeader
                   title={publicMode ? 'Public Tavro videos' : 'Videos to watch'}
-                  subtitle={`${current.length} videos in ${feed}`}
+                  subtitle={<BidiText>{`${current.length} videos in ${feed}`}</BidiText>}
                 />
                 <VideoList
                   videos={current}
