@@ -114,6 +114,13 @@ const home: Step = async (page) => {
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
 };
+/** Starts the app; a 401 on its first requests may reach the sign-in page before home ever shows. */
+const startApp: Step = async (page) => {
+  await page.goto('/');
+  await expect(
+    page.getByTestId('home-screen').or(page.locator('.vt-page[data-route="login"]')).first(),
+  ).toBeVisible();
+};
 const more: Step = async (page) => {
   await home(page);
   await page.getByTestId('home-nav-more').click();
@@ -166,7 +173,7 @@ const SCREENS: readonly ScreenCase[] = [
     quiet: ['/api/admin/get-settings'],
     contentText: /are unavailable\./,
     reach: async () => {},
-    open: home,
+    open: startApp,
     leave: async () => {},
     startsApp: true,
     root: tabPage('home'),
