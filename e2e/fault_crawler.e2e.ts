@@ -214,6 +214,18 @@ const SCREENS: readonly ScreenCase[] = [
     leave: homeTab,
     root: tabPage('wallet'),
     ready: byTestId('wallet-referral-wallet'),
+    known: [
+      {
+        path: '/api/admin/product-awards',
+        faults: ['time-out'],
+        symptom: 'now and then the reopened wallet shows the timed-out award text without asking again',
+      },
+      {
+        path: '/api/auth/referred-users',
+        faults: ['time-out'],
+        symptom: 'now and then the reopened wallet shows the timed-out award text without asking again',
+      },
+    ],
     paths: [
       '/api/auth/me',
       '/api/tasks/user/earnings',

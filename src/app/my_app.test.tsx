@@ -124,7 +124,8 @@ describe('MyApp', () => {
       const navigator = showApp([LoginPage.route(), other('register')]);
       await act(() => AppPreferences.instance.setLanguageCode('ur'));
       await waitFor(() => expect(screen.getByText('لاگ ان')).toBeTruthy());
-      expect(document.documentElement.dir).toBe('rtl');
+      // The direction follows once the right-to-left styles are in.
+      await waitFor(() => expect(document.documentElement.dir).toBe('rtl'));
       expect(document.documentElement.lang).toBe('ur');
 
       await act(() => AppPreferences.instance.setThemeMode('dark'));
