@@ -27,8 +27,6 @@ interface ScreenCase {
   /** Paths whose failure the screen may pass over without a message here (shown in another tab, or an extra
    * the screen does without), as long as it shows its data. */
   readonly quiet?: readonly string[];
-  /** Faults left to the screen's owners for now: skipped, with the symptom. */
-  readonly known?: readonly KnownFault[];
   /** Requests of the page underneath that may still be running (not faulted, not the screen's). */
   readonly underneath?: RegExp;
   /** Opened by starting the app: offline then means the backend is out of reach, the app's files are not
@@ -43,12 +41,6 @@ interface ScreenCase {
 }
 
 const DEMO = { email: 'demo@vorent.test', password: 'demo1234' };
-
-interface KnownFault {
-  readonly path: string;
-  readonly faults: readonly FaultName[];
-  readonly symptom: string;
-}
 
 type FaultName =
   'html 500' | '401' | '404' | 'time-out' | 'malformed JSON' | 'wrong shape' | 'empty 200' | 'offline';
@@ -165,6 +157,18 @@ const onRow =
 // The catalogue reads each product's reviews in the background.
 const REVIEWS = /^\/api\/mystery-box\/shopping-products\/[^/]+\/reviews$/;
 
+/** The wallet's opening reads: the member, then its history and sections side by side. */
+const WALLET_PATHS = [
+  '/api/auth/me',
+  '/api/tasks/user/earnings',
+  '/api/payment/my-withdrawals',
+  '/api/admin/product-awards',
+  '/api/auth/referred-users',
+  '/api/wheel/status',
+  '/api/affiliate/summary',
+  '/api/payment/user-payments',
+];
+
 const SCREENS: readonly ScreenCase[] = [
   // ---- tabs of the home shell ----
   {
@@ -214,28 +218,7 @@ const SCREENS: readonly ScreenCase[] = [
     leave: homeTab,
     root: tabPage('wallet'),
     ready: byTestId('wallet-referral-wallet'),
-    known: [
-      {
-        path: '/api/admin/product-awards',
-        faults: ['time-out'],
-        symptom: 'now and then the reopened wallet shows the timed-out award text without asking again',
-      },
-      {
-        path: '/api/auth/referred-users',
-        faults: ['time-out'],
-        symptom: 'now and then the reopened wallet shows the timed-out award text without asking again',
-      },
-    ],
-    paths: [
-      '/api/auth/me',
-      '/api/tasks/user/earnings',
-      '/api/payment/my-withdrawals',
-      '/api/admin/product-awards',
-      '/api/auth/referred-users',
-      '/api/wheel/status',
-      '/api/affiliate/summary',
-      '/api/payment/user-payments',
-    ],
+    paths: WALLET_PATHS,
   },
   // ---- home features and More rows (each pushed page once; both doors open the same route) ----
   {
@@ -574,16 +557,7 @@ const SCREENS: readonly ScreenCase[] = [
     leave: homeTab,
     root: tabPage('wallet'),
     ready: byTestId('wallet-payment-0'),
-    paths: [
-      '/api/auth/me',
-      '/api/tasks/user/earnings',
-      '/api/payment/my-withdrawals',
-      '/api/admin/product-awards',
-      '/api/auth/referred-users',
-      '/api/wheel/status',
-      '/api/affiliate/summary',
-      '/api/payment/user-payments',
-    ],
+    paths: WALLET_PATHS,
     faulted: ['/api/payment/user-payments'],
   },
   {
@@ -708,6 +682,11 @@ async function retryOrReopen(page: Page, screen: ScreenCase, shown: Locator, qui
       await retry.click();
       await page.waitForTimeout(100);
     }
+    // A section without a button of its own (the rest came back) is tried again by opening the screen again;
+    // a button that stays after its tap is left for the recovery check to catch.
+    if (!(await retry.isVisible()) && (await errorShown(page, shown, screen).first().isVisible())) {
+      await reopen(page, screen);
+    }
   } else if ((await refresh.isVisible()) && (await refresh.isEnabled())) {
     await refresh.click();
   } else {
@@ -766,7 +745,15 @@ async function faultOneRequest(
 
   await screen.open(page);
   if (fault.name === 'time-out') {
-    await expect.poll(() => backend.requests(path).length).toBeGreaterThan(0);
+    // The clock moves on once this request is out: a jump before it would only time out the sound ones.
+    await expect
+      .poll(() =>
+        backend
+          .requests()
+          .slice(before)
+          .some((r) => r.path === path),
+      )
+      .toBe(true);
     // Loads made one after another time out one after another: the clock moves on until something shows.
     const quiet = screen.quiet?.includes(path) ?? false;
     const error = errorShown(page, page.locator('body'), screen);
@@ -854,13 +841,6 @@ for (const screen of SCREENS) {
         await page.clock.install();
         await signIn(backend, preset, screen);
         for (const fault of FAULTS) {
-          const known = screen.known?.find((k) => k.path === path && k.faults.includes(fault.name));
-          if (known) {
-            test
-              .info()
-              .annotations.push({ type: 'known fault', description: `${fault.name}: ${known.symptom}` });
-            continue;
-          }
           await test.step(fault.name, () => faultOneRequest(page, backend, screen, path, fault));
         }
       });
