@@ -304,6 +304,28 @@ function tabScreen<P extends object>(screen: ScreenDefinition<P>, props: P): Tab
   };
 }
 
+/** A tab whose page sits behind the verification gate; it counts as loaded once both chunks are. */
+function gatedTabScreen<P extends object>(
+  gateTitle: string,
+  screen: ScreenDefinition<P>,
+  props: P,
+): TabScreen {
+  const Screen = screen.Component;
+  return {
+    Component: () => (
+      <Gate.Component title={gateTitle}>
+        <Screen {...props} />
+      </Gate.Component>
+    ),
+    get isLoaded() {
+      return screen.isLoaded && Gate.isLoaded;
+    },
+    preload: async () => {
+      await Promise.all([Gate.preload(), screen.preload()]);
+    },
+  };
+}
+
 const MorePage = lazyScreen(
   () => import('./home/more_tab'),
   (m) => m.MoreTab,
@@ -317,7 +339,8 @@ export const TabScreens = {
     ),
     {},
   ),
-  tasks: tabScreen(
+  tasks: gatedTabScreen(
+    'Tasks',
     lazyScreen(
       () => import('./tasks/tasks_screen'),
       (m) => m.TasksScreen,

@@ -1,9 +1,11 @@
 // The heavier device facilities (embedded players, web views, the affiliate channel). They load with the first
 // screen that needs them, never at start-up.
 import { CapacitorShare, BrowserShare } from './share';
-import { systemClock } from './clock';
-import { createYoutubePlayerPort, type YoutubePlayerPort } from './youtube_player';
-import { FakeWebViewPort, FrameWebViewPort, type WebViewPort } from './web_view';
+import { systemClock, type ClockPort } from './clock';
+import { IframeYoutubePlayerPort, type YoutubePlayerPort } from './youtube_player';
+import { FakeYoutubePlayerPort } from './fake_youtube_player';
+import { FrameWebViewPort, type WebViewPort } from './web_view';
+import { FakeWebViewPort } from './fake_web_view';
 import { CapacitorWebViewPort } from './native_web_view';
 import {
   BrowserAffiliateChannel,
@@ -25,6 +27,27 @@ export function createDeviceMediaPorts(native: boolean): MediaPorts {
       ? new CapacitorAffiliateChannel(new CapacitorShare())
       : new BrowserAffiliateChannel(new BrowserShare()),
   };
+}
+
+// Local builds let end-to-end tests swap in the scripted player ("__vt_fake_youtube" = "1");
+// production never does. The fake is then reachable as window.__vtFakeYoutube.
+function fakeYoutubeRequested(): boolean {
+  if (import.meta.env.MODE === 'production') return false;
+  try {
+    return globalThis.localStorage?.getItem('__vt_fake_youtube') === '1';
+  } catch {
+    return false;
+  }
+}
+
+/** The device's player: the IFrame API, or the scripted fake when a local build asks for it. */
+export function createYoutubePlayerPort(clock: ClockPort = systemClock): YoutubePlayerPort {
+  if (fakeYoutubeRequested()) {
+    const fake = new FakeYoutubePlayerPort(clock);
+    (globalThis as { __vtFakeYoutube?: FakeYoutubePlayerPort }).__vtFakeYoutube = fake;
+    return fake;
+  }
+  return new IframeYoutubePlayerPort(clock);
 }
 
 // Local builds let end-to-end tests play the marketplace page with the scriptable site view

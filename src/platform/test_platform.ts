@@ -9,8 +9,8 @@ import { FakeUrlOpener } from './url_opener';
 import { FakeAppInfo } from './app_info';
 import { FakeImagePicker } from './image_picker';
 import { FakeClipboard, FakeShare } from './share';
-import { FakeYoutubePlayerPort } from './youtube_player';
-import { FakeWebViewPort } from './web_view';
+import { FakeYoutubePlayerPort } from './fake_youtube_player';
+import { FakeWebViewPort } from './fake_web_view';
 import { FakeAffiliateChannel } from './affiliate_channel';
 
 export interface TestPlatform extends Platform {

@@ -1,11 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  decideNavigation,
-  FakeWebViewPort,
-  FrameWebViewPort,
-  sanitizeHtmlDocument,
-  WebViewScriptError,
-} from './web_view';
+import { FakeWebViewPort } from './fake_web_view';
+import { decideNavigation, FrameWebViewPort, sanitizeHtmlDocument, WebViewScriptError } from './web_view';
 
 const SITE = ['https://vorent.example', 'https://www.vorent.example', 'https://captcha.example'];
 

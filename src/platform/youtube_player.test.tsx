@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from './clock';
 import { createDevicePlatform } from './index';
+import { FakeYoutubePlayerPort } from './fake_youtube_player';
+import { createYoutubePlayerPort } from './media_ports';
 import {
-  createYoutubePlayerPort,
   embedReadyTimeoutMs,
-  FakeYoutubePlayerPort,
   IframeYoutubePlayerPort,
   youtubeEmbedUrl,
   youtubeLoadErrorCode,

@@ -22,7 +22,6 @@ import { ApiService } from '../../services/api_service';
 import { themeColors } from '../../theme/app_theme';
 import { useAndroidUpdateCheck } from '../app_update/android_update_dialog';
 import { useText } from '../../widgets/localization';
-import { VerificationAccessGate } from '../../widgets/verification_access_gate';
 import { VideoAdPlacement } from '../../widgets/video_ad_placement';
 import { FeatureScreens, TabScreens, type Destination, type TabScreen } from '../routes';
 import { type HomeFeature } from './home_feature';
@@ -232,18 +231,7 @@ export function HomeScreen(): ReactNode {
   }, []);
 
   const tab = shellTabs[selectedIndex];
-  let page: ReactNode;
-  if (tab.screen === null) {
-    page = <HomeTab onOpenFeature={openFeature} />;
-  } else if (tab.name === 'tasks') {
-    page = (
-      <VerificationAccessGate title="Tasks">
-        <tab.screen.Component />
-      </VerificationAccessGate>
-    );
-  } else {
-    page = <tab.screen.Component />;
-  }
+  const page = tab.screen === null ? <HomeTab onOpenFeature={openFeature} /> : <tab.screen.Component />;
 
   return (
     <Shell data-testid="home-screen" data-selected-tab={tab.name}>

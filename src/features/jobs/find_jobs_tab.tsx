@@ -37,10 +37,12 @@ const SORT_LABELS = { latest: 'Latest', salary: 'Highest salary' };
 const VALUE_FILTERS = [
   { field: 'category', label: 'Category' },
   { field: 'location', label: 'Location' },
-  { field: 'type', label: 'Employment type' },
+  // "All Employment type" is too long for half the card, so this one takes a row of its own.
+  { field: 'type', label: 'Employment type', wide: true },
   { field: 'experience', label: 'Experience' },
 ] as const;
 // An English hint or query takes its own direction, so a long one is cut at its end in Urdu too.
+const FULL_ROW_SX = { gridColumn: '1 / -1' } as const;
 const PLAIN_INPUT_SX = { '& input, & input::placeholder': { unicodeBidi: 'plaintext' } } as const;
 
 const HEADER_SX = {
@@ -224,15 +226,16 @@ function FilterCard({
         Filter jobs
       </Typography>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
-        {VALUE_FILTERS.map(({ field, label }, i) => (
-          <FilterDropdown
-            key={field}
-            label={label}
-            value={criteria[field]}
-            values={values[i]}
-            onChange={(v) => onCriteria({ [field]: v })}
-            testId={`job-center-${field}-filter`}
-          />
+        {VALUE_FILTERS.map((filter, i) => (
+          <Box key={filter.field} sx={'wide' in filter ? FULL_ROW_SX : undefined}>
+            <FilterDropdown
+              label={filter.label}
+              value={criteria[filter.field]}
+              values={values[i]}
+              onChange={(v) => onCriteria({ [filter.field]: v })}
+              testId={`job-center-${filter.field}-filter`}
+            />
+          </Box>
         ))}
         <FilterDropdown
           label="Sort by"

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../platform/clock';
-import { FakeSiteView } from '../../platform/web_view';
+import { FakeSiteView } from '../../platform/fake_web_view';
 import { OPENER_ATTEMPTS, OPENER_PAUSE_MS, runFormOpener } from './form_opener';
 import { formOpenerScript } from './marketplace_web_rules';
 

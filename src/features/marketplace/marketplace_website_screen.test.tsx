@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { officialSiteOrigin } from '../../config';
 import { setPlatform } from '../../platform';
 import { createTestPlatform, type TestPlatform } from '../../platform/test_platform';
-import type { FakeSiteView } from '../../platform/web_view';
+import type { FakeSiteView } from '../../platform/fake_web_view';
 import { snackBars } from '../../navigation/snack_bar';
 import { renderScreen } from '../../test_support/render_screen';
 import { MarketplaceWebsiteScreen, type MarketplaceWebsiteScreenProps } from './marketplace_website_screen';

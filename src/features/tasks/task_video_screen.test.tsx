@@ -6,7 +6,7 @@ import { snackBars } from '../../navigation/snack_bar';
 import { setPlatform } from '../../platform';
 import { FakeClock } from '../../platform/clock';
 import { createTestPlatform, type TestPlatform } from '../../platform/test_platform';
-import type { FakeYoutubePlayer } from '../../platform/youtube_player';
+import type { FakeYoutubePlayer } from '../../platform/fake_youtube_player';
 import { Task } from '../../models/task';
 import { TaskVideoScreen } from './task_video_screen';
 

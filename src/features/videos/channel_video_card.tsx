@@ -30,7 +30,16 @@ export const twoLines = {
   fontWeight: 700,
 } as const;
 
-const row = { display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 } as const;
+// The picture-and-title area and the play button start the same video, so the area's hover, focus and ripple
+// layers span the whole row: the row holds them, not the area, which would stop them before the button.
+export const tapRow = { display: 'flex', alignItems: 'center', position: 'relative' } as const;
+export const tapArea = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 1.5,
+  p: 1.5,
+  position: 'static',
+} as const;
 
 export const ChannelVideoCard = memo(function ChannelVideoCard({
   video,
@@ -42,8 +51,13 @@ export const ChannelVideoCard = memo(function ChannelVideoCard({
   const playable = video.youtubeVideoId !== null;
   return (
     <Card variant="outlined" data-testid={`tavro-channel-video-${video.id}`}>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <CardActionArea disabled={!playable} onClick={onOpen} sx={row} aria-label={video.title || undefined}>
+      <Box sx={tapRow}>
+        <CardActionArea
+          disabled={!playable}
+          onClick={onOpen}
+          sx={tapArea}
+          aria-label={video.title || undefined}
+        >
           <VideoThumbnail address={video.thumbnail} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography variant="body1" sx={twoLines}>

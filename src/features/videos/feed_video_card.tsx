@@ -10,7 +10,7 @@ import PlayCircleOutlineRounded from '@mui/icons-material/PlayCircleOutlineRound
 import VideoLibraryOutlined from '@mui/icons-material/VideoLibraryOutlined';
 import { BidiText } from '../../widgets/bidi_text';
 import type { TavroVideo } from '../../models/tavro_video';
-import { twoLines } from './channel_video_card';
+import { tapArea, tapRow, twoLines } from './channel_video_card';
 import { VideoThumbnail } from './video_thumbnail';
 import { isPlayable, showsRewardHint } from './video_rules';
 
@@ -20,8 +20,6 @@ export interface FeedVideoCardProps {
   memberId: string | null;
   onOpen: (video: TavroVideo) => void;
 }
-
-const row = { display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 } as const;
 
 function factsLine(video: TavroVideo, ownUpload: boolean): string {
   const parts: string[] = [];
@@ -48,8 +46,8 @@ export const FeedVideoCard = memo(function FeedVideoCard({
   const facts = factsLine(video, ownUpload);
   return (
     <Card variant="outlined" data-testid={`tavro-video-${ownUpload ? 'upload-' : ''}${video.id}`}>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <CardActionArea disabled={!playable} onClick={() => onOpen(video)} sx={row}>
+      <Box sx={tapRow}>
+        <CardActionArea disabled={!playable} onClick={() => onOpen(video)} sx={tapArea}>
           <VideoThumbnail address={video.thumbnail} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography variant="body1" sx={twoLines}>
