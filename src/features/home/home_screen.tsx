@@ -15,7 +15,7 @@ import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import HomeRounded from '@mui/icons-material/HomeRounded';
 import { useMountedRef } from '../../hooks/use_async_data';
-import { useNavigator } from '../../navigation';
+import { useNavigator, type NavigatorStore } from '../../navigation';
 import { platform } from '../../platform';
 import { useAuthWithoutListening } from '../../providers/use_auth';
 import { ApiService } from '../../services/api_service';
@@ -174,6 +174,13 @@ function useMemberReloads(mounted: { readonly current: boolean }): void {
   }, [auth, mounted]);
 }
 
+// Its own component: the check follows whether the shell is the current route, and that changes on every push;
+// only this empty component re-renders then, not the shell and its tab.
+function UpdateCheck({ navigator }: { navigator: NavigatorStore }): ReactNode {
+  useAndroidUpdateCheck(navigator);
+  return null;
+}
+
 export function HomeScreen(): ReactNode {
   const navigator = useNavigator();
   const mounted = useMountedRef();
@@ -183,7 +190,6 @@ export function HomeScreen(): ReactNode {
   const requestedIndex = useRef(0);
 
   useMemberReloads(mounted);
-  useAndroidUpdateCheck(navigator);
 
   const selectTab = useCallback(
     (index: number) => {
@@ -273,6 +279,7 @@ export function HomeScreen(): ReactNode {
           })}
         </Bar>
       </BarFrame>
+      <UpdateCheck navigator={navigator} />
     </Shell>
   );
 }
