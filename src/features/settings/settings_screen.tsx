@@ -1,7 +1,7 @@
 // The settings page (notice, theme, language, password, account management, social link) and the
 // searchable language list it opens.
 import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
-import { type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
@@ -22,12 +22,11 @@ import { openOutsideApp } from '../../services/external_links';
 import { FormatError } from '../../models/format_error';
 import { themeColors } from '../../theme/app_theme';
 import { PageAppBar } from '../../widgets/page_app_bar';
-import { SettingTile, Section } from './setting_tile';
+import { SettingTile, Section, SettingsContent } from './setting_tile';
 import { AccountSections, AppearanceSection, NewsCard, SettingsHeader } from './settings_sections';
 
 // Static styles, built once rather than on each render.
 const pageSx = { minHeight: '100%', display: 'flex', flexDirection: 'column' } as const;
-const contentSx = { width: '100%', maxWidth: 760, mx: 'auto', p: 2, pb: 4, boxSizing: 'border-box' } as const;
 const mutedSx = { color: themeColors.muted } as const;
 const noticeSx = {
   mt: 2,
@@ -107,7 +106,11 @@ export function SettingsScreen(): ReactNode {
     initialData: {},
     errorText: settingsErrorText,
   });
-  const loadData = () => void settingsData.reload();
+  const latestData = useRef(settingsData);
+  useEffect(() => {
+    latestData.current = settingsData;
+  });
+  const loadData = useCallback(() => void latestData.current.reload(), []);
   const pullRef = usePullToRefresh(loadData);
 
   const settings = settingsData.data ?? {};
@@ -115,21 +118,24 @@ export function SettingsScreen(): ReactNode {
   const notice = textForm(settings.notice);
   const socialLink = textForm(settings.socialLink);
 
+  // The same element while the loading flag stays, so the memoised bar is left alone.
+  const appBarActions = useMemo(
+    () => (
+      <ReloadButton
+        label="Refresh settings"
+        testId="settings-refresh"
+        edge="end"
+        disabled={loading}
+        onClick={loadData}
+      />
+    ),
+    [loading, loadData],
+  );
+
   return (
     <Box ref={pullRef} sx={pageSx} data-testid="settings-screen">
-      <PageAppBar
-        title="Settings"
-        actions={
-          <ReloadButton
-            label="Refresh settings"
-            testId="settings-refresh"
-            edge="end"
-            disabled={loading}
-            onClick={loadData}
-          />
-        }
-      />
-      <Box sx={contentSx}>
+      <PageAppBar title="Settings" actions={appBarActions} />
+      <SettingsContent>
         <SettingsHeader />
 
         {notice !== null && notice.trim() !== '' ? (
@@ -185,7 +191,7 @@ export function SettingsScreen(): ReactNode {
         ) : null}
 
         <NewsCard />
-      </Box>
+      </SettingsContent>
     </Box>
   );
 }
