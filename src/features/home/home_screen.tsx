@@ -69,29 +69,26 @@ const BarFrame = styled('nav')({
   border: `1px solid ${themeColors.border}`,
   boxShadow: `0 8px 24px ${homeColors.barShadow}`,
 });
-const Bar = styled(BottomNavigation)({ height: HOME_BAR_HEIGHT, backgroundColor: 'transparent' });
-// The selected look follows the action's own selected class, so every action shares one style.
-const BarAction = styled(BottomNavigationAction)({
-  minWidth: 0,
-  paddingLeft: 4,
-  paddingRight: 4,
-  '& .MuiBottomNavigationAction-label, &.Mui-selected .MuiBottomNavigationAction-label': {
-    fontSize: 10,
-    fontWeight: 600,
-    whiteSpace: 'nowrap',
-  },
-  '&.Mui-selected .MuiBottomNavigationAction-label': { fontWeight: 800 },
-});
-const BarIcon = styled('span')({
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: 52,
-  height: 28,
-  borderRadius: '14px',
-  marginBottom: '2px',
+// The bar re-renders its five actions on every tab change: their rules live once on the bar, so each action
+// renders without a styled layer of its own. The selected look follows the action's own selected class.
+const Bar = styled(BottomNavigation)({
+  height: HOME_BAR_HEIGHT,
   backgroundColor: 'transparent',
-  '.Mui-selected &': { backgroundColor: themeColors.primaryContainer },
+  '& .vt-bar-action': { minWidth: 0, paddingLeft: 4, paddingRight: 4 },
+  '& .vt-bar-action .MuiBottomNavigationAction-label, & .vt-bar-action.Mui-selected .MuiBottomNavigationAction-label':
+    { fontSize: 10, fontWeight: 600, whiteSpace: 'nowrap' },
+  '& .vt-bar-action.Mui-selected .MuiBottomNavigationAction-label': { fontWeight: 800 },
+  '& .vt-bar-icon': {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: 52,
+    height: 28,
+    borderRadius: '14px',
+    marginBottom: '2px',
+    backgroundColor: 'transparent',
+  },
+  '& .Mui-selected .vt-bar-icon': { backgroundColor: themeColors.primaryContainer },
 });
 
 interface ShellTab {
@@ -263,16 +260,17 @@ export function HomeScreen(): ReactNode {
             const selected = index === selectedIndex;
             const Icon = selected ? item.selectedIcon : item.icon;
             return (
-              <BarAction
+              <BottomNavigationAction
+                className="vt-bar-action"
                 key={item.name}
                 value={index}
                 label={t(item.labelKey, item.label)}
                 data-testid={`home-nav-${item.name}`}
                 aria-current={selected ? 'page' : undefined}
                 icon={
-                  <BarIcon aria-hidden>
+                  <span className="vt-bar-icon" aria-hidden>
                     <Icon />
-                  </BarIcon>
+                  </span>
                 }
               />
             );
