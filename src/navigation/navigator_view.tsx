@@ -113,7 +113,9 @@ const RouteLayer = memo(function RouteLayer({
       navigator.remove(route, result);
     },
   }));
-  const content = route.render(handle.close);
+  // Rendered once: the same element lets React skip the whole page when only its layer's state changes
+  // (covered by a push, uncovered by a pop); the page re-renders from its own state and contexts.
+  const [content] = useState(() => route.render(handle.close));
   const body = <RouteContext.Provider value={handle}>{content}</RouteContext.Provider>;
   const instant = reduceMotionForTests;
 

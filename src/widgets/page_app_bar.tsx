@@ -1,5 +1,5 @@
 // A page's top bar: its title and, when the page was pushed over another one, a back button.
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useSyncExternalStore, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -19,11 +19,13 @@ export function useCanGoBack(): boolean {
   );
 }
 
-// Styled once: every page renders this bar.
-const BackButton = styled(IconButton)({ marginInlineEnd: 8 });
-const BackArrow = styled(ArrowBackRounded)({ '[dir=rtl] &': { transform: 'scaleX(-1)' } });
-// The cast keeps Typography's `component` prop, which styled() drops from the type.
-const Title = styled(Typography)({ flex: 1 }) as typeof Typography;
+// Every page renders this bar: one styled toolbar carries the rules of its parts, so the button, arrow and
+// title render as plain MUI components without a styled layer of their own each.
+const Bar = styled(Toolbar)({
+  '& .vt-app-bar-back': { marginInlineEnd: 8 },
+  '[dir=rtl] & .vt-app-bar-back-arrow': { transform: 'scaleX(-1)' },
+  '& .vt-app-bar-title': { flex: 1 },
+});
 
 export interface PageAppBarProps {
   title: string;
@@ -31,31 +33,33 @@ export interface PageAppBarProps {
   actions?: ReactNode;
 }
 
-export function PageAppBar({ title, actions }: PageAppBarProps): ReactNode {
+// Memoised: a screen that re-renders for its own data leaves the bar alone when its title and actions stay.
+export const PageAppBar = memo(function PageAppBar({ title, actions }: PageAppBarProps): ReactNode {
   const navigator = useNavigator();
   const canGoBack = useCanGoBack();
   const t = useText();
   const back = t('common.back', 'Back');
   return (
     <AppBar position="sticky">
-      <Toolbar>
+      <Bar>
         {canGoBack ? (
           <Tooltip title={back}>
-            <BackButton
+            <IconButton
+              className="vt-app-bar-back"
               edge="start"
               aria-label={back}
               data-testid="page-back-button"
               onClick={() => navigator.back()}
             >
-              <BackArrow />
-            </BackButton>
+              <ArrowBackRounded className="vt-app-bar-back-arrow" />
+            </IconButton>
           </Tooltip>
         ) : null}
-        <Title variant="h6" component="h1" noWrap>
+        <Typography className="vt-app-bar-title" variant="h6" component="h1" noWrap>
           {title}
-        </Title>
+        </Typography>
         {actions}
-      </Toolbar>
+      </Bar>
     </AppBar>
   );
-}
+});

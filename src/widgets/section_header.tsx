@@ -1,5 +1,5 @@
 // The standard section title with an optional subtitle; its own spacing lets screens stack sections.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 
@@ -25,7 +25,8 @@ export interface SectionHeaderProps {
   subtitle?: ReactNode;
 }
 
-export function SectionHeader({ title, subtitle }: SectionHeaderProps): ReactNode {
+// Memoised: screens redraw for each reply, their headings stay.
+export const SectionHeader = memo(function SectionHeader({ title, subtitle }: SectionHeaderProps): ReactNode {
   return (
     <Frame>
       <Title component="h2" variant="subtitle1">
@@ -34,4 +35,4 @@ export function SectionHeader({ title, subtitle }: SectionHeaderProps): ReactNod
       {subtitle != null && <Subtitle variant="caption">{subtitle}</Subtitle>}
     </Frame>
   );
-}
+});

@@ -1,5 +1,5 @@
 // The dashboard's welcome card and the three balance cards.
-import { type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
@@ -109,6 +109,11 @@ export interface BalanceCardDef {
   colour: string;
 }
 
+// One element each: a balance card whose figures did not change skips the redraw of the next reply.
+const REFERRAL_ICON = <GroupsRounded />;
+const TASK_ICON = <TaskAltRounded />;
+const AFFILIATE_ICON = <HandshakeRounded />;
+
 function balanceValue(set: DataSet<number | null>): string {
   return set.isLoading ? LOADING : formatDashboardMoney(set.value);
 }
@@ -128,7 +133,7 @@ export function Balances({
       title: 'Referral Balance',
       value: referral,
       caption: 'Product Award rewards and Wheel Vault',
-      icon: <GroupsRounded />,
+      icon: REFERRAL_ICON,
       colour: dashboardColors.referralCard,
     },
     {
@@ -136,7 +141,7 @@ export function Balances({
       title: 'Task Earnings',
       value: balanceValue(task),
       caption: task.errorText ?? 'Task earnings • Rs. 1,000 min. withdrawal',
-      icon: <TaskAltRounded />,
+      icon: TASK_ICON,
       colour: dashboardColors.taskCard,
     },
     {
@@ -144,7 +149,7 @@ export function Balances({
       title: 'Affiliate Balance',
       value: balanceValue(affiliate),
       caption: affiliate.errorText ?? 'Approved commissions less reserved payouts',
-      icon: <HandshakeRounded />,
+      icon: AFFILIATE_ICON,
       colour: dashboardColors.affiliateCard,
     },
   ];
@@ -168,7 +173,14 @@ export function Balances({
   );
 }
 
-function BalanceCard({ testId, title, value, caption, icon, colour }: BalanceCardDef): ReactNode {
+const BalanceCard = memo(function BalanceCard({
+  testId,
+  title,
+  value,
+  caption,
+  icon,
+  colour,
+}: BalanceCardDef): ReactNode {
   return (
     <Box
       data-testid={testId}
@@ -216,4 +228,4 @@ function BalanceCard({ testId, title, value, caption, icon, colour }: BalanceCar
       </Typography>
     </Box>
   );
-}
+});

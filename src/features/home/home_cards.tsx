@@ -36,15 +36,17 @@ const twoLines = {
   textOverflow: 'ellipsis',
 } as const;
 
-const FeatureFrame = styled(Card)({ boxShadow: `0 2px 8px ${homeColors.cardShadow}`, height: '100%' });
-const FeatureAction = styled(CardActionArea)({
+// The feature and More cards repeat: their rules live once on the frame that holds them (HomeCardsFrame), and
+// each card renders its parts with class names, without a styled layer per part.
+const featureFrame = { boxShadow: `0 2px 8px ${homeColors.cardShadow}`, height: '100%' } as const;
+const featureAction = {
   height: '100%',
   padding: '14px',
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'stretch',
-});
-const FeatureBadge = styled('div')({
+} as const;
+const featureBadge = {
   width: 44,
   height: 44,
   borderRadius: '14px',
@@ -55,39 +57,39 @@ const FeatureBadge = styled('div')({
   color: 'var(--vt-accent)',
   [DARK]: { backgroundColor: themeColors.primaryContainer, color: themeColors.primary },
   '& .MuiSvgIcon-root': { fontSize: 22 },
-});
-const FeatureTitle = styled(Typography)({
+} as const;
+const featureTitle = {
   ...twoLines,
   marginTop: '12px',
   fontSize: 15,
   fontWeight: 800,
   lineHeight: 1.25,
-}) as typeof Typography;
-const FeatureText = styled(Typography)({
+} as const;
+const featureText = {
   marginTop: '6px',
   fontSize: 12.5,
   lineHeight: 1.35,
   color: themeColors.muted,
   flex: 1,
-});
-const FeatureExplore = styled('div')({
+} as const;
+const featureExplore = {
   marginTop: '12px',
   display: 'flex',
   alignItems: 'center',
   gap: '4px',
   ...accentText,
-});
-const FeatureExploreText = styled(Typography)({ fontSize: 13, fontWeight: 800, color: 'inherit' });
-const FeatureArrow = styled(ArrowForwardRounded)({ fontSize: 18, ...mirrored });
+} as const;
+const featureExploreText = { fontSize: 13, fontWeight: 800, color: 'inherit' } as const;
+const featureArrow = { fontSize: 18, ...mirrored } as const;
 
-const MoreFrame = styled(Card)({ marginBottom: 8 });
-const MoreAction = styled(CardActionArea)({
+const moreFrame = { marginBottom: 8 } as const;
+const moreAction = {
   display: 'flex',
   alignItems: 'center',
   gap: 12,
   padding: '12px 14px',
-});
-const MoreBadge = styled('div')({
+} as const;
+const moreBadge = {
   width: 42,
   height: 42,
   flex: 'none',
@@ -98,11 +100,30 @@ const MoreBadge = styled('div')({
   backgroundColor: themeColors.primaryContainer,
   color: themeColors.primary,
   '& .MuiSvgIcon-root': { fontSize: 22 },
+} as const;
+const moreTexts = { flex: 1, minWidth: 0 } as const;
+const moreTitle = { fontSize: 15, fontWeight: 700 } as const;
+const moreText = { fontSize: 13, color: themeColors.muted } as const;
+const moreChevron = { color: themeColors.muted, flex: 'none', ...mirrored } as const;
+
+/** Holds the feature and More cards (the home page's content column). */
+export const HomeCardsFrame = styled('div')({
+  '& .vt-feature': featureFrame,
+  '& .vt-feature-action': featureAction,
+  '& .vt-feature-badge': featureBadge,
+  '& .vt-feature-title': featureTitle,
+  '& .vt-feature-text': featureText,
+  '& .vt-feature-explore': featureExplore,
+  '& .vt-feature-explore-text': featureExploreText,
+  '& .vt-feature-arrow': featureArrow,
+  '& .vt-more': moreFrame,
+  '& .vt-more-action': moreAction,
+  '& .vt-more-badge': moreBadge,
+  '& .vt-more-texts': moreTexts,
+  '& .vt-more-title': moreTitle,
+  '& .vt-more-text': moreText,
+  '& .vt-more-chevron': moreChevron,
 });
-const MoreTexts = styled('div')({ flex: 1, minWidth: 0 });
-const MoreTitle = styled(Typography)({ fontSize: 15, fontWeight: 700 }) as typeof Typography;
-const MoreText = styled(Typography)({ fontSize: 13, color: themeColors.muted });
-const MoreChevron = styled(ChevronRightRounded)({ color: themeColors.muted, flex: 'none', ...mirrored });
 
 export function Heading({
   title,
@@ -240,19 +261,27 @@ export function FeatureCard({
 }): ReactNode {
   const CardIcon = card.icon;
   return (
-    <FeatureFrame style={{ '--vt-accent': card.accent } as CSSProperties}>
-      <FeatureAction data-testid={`home-feature-${card.destination}`} onClick={onOpen}>
-        <FeatureBadge aria-hidden>
+    <Card className="vt-feature" style={{ '--vt-accent': card.accent } as CSSProperties}>
+      <CardActionArea
+        className="vt-feature-action"
+        data-testid={`home-feature-${card.destination}`}
+        onClick={onOpen}
+      >
+        <div className="vt-feature-badge" aria-hidden>
           <CardIcon />
-        </FeatureBadge>
-        <FeatureTitle component="h3">{t(card.titleKey, card.title)}</FeatureTitle>
-        <FeatureText>{t(card.descriptionKey, card.description)}</FeatureText>
-        <FeatureExplore>
-          <FeatureExploreText noWrap>{t('home.explore', 'Explore')}</FeatureExploreText>
-          <FeatureArrow aria-hidden data-testid="home-feature-arrow" />
-        </FeatureExplore>
-      </FeatureAction>
-    </FeatureFrame>
+        </div>
+        <Typography className="vt-feature-title" component="h3">
+          {t(card.titleKey, card.title)}
+        </Typography>
+        <Typography className="vt-feature-text">{t(card.descriptionKey, card.description)}</Typography>
+        <div className="vt-feature-explore">
+          <Typography className="vt-feature-explore-text" noWrap>
+            {t('home.explore', 'Explore')}
+          </Typography>
+          <ArrowForwardRounded className="vt-feature-arrow" aria-hidden data-testid="home-feature-arrow" />
+        </div>
+      </CardActionArea>
+    </Card>
   );
 }
 
@@ -267,17 +296,23 @@ export function MoreCard({
 }): ReactNode {
   const CardIcon = card.icon;
   return (
-    <MoreFrame>
-      <MoreAction data-testid={`home-more-${card.destination}`} onClick={onOpen}>
-        <MoreBadge aria-hidden>
+    <Card className="vt-more">
+      <CardActionArea
+        className="vt-more-action"
+        data-testid={`home-more-${card.destination}`}
+        onClick={onOpen}
+      >
+        <div className="vt-more-badge" aria-hidden>
           <CardIcon />
-        </MoreBadge>
-        <MoreTexts>
-          <MoreTitle component="h3">{t(card.titleKey, card.title)}</MoreTitle>
-          <MoreText>{t(card.descriptionKey, card.description)}</MoreText>
-        </MoreTexts>
-        <MoreChevron aria-hidden />
-      </MoreAction>
-    </MoreFrame>
+        </div>
+        <div className="vt-more-texts">
+          <Typography className="vt-more-title" component="h3">
+            {t(card.titleKey, card.title)}
+          </Typography>
+          <Typography className="vt-more-text">{t(card.descriptionKey, card.description)}</Typography>
+        </div>
+        <ChevronRightRounded className="vt-more-chevron" aria-hidden />
+      </CardActionArea>
+    </Card>
   );
 }

@@ -15,7 +15,7 @@ import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import HomeRounded from '@mui/icons-material/HomeRounded';
 import { useMountedRef } from '../../hooks/use_async_data';
-import { useNavigator } from '../../navigation';
+import { useNavigator, type NavigatorStore } from '../../navigation';
 import { platform } from '../../platform';
 import { useAuthWithoutListening } from '../../providers/use_auth';
 import { ApiService } from '../../services/api_service';
@@ -68,29 +68,26 @@ const BarFrame = styled('nav')({
   border: `1px solid ${themeColors.border}`,
   boxShadow: `0 8px 24px ${homeColors.barShadow}`,
 });
-const Bar = styled(BottomNavigation)({ height: HOME_BAR_HEIGHT, backgroundColor: 'transparent' });
-// The selected look follows the action's own selected class, so every action shares one style.
-const BarAction = styled(BottomNavigationAction)({
-  minWidth: 0,
-  paddingLeft: 4,
-  paddingRight: 4,
-  '& .MuiBottomNavigationAction-label, &.Mui-selected .MuiBottomNavigationAction-label': {
-    fontSize: 10,
-    fontWeight: 600,
-    whiteSpace: 'nowrap',
-  },
-  '&.Mui-selected .MuiBottomNavigationAction-label': { fontWeight: 800 },
-});
-const BarIcon = styled('span')({
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: 52,
-  height: 28,
-  borderRadius: '14px',
-  marginBottom: '2px',
+// The bar re-renders its five actions on every tab change: their rules live once on the bar, so each action
+// renders without a styled layer of its own. The selected look follows the action's own selected class.
+const Bar = styled(BottomNavigation)({
+  height: HOME_BAR_HEIGHT,
   backgroundColor: 'transparent',
-  '.Mui-selected &': { backgroundColor: themeColors.primaryContainer },
+  '& .vt-bar-action': { minWidth: 0, paddingLeft: 4, paddingRight: 4 },
+  '& .vt-bar-action .MuiBottomNavigationAction-label, & .vt-bar-action.Mui-selected .MuiBottomNavigationAction-label':
+    { fontSize: 10, fontWeight: 600, whiteSpace: 'nowrap' },
+  '& .vt-bar-action.Mui-selected .MuiBottomNavigationAction-label': { fontWeight: 800 },
+  '& .vt-bar-icon': {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: 52,
+    height: 28,
+    borderRadius: '14px',
+    marginBottom: '2px',
+    backgroundColor: 'transparent',
+  },
+  '& .Mui-selected .vt-bar-icon': { backgroundColor: themeColors.primaryContainer },
 });
 
 interface ShellTab {
@@ -173,6 +170,13 @@ function useMemberReloads(mounted: { readonly current: boolean }): void {
   }, [auth, mounted]);
 }
 
+// Its own component: the check follows whether the shell is the current route, and that changes on every push;
+// only this empty component re-renders then, not the shell and its tab.
+function UpdateCheck({ navigator }: { navigator: NavigatorStore }): ReactNode {
+  useAndroidUpdateCheck(navigator);
+  return null;
+}
+
 export function HomeScreen(): ReactNode {
   const navigator = useNavigator();
   const mounted = useMountedRef();
@@ -182,7 +186,6 @@ export function HomeScreen(): ReactNode {
   const requestedIndex = useRef(0);
 
   useMemberReloads(mounted);
-  useAndroidUpdateCheck(navigator);
 
   const selectTab = useCallback(
     (index: number) => {
@@ -245,22 +248,24 @@ export function HomeScreen(): ReactNode {
             const selected = index === selectedIndex;
             const Icon = selected ? item.selectedIcon : item.icon;
             return (
-              <BarAction
+              <BottomNavigationAction
+                className="vt-bar-action"
                 key={item.name}
                 value={index}
                 label={t(item.labelKey, item.label)}
                 data-testid={`home-nav-${item.name}`}
                 aria-current={selected ? 'page' : undefined}
                 icon={
-                  <BarIcon aria-hidden>
+                  <span className="vt-bar-icon" aria-hidden>
                     <Icon />
-                  </BarIcon>
+                  </span>
                 }
               />
             );
           })}
         </Bar>
       </BarFrame>
+      <UpdateCheck navigator={navigator} />
     </Shell>
   );
 }

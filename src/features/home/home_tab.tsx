@@ -30,7 +30,7 @@ import { useText } from '../../widgets/localization';
 import { VerificationRewardNotice } from '../../widgets/verification_reward_notice';
 import type { HomeFeature, HomeFeatureData, MoreFeatureData } from './home_feature';
 import { homeColors } from './home_colors';
-import { Heading, Banner, FeatureCard, MoreCard } from './home_cards';
+import { Heading, Banner, FeatureCard, HomeCardsFrame, MoreCard } from './home_cards';
 import { MemberLoadBanner } from './member_load_banner';
 
 const featureCards: readonly HomeFeatureData[] = [
@@ -255,7 +255,7 @@ export function HomeTab({ onOpenFeature }: HomeTabProps): ReactNode {
 
   return (
     <Box ref={scrollController} data-testid="home-tab" sx={tabSx}>
-      <Box sx={contentSx}>
+      <HomeCardsFrame sx={contentSx}>
         <Box component="header" sx={headerSx}>
           <CircularVorentTavroLogo size={narrow ? 52 : 60} imageKey="home-vorent-tavro-logo" />
           <Box sx={headerTextsSx}>
@@ -342,7 +342,7 @@ export function HomeTab({ onOpenFeature }: HomeTabProps): ReactNode {
             <VerificationRewardNotice />
           </Box>
         ) : null}
-      </Box>
+      </HomeCardsFrame>
     </Box>
   );
 }

@@ -123,7 +123,7 @@ export const moreRows: readonly MoreRow[] = [
   },
 ];
 
-// Sixteen rows: styled once here rather than per row.
+// Sixteen rows: their rules live once on the list, so each row renders without a styled layer per part.
 const Page = styled('div')({ minHeight: '100%', display: 'flex', flexDirection: 'column' });
 const Rows = styled('ul')({
   listStyle: 'none',
@@ -132,14 +132,11 @@ const Rows = styled('ul')({
   display: 'flex',
   flexDirection: 'column',
   gap: 8,
-});
-const Row = styled(ListItemButton)({ borderRadius: '20px', paddingTop: 10, paddingBottom: 10 });
-const RowIcon = styled(ListItemIcon)({ minWidth: 44, '& .MuiSvgIcon-root': { fontSize: 24 } });
-const RowText = styled(ListItemText)({ '& .MuiListItemText-primary': { fontWeight: 700 } });
-const Chevron = styled(ChevronRightRounded)({
-  color: 'var(--mui-palette-text-secondary)',
-  flex: 'none',
-  '[dir=rtl] &': { transform: 'scaleX(-1)' },
+  '& .vt-more-row': { borderRadius: '20px', paddingTop: 10, paddingBottom: 10 },
+  '& .vt-more-row-icon': { minWidth: 44, '& .MuiSvgIcon-root': { fontSize: 24 } },
+  '& .vt-more-row-text .MuiListItemText-primary': { fontWeight: 700 },
+  '& .vt-more-row-chevron': { color: 'var(--mui-palette-text-secondary)', flex: 'none' },
+  '[dir=rtl] & .vt-more-row-chevron': { transform: 'scaleX(-1)' },
 });
 
 export function MoreTab(): ReactNode {
@@ -157,18 +154,23 @@ export function MoreTab(): ReactNode {
           const Icon = row.icon;
           return (
             <Card component="li" key={row.opens.name}>
-              <Row
+              <ListItemButton
+                className="vt-more-row"
                 data-testid={`more-row-${row.opens.name}`}
                 // The page's chunk starts loading as the finger lands; the push tries again if this fails.
                 onPointerDown={() => void row.opens.preload().catch(() => undefined)}
                 onClick={() => open(row)}
               >
-                <RowIcon>
+                <ListItemIcon className="vt-more-row-icon">
                   <Icon />
-                </RowIcon>
-                <RowText primary={row.title} secondary={row.subtitle} />
-                <Chevron aria-hidden data-testid="more-row-chevron" />
-              </Row>
+                </ListItemIcon>
+                <ListItemText className="vt-more-row-text" primary={row.title} secondary={row.subtitle} />
+                <ChevronRightRounded
+                  className="vt-more-row-chevron"
+                  aria-hidden
+                  data-testid="more-row-chevron"
+                />
+              </ListItemButton>
             </Card>
           );
         })}

@@ -9,41 +9,47 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { themeColors } from '../../theme/app_theme';
 import { bidi, BidiText } from '../../widgets/bidi_text';
 
-// Styled once: the page has a dozen rows. The icon colour arrives as a custom property.
-const rowStyle = { display: 'flex', alignItems: 'center', gap: 24, padding: '12px 16px' } as const;
-const TileButton = styled(ListItemButton)(rowStyle);
-const TileBox = styled('div')(rowStyle);
-const IconBadge = styled('div')({
-  width: 40,
-  height: 40,
-  flex: 'none',
-  borderRadius: 8,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  color: 'var(--vt-tile-icon)',
-  backgroundColor: 'color-mix(in srgb, var(--vt-tile-icon) 10%, transparent)',
+// The page has a dozen rows: their rules live once on the content frame, and the rows render plain elements
+// and MUI components with class names, without a styled layer each. The icon colour arrives as a custom property.
+export const SettingsContent = styled('div')({
+  width: '100%',
+  maxWidth: 760,
+  marginLeft: 'auto',
+  marginRight: 'auto',
+  padding: 16,
+  paddingBottom: 32,
+  boxSizing: 'border-box',
+  '& .vt-tile': { display: 'flex', alignItems: 'center', gap: 24, padding: '12px 16px' },
+  '& .vt-tile-badge': {
+    width: 40,
+    height: 40,
+    flex: 'none',
+    borderRadius: 8,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    color: 'var(--vt-tile-icon)',
+    backgroundColor: 'color-mix(in srgb, var(--vt-tile-icon) 10%, transparent)',
+  },
+  '& .vt-tile-texts': { flex: 1, minWidth: 0 },
+  '& .vt-tile-title': { fontWeight: 700 },
+  '& .vt-tile-subtitle': { color: themeColors.muted, overflowWrap: 'anywhere' },
+  '& .vt-tile-chevron': { color: themeColors.muted },
+  '[dir=rtl] & .vt-tile-chevron': { transform: 'scaleX(-1)' },
+  '& .vt-section': { marginTop: 24 },
+  '& .vt-section-head': {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 8,
+    marginBottom: 8,
+    paddingLeft: 4,
+    paddingRight: 4,
+    color: themeColors.primary,
+  },
+  '& .vt-section-title': { fontWeight: 700 },
+  '& .vt-section-card': { borderRadius: 12 },
+  '& .vt-tile-divider': { marginInlineStart: '64px' },
 });
-const Texts = styled('div')({ flex: 1, minWidth: 0 });
-const TileTitle = styled(Typography)({ fontWeight: 700 });
-const TileSubtitle = styled(Typography)({ color: themeColors.muted, overflowWrap: 'anywhere' });
-const Chevron = styled(ChevronRightRounded)({
-  color: themeColors.muted,
-  '[dir=rtl] &': { transform: 'scaleX(-1)' },
-});
-const SectionFrame = styled('section')({ marginTop: 24 });
-const SectionHead = styled('div')({
-  display: 'flex',
-  alignItems: 'center',
-  gap: 8,
-  marginBottom: 8,
-  paddingLeft: 4,
-  paddingRight: 4,
-  color: themeColors.primary,
-});
-const SectionTitle = styled(Typography)({ fontWeight: 700 }) as typeof Typography;
-const SectionCard = styled(Card)({ borderRadius: 12 });
-const RowDivider = styled(Divider)({ marginInlineStart: '64px' });
 
 export interface SettingTileProps {
   icon: ReactNode;
@@ -69,24 +75,31 @@ export function SettingTile({
   const color = iconColor ?? themeColors.primary;
   const content = (
     <>
-      <IconBadge style={{ '--vt-tile-icon': color } as CSSProperties} aria-hidden>
+      <div className="vt-tile-badge" style={{ '--vt-tile-icon': color } as CSSProperties} aria-hidden>
         {icon}
-      </IconBadge>
-      <Texts>
-        <TileTitle style={titleColor === undefined ? undefined : { color: titleColor }}>
+      </div>
+      <div className="vt-tile-texts">
+        <Typography
+          className="vt-tile-title"
+          style={titleColor === undefined ? undefined : { color: titleColor }}
+        >
           <BidiText>{title}</BidiText>
-        </TileTitle>
-        <TileSubtitle variant="body2">{bidi(subtitle)}</TileSubtitle>
-      </Texts>
-      {trailing === undefined ? onTap ? <Chevron /> : null : trailing}
+        </Typography>
+        <Typography className="vt-tile-subtitle" variant="body2">
+          {bidi(subtitle)}
+        </Typography>
+      </div>
+      {trailing === undefined ? onTap ? <ChevronRightRounded className="vt-tile-chevron" /> : null : trailing}
     </>
   );
   return onTap ? (
-    <TileButton data-testid={testId} onClick={onTap}>
+    <ListItemButton className="vt-tile" data-testid={testId} onClick={onTap}>
       {content}
-    </TileButton>
+    </ListItemButton>
   ) : (
-    <TileBox data-testid={testId}>{content}</TileBox>
+    <div className="vt-tile" data-testid={testId}>
+      {content}
+    </div>
   );
 }
 
@@ -101,21 +114,21 @@ export function Section({
 }) {
   const rows = children.filter((c) => c !== null && c !== false);
   return (
-    <SectionFrame>
-      <SectionHead>
+    <section className="vt-section">
+      <div className="vt-section-head">
         {icon}
-        <SectionTitle component="h2">
+        <Typography className="vt-section-title" component="h2">
           <BidiText>{title}</BidiText>
-        </SectionTitle>
-      </SectionHead>
-      <SectionCard variant="outlined">
+        </Typography>
+      </div>
+      <Card className="vt-section-card" variant="outlined">
         {rows.map((row, i) => (
           <div key={i}>
-            {i > 0 ? <RowDivider /> : null}
+            {i > 0 ? <Divider className="vt-tile-divider" /> : null}
             {row}
           </div>
         ))}
-      </SectionCard>
-    </SectionFrame>
+      </Card>
+    </section>
   );
 }

@@ -1,7 +1,7 @@
 // The Tasks tab: task earnings and balance, the active tasks with their proof and link buttons, and the
 // member's submissions. Proofs are uploaded from a bottom sheet; a YouTube task must be watched to the end in
 // the app's own player first, and that mark is kept per member and task in the preferences store.
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
@@ -127,18 +127,15 @@ export function TasksScreen(): ReactNode {
 
   const [refreshAction] = useState(() => () => void latest.current.loadData());
   const refresh = () => void loadData();
+  const refreshLabel = t('common.refresh', 'Refresh');
+  // The same element while the loading flag stays, so the memoised bar skips the replies.
+  const appBarActions = useMemo(
+    () => <RefreshAction label={refreshLabel} disabled={data.isLoading} onRefresh={refreshAction} />,
+    [refreshLabel, data.isLoading, refreshAction],
+  );
   return (
     <Box sx={PAGE_SX}>
-      <PageAppBar
-        title={t('appNavigation.tasks', 'Tasks')}
-        actions={
-          <RefreshAction
-            label={t('common.refresh', 'Refresh')}
-            disabled={data.isLoading}
-            onRefresh={refreshAction}
-          />
-        }
-      />
+      <PageAppBar title={t('appNavigation.tasks', 'Tasks')} actions={appBarActions} />
       <TaskTabs index={tabIndex} onSelect={setTabIndex} t={t} />
       <Box sx={SUMMARY_SX}>
         <EarningsSummary state={data.earnings} t={t} onRetry={() => void data.loadEarnings()} />
