@@ -199,6 +199,10 @@ function chromiumPath() {
 }
 
 // ---- one run ----
+const AS_A_MEMBER = () => {
+  Object.defineProperty(Navigator.prototype, 'webdriver', { configurable: true, get: () => false });
+};
+
 const INSTRUMENT = () => {
   const w = window;
   w.__bench = { lcp: 0, click: 0, home: 0 };
@@ -223,6 +227,8 @@ async function measure(browser, url, backend, isApp) {
   });
   const page = await context.newPage();
   if (isApp) await page.addInitScript((u) => localStorage.setItem('__vt_backend_origin', u), backend.url);
+  // The app turns its page transitions off under automation; a member's phone runs them, so the bench does too.
+  await page.addInitScript(AS_A_MEMBER);
   await page.addInitScript(INSTRUMENT);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -329,6 +335,8 @@ async function measureSignedIn(browser, url, backend, isApp) {
   });
   const page = await context.newPage();
   if (isApp) await page.addInitScript((u) => localStorage.setItem('__vt_backend_origin', u), backend.url);
+  // The app turns its page transitions off under automation; a member's phone runs them, so the bench does too.
+  await page.addInitScript(AS_A_MEMBER);
   await page.addInitScript(WATCH);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
