@@ -4,16 +4,7 @@ import { StrictMode, useEffect, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../services/api/api_exception';
 import { useSubmission, type Submission } from './use_submission';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../test_support/deferred';
 
 let captured: Submission;
 function Probe({ send }: { send: () => Promise<unknown> }): ReactNode {

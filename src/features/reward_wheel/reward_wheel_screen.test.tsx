@@ -11,6 +11,7 @@ import { LOAD_FAILURE_TEXT, SERVICE_UNAVAILABLE_FALLBACK } from '../../utils/mem
 import { segmentUnderPointer } from './reward_wheel_rules';
 import { WheelController } from './reward_wheel';
 import { RewardWheelScreen } from './reward_wheel_screen';
+import { deferred } from '../../test_support/deferred';
 
 let getStatus: MockInstance<typeof ApiService.getWheelStatus>;
 let spinWheel: MockInstance<typeof ApiService.spinWheel>;
@@ -23,16 +24,6 @@ const eligible: JsonObject = {
   history: [],
 };
 const win: JsonObject = { success: true, hasSpun: true, prizeLabel: 'Rs.50', prizeAmount: 50 };
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 // Every status load gets this reply until the test gives another, so the dropped load of StrictMode's first
 // mount takes nothing from the test.

@@ -7,16 +7,7 @@ import { ApiException } from '../../services/api/api_exception';
 import { ApiService } from '../../services/api_service';
 import { renderScreen } from '../../test_support/render_screen';
 import { SupportTab } from './support_tab';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../test_support/deferred';
 
 let messagePages: (() => Promise<{ messages: unknown[] }>)[];
 let shownMessages: unknown[];
