@@ -219,7 +219,8 @@ const INSTRUMENT = () => {
   }).observe(document, { childList: true, subtree: true });
 };
 
-async function measure(browser, url, backend, isApp) {
+/** A phone-sized page with the CPU slowed, `instrument` run before the page's own scripts. */
+async function openPage(browser, backend, isApp, instrument) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     isMobile: true,
@@ -229,9 +230,14 @@ async function measure(browser, url, backend, isApp) {
   if (isApp) await page.addInitScript((u) => localStorage.setItem('__vt_backend_origin', u), backend.url);
   // The app turns its page transitions off under automation; a member's phone runs them, so the bench does too.
   await page.addInitScript(AS_A_MEMBER);
-  await page.addInitScript(INSTRUMENT);
+  await page.addInitScript(instrument);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+async function measure(browser, url, backend, isApp) {
+  const { context, page, cdp } = await openPage(browser, backend, isApp, INSTRUMENT);
   const scripts = [];
   let interactive = false;
   page.on('response', (r) => {
@@ -328,18 +334,7 @@ async function timedTap(page, cdp, { tap, shows }) {
 
 async function measureSignedIn(browser, url, backend, isApp) {
   const ui = isApp ? APP_UI : BARE_UI;
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  if (isApp) await page.addInitScript((u) => localStorage.setItem('__vt_backend_origin', u), backend.url);
-  // The app turns its page transitions off under automation; a member's phone runs them, so the bench does too.
-  await page.addInitScript(AS_A_MEMBER);
-  await page.addInitScript(WATCH);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const { context, page, cdp } = await openPage(browser, backend, isApp, WATCH);
   await cdp.send('Performance.enable');
   await page.goto(`${url}/?shell&backend=${encodeURIComponent(backend.url)}`);
   await page.getByTestId('login-email-field').fill(EMAIL);
