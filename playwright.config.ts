@@ -43,6 +43,8 @@ export default defineConfig({
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 915 },
     hasTouch: true,
+    // The app follows the system's reduced-motion setting: no page transitions to wait for.
+    reducedMotion: 'reduce',
     isMobile: true,
     browserName: 'chromium',
     trace: 'off',
@@ -59,7 +61,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --outDir ${process.env.E2E_DIST ?? 'dist'} --port ${appPort} --strictPort --bypass-lock`,
+    command: `npx vite preview --outDir ${process.env.E2E_DIST ?? 'dist-e2e'} --port ${appPort} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${appPort}`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -199,6 +199,8 @@ export default defineConfig(({ mode, command }) => {
       strictPort: true,
     },
     build: {
+      // Only a release build goes where Capacitor copies from; the others have folders of their own.
+      outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
       target: 'chrome117',
       manifest: true,
       sourcemap: false,

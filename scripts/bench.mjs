@@ -22,7 +22,7 @@ const EMAIL = 'demo@vorent.test';
 const PASSWORD = 'demo1234';
 const root = resolve(import.meta.dirname, '..');
 
-if (args.includes('--build') || !existsSync(join(root, 'dist/index.html'))) {
+if (args.includes('--build') || !existsSync(join(root, 'dist-e2e/index.html'))) {
   const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e'], { stdio: 'inherit', cwd: root });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
@@ -199,10 +199,6 @@ function chromiumPath() {
 }
 
 // ---- one run ----
-const AS_A_MEMBER = () => {
-  Object.defineProperty(Navigator.prototype, 'webdriver', { configurable: true, get: () => false });
-};
-
 const INSTRUMENT = () => {
   const w = window;
   w.__bench = { lcp: 0, click: 0, home: 0 };
@@ -225,11 +221,11 @@ async function openPage(browser, backend, isApp, instrument) {
     viewport: { width: 412, height: 915 },
     isMobile: true,
     hasTouch: true,
+    // A member's phone runs the page transitions, so the bench does too.
+    reducedMotion: 'no-preference',
   });
   const page = await context.newPage();
   if (isApp) await page.addInitScript((u) => localStorage.setItem('__vt_backend_origin', u), backend.url);
-  // The app turns its page transitions off under automation; a member's phone runs them, so the bench does too.
-  await page.addInitScript(AS_A_MEMBER);
   await page.addInitScript(instrument);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -365,7 +361,7 @@ async function measureSignedIn(browser, url, backend, isApp) {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const backend = await startTestBackend({ port: 0, quiet: true });
-const appServer = await serve(resolve(process.env.BENCH_DIST ?? join(root, 'dist')));
+const appServer = await serve(resolve(process.env.BENCH_DIST ?? join(root, 'dist-e2e')));
 const bareServer = await serve(join(bareDir, 'dist'));
 const browser = await chromium.launch({
   executablePath: chromiumPath(),

@@ -10,7 +10,7 @@ if (process.argv[2] !== '--no-build') {
   const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e'], { stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
-const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
+const manifest = JSON.parse(readFileSync('dist-e2e/.vite/manifest.json', 'utf8'));
 const seen = new Set();
 function visit(key) {
   if (seen.has(key)) return;
@@ -25,7 +25,7 @@ let total = 0;
 for (const key of seen) {
   const file = manifest[key].file;
   if (!file.endsWith('.js')) continue;
-  const gz = gzipSync(readFileSync(`dist/${file}`)).length;
+  const gz = gzipSync(readFileSync(`dist-e2e/${file}`)).length;
   total += gz;
   console.log(`${(gz / 1024).toFixed(1).padStart(8)} KiB  ${file}`);
 }

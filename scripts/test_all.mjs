@@ -16,7 +16,7 @@ function run(cmd, args, env = {}) {
 }
 
 const vitestStatus = run('npx', ['vitest', 'run'], { VITEST_JSON: vitestJson });
-const skipBuild = process.env.SKIP_BUILD === '1' && existsSync('dist/index.html');
+const skipBuild = process.env.SKIP_BUILD === '1' && existsSync('dist-e2e/index.html');
 const buildStatus = skipBuild ? 0 : run('npx', ['vite', 'build', '--mode', 'e2e']);
 const e2eStatus =
   buildStatus === 0 ? run('npx', ['playwright', 'test'], { PLAYWRIGHT_JSON: playwrightJson }) : 1;

@@ -55,9 +55,10 @@ export const captchaChallengeOrigin: string | null = (() => {
   }
 })();
 
-// Transitions are turned off in unit tests and under browser automation.
-export const reduceMotionForTests: boolean =
-  env.MODE === 'test' || (typeof navigator !== 'undefined' && navigator.webdriver === true);
+// Transitions are off in unit tests and when the system asks for reduced motion (the end-to-end tests ask so).
+export const reduceMotion: boolean =
+  env.MODE === 'test' ||
+  (typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches);
 
 let backendOriginForTests: string | null = null;
 

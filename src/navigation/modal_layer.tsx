@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
-import { reduceMotionForTests } from '../config';
+import { reduceMotion } from '../config';
 import type { AnyRoute, NavigatorStore } from './navigator';
 
 export interface ModalLayerProps {
@@ -25,7 +25,7 @@ export function ModalLayer({ route, navigator, leave, open, isTop, children }: M
       navigator.remove(route);
     }
   };
-  const transitionDuration = reduceMotionForTests ? 0 : undefined;
+  const transitionDuration = reduceMotion ? 0 : undefined;
   if (route.kind === 'dialog') {
     return (
       <Dialog

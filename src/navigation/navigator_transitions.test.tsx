@@ -12,7 +12,7 @@ import { pageRoute } from './routes';
 
 vi.mock('../config', async (original) => ({
   ...(await original<typeof import('../config')>()),
-  reduceMotionForTests: false,
+  reduceMotion: false,
 }));
 
 let clock: FakeClock;

@@ -12,7 +12,7 @@ import {
 } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { useTheme } from '@mui/material/styles';
-import { reduceMotionForTests } from '../config';
+import { reduceMotion } from '../config';
 import { platform } from '../platform';
 import { NavigatorStore, rootNavigator, type AnyRoute, type BackInterceptor, type Route } from './navigator';
 import { SnackBarHost } from './snack_bar';
@@ -117,7 +117,7 @@ const RouteLayer = memo(function RouteLayer({
   // (covered by a push, uncovered by a pop); the page re-renders from its own state and contexts.
   const [content] = useState(() => route.render(handle.close));
   const body = <RouteContext.Provider value={handle}>{content}</RouteContext.Provider>;
-  const instant = reduceMotionForTests;
+  const instant = reduceMotion;
 
   if (route.kind === 'page') {
     return (
@@ -161,7 +161,7 @@ export function NavigatorView({
     const prevTop = view.routes[view.routes.length - 1];
     const newTop = routes[routes.length - 1];
     const leaving = view.leaving.filter((l) => !routes.includes(l.route));
-    if (!reduceMotionForTests && prevTop && !routes.includes(prevTop)) {
+    if (!reduceMotion && prevTop && !routes.includes(prevTop)) {
       const mode = newTop && !view.routes.includes(newTop) ? 'under' : 'pop';
       leaving.push({ route: prevTop, mode });
     }
@@ -206,11 +206,7 @@ export function NavigatorView({
   return (
     <NavigatorContext.Provider value={navigator}>
       {navigatorStyles}
-      <div
-        className="vt-navigator"
-        data-instant={reduceMotionForTests}
-        style={{ ['--vt-dir' as string]: direction }}
-      >
+      <div className="vt-navigator" data-instant={reduceMotion} style={{ ['--vt-dir' as string]: direction }}>
         {/* One keyed list, so a route that starts leaving keeps its mounted instance. */}
         {[
           ...current.leaving.filter((l) => l.mode === 'under').map((l) => layer(l.route, -1, 'under')),

@@ -3,6 +3,7 @@
 // - a document view: one server HTML document, sanitised, in a frame without scripts that never navigates.
 // Which address goes where is decided here, in our code; nothing but http and https ever leaves the view.
 import DOMPurify from 'dompurify';
+import { withoutHandlersOrBase } from './markup_prefilter';
 
 export type NavigationDecision = 'load' | 'external' | 'block';
 
@@ -88,7 +89,10 @@ function usableBaseUrl(raw: string): string | null {
  */
 export function sanitizeHtmlDocument(html: string, baseUrl: string | null): string {
   if (!DOMPurify.isSupported) throw new Error('HTML cannot be sanitised here.');
-  const root = DOMPurify.sanitize(html, { WHOLE_DOCUMENT: true, RETURN_DOM: true });
+  const root = DOMPurify.sanitize(withoutHandlersOrBase(html), {
+    WHOLE_DOCUMENT: true,
+    RETURN_DOM: true,
+  });
   if (!root) throw new Error('The HTML document could not be sanitised.');
   const head = root.querySelector('head');
   const base = baseUrl === null ? null : usableBaseUrl(baseUrl);

@@ -7,7 +7,7 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider, useColorScheme, type Theme } from '@mui/material/styles';
-import { reduceMotionForTests } from '../config';
+import { reduceMotion } from '../config';
 import { platform } from '../platform';
 import type { ThemeMode } from '../services/app_preferences';
 import { createAppTheme } from './app_theme';
@@ -71,7 +71,7 @@ function ModeSync({ mode }: { mode: ThemeMode }): null {
   useLayoutEffect(() => {
     if (appliedRef.current === mode) return;
     appliedRef.current = mode;
-    if (!reduceMotionForTests) {
+    if (!reduceMotion) {
       const html = document.documentElement;
       html.classList.add(ANIMATING_CLASS);
       stopRef.current?.();

@@ -11,7 +11,7 @@ import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { reduceMotionForTests } from '../../config';
+import { reduceMotion } from '../../config';
 import { useMountedRef } from '../../hooks/use_async_data';
 import type { JsonRecord } from '../../models/json_fields';
 import { showSnackBar } from '../../navigation';
@@ -161,7 +161,7 @@ function SlidePager({ slides }: { slides: readonly PromotionSlide[] }): ReactNod
     showPage(forward ? nextIndex(index, count) : previousIndex(index, count));
   };
 
-  const transition = reduceMotionForTests ? 'none' : `transform ${durationMs}ms ease-in-out`;
+  const transition = reduceMotion ? 'none' : `transform ${durationMs}ms ease-in-out`;
   return (
     <Box>
       <Box

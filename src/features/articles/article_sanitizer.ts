@@ -2,6 +2,7 @@
 // survives, links only to web, mail and phone addresses or within the page, pictures only from the web or
 // inline data; then our own policy and base address go into the head.
 import createDOMPurify, { type DOMPurify } from 'dompurify';
+import { withoutHandlersOrBase } from '../../platform/markup_prefilter';
 
 export const ARTICLE_CONTENT_POLICY =
   "default-src 'none'; img-src https: http: data:; style-src 'unsafe-inline'; media-src https:";
@@ -84,7 +85,7 @@ export function sanitizeArticleDocument(html: string, baseUrl: string): string {
   currentBase = base ?? 'about:blank';
   let root: Element | null;
   try {
-    root = p.sanitize(html, {
+    root = p.sanitize(withoutHandlersOrBase(html), {
       WHOLE_DOCUMENT: true,
       RETURN_DOM: true,
       ALLOWED_TAGS,

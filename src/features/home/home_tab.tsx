@@ -21,7 +21,7 @@ import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined';
 import WorkOutline from '@mui/icons-material/WorkOutlineOutlined';
-import { reduceMotionForTests } from '../../config';
+import { reduceMotion } from '../../config';
 import { platform } from '../../platform';
 import { useAuth } from '../../providers/use_auth';
 import { themeColors } from '../../theme/app_theme';
@@ -177,7 +177,7 @@ function scrollIntoAlignedView(scroller: HTMLElement, target: HTMLElement): void
   const maxTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight);
   const start = scroller.scrollTop;
   const end = Math.min(maxTop, Math.max(0, start + offset - scroller.clientHeight * SCROLL_ALIGNMENT));
-  if (reduceMotionForTests || typeof requestAnimationFrame !== 'function') {
+  if (reduceMotion || typeof requestAnimationFrame !== 'function') {
     scroller.scrollTop = end;
     return;
   }

@@ -10,7 +10,7 @@ import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import { platform } from '../../platform';
-import { reduceMotionForTests } from '../../config';
+import { reduceMotion } from '../../config';
 import { marketplaceColors as c } from './marketplace_colors';
 import { textOrNull, type MarketplaceItem } from './marketplace_rules';
 
@@ -108,7 +108,7 @@ export function MarketplaceHeroSlider({
     const rtl = getComputedStyle(el).direction === 'rtl';
     el.scrollTo({
       left: (rtl ? -1 : 1) * index * el.clientWidth,
-      behavior: ms > 0 && !reduceMotionForTests ? 'smooth' : 'auto',
+      behavior: ms > 0 && !reduceMotion ? 'smooth' : 'auto',
     });
     currentRef.current = index;
     setCurrent(index);

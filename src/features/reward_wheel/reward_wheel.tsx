@@ -6,7 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import BoltRounded from '@mui/icons-material/BoltRounded';
-import { reduceMotionForTests } from '../../config';
+import { reduceMotion } from '../../config';
 import { rewardWheelColors, wheelPaintColors } from './reward_wheel_colors';
 import { WHEEL_PRIZES } from './reward_wheel_rules';
 
@@ -23,7 +23,7 @@ export class WheelController {
   private readonly listeners = new Set<Listener>();
   private disposed = false;
 
-  constructor(private readonly instant: boolean = reduceMotionForTests) {}
+  constructor(private readonly instant: boolean = reduceMotion) {}
 
   get turns(): number {
     return this.turnsValue;

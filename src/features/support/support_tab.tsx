@@ -10,7 +10,7 @@ import { useSubmission } from '../../hooks/use_submission';
 import { isJsonObject, textForm, type JsonRecord } from '../../models/json_fields';
 import { ApiException } from '../../services/api/api_exception';
 import { ApiService } from '../../services/api_service';
-import { reduceMotionForTests } from '../../config';
+import { reduceMotion } from '../../config';
 import { AsyncStateView } from '../../widgets/async_state_view';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import {
@@ -113,7 +113,7 @@ export function SupportTab(): ReactNode {
   const scrollToBottom = useCallback(() => {
     requestAnimationFrame(() => {
       const list = listRef.current;
-      if (list) list.scrollTo({ top: list.scrollHeight, behavior: reduceMotionForTests ? 'auto' : 'smooth' });
+      if (list) list.scrollTo({ top: list.scrollHeight, behavior: reduceMotion ? 'auto' : 'smooth' });
     });
   }, []);
 

@@ -10,7 +10,7 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import ForumOutlined from '@mui/icons-material/ForumOutlined';
 import SendRounded from '@mui/icons-material/SendRounded';
 import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
-import { reduceMotionForTests } from '../../config';
+import { reduceMotion } from '../../config';
 import { textForm, type JsonRecord } from '../../models/json_fields';
 import { themeColors } from '../../theme/app_theme';
 import { supportColors } from './support_colors';
@@ -102,7 +102,7 @@ export function NoticeBanner({ text, alarming }: { text: string; alarming: boole
   );
 }
 
-const bubbleMotion = reduceMotionForTests
+const bubbleMotion = reduceMotion
   ? {}
   : {
       animation: 'vt-bubble-in 180ms ease-out',
@@ -240,7 +240,7 @@ export function SupportComposer(props: {
           bgcolor: supportColors.sendButton,
           color: supportColors.onSendButton,
           transform: props.sending ? 'scale(0.96)' : 'none',
-          transition: reduceMotionForTests ? 'none' : 'transform 140ms',
+          transition: reduceMotion ? 'none' : 'transform 140ms',
           '&:hover': { bgcolor: supportColors.sendButton },
           '&.Mui-disabled': {
             bgcolor: supportColors.sendButton,
