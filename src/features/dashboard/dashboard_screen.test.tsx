@@ -167,6 +167,12 @@ describe('DashboardTab', () => {
   });
 
   it('continues the countdown in a dashboard built again after a tab switch', async () => {
+    // The backend works the time left out from its own clock; on a busy machine the two replies would fall in
+    // different seconds and rightly start the count again, so both say the same here.
+    const approved = server.backend.db.members.find((m) => m.email === 'approved@vorent.test');
+    const state = approved?.fullActivationState;
+    if (!approved || !state || typeof state !== 'object' || Array.isArray(state)) throw new Error('seed');
+    approved.fullActivationState = { ...state, timeRemainingSeconds: 129_600 };
     const { clock, view } = await mount('approved@vorent.test');
     await screen.findByTestId('dashboard-countdown');
     const seconds = (t: string | null) =>
