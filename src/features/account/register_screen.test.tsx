@@ -25,13 +25,20 @@ function renderPage(): NavigatorStore {
 }
 
 async function fillForm(user: ReturnType<typeof userEvent.setup>, phone: string) {
-  await user.type(screen.getByLabelText('Full Name'), 'Sam Tuilagi');
-  await user.type(screen.getByLabelText('User Name'), 'samt');
-  await user.type(screen.getByLabelText('Email'), 'sam@example.org');
-  await user.type(screen.getByTestId('register-phone-field'), phone);
-  await user.type(screen.getByLabelText('City'), 'Pago Pago');
-  await user.type(screen.getByTestId('register-password-field'), 'secret1');
-  await user.type(screen.getByTestId('register-confirm-password-field'), 'secret1');
+  // Pasted, not typed: the form reads whole values, and key by key the screen renders seventy times over.
+  const fields: [HTMLElement, string][] = [
+    [screen.getByLabelText('Full Name'), 'Sam Tuilagi'],
+    [screen.getByLabelText('User Name'), 'samt'],
+    [screen.getByLabelText('Email'), 'sam@example.org'],
+    [screen.getByTestId('register-phone-field'), phone],
+    [screen.getByLabelText('City'), 'Pago Pago'],
+    [screen.getByTestId('register-password-field'), 'secret1'],
+    [screen.getByTestId('register-confirm-password-field'), 'secret1'],
+  ];
+  for (const [field, value] of fields) {
+    await user.click(field);
+    await user.paste(value);
+  }
   await user.click(screen.getByTestId('register-terms-checkbox'));
 }
 

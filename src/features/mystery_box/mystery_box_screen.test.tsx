@@ -299,9 +299,10 @@ describe('MysteryTavroScreen', () => {
       const dialog = await openDialog();
       const proof = within(dialog).getByTestId('mystery-purchase-proof');
       await userEvent.type(within(dialog).getByTestId('mystery-purchase-tid'), 'TID-U');
+      // Pasted: the field reads its whole value on send, and key by key is slow on a busy machine.
       for (const typed of ['javascript:alert(1)', 'http://proofs.example/p.png', 'not a url']) {
         await userEvent.clear(proof);
-        await userEvent.type(proof, typed);
+        await userEvent.paste(typed);
         await userEvent.click(within(dialog).getByTestId('mystery-purchase-send'));
         expect((await within(dialog).findByTestId('mystery-purchase-error')).textContent).toBe(
           PROOF_ADDRESS_REFUSED,
@@ -309,7 +310,7 @@ describe('MysteryTavroScreen', () => {
       }
       expect(h.backend.requests('/api/payment/request-mystery-box')).toHaveLength(0);
       await userEvent.clear(proof);
-      await userEvent.type(proof, ' https://proofs.example/p.png ');
+      await userEvent.paste(' https://proofs.example/p.png ');
       await userEvent.click(within(dialog).getByTestId('mystery-purchase-send'));
       await screen.findByTestId('snack-bar');
       const sent = h.backend.requests('/api/payment/request-mystery-box');
