@@ -260,6 +260,23 @@ test.describe('affiliate programme', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('VTDEMO01');
   });
 
+  test('Details opens the product page with the card’s own product, without reloading it', async ({
+    page,
+    backend,
+    preset,
+  }) => {
+    await presetSignedIn(backend, preset);
+    await openAffiliate(page);
+    // The shop's catalogue does not list this product: the page must show what the card holds.
+    await page.getByTestId('affiliate-details-prod-earbuds').click();
+    const detail = page.getByTestId('shopping-product-detail-screen');
+    await expect(detail.getByRole('heading', { name: 'Wireless Earbuds Pro' })).toBeVisible();
+    await expect(detail.getByText('Noise-cancelling earbuds with a 24-hour charging case.')).toBeVisible();
+    await expect(detail.getByTestId('product-price')).toContainText('3,499');
+    await expect(detail.getByText('This information is no longer available.')).toHaveCount(0);
+    expect(backend.requests('/api/mystery-box/shopping-products')).toEqual([]);
+  });
+
   test('a failed main load shows its error with a retry', async ({ page, backend, preset }) => {
     backend.script('/api/affiliate/profile', [{ status: 200, json: { item: 'nope' } }]);
     await presetSignedIn(backend, preset);

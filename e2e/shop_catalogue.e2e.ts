@@ -86,15 +86,17 @@ test.describe('catalogue', () => {
     }
   });
 
-  test('units already in the cart count against the stock', async ({ page, backend, preset }) => {
+  test('the backend decides the stock: an add beyond it is sent and its refusal shown', async ({
+    page,
+    backend,
+    preset,
+  }) => {
     await presetSignedIn(backend, preset);
     product(backend, 'p-earbuds').stock = 2; // the seeded cart holds 2
     await openCatalogue(page);
     await page.getByTestId('shopping-add-cart-p-earbuds').click();
-    await expect(page.getByTestId('snack-bar')).toHaveText(
-      'Your cart already holds all available units of this item.',
-    );
-    expect(posts(backend)).toEqual([]);
+    await expect(page.getByTestId('snack-bar')).toHaveText('We could not add this item. Please try again.');
+    expect(posts(backend)).toEqual(['{"productId":"p-earbuds","quantity":1,"selectedSize":""}']);
   });
 });
 
@@ -104,6 +106,7 @@ test.describe('product page', () => {
     backend,
     preset,
   }) => {
+    await page.clock.install();
     await presetSignedIn(backend, preset);
     product(backend, 'p-kurta').stock = 2.7;
     await openCatalogue(page);
@@ -120,7 +123,13 @@ test.describe('product page', () => {
     await page.getByTestId('size-dialog-add').click();
     await expect(page.getByTestId('snack-bar')).toContainText('Added to your shopping cart.');
     expect(posts(backend)).toEqual(['{"productId":"p-kurta","quantity":2,"selectedSize":"XL"}']);
-    // The cart now holds the whole stock of that size.
+    // The confirmation with its "View cart" stays until the member dismisses it.
+    await page.clock.runFor(10_000);
+    await expect(page.getByTestId('snack-bar').getByRole('button', { name: 'View cart' })).toBeVisible();
+    await page.getByTestId('snack-bar').getByRole('button', { name: 'Dismiss' }).click();
+    await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+    // The quantity is not reset after an add and stays at the stock.
+    await expect(page.getByTestId('shopping-product-quantity')).toHaveText('2');
     await expect(increase).toBeDisabled();
     await page.getByTestId('shopping-product-add-to-cart').click();
     await expect(page.getByTestId('size-chip-XL')).toHaveAttribute('aria-checked', 'true');

@@ -8,6 +8,8 @@ export type SnackBarVariant = 'standard' | 'error';
 export interface SnackBarOptions {
   /** Milliseconds the bar stays; 4 seconds unless a screen says otherwise. */
   durationMs?: number;
+  /** Stays until the member dismisses it or uses its action. */
+  persistent?: boolean;
   variant?: SnackBarVariant;
   /** A ground colour of its own (e.g. green for accepted, orange for a warning). */
   background?: string;
@@ -51,6 +53,7 @@ export class SnackBarStore {
       id: this.nextId++,
       message,
       durationMs: options.durationMs ?? DEFAULT_SNACK_BAR_MS,
+      persistent: options.persistent ?? false,
       variant: options.variant ?? 'standard',
       background: options.background,
       testId: options.testId,

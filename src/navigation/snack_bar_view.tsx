@@ -2,6 +2,8 @@
 import type { ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import CloseRounded from '@mui/icons-material/CloseRounded';
 import { themeColors } from '../theme/app_theme';
 import type { SnackBarEntry, SnackBarStore } from './snack_bar';
 
@@ -13,7 +15,7 @@ export function SnackBarView({ entry, store }: { entry: SnackBarEntry; store: Sn
     <Snackbar
       key={entry.id}
       open
-      autoHideDuration={entry.durationMs}
+      autoHideDuration={entry.persistent ? null : entry.durationMs}
       onClose={(_e, reason) => {
         if (reason !== 'clickaway') store.hide(entry);
       }}
@@ -23,17 +25,26 @@ export function SnackBarView({ entry, store }: { entry: SnackBarEntry; store: Sn
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={{ insetInline: 8, bottom: 'max(16px, env(safe-area-inset-bottom))' }}
       action={
-        entry.action ? (
-          <Button
-            size="small"
-            sx={{ color: 'inherit', fontWeight: 700 }}
-            onClick={() => {
-              store.hide(entry);
-              entry.action?.onPress();
-            }}
-          >
-            {entry.action.label}
-          </Button>
+        entry.action || entry.persistent ? (
+          <>
+            {entry.action ? (
+              <Button
+                size="small"
+                sx={{ color: 'inherit', fontWeight: 700 }}
+                onClick={() => {
+                  store.hide(entry);
+                  entry.action?.onPress();
+                }}
+              >
+                {entry.action.label}
+              </Button>
+            ) : null}
+            {entry.persistent ? (
+              <IconButton size="small" color="inherit" aria-label="Dismiss" onClick={() => store.hide(entry)}>
+                <CloseRounded fontSize="small" />
+              </IconButton>
+            ) : null}
+          </>
         ) : undefined
       }
       slotProps={{

@@ -8,9 +8,11 @@ import { renderScreen } from '../../test_support/render_screen';
 import { AffiliateProductCard } from './affiliate_product_card';
 
 vi.mock('../shop/shopping_product_detail_screen', () => ({
-  ShoppingProductDetailScreen: ({ productId }: { productId: string }) => (
-    <p data-testid="product-page">{productId}</p>
-  ),
+  ShoppingProductDetailScreen: ({
+    product,
+  }: {
+    product: { id: string; name: string; marketPrice: number };
+  }) => <p data-testid="product-page">{`${product.id} | ${product.name} | ${product.marketPrice}`}</p>,
 }));
 
 let device: TestPlatform;
@@ -129,10 +131,12 @@ describe('AffiliateProductCard', () => {
     screen.getByText('Price unavailable');
   });
 
-  it('opens the shop’s product page, or explains that the product cannot be shown', async () => {
+  it('opens the product page with the card’s own product, or explains that it cannot be shown', async () => {
     const { navigator } = show(item({}, { _id: 'shop/p 1' }));
     await tap('affiliate-details-p1');
-    expect((await screen.findByTestId('product-page')).textContent).toBe('shop/p 1');
+    expect((await screen.findByTestId('product-page')).textContent).toBe(
+      "shop/p 1 | Kids' T-Shirt (Blue) | 850",
+    );
     act(() => void navigator.pop());
 
     snackBars.hide();

@@ -196,7 +196,7 @@ function useCardActions(view: AffiliateProductView) {
         say('Product details are unavailable.');
         return;
       }
-      await navigator.push(ShoppingProductDetailPage.route({ productId: product.id }));
+      await navigator.push(ShoppingProductDetailPage.route({ product }));
     },
   };
 }

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { ShoppingCartItem } from '../../models/shopping_cart_item';
 import { ShoppingProduct } from '../../models/shopping_product';
 import {
-  addableUnits,
   canDecrease,
   canIncrease,
   cartStockLabel,
@@ -42,21 +41,6 @@ describe('cart quantity buttons', () => {
     expect(quantityAllowed(line(3), undefined, 2)).toBe(true);
     expect(quantityAllowed(line(3), product({ stock: 4.9 }), 4)).toBe(true);
     expect(quantityAllowed(line(3), product({ stock: 4.9 }), 5)).toBe(false);
-  });
-});
-
-describe('stock left to add', () => {
-  const cart = [line(2, 'M'), line(1, 'L'), line(4, '', 'p2')];
-  it.each([
-    ['size M with 2 held', product({ stock: 5 }), 'M', 3],
-    ['size L with 1 held', product({ stock: 5 }), 'L', 4],
-    ['a size not held', product({ stock: 5 }), 'S', 5],
-    ['fractional stock', product({ stock: 3.7 }), 'M', 1],
-    ['more held than stock', product({ stock: 1 }), 'M', 0],
-    ['unknown stock', product({}), 'M', 0],
-    ['no product', undefined, 'M', 0],
-  ])('%s', (_name, p, size, expected) => {
-    expect(addableUnits(p, cart, size)).toBe(expected);
   });
 });
 

@@ -13,31 +13,6 @@ export function wholeStock(product: ShoppingProduct | undefined): number | null 
   return Math.trunc(product.stock);
 }
 
-/** Units of this product and size the cart already holds. */
-export function unitsInCart(
-  cart: readonly ShoppingCartItem[],
-  productId: string,
-  selectedSize: string,
-): number {
-  return cart
-    .filter((l) => l.sameLine({ productId, selectedSize }))
-    .reduce((sum, l) => sum + Math.trunc(l.quantity), 0);
-}
-
-/**
- * How many more units may be added: the whole stock minus what the cart holds of that product and size
- * (never below 0); 0 when the stock is not known.
- */
-export function addableUnits(
-  product: ShoppingProduct | undefined,
-  cart: readonly ShoppingCartItem[],
-  selectedSize: string,
-): number {
-  const stock = wholeStock(product);
-  if (stock === null || !product) return 0;
-  return Math.max(0, stock - unitsInCart(cart, product.id, selectedSize));
-}
-
 export function canDecrease(line: ShoppingCartItem): boolean {
   return line.quantity > 1;
 }

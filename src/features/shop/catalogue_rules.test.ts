@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ShoppingProduct } from '../../models/shopping_product';
 import { categoriesOf, isEligible, productCountText, sortProducts, visibleProducts } from './catalogue_rules';
-import { heldStockText } from './add_to_cart_rules';
 
 const p = (id: string, extra: Record<string, unknown> = {}) =>
   ShoppingProduct.fromJson({ id, name: `Product ${id}`, ...extra });
@@ -76,14 +75,5 @@ describe('adding caps', () => {
     [{ stock: 4, availableForShopping: false }, false],
   ])('%j eligible: %s', (extra, eligible) => {
     expect(isEligible(p('q', extra))).toBe(eligible);
-  });
-
-  it.each([
-    [3, 3, null],
-    [3, 2, null],
-    [2, 3, 'Only 2 more can be added to your cart.'],
-    [0, 1, 'Your cart already holds all available units of this item.'],
-  ])('addable %d, asked %d', (addable, quantity, text) => {
-    expect(heldStockText(addable, quantity)).toBe(text);
   });
 });

@@ -6,13 +6,11 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { useAsyncData, useMountedRef } from '../../hooks/use_async_data';
-import type { ShoppingCartItem } from '../../models/shopping_cart_item';
 import type { ShoppingProduct } from '../../models/shopping_product';
 import { showSnackBar, useNavigator } from '../../navigation';
 import { ApiService } from '../../services/api_service';
 import { themeColors } from '../../theme/app_theme';
-import { addFailureText, heldStockText } from './add_to_cart_rules';
-import { addableUnits } from './cart_rules';
+import { addFailureText } from './add_to_cart_rules';
 import { isEligible } from './catalogue_rules';
 import { priceText } from './product_link';
 import { ProductImage, RatingDisplay, StockBadge } from './product_views';
@@ -68,15 +66,12 @@ const twoLines = {
 
 export interface ProductCardProps {
   product: ShoppingProduct;
-  /** The member's cart where known: what it holds caps what a card may add. */
-  cart: readonly ShoppingCartItem[] | null;
   onOpen: (product: ShoppingProduct) => void;
   onCartChanged: () => Promise<void>;
 }
 
 export const ProductCard = memo(function ProductCard({
   product,
-  cart,
   onOpen,
   onCartChanged,
 }: ProductCardProps): ReactNode {
@@ -103,11 +98,6 @@ export const ProductCard = memo(function ProductCard({
         if (chosen === undefined || !mounted.current) return;
         size = chosen;
         setPhase('adding');
-      }
-      const held = cart ? heldStockText(addableUnits(product, cart, size), 1) : null;
-      if (held !== null) {
-        showSnackBar(held, { durationMs: 4000 });
-        return;
       }
       await ApiService.addShoppingCartItem(product.id, 1, size);
       try {

@@ -9,21 +9,20 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import AddShoppingCartRounded from '@mui/icons-material/AddShoppingCartRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
-import { useAsyncData, useMountedRef } from '../../hooks/use_async_data';
+import { useMountedRef } from '../../hooks/use_async_data';
 import type { ShoppingProduct } from '../../models/shopping_product';
 import { showSnackBar, useNavigator } from '../../navigation';
 import { platform } from '../../platform';
 import { ApiService } from '../../services/api_service';
 import { themeColors } from '../../theme/app_theme';
 import { ShoppingCartPage } from '../routes';
-import { addFailureText, heldStockText } from './add_to_cart_rules';
-import { addableUnits, wholeStock } from './cart_rules';
+import { addFailureText } from './add_to_cart_rules';
+import { wholeStock } from './cart_rules';
 import { ProductGallery } from './product_gallery';
 import { Heading, ReturnInformation, Specifications, WhyShopSection } from './product_detail_sections';
 import { priceText, productShareText } from './product_link';
 import { ReviewsSection, ReviewSummaryLine, useProductReviews } from './product_reviews';
 import { StockBadge } from './product_views';
-import { isSignedIn } from './shop_page';
 import { shopMoney } from './shop_money';
 import { ShopText } from './shop_text';
 import { chooseSize } from './size_dialog';
@@ -37,18 +36,12 @@ export function ProductDetailBody({ product, onCartChanged }: ProductDetailBodyP
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const reviews = useProductReviews(product.id);
-  // The member's cart, where known, caps what may still be added (the backend still decides).
-  const cart = useAsyncData(() => ApiService.getShoppingCart(), {
-    immediate: isSignedIn(),
-    errorText: () => '',
-  });
   const [quantity, setQuantity] = useState(1);
   const [selectedSize, setSelectedSize] = useState<string | null>(null);
   const [adding, setAdding] = useState(false);
   const addingRef = useRef(false);
 
   const stock = wholeStock(product);
-  const cap = stock === null ? 0 : cart.data ? addableUnits(product, cart.data, selectedSize ?? '') : stock;
   const canAdd = product.isInStock && product.stock !== null && product.stock >= quantity && !adding;
 
   const add = async () => {
@@ -60,32 +53,24 @@ export function ProductDetailBody({ product, onCartChanged }: ProductDetailBodyP
       const size = product.sizes.length > 0 ? await chooseSize(nav, product.sizes, selectedSize) : '';
       if (size === undefined || !mounted.current) return;
       setSelectedSize(size === '' ? null : size);
-      const held = cart.data ? heldStockText(addableUnits(product, cart.data, size), quantity) : null;
-      if (held !== null) {
-        showSnackBar(held, { durationMs: 4000 });
-        return;
-      }
       await ApiService.addShoppingCartItem(product.id, quantity, size);
       if (!mounted.current) return;
-      let confirmed = true;
       try {
         if (onCartChanged) await onCartChanged();
-        confirmed = (await cart.reload()) || onCartChanged !== undefined;
+        else await ApiService.getShoppingCart();
       } catch {
-        confirmed = false;
-      }
-      if (!mounted.current) return;
-      if (!confirmed) {
-        showSnackBar(
-          'Your item was added, but the cart could not be refreshed. Please refresh before trying again.',
-          {
-            durationMs: 4000,
-          },
-        );
+        if (mounted.current) {
+          showSnackBar(
+            'Your item was added, but the cart could not be refreshed. Please refresh before trying again.',
+            { durationMs: 4000 },
+          );
+        }
         return;
       }
+      if (!mounted.current) return;
       showSnackBar('Added to your shopping cart.', {
         durationMs: 4000,
+        persistent: true,
         action: { label: 'View cart', onPress: () => void nav.push(ShoppingCartPage.route()) },
       });
     } catch (e) {
@@ -155,7 +140,7 @@ export function ProductDetailBody({ product, onCartChanged }: ProductDetailBodyP
         <IconButton
           aria-label="Increase quantity"
           data-testid="shopping-product-quantity-increase"
-          disabled={quantity >= cap}
+          disabled={stock === null || quantity >= stock}
           onClick={() => setQuantity((q) => q + 1)}
         >
           <AddRounded />

@@ -85,9 +85,7 @@ export function ShoppingTavroScreen(): ReactNode {
   }, [mountedRef]);
   const openProduct = useCallback(
     (product: ShoppingProduct) =>
-      void navigator.push(
-        ShoppingProductDetailPage.route({ productId: product.id, product, onCartChanged: refreshCartCount }),
-      ),
+      void navigator.push(ShoppingProductDetailPage.route({ product, onCartChanged: refreshCartCount })),
     [navigator, refreshCartCount],
   );
   const openCart = async () => {
@@ -163,13 +161,7 @@ export function ShoppingTavroScreen(): ReactNode {
         ) : (
           <Box sx={grid} data-testid="shopping-product-grid">
             {visible.map((p) => (
-              <ProductCard
-                key={p.id}
-                product={p}
-                cart={lines}
-                onOpen={openProduct}
-                onCartChanged={refreshCartCount}
-              />
+              <ProductCard key={p.id} product={p} onOpen={openProduct} onCartChanged={refreshCartCount} />
             ))}
           </Box>
         )}
