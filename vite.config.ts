@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Plugin, Rolldown } from 'vite';
-import { YOUTUBE_EMBED_ORIGINS } from './src/platform/external_hosts.ts';
+import { contentSecurityPolicy } from './src/platform/content_policy.ts';
 
 const ORIGIN_KEYS = ['VITE_BACKEND_ORIGIN', 'VITE_OFFICIAL_SITE_ORIGIN'] as const;
 const POLICY_KEYS = [...ORIGIN_KEYS, 'VITE_CAPTCHA_CHALLENGE_ORIGIN', 'VITE_MEDIA_HOST_DOMAIN'] as const;
@@ -34,43 +34,6 @@ function androidVersion(): { name: string; code: string } {
     name: /versionName\s+"([^"]+)"/.exec(gradle)?.[1] ?? '0.0.0',
     code: /versionCode\s+(\d+)/.exec(gradle)?.[1] ?? '0',
   };
-}
-
-function originOf(value: string | undefined): string | null {
-  try {
-    return value ? new URL(value).origin : null;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * The policy of the built page. Pictures may come from any https host (products, thumbnails and articles point
- * anywhere and an image runs nothing); scripts only from our bundle and the player's fixed address; requests only
- * to the backend and the official site. Development and test builds add the local test backends on loopback.
- */
-export function contentSecurityPolicy(env: Record<string, string | undefined>, production: boolean): string {
-  const backend = originOf(env.VITE_BACKEND_ORIGIN) ?? 'http://127.0.0.1:5390';
-  const site = originOf(env.VITE_OFFICIAL_SITE_ORIGIN) ?? backend;
-  const captcha = originOf(env.VITE_CAPTCHA_CHALLENGE_ORIGIN);
-  const mediaDomain = (env.VITE_MEDIA_HOST_DOMAIN ?? '').trim().toLowerCase();
-  const loopback = production ? [] : ['http://127.0.0.1:*', 'http://localhost:*'];
-  const list = (...items: (string | null | undefined)[]) =>
-    [...new Set(items.filter((i): i is string => !!i))].join(' ');
-  return [
-    "default-src 'none'",
-    `script-src 'self'`,
-    "style-src 'self' 'unsafe-inline'",
-    `img-src ${list("'self'", 'data:', 'blob:', 'https:', backend, ...loopback)}`,
-    "font-src 'self' data:",
-    `connect-src ${list("'self'", backend, site, ...loopback)}`,
-    `media-src ${list("'self'", 'blob:', mediaDomain ? `https://${mediaDomain}` : null, ...loopback)}`,
-    `frame-src ${list(...YOUTUBE_EMBED_ORIGINS, site, captcha, ...loopback)}`,
-    "object-src 'none'",
-    // Article documents inherit this policy and resolve their relative links against the backend.
-    `base-uri ${list("'self'", backend, ...loopback)}`,
-    "form-action 'none'",
-  ].join('; ');
 }
 
 function contentSecurityPolicyPlugin(policy: string): Plugin {

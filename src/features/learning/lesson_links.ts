@@ -1,9 +1,10 @@
 // Lesson links: the YouTube video a lesson's link names, the embed address built from it, and which links
 // may be opened outside the app.
+import { YOUTUBE_PRIVACY_EMBED_ORIGIN } from '../../platform/external_hosts';
 import { isOpenableWebUrl } from '../../platform/url_opener';
 
 /** The one host the lesson video frame loads from (YouTube's privacy-enhanced embed host). */
-export const YOUTUBE_EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
+export const YOUTUBE_EMBED_ORIGIN = YOUTUBE_PRIVACY_EMBED_ORIGIN;
 
 const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
 const SHORT_LINK_HOST = 'youtu.be';

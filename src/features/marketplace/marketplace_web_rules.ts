@@ -1,6 +1,10 @@
 // Addresses and scripts of the marketplace web view: which origins load in it, where it starts, which page
 // runs the form opener, and the opener's script.
 
+import { officialHosts, officialOrigins, webViewOrigins } from '../../platform/external_hosts';
+
+export { officialHosts, officialOrigins };
+
 export type MarketplaceFormMode = 'buyer' | 'seller';
 
 export const FORM_MODES: Record<MarketplaceFormMode, { word: string; title: string; error: string }> = {
@@ -14,25 +18,9 @@ export function officialMarketplacePage(siteOrigin: string): string {
   return new URL(MARKETPLACE_PATH, siteOrigin).href;
 }
 
-/** The official site's host and its www subdomain. */
-export function officialHosts(siteOrigin: string): string[] {
-  const host = new URL(siteOrigin).hostname;
-  return [host, `www.${host}`];
-}
-
-/**
- * The official origins: the configured one and its www twin, same scheme and port. A release build only
- * takes an https site, so there they are https only.
- */
-export function officialOrigins(siteOrigin: string): string[] {
-  const url = new URL(siteOrigin);
-  const www = new URL(url.href);
-  www.hostname = `www.${url.hostname}`;
-  return [url.origin, www.origin];
-}
-
+/** The web view's allow-list. */
 export function allowedOrigins(siteOrigin: string, captchaOrigin: string | null): string[] {
-  return captchaOrigin ? [...officialOrigins(siteOrigin), captchaOrigin] : officialOrigins(siteOrigin);
+  return webViewOrigins(siteOrigin, captchaOrigin);
 }
 
 /** Where the view starts: the given page only without a form mode and only on an official origin. */
