@@ -273,7 +273,7 @@ test.describe('affiliate programme', () => {
     await expect(detail.getByRole('heading', { name: 'Wireless Earbuds Pro' })).toBeVisible();
     await expect(detail.getByText('Noise-cancelling earbuds with a 24-hour charging case.')).toBeVisible();
     await expect(detail.getByTestId('product-price')).toContainText('3,499');
-    await expect(detail.getByText('This information is no longer available.')).toHaveCount(0);
+    await expect(detail.getByTestId('shopping-product-add-to-cart')).toBeVisible();
     expect(backend.requests('/api/mystery-box/shopping-products')).toEqual([]);
   });
 

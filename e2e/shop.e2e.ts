@@ -153,6 +153,31 @@ test.describe('shopping cart', () => {
     await expect(page.getByTestId('cart-quantity-p-earbuds-')).toHaveText('2');
   });
 
+  test('an increase whose reply is lost says it could not be confirmed and shows the cart as it is', async ({
+    page,
+    backend,
+    preset,
+  }) => {
+    await presetSignedIn(backend, preset);
+    await openCart(page);
+    await expect(page.getByTestId('cart-quantity-p-earbuds-')).toHaveText('2');
+    // The backend applies the unit, but its reply arrives unreadable.
+    backend.script(CART, [{ status: 200, method: 'POST', body: '<html>gateway</html>' }]);
+    const cart = (backend.db.shopCarts as Record<string, Line[]>)[DEMO_MEMBER_ID];
+    cart.find((l) => l.productId === 'p-earbuds')!.quantity = 3;
+    await page.getByTestId('cart-increase-p-earbuds-').click();
+    const box = page.getByTestId('shop-message');
+    await expect(box).toHaveText(
+      'Your cart change could not be confirmed. The cart below shows its current state.',
+    );
+    await expect(page.getByTestId('cart-quantity-p-earbuds-')).toHaveText('3');
+    await expect(box.getByRole('button')).toHaveCount(0);
+    await expect(page.getByText('Please try again.')).toHaveCount(0);
+    expect(cartCalls(backend)).toEqual([
+      `POST ${CART} {"productId":"p-earbuds","quantity":1,"selectedSize":""}`,
+    ]);
+  });
+
   test('when stock cannot be verified only increases are disabled', async ({ page, backend, preset }) => {
     await presetSignedIn(backend, preset);
     await openShop(page);

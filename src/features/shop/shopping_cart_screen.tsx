@@ -14,6 +14,7 @@ import type { ShoppingCartItem } from '../../models/shopping_cart_item';
 import type { ShoppingProduct } from '../../models/shopping_product';
 import { useNavigator } from '../../navigation';
 import { ApiService } from '../../services/api_service';
+import { classifyFailure } from '../../services/request_outcome';
 import { themeColors } from '../../theme/app_theme';
 import { ShoppingCheckoutPage, ShoppingOrdersPage } from '../routes';
 import { CartItemCard } from './cart_item_card';
@@ -22,6 +23,15 @@ import { isSignedIn, ShopMessageBox, ShopPage, useFirstLoad, useSignInAgain } fr
 import { shopFailureText } from './shop_failure_text';
 
 export const STOCK_UNVERIFIED = 'Current stock could not be verified. Increasing quantities is disabled.';
+// A change whose reply was lost or unreadable may have been applied: the member is told so and sees the cart as
+// the backend now holds it, and is never invited to repeat the change (one more "+" would add another unit).
+export const CHANGE_UNCONFIRMED =
+  'Your cart change could not be confirmed. The cart below shows its current state.';
+export const CHANGE_UNCONFIRMED_NOT_RELOADED =
+  'Your cart change could not be confirmed and the cart could not be reloaded. Refresh the cart before changing it again.';
+
+/** The box under the bar: its text and whether it offers a reload ("Retry", or "Refresh" after an unconfirmed change). */
+type ChangeMessage = { text: string; reload: 'Retry' | 'Refresh' | null };
 
 const noProducts: ReadonlyMap<string, ShoppingProduct> = new Map();
 
@@ -63,7 +73,7 @@ export function ShoppingCartScreen(): ReactNode {
     errorText: () => STOCK_UNVERIFIED,
     keepDataOnError: false,
   });
-  const [changeMessage, setChangeMessage] = useState<string | null>(null);
+  const [changeMessage, setChangeMessage] = useState<ChangeMessage | null>(null);
   const [mutating, setMutating] = useState(false);
   const mutatingRef = useRef(false);
 
@@ -83,9 +93,20 @@ export function ShoppingCartScreen(): ReactNode {
       await action();
       await loadCart();
     } catch (e) {
-      await loadCart();
-      if (mounted.current)
-        setChangeMessage(shopFailureText(e, 'We could not update your cart. Please try again.'));
+      const loaded = await loadCart();
+      if (!mounted.current) return;
+      if (classifyFailure(e) === 'uncertain') {
+        setChangeMessage(
+          loaded
+            ? { text: CHANGE_UNCONFIRMED, reload: null }
+            : { text: CHANGE_UNCONFIRMED_NOT_RELOADED, reload: 'Refresh' },
+        );
+      } else {
+        setChangeMessage({
+          text: shopFailureText(e, 'We could not update your cart. Please try again.'),
+          reload: 'Retry',
+        });
+      }
     } finally {
       mutatingRef.current = false;
       if (mounted.current) setMutating(false);
@@ -102,7 +123,8 @@ export function ShoppingCartScreen(): ReactNode {
   const onIncrease = (line: ShoppingCartItem) => updateQuantity(line, increasedQuantity(line));
 
   const items = cart.data ?? [];
-  const message = changeMessage ?? cart.errorMessage;
+  const message: ChangeMessage | null =
+    changeMessage ?? (cart.errorMessage !== null ? { text: cart.errorMessage, reload: 'Retry' } : null);
   const actions = (
     <Tooltip title="Order history">
       <IconButton
@@ -125,12 +147,14 @@ export function ShoppingCartScreen(): ReactNode {
     >
       {message !== null ? (
         <ShopMessageBox
-          text={message}
-          actions={[
-            isSignedIn()
-              ? { label: 'Retry', onPress: () => void loadCart() }
-              : { label: 'Sign in again', onPress: signInAgain },
-          ]}
+          text={message.text}
+          actions={
+            !isSignedIn()
+              ? [{ label: 'Sign in again', onPress: signInAgain }]
+              : message.reload !== null
+                ? [{ label: message.reload, onPress: () => void loadCart() }]
+                : []
+          }
         />
       ) : null}
       {stock.errorMessage !== null ? <ShopMessageBox text={stock.errorMessage} /> : null}
