@@ -92,6 +92,34 @@ test.describe('news', () => {
     await expect(frame.getByText('Eid offer:')).toBeVisible();
   });
 
+  test('the loading cover ends once the article is parsed, not when its pictures arrive', async ({
+    page,
+    backend,
+    preset,
+  }) => {
+    await presetSignedIn(backend, preset);
+    // A picture that does not answer while the test runs.
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.context().route('https://slow-pictures.example/**', async (r) => {
+      await held;
+      await r.fulfill({ status: 404 }).catch(() => {});
+    });
+    await page.context().route('https://vorent.example/**', (r) => r.fulfill({ body: 'offer' }));
+    const news = backend.db.news as { content: string }[];
+    news[0].content = `<p><img src="https://slow-pictures.example/eid.png" alt="">${news[0].content}</p>`;
+    await openFromMore(page, 'news');
+    await page.getByTestId('featured-news-content').click();
+    const article = newsArticle(page);
+    await expect(newsArticleFrame(page).getByText('Eid offer:')).toBeVisible();
+    await expect(article.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    // A link tap reaches the article while the picture still loads.
+    const popup = page.waitForEvent('popup');
+    await newsArticleFrame(page).getByRole('link', { name: 'offer rules' }).click();
+    expect((await popup).url()).toBe('https://vorent.example/eid');
+    answer();
+  });
+
   test('hostile mark-up in an article runs nothing and navigates nowhere', async ({
     page,
     backend,

@@ -308,15 +308,23 @@ class FrameDocumentView implements DocumentView {
     // Same origin only so that we can catch link taps; without allow-scripts nothing inside runs.
     frame.setAttribute('sandbox', 'allow-same-origin');
     fill(frame, this.options.background);
-    frame.addEventListener('load', () => {
-      if (this.closed || this.frame !== frame) return;
-      frame.contentDocument?.addEventListener('click', (e) => this.onClick(e), true);
+    // The document is ready once it is parsed: its pictures may take long and must not hold the cover or the
+    // link taps back. The frame's window outlives its first blank document, so it hears the parsed event;
+    // the frame's load is the fallback.
+    let ready = false;
+    const parsed = (): void => {
+      const inner = frame.contentDocument;
+      if (ready || this.closed || this.frame !== frame || !inner || inner.URL !== 'about:srcdoc') return;
+      ready = true;
+      inner.addEventListener('click', (e) => this.onClick(e), true);
       this.options.events?.onPageFinished?.(null);
-    });
+    };
+    frame.addEventListener('load', parsed);
     frame.srcdoc = doc;
     this.frame?.remove();
     this.frame = frame;
     this.host.appendChild(frame);
+    frame.contentWindow?.addEventListener('DOMContentLoaded', parsed);
   }
 
   private onClick(e: Event): void {
