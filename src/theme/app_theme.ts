@@ -200,10 +200,17 @@ const components: ThemeOptions['components'] = {
       // Each text block takes its direction from its own first strong letter, so English punctuation stays
       // at the end of English sentences inside a right-to-left layout (and starts at their own start edge, as
       // an Android text view aligns a first-strong paragraph).
-      ':where(p, h1, h2, h3, h4, h5, h6, li, label, .MuiTypography-root)': { unicodeBidi: 'plaintext' },
+      // Backend texts may hold one unbroken word longer than the screen: it breaks anywhere rather than run
+      // past its card or header.
+      ':where(p, h1, h2, h3, h4, h5, h6, li, label, .MuiTypography-root)': {
+        unicodeBidi: 'plaintext',
+        overflowWrap: 'anywhere',
+      },
     },
   },
   MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+  // A chip never grows past its row; its label ends with an ellipsis instead.
+  MuiChip: { styleOverrides: { root: { maxWidth: '100%' } } },
   MuiAppBar: {
     defaultProps: { elevation: 0, color: 'transparent' },
     styleOverrides: {

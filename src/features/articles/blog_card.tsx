@@ -77,7 +77,7 @@ export function BlogCard({ card, onOpen }: { card: BlogCardModel; onOpen: () => 
         aria-label={card.title ? undefined : 'Blog article'}
       >
         <BlogPicture url={card.imageUrl} />
-        <Box sx={{ p: 2, display: 'grid', gap: 1 }}>
+        <Box sx={{ p: 2, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 1 }}>
           {card.dateText || card.author ? (
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5 }}>
               {card.dateText ? (

@@ -94,6 +94,10 @@ export function SalaryLabel({ salary, large = false }: { salary: string; large?:
       sx={{
         display: 'inline-block',
         alignSelf: 'flex-start',
+        maxWidth: '100%',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
         borderRadius: 999,
         px: large ? 2 : 1.25,
         py: large ? 0.75 : 0.25,

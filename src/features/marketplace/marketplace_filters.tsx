@@ -57,6 +57,9 @@ const ICONS: Record<CategoryIconKey, SvgIconComponent> = {
 const rowSx = { display: 'flex', gap: 1, overflowX: 'auto', height: 94, pb: 0.5 } as const;
 const cardSx = {
   flex: '0 0 112px',
+  // Fixed width whatever the name: a long one is cut to two lines.
+  minWidth: 0,
+  maxWidth: 112,
   height: 90,
   borderRadius: '14px',
   border: 1,
@@ -67,6 +70,7 @@ const cardSx = {
   textAlign: 'center',
 } as const;
 const labelSx = {
+  maxWidth: '100%',
   display: '-webkit-box',
   WebkitLineClamp: 2,
   WebkitBoxOrient: 'vertical',
