@@ -1,5 +1,5 @@
 // Platform news and the history of notifications, as two pages under one banner.
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import CampaignRounded from '@mui/icons-material/CampaignRounded';
 import NewspaperRounded from '@mui/icons-material/NewspaperRounded';
 import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
+import { useTabSwipe } from '../../hooks/use_tab_swipe';
 import { useAsyncData } from '../../hooks/use_async_data';
 import { ApiService } from '../../services/api_service';
 import { articleColors } from './article_colors';
@@ -67,26 +68,6 @@ function NewsHeader({ tab, onTab }: { tab: number; onTab: (tab: number) => void 
   );
 }
 
-/** A horizontal swipe switches pages (mirrored in right-to-left layouts). */
-function useSwipe(onSwipe: (forward: boolean) => void) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  return {
-    onTouchStart: (e: React.TouchEvent) => {
-      start.current = { x: e.touches[0].clientX, y: e.touches[0].clientY };
-    },
-    onTouchEnd: (e: React.TouchEvent) => {
-      const from = start.current;
-      start.current = null;
-      if (!from) return;
-      const dx = e.changedTouches[0].clientX - from.x;
-      const dy = e.changedTouches[0].clientY - from.y;
-      if (Math.abs(dx) < 60 || Math.abs(dx) < Math.abs(dy) * 1.5) return;
-      const rtl = document.documentElement.dir === 'rtl';
-      onSwipe(rtl ? dx > 0 : dx < 0);
-    },
-  };
-}
-
 export function NewsTab(): ReactNode {
   const [tab, setTab] = useState(0);
   const [searchQuery, setSearchQuery] = useState('');
@@ -97,7 +78,7 @@ export function NewsTab(): ReactNode {
   );
   const news = useAsyncData(loadNews, { errorText: newsError });
   const notifications = useAsyncData(loadNotifications, { errorText: notificationsError });
-  const swipe = useSwipe((forward) => setTab(forward ? 1 : 0));
+  const swipe = useTabSwipe((forward) => setTab(forward ? 1 : 0));
   const newsPage = useMemo(() => ({ ...news, items: news.data ?? [] }), [news]);
 
   return (

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { snackBars } from '../../navigation';
@@ -54,5 +54,32 @@ describe('applying without a member held by the app', () => {
     await waitFor(() => expect(snackText()).toBe(text), { timeout: 10_000 });
     expect(t.backend.requests('/api/applications')).toHaveLength(0);
     await waitFor(() => expect(screen.getByTestId('job-details-apply').textContent).toBe('Apply Now'));
+  });
+});
+
+describe('moving between the tabs', () => {
+  const t = useTestBackend();
+
+  it('a sideways swipe moves one tab on or back; a mostly vertical move stays', async () => {
+    await t.signIn();
+    renderScreen(() => <JobCenterScreen />);
+    const panel = () => screen.getByRole('tabpanel');
+    const swipe = (dx: number, dy = 0) => {
+      fireEvent.touchStart(panel(), { touches: [{ clientX: 200, clientY: 300 }] });
+      fireEvent.touchEnd(panel(), { changedTouches: [{ clientX: 200 + dx, clientY: 300 + dy }] });
+    };
+    expect(panel().getAttribute('aria-label')).toBe('Find Jobs');
+    for (const [dx, dy, shown] of [
+      [-120, 0, 'Applications'],
+      [-120, 10, 'Saved'],
+      [-80, 200, 'Saved'],
+      [-40, 0, 'Saved'],
+      [-120, 0, 'My Posts'],
+      [-120, 0, 'My Posts'],
+      [120, 0, 'Saved'],
+    ] as const) {
+      swipe(dx, dy);
+      await waitFor(() => expect(panel().getAttribute('aria-label')).toBe(shown));
+    }
   });
 });

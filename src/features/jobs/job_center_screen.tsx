@@ -1,5 +1,6 @@
 // The job centre: browse and filter the published jobs, follow applications, keep saved jobs on the device
-// and post jobs for review. Only the visible tab is mounted, so stable keys stay unique on the page.
+// and post jobs for review. Only the visible tab is mounted, so stable keys stay unique on the page; a sideways
+// swipe moves between the tabs.
 import { useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -12,6 +13,7 @@ import PostAddRounded from '@mui/icons-material/PostAddRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import WorkOutlineRounded from '@mui/icons-material/WorkOutlineRounded';
+import { useTabSwipe } from '../../hooks/use_tab_swipe';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { ApplicationsTab } from './applications_tab';
 import { FindJobsTab } from './find_jobs_tab';
@@ -36,7 +38,10 @@ export function JobCenterScreen(): ReactNode {
     (patch: Partial<JobCriteria>) => setCriteria((c) => ({ ...c, ...patch })),
     [],
   );
-  const { tab } = centre;
+  const { tab, setTab } = centre;
+  const swipe = useTabSwipe((forward) =>
+    setTab(forward ? Math.min(tab + 1, TABS.length - 1) : Math.max(tab - 1, 0)),
+  );
 
   return (
     <Box data-testid="job-center-screen" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -82,7 +87,7 @@ export function JobCenterScreen(): ReactNode {
           <Tab key={t.id} label={t.label} icon={t.icon} data-testid={`job-center-tab-${t.id}`} sx={TAB_SX} />
         ))}
       </Tabs>
-      <Box role="tabpanel" aria-label={TABS[tab].label} sx={{ flex: 1 }}>
+      <Box role="tabpanel" aria-label={TABS[tab].label} sx={{ flex: 1 }} {...swipe}>
         {tab === 0 && <FindJobsTab centre={centre} criteria={criteria} onCriteria={onCriteria} />}
         {tab === 1 && <ApplicationsTab centre={centre} />}
         {tab === 2 && <SavedJobsTab centre={centre} />}
