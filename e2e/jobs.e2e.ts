@@ -169,6 +169,33 @@ test.describe('job centre', () => {
     await expect(apply.locator('.MuiCircularProgress-root')).toHaveCount(0);
   });
 
+  test('applications to different jobs run side by side', async ({ page, backend, preset }) => {
+    await presetSignedIn(backend, preset);
+    // The first application stays in flight until the second has been answered.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/applications', async (route) => {
+      if (route.request().method() === 'POST' && route.request().postData()?.includes('"job-3"')) await held;
+      await route.continue();
+    });
+    await openJobCenter(page);
+    await page.getByTestId('job-card-job-3').click();
+    await page.getByTestId('job-details-apply').click();
+    await page.getByTestId('job-apply-continue').click();
+    await expect(page.getByTestId('job-details-apply').locator('.MuiCircularProgress-root')).toBeVisible();
+    await back(page);
+    await page.getByTestId('job-card-job-4').click();
+    await page.getByTestId('job-details-apply').click();
+    await page.getByTestId('job-apply-continue').click();
+    await expect(snack(page)).toHaveText('Application submitted: Submitted.');
+    await expect(page.getByTestId('job-details-apply')).toHaveText('Already applied');
+    release();
+    await back(page);
+    await page.getByTestId('job-card-job-3').click();
+    await expect(page.getByTestId('job-details-apply')).toHaveText('Already applied');
+    expect(backend.requests('/api/applications').filter((r) => r.method === 'POST')).toHaveLength(2);
+  });
+
   test('saves and unsaves on the catalogue and the details page, kept under the member key', async ({
     page,
     backend,

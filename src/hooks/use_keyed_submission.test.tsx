@@ -51,6 +51,40 @@ describe('useKeyedSubmission', () => {
     expect(captured.isBlocked('b')).toBe(false);
   });
 
+  it('with independent rows, sends one request per row at a time', async () => {
+    const replies = { a: deferred<string>(), b: deferred<string>() };
+    const send = vi.fn((key: string) => replies[key as 'a' | 'b'].promise);
+    let submission!: KeyedSubmission<string>;
+    function Independent(): ReactNode {
+      submission = useKeyedSubmission<string>({ concurrentRows: true });
+      return null;
+    }
+    render(<Independent />);
+    let runs: Promise<unknown>[] = [];
+    act(() => {
+      runs = [
+        submission.run('a', () => send('a')),
+        submission.run('a', () => send('a')),
+        submission.run('b', () => send('b')),
+      ];
+    });
+    expect(send.mock.calls).toEqual([['a'], ['b']]);
+    expect([submission.isSending('a'), submission.isSending('b'), submission.isSending()]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    await act(async () => replies.b.resolve('ok'));
+    expect([submission.isSending('a'), submission.isSending('b')]).toEqual([true, false]);
+    await act(async () => replies.a.resolve('ok'));
+    expect((await Promise.all(runs)).map((r) => (r as { outcome: string } | null)?.outcome ?? null)).toEqual([
+      'confirmed',
+      null,
+      'confirmed',
+    ]);
+    expect(submission.isSending()).toBe(false);
+  });
+
   it('lifts blocks only after a successful reload that started after them; unblock lifts one row', async () => {
     render(<Rows send={() => Promise.reject(new ApiException('The request timed out.', null))} />);
     await act(async () => row(/^a/).click());

@@ -6,6 +6,7 @@ import { FormatError } from '../../models/format_error';
 import type { JobApplication } from '../../models/job_application';
 import { User } from '../../models/user';
 import { useAsyncData, useMountedRef, type AsyncData } from '../../hooks/use_async_data';
+import { useKeyedSubmission } from '../../hooks/use_keyed_submission';
 import { useSubmission } from '../../hooks/use_submission';
 import { dialogRoute, showSnackBar, useNavigator } from '../../navigation';
 import { platform } from '../../platform';
@@ -41,7 +42,7 @@ export const POST_UNCONFIRMED =
   'Your job post may have been received. My Posts is being reloaded: check it before posting again.';
 export const POST_STILL_UNCONFIRMED =
   'Your last job post could not be confirmed yet. Refresh My Posts before posting again.';
-export const APPLY_BUSY = 'Another application is still being sent. Try again when it has finished.';
+export const APPLY_BUSY = 'Your application to this job is still being sent.';
 const ACCOUNT_NOT_READY = 'Your account details are not ready. Sign in again and retry.';
 
 export interface JobCenter {
@@ -88,7 +89,8 @@ export function useJobCenter(): JobCenter {
     void savedStore.load();
   }, [savedStore]);
 
-  const applySubmission = useSubmission();
+  // Applications to different jobs are independent: one in flight per job, and an uncertain one blocks only its job.
+  const applySubmission = useKeyedSubmission<string>({ concurrentRows: true });
   const postSubmission = useSubmission();
   const draft = useRef<JobPostDraft | null>(null);
 
@@ -164,7 +166,7 @@ export function useJobCenter(): JobCenter {
       reportApplyFailure(new ApiException(ACCOUNT_NOT_READY), false);
       return false;
     }
-    const result = await applySubmission.run(() =>
+    const result = await applySubmission.run(job.id, () =>
       ApiService.applyForJob({
         jobId: job.id,
         userEmail: member.email,
@@ -195,13 +197,13 @@ export function useJobCenter(): JobCenter {
       show('You have already applied to this job.');
       return true;
     }
-    if (!applySubmission.canSend()) {
-      if (applySubmission.blocked) {
-        show(APPLY_STILL_UNCONFIRMED);
-        void applySubmission.reloadThenUnblock(() => applications.reload());
-      } else {
-        show(APPLY_BUSY);
-      }
+    if (applySubmission.isBlocked(job.id)) {
+      show(APPLY_STILL_UNCONFIRMED);
+      void applySubmission.reloadThenUnblock(() => applications.reload());
+      return false;
+    }
+    if (applySubmission.isSending(job.id)) {
+      show(APPLY_BUSY);
       return false;
     }
     const answer = await navigator.push(
