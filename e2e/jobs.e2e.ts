@@ -301,6 +301,37 @@ test.describe('job centre', () => {
     await expect(page.getByTestId('job-post-title')).toHaveValue('Cashier');
   });
 
+  test('a tap beside the post form closes it like Cancel, but not while it is being sent', async ({
+    page,
+    backend,
+    preset,
+  }) => {
+    await presetSignedIn(backend, preset);
+    await openJobCenter(page);
+    await page.getByTestId('job-center-post-job').click();
+    await fillPost(page, 'Store Keeper');
+    await page.mouse.click(8, 8);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(postBodies(backend)).toHaveLength(0);
+
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/jobs', async (route) => {
+      if (route.request().method() === 'POST') await held;
+      await route.continue();
+    });
+    await page.getByTestId('job-center-post-job').click();
+    await expect(page.getByTestId('job-post-title')).toHaveValue('');
+    await fillPost(page, 'Store Keeper');
+    await page.getByTestId('job-post-submit').click();
+    await expect(page.getByTestId('job-post-submit')).toBeDisabled();
+    await page.mouse.click(8, 8);
+    await expect(page.getByRole('dialog')).toBeVisible();
+    release();
+    await expect(snack(page)).toHaveText('Job submitted. Its status is pending, pending admin review.');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
   test('an uncertain post outcome reloads My Posts before a repeat is allowed', async ({
     page,
     backend,

@@ -199,7 +199,7 @@ test.describe('digital promotion', () => {
     await expect(dialog.getByText('Enter a whole number greater than zero.')).toBeVisible();
     await expect(dialog.getByText('Enter a promotion link.')).toBeVisible();
     for (const [typed, message] of [
-      ['2147483648', 'Enter a whole number no larger than 2147483647.'],
+      ['9007199254740992', 'Enter a whole number no larger than 9007199254740991.'],
       ['1.5', 'Enter a whole number greater than zero.'],
       ['+4', 'Enter a whole number greater than zero.'],
     ]) {
@@ -300,6 +300,51 @@ test.describe('digital promotion', () => {
     const [sent] = backend.requests(REQUESTS);
     expect(sent.parts.map((p) => p.name)).not.toContain('screenshot');
     expect(sent.parts.find((p) => p.name === 'transactionId')?.text).toBe('');
+  });
+
+  test('a tap beside the form closes it like Cancel, but not while it is being sent', async ({
+    page,
+    backend,
+    preset,
+  }) => {
+    await openPromotion(page, backend, preset);
+    let dialog = await openService(page, 'Logo Design');
+    await dialog.getByTestId('promotion-quantity').fill('2');
+    await page.mouse.click(8, 8);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(backend.requests(REQUESTS)).toHaveLength(0);
+
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**${REQUESTS}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    dialog = await openService(page, 'Logo Design');
+    await dialog.getByTestId('promotion-quantity').fill('2');
+    await dialog.getByTestId('promotion-link').fill('https://shop.vorent.test');
+    await dialog.getByTestId('promotion-submit').click();
+    await expect(dialog.getByTestId('promotion-submit')).toBeDisabled();
+    await page.mouse.click(8, 8);
+    await expect(dialog).toBeVisible();
+    release();
+    await expect(page.getByTestId('snack-bar')).toHaveText('Promotion request submitted and pending review.');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('a typed quantity is sent as typed, beyond what the buttons reach', async ({
+    page,
+    backend,
+    preset,
+  }) => {
+    await openPromotion(page, backend, preset);
+    const dialog = await openService(page, 'Logo Design');
+    await dialog.getByTestId('promotion-quantity').fill('2147483648');
+    await dialog.getByTestId('promotion-link').fill('https://shop.vorent.test');
+    await dialog.getByTestId('promotion-submit').click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const [sent] = backend.requests(REQUESTS);
+    expect(sent.parts.find((p) => p.name === 'quantity')?.text).toBe('2147483648');
   });
 
   for (const [name, reply] of [

@@ -22,7 +22,9 @@ export function ModalLayer({ route, navigator, leave, open, isTop, children }: M
     if (reason === 'escapeKeyDown') {
       if (isTop) navigator.back();
     } else if (dismissible) {
-      navigator.remove(route);
+      // A tap beside the modal is a back gesture: what refuses back (a form being sent) refuses it too.
+      if (isTop) navigator.back();
+      else navigator.remove(route);
     }
   };
   const transitionDuration = reduceMotion ? 0 : undefined;

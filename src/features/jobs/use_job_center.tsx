@@ -269,7 +269,7 @@ export function useJobCenter(): JobCenter {
             close={close}
           />
         ),
-        { name: 'job-post', dismissible: false },
+        { name: 'job-post' },
       ),
     );
     if (result === undefined || !mounted.current) return;

@@ -87,8 +87,7 @@ export function DigitalPromotionTab(): ReactNode {
             close={close}
           />
         ),
-        // A stray tap beside the form must not throw away what the member typed.
-        { name: 'promotion-request', dismissible: false },
+        { name: 'promotion-request' },
       ),
     );
     if (result === undefined || !mounted.current) return;

@@ -110,7 +110,9 @@ describe('quantities', () => {
     [' 42 ', 42],
     ['007', 7],
     ['2147483647', 2147483647],
-    ['2147483648', null],
+    ['2147483648', 2147483648],
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740992', null],
     ['0', null],
     ['-1', null],
     ['+5', null],
@@ -127,7 +129,8 @@ describe('quantities', () => {
   it('explains a refused quantity', () => {
     expect(quantityError('0')).toBe('Enter a whole number greater than zero.');
     expect(quantityError('abc')).toBe('Enter a whole number greater than zero.');
-    expect(quantityError('99999999999')).toBe('Enter a whole number no larger than 2147483647.');
+    expect(quantityError('99999999999')).toBeNull();
+    expect(quantityError('9007199254740992')).toBe('Enter a whole number no larger than 9007199254740991.');
     expect(quantityError(' 5 ')).toBeNull();
   });
 

@@ -7,8 +7,11 @@ import {
   type JsonRecord,
 } from '../../models/json_fields';
 
-/** The largest quantity the form's buttons reach and the largest a member may type. */
+/** The largest quantity the form's minus and plus buttons reach. */
 export const MAX_QUANTITY = 2147483647;
+
+/** The largest typed quantity: above it a number no longer has an exact value here, so what was typed would not be sent. */
+export const MAX_TYPED_QUANTITY = Number.MAX_SAFE_INTEGER;
 
 /** A JSON list's map entries as fresh copies, in order; anything but a list gives none. */
 export function mapItems(value: unknown): JsonRecord[] {
@@ -119,14 +122,14 @@ export function parseQuantity(text: string): number | null {
   const t = text.trim();
   if (!DIGITS.test(t)) return null;
   const n = Number(t);
-  return n >= 1 && n <= MAX_QUANTITY ? n : null;
+  return n >= 1 && n <= MAX_TYPED_QUANTITY ? n : null;
 }
 
 /** The field check of a typed quantity: null when accepted, else its message. */
 export function quantityError(text: string): string | null {
   const t = text.trim();
-  if (DIGITS.test(t) && Number(t) > MAX_QUANTITY)
-    return `Enter a whole number no larger than ${MAX_QUANTITY}.`;
+  if (DIGITS.test(t) && Number(t) > MAX_TYPED_QUANTITY)
+    return `Enter a whole number no larger than ${MAX_TYPED_QUANTITY}.`;
   return parseQuantity(t) === null ? 'Enter a whole number greater than zero.' : null;
 }
 
