@@ -277,6 +277,27 @@ test.describe('affiliate programme', () => {
     expect(backend.requests('/api/mystery-box/shopping-products')).toEqual([]);
   });
 
+  test('a reload shows the loading view in place of the page until it ends', async ({
+    page,
+    backend,
+    preset,
+  }) => {
+    await presetSignedIn(backend, preset);
+    await openAffiliate(page);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/affiliate/profile', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByTestId('affiliate-refresh').click();
+    await expect(page.getByTestId('affiliate-screen').getByRole('progressbar')).toBeVisible();
+    await expect(page.getByTestId('affiliate-code')).toHaveCount(0);
+    release();
+    await expect(page.getByTestId('affiliate-code')).toHaveText('VTDEMO01');
+    await expect(page.getByTestId('affiliate-screen').getByRole('progressbar')).toHaveCount(0);
+  });
+
   test('a failed main load shows its error with a retry', async ({ page, backend, preset }) => {
     backend.script('/api/affiliate/profile', [{ status: 200, json: { item: 'nope' } }]);
     await presetSignedIn(backend, preset);

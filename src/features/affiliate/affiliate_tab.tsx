@@ -2,7 +2,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import LinearProgress from '@mui/material/LinearProgress';
 import Tooltip from '@mui/material/Tooltip';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { useAsyncData } from '../../hooks/use_async_data';
@@ -65,13 +64,9 @@ export function AffiliateTab(): ReactNode {
           </Tooltip>
         }
       />
-      {/* A reload keeps the loaded page in place, so the payout notice stays where the member reads it. */}
-      {overview.isLoading && data !== undefined && (
-        <LinearProgress aria-label="Refreshing" sx={{ position: 'sticky', top: 0 }} />
-      )}
       <Box ref={pullRef} sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <AsyncStateView
-          isLoading={overview.isLoading && data === undefined}
+          isLoading={overview.isLoading}
           errorMessage={overview.errorMessage}
           onRetry={() => void loadMain()}
         >
