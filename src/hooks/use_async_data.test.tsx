@@ -69,4 +69,24 @@ describe('useAsyncData', () => {
     expect(load).not.toHaveBeenCalled();
     expect(shown()).toBe('idle|-|-');
   });
+
+  it('joins the running load when told to, and starts a new one once it has ended', async () => {
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const load = vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const { last } = mount(load, { joinRunningLoad: true });
+    let joined: Promise<boolean> | undefined;
+    act(() => {
+      joined = last().reload();
+      void last().reload();
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => first.resolve('feed'));
+    expect(await joined).toBe(true);
+    expect(shown()).toBe('idle|-|feed');
+    act(() => void last().reload());
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => second.resolve('newer feed'));
+    expect(shown()).toBe('idle|-|newer feed');
+  });
 });

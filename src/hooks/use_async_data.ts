@@ -24,6 +24,8 @@ export interface AsyncDataOptions<T> {
   errorText?: (error: unknown) => string | null;
   /** Keep the previous data when a reload fails (default true). */
   keepDataOnError?: boolean;
+  /** A reload asked for while a load runs joins that load instead of starting another (default false). */
+  joinRunningLoad?: boolean;
 }
 
 export function defaultErrorText(error: unknown): string {
@@ -49,7 +51,13 @@ interface State<T> {
 }
 
 export function useAsyncData<T>(load: () => Promise<T>, options: AsyncDataOptions<T> = {}): AsyncData<T> {
-  const { immediate = true, initialData, errorText = defaultErrorText, keepDataOnError = true } = options;
+  const {
+    immediate = true,
+    initialData,
+    errorText = defaultErrorText,
+    keepDataOnError = true,
+    joinRunningLoad = false,
+  } = options;
   const [state, setState] = useState<State<T>>({
     data: initialData,
     isLoading: immediate,
@@ -61,6 +69,7 @@ export function useAsyncData<T>(load: () => Promise<T>, options: AsyncDataOption
     latestRef.current = { load, errorText, keepDataOnError };
   });
   const generationRef = useRef(0);
+  const runningRef = useRef<Promise<boolean> | null>(null);
 
   // State is written only after the load's await, only while mounted and only by the newest load.
   const fetchAndStore = useCallback(
@@ -87,16 +96,26 @@ export function useAsyncData<T>(load: () => Promise<T>, options: AsyncDataOption
     [mountedRef],
   );
 
-  const reload = useCallback(() => {
-    const mine = ++generationRef.current;
-    setState((s) => ({ ...s, isLoading: true, errorMessage: null }));
-    return fetchAndStore(mine);
+  const start = useCallback((): Promise<boolean> => {
+    const running = fetchAndStore(++generationRef.current);
+    runningRef.current = running;
+    const settle = () => {
+      if (runningRef.current === running) runningRef.current = null;
+    };
+    running.then(settle, settle);
+    return running;
   }, [fetchAndStore]);
 
+  const reload = useCallback(() => {
+    if (joinRunningLoad && runningRef.current) return runningRef.current;
+    setState((s) => ({ ...s, isLoading: true, errorMessage: null }));
+    return start();
+  }, [start, joinRunningLoad]);
+
   useEffect(() => {
-    if (!immediate) return;
-    void fetchAndStore(++generationRef.current);
-  }, [immediate, fetchAndStore]);
+    if (!immediate || (joinRunningLoad && runningRef.current)) return;
+    void start();
+  }, [immediate, start, joinRunningLoad]);
 
   const setData = useCallback((update: T | ((previous: T | undefined) => T)) => {
     setState((s) => ({

@@ -66,7 +66,11 @@ export function YoutubeMonetizationTab({ publicMode = false }: YoutubeMonetizati
   const mounted = useMountedRef();
   // Read by the load itself, so a search applies to the load it starts.
   const searchQuery = useRef('');
-  const feedData = useAsyncData(() => loadFeed(searchQuery.current), { errorText: feedErrorText });
+  // One feed load at a time: a pull, a retry or the reload after a claim joins the one that runs.
+  const feedData = useAsyncData(() => loadFeed(searchQuery.current), {
+    errorText: feedErrorText,
+    joinRunningLoad: true,
+  });
   const [searchText, setSearchText] = useState('');
   const [feed, setFeed] = useState<TavroFeed>('recommended');
   const [isOpening, setOpening] = useState(false);
