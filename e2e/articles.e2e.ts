@@ -159,6 +159,10 @@ test.describe('blog', () => {
     await expect(card.locator('.MuiChip-root')).toHaveText(['wallet', 'history', 'deposits', 'withdrawals']);
     await expect(card.locator('img')).toHaveCount(0);
 
+    // The bar's title stands in its middle.
+    const title = (await page.getByRole('heading', { level: 1, name: 'Blog' }).boundingBox())!;
+    expect(Math.abs(title.x + title.width / 2 - 206)).toBeLessThan(2);
+
     await card.click();
     const frame = page.frameLocator('[data-testid="blog-html-webview"]');
     await expect(frame.locator('h1.article-title')).toHaveText('Reading your wallet <history>');

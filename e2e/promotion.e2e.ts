@@ -446,6 +446,9 @@ test.describe('official channels', () => {
       'Withdrawals are reviewed within 24 to 48 hours.',
     );
     await expect(page.getByRole('heading', { name: 'Follow Us On' })).toBeVisible();
+    // The bar's title stands in its middle, with the back button on one side and refresh on the other.
+    const title = (await page.getByRole('heading', { level: 1, name: 'Official Channels' }).boundingBox())!;
+    expect(Math.abs(title.x + title.width / 2 - 206)).toBeLessThan(2);
     const rows = page.locator('[data-testid^="channel-row-"]');
     await expect(rows).toHaveCount(7);
     await expect(rows.nth(0)).toContainText('YouTubeSubscribe for Updates');

@@ -25,41 +25,68 @@ const Bar = styled(Toolbar)({
   '& .vt-app-bar-back': { marginInlineEnd: 8 },
   '[dir=rtl] & .vt-app-bar-back-arrow': { transform: 'scaleX(-1)' },
   '& .vt-app-bar-title': { flex: 1 },
+  // A centred title sits in the middle of the bar, whatever the bar holds at either end.
+  '&.vt-app-bar-centred': {
+    display: 'grid',
+    gridTemplateColumns: '1fr minmax(0, auto) 1fr',
+    alignItems: 'center',
+  },
+  '&.vt-app-bar-centred .vt-app-bar-title': { textAlign: 'center' },
+  '& .vt-app-bar-start': { display: 'flex', justifySelf: 'start' },
+  '& .vt-app-bar-end': { display: 'flex', justifySelf: 'end' },
 });
 
 export interface PageAppBarProps {
   title: string;
   /** Buttons at the end of the bar, after the title. */
   actions?: ReactNode;
+  /** The title in the middle of the bar instead of at its start. */
+  centerTitle?: boolean;
 }
 
 // Memoised: a screen that re-renders for its own data leaves the bar alone when its title and actions stay.
-export const PageAppBar = memo(function PageAppBar({ title, actions }: PageAppBarProps): ReactNode {
+export const PageAppBar = memo(function PageAppBar({
+  title,
+  actions,
+  centerTitle = false,
+}: PageAppBarProps): ReactNode {
   const navigator = useNavigator();
   const canGoBack = useCanGoBack();
   const t = useText();
   const back = t('common.back', 'Back');
+  const backButton = canGoBack ? (
+    <Tooltip title={back}>
+      <IconButton
+        className="vt-app-bar-back"
+        edge="start"
+        aria-label={back}
+        data-testid="page-back-button"
+        onClick={() => navigator.back()}
+      >
+        <ArrowBackRounded className="vt-app-bar-back-arrow" />
+      </IconButton>
+    </Tooltip>
+  ) : null;
+  const titleText = (
+    <Typography className="vt-app-bar-title" variant="h6" component="h1" noWrap>
+      {title}
+    </Typography>
+  );
   return (
     <AppBar position="sticky">
-      <Bar>
-        {canGoBack ? (
-          <Tooltip title={back}>
-            <IconButton
-              className="vt-app-bar-back"
-              edge="start"
-              aria-label={back}
-              data-testid="page-back-button"
-              onClick={() => navigator.back()}
-            >
-              <ArrowBackRounded className="vt-app-bar-back-arrow" />
-            </IconButton>
-          </Tooltip>
-        ) : null}
-        <Typography className="vt-app-bar-title" variant="h6" component="h1" noWrap>
-          {title}
-        </Typography>
-        {actions}
-      </Bar>
+      {centerTitle ? (
+        <Bar className="vt-app-bar-centred">
+          <span className="vt-app-bar-start">{backButton}</span>
+          {titleText}
+          <span className="vt-app-bar-end">{actions}</span>
+        </Bar>
+      ) : (
+        <Bar>
+          {backButton}
+          {titleText}
+          {actions}
+        </Bar>
+      )}
     </AppBar>
   );
 });

@@ -100,6 +100,7 @@ export function BlogTab(): ReactNode {
     <Box sx={{ minHeight: '100%' }}>
       <PageAppBar
         title="Blog"
+        centerTitle
         actions={
           <IconButton
             color="inherit"

@@ -65,6 +65,7 @@ export function ChannelsTab(): ReactNode {
     <Box data-testid="channels-tab" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <PageAppBar
         title="Official Channels"
+        centerTitle
         actions={
           <Tooltip title="Refresh">
             <IconButton
