@@ -24,6 +24,15 @@ function Rows({ send }: { send: (key: string) => Promise<unknown> }): ReactNode 
 
 const row = (name: RegExp) => screen.getByRole('button', { name });
 
+let independent: KeyedSubmission<string>;
+function Independent(): ReactNode {
+  const submission = useKeyedSubmission<string>({ concurrentRows: true });
+  useEffect(() => {
+    independent = submission;
+  });
+  return null;
+}
+
 describe('useKeyedSubmission', () => {
   it('sends one request at a time across rows, and an uncertain outcome blocks only its own row', async () => {
     const reply = deferred<string>();
@@ -54,12 +63,8 @@ describe('useKeyedSubmission', () => {
   it('with independent rows, sends one request per row at a time', async () => {
     const replies = { a: deferred<string>(), b: deferred<string>() };
     const send = vi.fn((key: string) => replies[key as 'a' | 'b'].promise);
-    let submission!: KeyedSubmission<string>;
-    function Independent(): ReactNode {
-      submission = useKeyedSubmission<string>({ concurrentRows: true });
-      return null;
-    }
     render(<Independent />);
+    const submission = independent;
     let runs: Promise<unknown>[] = [];
     act(() => {
       runs = [
