@@ -69,7 +69,8 @@ export function useAsyncData<T>(load: () => Promise<T>, options: AsyncDataOption
     latestRef.current = { load, errorText, keepDataOnError };
   });
   const generationRef = useRef(0);
-  const runningRef = useRef<Promise<boolean> | null>(null);
+  // The load that runs now, for callers that join it (cleared by the load itself, so errors still reach its callers).
+  const runningRef = useRef<{ generation: number; load: Promise<boolean> } | null>(null);
 
   // State is written only after the load's await, only while mounted and only by the newest load.
   const fetchAndStore = useCallback(
@@ -91,23 +92,23 @@ export function useAsyncData<T>(load: () => Promise<T>, options: AsyncDataOption
           setState((s) => ({ data: keep ? s.data : undefined, isLoading: false, errorMessage: text }));
         }
         return false;
+      } finally {
+        if (runningRef.current?.generation === mine) runningRef.current = null;
       }
     },
     [mountedRef],
   );
 
   const start = useCallback((): Promise<boolean> => {
-    const running = fetchAndStore(++generationRef.current);
-    runningRef.current = running;
-    const settle = () => {
-      if (runningRef.current === running) runningRef.current = null;
-    };
-    running.then(settle, settle);
-    return running;
+    const generation = ++generationRef.current;
+    const entry = { generation, load: Promise.resolve(false) };
+    runningRef.current = entry;
+    entry.load = fetchAndStore(generation);
+    return entry.load;
   }, [fetchAndStore]);
 
   const reload = useCallback(() => {
-    if (joinRunningLoad && runningRef.current) return runningRef.current;
+    if (joinRunningLoad && runningRef.current) return runningRef.current.load;
     setState((s) => ({ ...s, isLoading: true, errorMessage: null }));
     return start();
   }, [start, joinRunningLoad]);
