@@ -17,7 +17,6 @@ import { ApiService } from '../../services/api_service';
 import { themeColors } from '../../theme/app_theme';
 import { ShoppingCartPage } from '../routes';
 import { addFailureText } from './add_to_cart_rules';
-import { wholeStock } from './cart_rules';
 import { ProductGallery } from './product_gallery';
 import { Heading, ReturnInformation, Specifications, WhyShopSection } from './product_detail_sections';
 import { priceText, productShareText } from './product_link';
@@ -41,7 +40,8 @@ export function ProductDetailBody({ product, onCartChanged }: ProductDetailBodyP
   const [adding, setAdding] = useState(false);
   const addingRef = useRef(false);
 
-  const stock = wholeStock(product);
+  // The increase stops at the known stock in whole units.
+  const stock = product.stock === null ? null : Math.floor(product.stock);
   const canAdd = product.isInStock && product.stock !== null && product.stock >= quantity && !adding;
 
   const add = async () => {
