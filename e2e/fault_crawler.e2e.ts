@@ -441,13 +441,8 @@ const SCREENS: readonly ScreenCase[] = [
     open: (page) => page.getByTestId('shopping-product-p-earbuds').getByRole('button').first().click(),
     root: vtPage('shopping-product-detail'),
     ready: byTestId('product-price'),
-    paths: [
-      '/api/mystery-box/shopping-products/p-earbuds/reviews',
-      '/api/mystery-box/cart',
-      '/api/mystery-box/shopping-orders',
-    ],
-    // The cart button's count only; adding to the cart reads the cart again.
-    quiet: ['/api/mystery-box/cart'],
+    // The page shows the product it was handed: it reads only the reviews and the member's orders.
+    paths: ['/api/mystery-box/shopping-products/p-earbuds/reviews', '/api/mystery-box/shopping-orders'],
     underneath: REVIEWS,
   },
   {
