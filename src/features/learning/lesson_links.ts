@@ -1,9 +1,10 @@
 // Lesson links: the YouTube video a lesson's link names, the embed address built from it, and which links
 // may be opened outside the app.
+import { YOUTUBE_PRIVACY_EMBED_ORIGIN } from '../../platform/external_hosts';
 import { isOpenableWebUrl } from '../../platform/url_opener';
 
 /** The one host the lesson video frame loads from (YouTube's privacy-enhanced embed host). */
-export const YOUTUBE_EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
+export const YOUTUBE_EMBED_ORIGIN = YOUTUBE_PRIVACY_EMBED_ORIGIN;
 
 const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
 const SHORT_LINK_HOST = 'youtu.be';
@@ -36,12 +37,6 @@ export function youtubeVideoId(text: string): string | null {
     }
   }
   return candidate !== null && VIDEO_ID.test(candidate) ? candidate : null;
-}
-
-/** The embed address of a video: only ever built from a well-formed id, cued with YouTube's own controls. */
-export function youtubeEmbedUrl(videoId: string): string | null {
-  if (!VIDEO_ID.test(videoId)) return null;
-  return `${YOUTUBE_EMBED_ORIGIN}/embed/${videoId}?controls=1&fs=1&rel=0&playsinline=1`;
 }
 
 /** The trimmed link when it is an http(s) address with a host, else null. */
