@@ -229,6 +229,30 @@ test.describe('job centre', () => {
     );
   });
 
+  for (const { width, form } of [
+    { width: 412, form: 356 },
+    { width: 360, form: 304 },
+    { width: 800, form: 520 },
+  ]) {
+    test(`the job post form is the screen's width minus 56, at most 520 (${width} px wide)`, async ({
+      page,
+      backend,
+      preset,
+    }) => {
+      await page.setViewportSize({ width, height: 915 });
+      await presetSignedIn(backend, preset);
+      await openJobCenter(page);
+      await page.getByTestId('job-center-post-job').click();
+      const dialog = page.getByRole('dialog');
+      const box = (await dialog.getByTestId('job-post-form').boundingBox())!;
+      expect(Math.round(box.width)).toBe(form);
+      // The dialog stays on the screen, centred.
+      const paper = (await dialog.boundingBox())!;
+      expect(paper.x).toBeGreaterThanOrEqual(0);
+      expect(Math.round(paper.x * 2 + paper.width)).toBe(width);
+    });
+  }
+
   test('posts a job with the required fields and shows it in My Posts', async ({ page, backend, preset }) => {
     await presetSignedIn(backend, preset);
     await openJobCenter(page);

@@ -267,7 +267,8 @@ export function useJobCenter(): JobCenter {
             close={close}
           />
         ),
-        { name: 'job-post', dismissible: false },
+        // Narrow sides: the form is as wide as the screen minus 56 (see the dialog).
+        { name: 'job-post', dismissible: false, sideMargin: 12 },
       ),
     );
     if (result === undefined || !mounted.current) return;
