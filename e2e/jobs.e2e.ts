@@ -1,5 +1,6 @@
 import type { TestBackend } from '../test-backend/server';
 import { expect, presetSignedIn, test, type Page } from './fixtures';
+import { overlaps } from './layout_checks';
 
 const SAVED_KEY = 'job_center_saved_jobs_member-demo';
 
@@ -123,6 +124,29 @@ test.describe('job centre', () => {
       'Digital Marketing Officer',
     );
   });
+
+  for (const language of ['en', 'ur'] as const) {
+    test(`the snack bar after applying sits above the page's bottom action bar (${language})`, async ({
+      page,
+      backend,
+      preset,
+    }) => {
+      await presetSignedIn(backend, preset, undefined, undefined, { app_language_code: language });
+      await openJobCenter(page);
+      await page.getByTestId('job-card-job-1').first().click();
+      await page.getByTestId('job-details-apply').click();
+      await page.getByTestId('job-apply-continue').click();
+      await expect(snack(page)).toHaveText('Application submitted: Submitted.');
+      await expect(page.getByTestId('job-details-apply')).toHaveText('Already applied');
+      await expect
+        .poll(async () => {
+          const bar = await snack(page).boundingBox();
+          const action = await page.getByTestId('job-details-apply').boundingBox();
+          return bar !== null && action !== null && !overlaps(bar, action) && bar.y < action.y;
+        })
+        .toBe(true);
+    });
+  }
 
   test('a refused duplicate application shows the server text and can be tried again', async ({
     page,

@@ -12,6 +12,7 @@ import BookmarkBorderOutlined from '@mui/icons-material/BookmarkBorderOutlined';
 import BookmarkRounded from '@mui/icons-material/BookmarkRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
+import { primaryAction } from '../../navigation';
 import type { Job } from '../../models/job';
 import { themeColors } from '../../theme/app_theme';
 import { PageAppBar } from '../../widgets/page_app_bar';
@@ -143,6 +144,7 @@ export function JobDetailsScreen({ job, centre }: JobDetailsScreenProps): ReactN
       >
         <Button
           data-testid="job-details-apply"
+          {...primaryAction}
           variant="contained"
           fullWidth
           size="large"
