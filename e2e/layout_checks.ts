@@ -105,3 +105,15 @@ export async function ownContrast(locator: Locator): Promise<{ ratio: number; op
   const [l1, l2] = [luminance(fg), luminance(bg)].sort((a, b) => b - a);
   return { ratio: (l1 + 0.05) / (l2 + 0.05), opaque: bg[3] === 1 && fg[3] === 1 };
 }
+
+/** Which inner side of its card the element's text keeps to: the one it lies nearer. */
+export function sideInCard(locator: Locator): Promise<'left' | 'right'> {
+  return locator.evaluate((el) => {
+    const card = el.closest('.MuiCard-root') ?? el.parentElement!;
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const t = range.getBoundingClientRect();
+    const c = card.getBoundingClientRect();
+    return t.x - c.x <= c.right - t.right ? 'left' : 'right';
+  });
+}

@@ -28,6 +28,7 @@ import { youtubeLoadErrorCode } from '../../platform/youtube_player';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { PlayerRetryButton } from '../../widgets/player_retry_button';
 import { tasksColors } from './tasks_colors';
+import { RUNNING_TEXT_CLASS } from '../../theme/app_theme';
 
 export interface TaskVideoScreenProps {
   task: Task;
@@ -275,7 +276,7 @@ export function TaskVideoScreen({
             Continue to proof submission
           </Button>
         ) : (
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="text.secondary" className={RUNNING_TEXT_CLASS} dir="auto">
             Keep the player open until the video finishes. Proof submission does not award earnings;
             submissions remain subject to review.
           </Typography>
