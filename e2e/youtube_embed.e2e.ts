@@ -79,9 +79,11 @@ const LOAD_ERROR = 'The video could not be loaded.';
 async function expectLoadErrorByTimeOut(page: Page, area: Locator): Promise<void> {
   await expect(area.getByText(LOAD_ERROR)).toHaveCount(0);
   await page.clock.runFor(embedReadyTimeoutMs);
-  await expect(area.getByRole('alert')).toContainText(LOAD_ERROR);
+  await expect(area.getByText(LOAD_ERROR)).toBeVisible();
   await expect(area.getByRole('progressbar')).toHaveCount(0);
   await expect(area.getByTestId('player-retry')).toBeVisible();
+  // The browser's error page inside the frame is not shown.
+  await expect(area.locator('iframe')).toBeHidden();
 }
 
 test.describe('players without YouTube', () => {
@@ -123,10 +125,7 @@ test.describe('players without YouTube', () => {
     await page.getByTestId('tavro-video-vid-tech').getByRole('button', { name: 'Play video' }).click();
     const area = page.getByTestId('tavro-video-player').locator('..');
     await expect(area.getByRole('progressbar', { name: 'Loading video' })).toBeVisible();
-    await page.clock.runFor(embedReadyTimeoutMs);
-    await expect(area).toContainText(LOAD_ERROR);
-    await expect(area.getByRole('progressbar')).toHaveCount(0);
-    await expect(area.getByTestId('player-retry')).toBeVisible();
+    await expectLoadErrorByTimeOut(page, area);
     await expect(page.getByTestId('tavro-player-error')).toHaveText(LOAD_ERROR);
   });
 
@@ -145,9 +144,7 @@ test.describe('players without YouTube', () => {
     const area = page.getByTestId('learning-lesson-player').locator('..');
     await expect(area.locator('iframe')).toHaveCount(1);
     await expect(area.getByText(LOAD_ERROR)).toHaveCount(0);
-    await page.clock.runFor(embedReadyTimeoutMs);
-    await expect(page.getByTestId('learning-lesson-player-error')).toHaveText(`${LOAD_ERROR}Try again`);
-    await expect(area.getByRole('progressbar')).toHaveCount(0);
+    await expectLoadErrorByTimeOut(page, area);
 
     await youtube.allow();
     await area.getByTestId('player-retry').click();

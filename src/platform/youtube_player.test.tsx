@@ -268,13 +268,14 @@ describe('IframeYoutubePlayerPort', () => {
     player.close();
   });
 
-  it('reports a frame that never gets ready as not loaded, and its commands fail', async () => {
-    const { player, sent } = embedded(clock, host);
+  it('reports a frame that never gets ready as not loaded, hides it, and its commands fail', async () => {
+    const { player, frame, sent } = embedded(clock, host);
     const seen = record(player);
     const play = player.play();
     clock.advance(embedReadyTimeoutMs);
     await expect(play).rejects.toThrow('The YouTube player could not be loaded.');
     expect(seen.values.at(-1)?.errorCode).toBe(youtubeLoadErrorCode);
+    expect(frame.style.visibility).toBe('hidden');
     const asked = sent().length;
     clock.advance(5_000);
     expect(sent()).toHaveLength(asked);

@@ -243,6 +243,8 @@ class IframeYoutubePlayer implements YoutubePlayer {
       clock.setTimeout(() => {
         if (this.isReady || this.closed) return;
         stopListening();
+        // What the frame shows now is not YouTube's player (often the browser's own error page).
+        frame.style.visibility = 'hidden';
         this.failReady(new Error('The YouTube player could not be loaded.'));
         this.update({ errorCode: youtubeLoadErrorCode });
       }, embedReadyTimeoutMs),
