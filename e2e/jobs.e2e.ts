@@ -1,5 +1,6 @@
 import type { TestBackend } from '../test-backend/server';
 import { expect, presetSignedIn, test, type Page } from './fixtures';
+import { overlaps } from './layout_checks';
 
 const SAVED_KEY = 'job_center_saved_jobs_member-demo';
 
@@ -123,6 +124,29 @@ test.describe('job centre', () => {
       'Digital Marketing Officer',
     );
   });
+
+  for (const language of ['en', 'ur'] as const) {
+    test(`the snack bar after applying sits above the page's bottom action bar (${language})`, async ({
+      page,
+      backend,
+      preset,
+    }) => {
+      await presetSignedIn(backend, preset, undefined, undefined, { app_language_code: language });
+      await openJobCenter(page);
+      await page.getByTestId('job-card-job-1').first().click();
+      await page.getByTestId('job-details-apply').click();
+      await page.getByTestId('job-apply-continue').click();
+      await expect(snack(page)).toHaveText('Application submitted: Submitted.');
+      await expect(page.getByTestId('job-details-apply')).toHaveText('Already applied');
+      await expect
+        .poll(async () => {
+          const bar = await snack(page).boundingBox();
+          const action = await page.getByTestId('job-details-apply').boundingBox();
+          return bar !== null && action !== null && !overlaps(bar, action) && bar.y < action.y;
+        })
+        .toBe(true);
+    });
+  }
 
   test('a refused duplicate application shows the server text and can be tried again', async ({
     page,
@@ -255,6 +279,30 @@ test.describe('job centre', () => {
       'Saved jobs could not be loaded on this device.',
     );
   });
+
+  for (const { width, form } of [
+    { width: 412, form: 356 },
+    { width: 360, form: 304 },
+    { width: 800, form: 520 },
+  ]) {
+    test(`the job post form is the screen's width minus 56, at most 520 (${width} px wide)`, async ({
+      page,
+      backend,
+      preset,
+    }) => {
+      await page.setViewportSize({ width, height: 915 });
+      await presetSignedIn(backend, preset);
+      await openJobCenter(page);
+      await page.getByTestId('job-center-post-job').click();
+      const dialog = page.getByRole('dialog');
+      const box = (await dialog.getByTestId('job-post-form').boundingBox())!;
+      expect(Math.round(box.width)).toBe(form);
+      // The dialog stays on the screen, centred.
+      const paper = (await dialog.boundingBox())!;
+      expect(paper.x).toBeGreaterThanOrEqual(0);
+      expect(Math.round(paper.x * 2 + paper.width)).toBe(width);
+    });
+  }
 
   test('posts a job with the required fields and shows it in My Posts', async ({ page, backend, preset }) => {
     await presetSignedIn(backend, preset);

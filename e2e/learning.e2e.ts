@@ -300,13 +300,21 @@ test('the lesson video plays in the embed frame; the links open outside, others 
   await openSignedInCourse(page, backend, preset, 'course-seo');
 
   await lessonRow(page, 'lesson-seo-1').click();
-  const frame = lesson(page).getByTestId('learning-lesson-player');
-  await expect(frame).toHaveAttribute(
-    'src',
-    `${YOUTUBE_EMBED_ORIGIN}/embed/dQw4w9WgXcQ?controls=1&fs=1&rel=0&playsinline=1`,
-  );
+  const frame = lesson(page).getByTestId('learning-lesson-player').locator('iframe');
+  const src = new URL((await frame.getAttribute('src')) ?? '');
+  expect(`${src.origin}${src.pathname}`).toBe(`${YOUTUBE_EMBED_ORIGIN}/embed/dQw4w9WgXcQ`);
+  expect(Object.fromEntries(src.searchParams)).toEqual({
+    controls: '1',
+    fs: '1',
+    rel: '0',
+    playsinline: '1',
+    enablejsapi: '1',
+    origin: new URL(page.url()).origin,
+  });
   await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin');
-  await expect(page.frameLocator('[data-testid="learning-lesson-player"]').getByText('player')).toBeVisible();
+  await expect(
+    page.frameLocator('[data-testid="learning-lesson-player"] iframe').getByText('player'),
+  ).toBeVisible();
   await expect(lesson(page).getByTestId('learning-open-video')).toHaveCount(0);
   await lesson(page).getByTestId('learning-material-notes').click();
   await expect.poll(() => openedLinks(page)).toEqual(['https://learning.vorent.test/notes/lesson-seo-1.pdf']);

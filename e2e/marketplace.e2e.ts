@@ -232,6 +232,40 @@ test.describe('Marketplace web view', () => {
     await expect(page.getByRole('button', { name: 'SELL' })).toBeEnabled();
   });
 
+  for (const mode of ['light', 'dark'] as const) {
+    test(`a site page without a background of its own shows on white, as in a browser (${mode})`, async ({
+      page,
+      backend,
+      preset,
+    }) => {
+      await openMarketplace(page, backend, preset, { app_theme_mode: mode });
+      await page.getByTestId('marketplace-card').first().click();
+      await page.getByRole('button', { name: 'Contact Vorent Tavro Admin' }).click();
+      const frame = website(page).locator('iframe');
+      await expect(frame).toBeVisible();
+      expect(await frame.evaluate((f) => getComputedStyle(f).backgroundColor)).toBe('rgb(255, 255, 255)');
+      // The frame's own pixels, where the page draws nothing.
+      const at = (await frame.boundingBox())!;
+      await expect(
+        page.frameLocator('iframe').getByRole('heading', { name: 'Listing LST-1001' }),
+      ).toBeVisible();
+      await expect(website(page).getByTestId('marketplace-web-progress')).toHaveCount(0);
+      const shot = await page.screenshot({ clip: { x: at.x + 1, y: at.y + 1, width: 2, height: 2 } });
+      const png = await page.evaluate(async (b64) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${b64}`;
+        await img.decode();
+        const c = document.createElement('canvas');
+        c.width = img.width;
+        c.height = img.height;
+        const g = c.getContext('2d')!;
+        g.drawImage(img, 0, 0);
+        return Array.from(g.getImageData(0, 0, 1, 1).data);
+      }, shot.toString('base64'));
+      expect(png).toEqual([255, 255, 255, 255]);
+    });
+  }
+
   test.describe('with the scriptable view', () => {
     interface FakeView {
       loads: string[];

@@ -129,3 +129,34 @@ test('the Login link pops back to the sign-in page', async ({ page }) => {
   await expect(page.getByTestId('login-email-field')).toBeVisible();
   await expect(page.locator('.vt-page')).toHaveCount(1);
 });
+
+for (const { language, side } of [
+  { language: 'en', side: 'right' },
+  { language: 'ur', side: 'left' },
+] as const) {
+  test(`the painted top corner follows the layout and scrolls with the fields (${language})`, async ({
+    page,
+    preset,
+  }) => {
+    await preset({ app_language_code: language });
+    await page.goto('/');
+    await page.getByTestId('login-sign-up').click();
+    const p = registration(page);
+    const wave = p.getByTestId('auth-top-wave');
+    await expect(wave).toBeVisible();
+    // The painted shapes sit in the corner of the logo: right in English, left in Urdu.
+    const shape = await wave.locator('path').first().boundingBox();
+    const width = page.viewportSize()!.width;
+    expect(shape!.x + shape!.width / 2 > width / 2 ? 'right' : 'left').toBe(side);
+
+    // Scrolled, the shapes move with the fields rather than lying under them.
+    const field = p.getByTestId('register-phone-field');
+    const gap = async () => (await field.boundingBox())!.y - (await wave.boundingBox())!.y;
+    const before = await gap();
+    await field.scrollIntoViewIfNeeded();
+    await page.mouse.move(200, 600);
+    await page.mouse.wheel(0, 300);
+    await expect.poll(async () => (await wave.boundingBox())!.y).toBeLessThan(0);
+    expect(await gap()).toBeCloseTo(before, 0);
+  });
+}

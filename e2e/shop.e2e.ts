@@ -407,6 +407,26 @@ test.describe('checkout', () => {
   });
 });
 
+test.describe('snack bars and the checkout', () => {
+  test('a snack bar from the catalogue ends when the member opens the cart, so it never covers "Place order"', async ({
+    page,
+    backend,
+    preset,
+  }) => {
+    await page.clock.install();
+    await presetSignedIn(backend, preset);
+    await openShop(page);
+    await page.getByTestId('shopping-add-cart-p-earbuds').click();
+    // The clock stands still: the bar could only end by the member leaving the page.
+    await expect(page.getByTestId('snack-bar')).toHaveText('Added to your shopping cart.');
+    await tapThrough(page, page.getByTestId('shopping-cart-button'), 'shopping-cart-screen');
+    await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+    await tapThrough(page, page.getByTestId('shopping-cart-checkout'), 'checkout-submit');
+    await page.getByTestId('checkout-submit').scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+  });
+});
+
 test.describe('orders and tracking', () => {
   test('the history shows every status and opens the tracking of one order', async ({
     page,

@@ -1,6 +1,7 @@
 import { DEMO_MEMBER_ID } from '../test-backend/routes/auth';
 import type { TestBackend } from '../test-backend/server';
 import { expect, presetSignedIn, test, type Page } from './fixtures';
+import { ownContrast } from './layout_checks';
 
 const CART = '/api/mystery-box/cart';
 const reviewsPath = (id: string) => `/api/mystery-box/shopping-products/${id}/reviews`;
@@ -49,6 +50,25 @@ test.describe('catalogue', () => {
     await expect(page.getByTestId('shopping-add-cart-p-face-serum')).toBeDisabled();
     await expect(page.getByTestId('shopping-add-cart-p-cushions')).toBeDisabled();
   });
+
+  for (const mode of ['light', 'dark'] as const) {
+    test(`badges on pictures have an opaque ground their text reads on at 4.5:1 (${mode})`, async ({
+      page,
+      backend,
+      preset,
+    }) => {
+      await presetSignedIn(backend, preset, undefined, undefined, { app_theme_mode: mode });
+      await openCatalogue(page);
+      const badges = page.getByTestId('shopping-product-grid').getByTestId('stock-badge');
+      await expect(badges.filter({ hasText: 'Out of stock' }).first()).toBeVisible();
+      await expect(badges.filter({ hasText: 'Unavailable' }).first()).toBeVisible();
+      for (const badge of await badges.all()) {
+        const { ratio, opaque } = await ownContrast(badge);
+        expect(opaque, await badge.innerText()).toBe(true);
+        expect(ratio, await badge.innerText()).toBeGreaterThanOrEqual(4.5);
+      }
+    });
+  }
 
   test('a size must be chosen before adding; cancelling sends nothing', async ({ page, backend, preset }) => {
     await presetSignedIn(backend, preset);

@@ -1,4 +1,6 @@
-import { expect, presetSignedIn, test } from './fixtures';
+import type { Locator, Route } from '@playwright/test';
+import { embedReadyTimeoutMs } from '../src/platform/youtube_player';
+import { expect, presetSignedIn, test, type Page } from './fixtures';
 
 // Stands in for YouTube's embed page at YouTube's own address: answers "listening" with onReady, and plays a
 // one-second video when told to, speaking the same JSON messages.
@@ -51,4 +53,104 @@ test('the task player drives YouTube’s embed frame by messages and hears no on
   await page.getByRole('button', { name: 'Play video' }).click();
   await page.getByRole('button', { name: 'Continue to proof submission' }).click();
   await expect(page.getByTestId('task-proof-task-youtube')).toHaveText('Submit proof');
+});
+
+// YouTube unreachable: every embed address is refused, as on a network that blocks it.
+async function refuseYoutube(page: Page): Promise<{ allow: () => Promise<void> }> {
+  const refuse = (route: Route) => route.abort('connectionrefused');
+  await page.route('https://www.youtube.com/**', refuse);
+  await page.route('https://www.youtube-nocookie.com/**', refuse);
+  return {
+    allow: async () => {
+      await page.unrouteAll({ behavior: 'wait' });
+      await page.route('https://www.youtube.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: STUB_EMBED }),
+      );
+      await page.route('https://www.youtube-nocookie.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: STUB_EMBED }),
+      );
+    },
+  };
+}
+
+const LOAD_ERROR = 'The video could not be loaded.';
+
+/** The player area shows the load error and its retry by the player's time-out, and no spinner after it. */
+async function expectLoadErrorByTimeOut(page: Page, area: Locator): Promise<void> {
+  await expect(area.getByText(LOAD_ERROR)).toHaveCount(0);
+  await page.clock.runFor(embedReadyTimeoutMs);
+  await expect(area.getByText(LOAD_ERROR)).toBeVisible();
+  await expect(area.getByRole('progressbar')).toHaveCount(0);
+  await expect(area.getByTestId('player-retry')).toBeVisible();
+  // The browser's error page inside the frame is not shown.
+  await expect(area.locator('iframe')).toBeHidden();
+}
+
+test.describe('players without YouTube', () => {
+  test('the task player says the video could not be loaded, and its retry plays once YouTube answers', async ({
+    page,
+    backend,
+    preset,
+  }) => {
+    const youtube = await refuseYoutube(page);
+    await page.clock.install();
+    await presetSignedIn(backend, preset);
+    await page.goto('/');
+    await page.getByTestId('home-nav-tasks').click();
+    await page
+      .getByTestId('task-card-task-youtube')
+      .getByRole('button', { name: 'Watch video in app' })
+      .click();
+    const area = page.getByTestId('task-video-player').locator('..');
+    await expect(area.getByRole('progressbar', { name: 'Loading video' })).toBeVisible();
+    await expectLoadErrorByTimeOut(page, area);
+    await expect(page.getByRole('button', { name: 'Try opening on YouTube' })).toBeVisible();
+
+    await youtube.allow();
+    await area.getByTestId('player-retry').click();
+    await expect(area.getByRole('button', { name: 'Play video' })).toBeVisible();
+    await expect(area.getByText(LOAD_ERROR)).toHaveCount(0);
+  });
+
+  test('the video platform’s player shows the load error over the player and below the card', async ({
+    page,
+    backend,
+    preset,
+  }) => {
+    await refuseYoutube(page);
+    await page.clock.install();
+    await presetSignedIn(backend, preset);
+    await page.goto('/');
+    await page.getByTestId('home-feature-videos').click();
+    await page.getByTestId('tavro-video-vid-tech').getByRole('button', { name: 'Play video' }).click();
+    const area = page.getByTestId('tavro-video-player').locator('..');
+    await expect(area.getByRole('progressbar', { name: 'Loading video' })).toBeVisible();
+    await expectLoadErrorByTimeOut(page, area);
+    await expect(page.getByTestId('tavro-player-error')).toHaveText(LOAD_ERROR);
+  });
+
+  test('the lesson player says the video could not be loaded and offers a retry', async ({
+    page,
+    backend,
+    preset,
+  }) => {
+    const youtube = await refuseYoutube(page);
+    await page.clock.install();
+    await presetSignedIn(backend, preset);
+    await page.goto('/');
+    await page.getByTestId('home-feature-learning').click();
+    await page.getByTestId('learning-explore').getByTestId('learning-course-course-seo').click();
+    await page.getByTestId('learning-lesson-lesson-seo-1').click();
+    const area = page.getByTestId('learning-lesson-player').locator('..');
+    await expect(area.locator('iframe')).toHaveCount(1);
+    await expect(area.getByText(LOAD_ERROR)).toHaveCount(0);
+    await expectLoadErrorByTimeOut(page, area);
+
+    await youtube.allow();
+    await area.getByTestId('player-retry').click();
+    await expect(page.getByTestId('learning-lesson-player-error')).toHaveCount(0);
+    await expect(area.locator('iframe')).toHaveCount(1);
+    await page.clock.runFor(embedReadyTimeoutMs);
+    await expect(page.getByTestId('learning-lesson-player-error')).toHaveCount(0);
+  });
 });

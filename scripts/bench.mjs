@@ -4,6 +4,7 @@
 // signed in, the script and style-recalculation time of bottom-tab visits and of a pushed page (DevTools Performance
 // metrics over a fixed window after the tap), each as a ratio to the bare page's own tab bar and pushed page.
 // Run `npm run build` first (or pass --build). Usage: npm run bench [-- --runs 5]
+// The figures are printed and written to docs/performance.md, which holds only the latest run.
 import { spawnSync } from 'node:child_process';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -13,9 +14,12 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { format, resolveConfig } from 'prettier';
+import { loadavg } from 'node:os';
 import { startTestBackend } from '../test-backend/server.ts';
 
 const args = process.argv.slice(2);
+const loadAtStart = loadavg()[0];
 const RUNS = Number(args[args.indexOf('--runs') + 1] || 5) || 5;
 const CPU_SLOWDOWN = 4;
 const EMAIL = 'demo@vorent.test';
@@ -391,13 +395,18 @@ const rows = [
   ['LCP of the sign-in page (ms)', 'lcp', 0],
   ['sign-in → home painted (ms)', 'signIn', 0],
 ];
+const report = [];
 console.log(`\nMedians of ${RUNS} runs, CPU slowed ${CPU_SLOWDOWN}×:`);
 console.log(`${'figure'.padEnd(32)}${'app'.padStart(10)}${'bare'.padStart(10)}${'ratio'.padStart(9)}`);
+report.push('| figure | app | bare page | ratio |', '| --- | --- | --- | --- |');
 for (const [label, key, digits] of rows) {
   const app = median(results.app.map((r) => r[key]));
   const bare = median(results.bare.map((r) => r[key]));
   console.log(
     `${label.padEnd(32)}${app.toFixed(digits).padStart(10)}${bare.toFixed(digits).padStart(10)}${(app / bare).toFixed(2).padStart(8)}×`,
+  );
+  report.push(
+    `| ${label} | ${app.toFixed(digits)} | ${bare.toFixed(digits)} | ${(app / bare).toFixed(2)}× |`,
   );
 }
 
@@ -415,6 +424,12 @@ console.log(
 );
 console.log(`${'action'.padEnd(26)}${'script'.padEnd(22)}${'style recalc'.padEnd(22)}${'opened'.padEnd(22)}`);
 const medianOf = (side, key, field) => median(signedIn[side].map((r) => r[key][field]));
+const mdCell = (app, bare) =>
+  `${app.toFixed(0)} / ${bare.toFixed(0)}${bare > 0 ? ` (${(app / bare).toFixed(2)}×)` : ''}`;
+const signedInReport = [
+  '| action | script | style recalculation | tap → first frame |',
+  '| --- | --- | --- | --- |',
+];
 for (const [label, key] of signedInRows) {
   const fields = ['script', 'style', 'opened'].map((f) =>
     key === 'idle' && f === 'opened'
@@ -422,9 +437,49 @@ for (const [label, key] of signedInRows) {
       : cell(medianOf('app', key, f), medianOf('bare', key, f)).padEnd(22),
   );
   console.log(`${label.padEnd(26)}${fields.join('')}`);
+  const md = ['script', 'style', 'opened'].map((f) =>
+    key === 'idle' && f === 'opened' ? '' : mdCell(medianOf('app', key, f), medianOf('bare', key, f)),
+  );
+  signedInReport.push(`| ${label} | ${md.join(' | ')} |`);
 }
 const sumOf = (side, field) =>
   median(signedIn[side].map((r) => TAB_VISITS.reduce((sum, n) => sum + r[`tab:${n}`][field], 0)));
 console.log(
   `${'all five tab visits'.padEnd(26)}${cell(sumOf('app', 'script'), sumOf('bare', 'script')).padEnd(22)}${cell(sumOf('app', 'style'), sumOf('bare', 'style')).padEnd(22)}`,
 );
+signedInReport.push(
+  `| all five tab visits | ${mdCell(sumOf('app', 'script'), sumOf('bare', 'script'))} | ${mdCell(sumOf('app', 'style'), sumOf('bare', 'style'))} | |`,
+);
+
+// The latest figures only: each run replaces the file.
+const doc = [
+  '# Performance',
+  '',
+  'Written by `npm run bench` (after `npm run build`; not a test, CI does not run it). The bench serves the built',
+  'app and a bare Vite + React + MUI page with two fields and a button that it builds itself, runs both in Chromium',
+  `with the CPU slowed ${CPU_SLOWDOWN}× through the DevTools protocol against the test backend, with page transitions`,
+  `running as on a phone, and takes medians of ${RUNS} runs. Figures vary a good deal from run to run and with the`,
+  "machine's load.",
+  '',
+  `Last run: ${new Date().toISOString().slice(0, 10)}, machine load average ${loadAtStart.toFixed(1)} at its start.`,
+  '',
+  '## Start-up',
+  '',
+  ...report,
+  '',
+  '## Signed in',
+  '',
+  `Milliseconds of script and style recalculation in the ${WINDOW_MS} ms after a tap, app / bare page (ratio). The`,
+  "bare page's shell has an app bar, a list of plain rows, the same five-tab bar and a row that pushes a page;",
+  'Settings is pushed from More twice (the first push loads its chunk).',
+  '',
+  ...signedInReport,
+  '',
+];
+mkdirSync(join(root, 'docs'), { recursive: true });
+const docPath = join(root, 'docs/performance.md');
+writeFileSync(
+  docPath,
+  await format(doc.join('\n'), { ...(await resolveConfig(docPath)), filepath: docPath }),
+);
+console.log('\nWritten to docs/performance.md.');

@@ -1,13 +1,19 @@
 // The frame around the YouTube player port that every in-app player shares: a controls-free player for one
 // video id, its reports handed on only while the screen is shown, a pause when the app leaves the foreground,
 // and everything torn down with the screen. What a screen makes of the reports stays with the screen.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { platform } from '../platform';
-import type { YoutubePlayer, YoutubePlayerValue, YoutubePositionUpdate } from '../platform/youtube_player';
+import type {
+  YoutubeFrameOptions,
+  YoutubePlayer,
+  YoutubePlayerValue,
+  YoutubePlayerVars,
+  YoutubePositionUpdate,
+} from '../platform/youtube_player';
 import { youtubeErrorText } from '../utils/youtube_playback';
 import { useMountedRef } from './use_async_data';
 
-const PLAYER_VARS = {
+const PLAYER_VARS: YoutubePlayerVars = {
   controls: 0,
   fs: 0,
   disablekb: 1,
@@ -68,8 +74,22 @@ export interface YoutubePlayerHandlers {
   onFailure: (text: string) => void;
 }
 
-export function useYoutubePlayer(videoId: string | null, handlers: YoutubePlayerHandlers) {
+/** How a screen's player looks; module constants, so the player is not rebuilt on every render. */
+export interface YoutubePlayerSetup {
+  playerVars: YoutubePlayerVars;
+  frame?: YoutubeFrameOptions;
+}
+
+const TASK_PLAYER_SETUP: YoutubePlayerSetup = { playerVars: PLAYER_VARS };
+
+export function useYoutubePlayer(
+  videoId: string | null,
+  handlers: YoutubePlayerHandlers,
+  setup: YoutubePlayerSetup = TASK_PLAYER_SETUP,
+) {
   const mounted = useMountedRef();
+  // Each retry builds a new player in place of the one that did not load.
+  const [attempt, setAttempt] = useState(0);
   const hostRef = useRef<HTMLDivElement | null>(null);
   const playerRef = useRef<YoutubePlayer | null>(null);
   const handlersRef = useRef(handlers);
@@ -89,7 +109,8 @@ export function useYoutubePlayer(videoId: string | null, handlers: YoutubePlayer
         if (cancelled) return;
         const player = youtubePlayer.create(host, {
           videoId,
-          playerVars: PLAYER_VARS,
+          playerVars: setup.playerVars,
+          frame: setup.frame,
           positionIntervalMs: 250,
         });
         playerRef.current = player;
@@ -122,7 +143,7 @@ export function useYoutubePlayer(videoId: string | null, handlers: YoutubePlayer
       for (const stop of stops) stop();
       playerRef.current = null;
     };
-  }, [videoId, mounted]);
+  }, [videoId, mounted, setup, attempt]);
 
   // The member's play and pause taps; a refusal is reported, the player's own reports carry the state.
   const tap = useCallback(
@@ -136,5 +157,7 @@ export function useYoutubePlayer(videoId: string | null, handlers: YoutubePlayer
     [mounted],
   );
 
-  return { mounted, hostRef, playerRef, play: () => tap('play'), pause: () => tap('pause') };
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+
+  return { mounted, hostRef, playerRef, play: () => tap('play'), pause: () => tap('pause'), retry };
 }

@@ -27,5 +27,6 @@ export {
   snackBars,
   SnackBarStore,
   DEFAULT_SNACK_BAR_MS,
+  primaryAction,
   type SnackBarOptions,
 } from './snack_bar';

@@ -29,13 +29,16 @@ export function ModalLayer({ route, navigator, leave, open, isTop, children }: M
   };
   const transitionDuration = reduceMotion ? 0 : undefined;
   if (route.kind === 'dialog') {
+    const side = route.options.sideMargin;
+    const paperSx =
+      side === undefined ? undefined : { marginInline: `${side}px`, maxWidth: `calc(100% - ${2 * side}px)` };
     return (
       <Dialog
         open={open}
         onClose={onClose}
         keepMounted={leave === null}
         transitionDuration={transitionDuration}
-        slotProps={{ paper: { 'data-route': route.name } as object }}
+        slotProps={{ paper: { 'data-route': route.name, sx: paperSx } as object }}
       >
         {children}
       </Dialog>

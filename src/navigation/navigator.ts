@@ -9,6 +9,8 @@ export interface RouteOptions {
   readonly signedIn?: boolean;
   /** Dialogs and sheets: a tap outside closes them (default true). */
   readonly dismissible?: boolean;
+  /** Dialogs: the space between the dialog and each side of the screen, in px (default 32). */
+  readonly sideMargin?: number;
   /** For debugging and tests. */
   readonly name?: string;
 }

@@ -214,7 +214,7 @@ export function NavigatorView({
           ...current.leaving.filter((l) => l.mode === 'pop').map((l) => layer(l.route, -1, 'pop')),
         ]}
       </div>
-      <SnackBarHost />
+      <SnackBarHost navigator={navigator} />
     </NavigatorContext.Provider>
   );
 }

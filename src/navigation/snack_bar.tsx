@@ -1,7 +1,9 @@
 // App-wide snack bars (one at a time, floating, above every page), like a messenger at the root:
-// they survive page changes such as a reset after sign-in.
-import { useSyncExternalStore, type ReactNode } from 'react';
+// they survive page changes such as a reset after sign-in or the close of the page that showed them, but end
+// when the member opens another page over that one (the message is about the page left behind).
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { lazyPart } from './lazy_part';
+import type { AnyRoute, NavigatorStore } from './navigator';
 
 export type SnackBarVariant = 'standard' | 'error';
 
@@ -27,6 +29,12 @@ export interface SnackBarEntry extends Required<Omit<SnackBarOptions, 'action' |
 }
 
 export const DEFAULT_SNACK_BAR_MS = 4000;
+
+/** Marks a page's primary action (e.g. "Place order"): a snack bar moves up rather than cover it. */
+export const PRIMARY_ACTION_ATTRIBUTE = 'data-primary-action';
+
+/** Spread on a page's primary action button. */
+export const primaryAction = { [PRIMARY_ACTION_ATTRIBUTE]: true } as const;
 
 type Listener = () => void;
 
@@ -81,8 +89,34 @@ export const snackBarPart = lazyPart(
   (m) => m.SnackBarView,
 );
 
-export function SnackBarHost({ store = snackBars }: { store?: SnackBarStore }): ReactNode {
+function topPage(routes: readonly AnyRoute[]): AnyRoute | null {
+  for (let i = routes.length - 1; i >= 0; i--) if (routes[i].kind === 'page') return routes[i];
+  return null;
+}
+
+/** Ends the bar once a page is opened over the page that was on top when it appeared. */
+function useEndWhenCovered(store: SnackBarStore, entry: SnackBarEntry | null, navigator?: NavigatorStore) {
+  useEffect(() => {
+    if (!entry || !navigator) return;
+    const owner = topPage(navigator.routes);
+    if (!owner) return;
+    return navigator.subscribe(() => {
+      const routes = navigator.routes;
+      if (routes.includes(owner) && topPage(routes) !== owner) store.hide(entry);
+    });
+  }, [store, entry, navigator]);
+}
+
+export function SnackBarHost({
+  store = snackBars,
+  navigator,
+}: {
+  store?: SnackBarStore;
+  /** The navigator whose pages the bars belong to. */
+  navigator?: NavigatorStore;
+}): ReactNode {
   const entry = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  useEndWhenCovered(store, entry, navigator);
   if (!entry) return null;
   return <snackBarPart.Component key={entry.id} entry={entry} store={store} />;
 }

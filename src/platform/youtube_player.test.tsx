@@ -8,6 +8,7 @@ import {
   IframeYoutubePlayerPort,
   youtubeEmbedUrl,
   youtubeLoadErrorCode,
+  type YoutubeFrameOptions,
   type YoutubePlayer,
   type YoutubePlayerValue,
 } from './youtube_player';
@@ -112,9 +113,18 @@ describe('FakeYoutubePlayer', () => {
 const YT = 'https://www.youtube.com';
 
 /** A player in a real (jsdom) frame; what it posts to the frame is recorded, and the test speaks for YouTube. */
-function embedded(clock: FakeClock, host: HTMLElement, videoId = 'abcdefghijk') {
+function embedded(
+  clock: FakeClock,
+  host: HTMLElement,
+  videoId = 'abcdefghijk',
+  frameOptions?: YoutubeFrameOptions,
+) {
   document.body.appendChild(host);
-  const player = new IframeYoutubePlayerPort(clock).create(host, { videoId, playerVars: { controls: 0 } });
+  const player = new IframeYoutubePlayerPort(clock).create(host, {
+    videoId,
+    playerVars: { controls: 0 },
+    frame: frameOptions,
+  });
   const frame = host.querySelector('iframe')!;
   const posts: { message: Record<string, unknown>; origin: string }[] = [];
   frame.contentWindow!.postMessage = ((message: string, origin: string) =>
@@ -235,13 +245,37 @@ describe('IframeYoutubePlayerPort', () => {
     player.close();
   });
 
-  it('reports a frame that never gets ready as not loaded, and its commands fail', async () => {
-    const { player, sent } = embedded(clock, host);
+  it('loads a sandboxed privacy-enhanced frame from that host and hears only that host', () => {
+    const nocookie = 'https://www.youtube-nocookie.com';
+    const { player, frame, say, posts } = embedded(clock, host, 'dQw4w9WgXcQ', {
+      privacyEnhanced: true,
+      sandbox: 'allow-scripts allow-same-origin',
+      allowFullscreen: true,
+      title: 'Lesson video: SEO',
+    });
+    const seen = record(player);
+    const src = new URL(frame.src);
+    expect(`${src.origin}${src.pathname}`).toBe(`${nocookie}/embed/dQw4w9WgXcQ`);
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
+    expect(frame.allowFullscreen).toBe(true);
+    expect(frame.title).toBe('Lesson video: SEO');
+    clock.advance(250);
+    expect(posts.every((p) => p.origin === nocookie)).toBe(true);
+    say({ event: 'onReady' });
+    expect(seen.values).toEqual([]);
+    say({ event: 'onReady' }, nocookie);
+    expect(seen.states()).toEqual(['cued']);
+    player.close();
+  });
+
+  it('reports a frame that never gets ready as not loaded, hides it, and its commands fail', async () => {
+    const { player, frame, sent } = embedded(clock, host);
     const seen = record(player);
     const play = player.play();
     clock.advance(embedReadyTimeoutMs);
     await expect(play).rejects.toThrow('The YouTube player could not be loaded.');
     expect(seen.values.at(-1)?.errorCode).toBe(youtubeLoadErrorCode);
+    expect(frame.style.visibility).toBe('hidden');
     const asked = sent().length;
     clock.advance(5_000);
     expect(sent()).toHaveLength(asked);

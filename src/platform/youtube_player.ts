@@ -2,6 +2,7 @@
 // so that no third-party script runs in the app's own document.
 import { systemClock, type ClockPort } from './clock';
 import { isYoutubeVideoId, YOUTUBE_EMBED_ORIGIN } from './youtube_player_hosts';
+import { YOUTUBE_PRIVACY_EMBED_ORIGIN } from './external_hosts';
 
 export type YoutubePlayerState =
   'unknown' | 'unstarted' | 'ended' | 'playing' | 'paused' | 'buffering' | 'cued';
@@ -28,6 +29,17 @@ export interface YoutubePlayerOptions {
   playerVars?: YoutubePlayerVars;
   /** How often the position is reported; 250 ms when not given. */
   positionIntervalMs?: number;
+  /** The frame itself; YouTube's main host, unsandboxed, without full screen when not given. */
+  frame?: YoutubeFrameOptions;
+}
+
+export interface YoutubeFrameOptions {
+  /** Loads from YouTube's privacy-enhanced embed host. */
+  privacyEnhanced?: boolean;
+  /** The frame's sandbox tokens. */
+  sandbox?: string;
+  allowFullscreen?: boolean;
+  title?: string;
 }
 
 export interface YoutubePlayer {
@@ -134,7 +146,12 @@ const EMBED_PARAMETERS = new Set([
 ]);
 
 /** The frame's address: YouTube's embed path, the checked id and fixed parameters, with this page's origin. */
-export function youtubeEmbedUrl(videoId: string, playerVars: YoutubePlayerVars, origin: string): string {
+export function youtubeEmbedUrl(
+  videoId: string,
+  playerVars: YoutubePlayerVars,
+  origin: string,
+  embedOrigin: string = YOUTUBE_EMBED_ORIGIN,
+): string {
   requireVideoId(videoId);
   const params = new URLSearchParams();
   for (const [name, value] of Object.entries(playerVars)) {
@@ -142,7 +159,7 @@ export function youtubeEmbedUrl(videoId: string, playerVars: YoutubePlayerVars, 
   }
   params.set('enablejsapi', '1');
   params.set('origin', origin);
-  return `${YOUTUBE_EMBED_ORIGIN}/embed/${videoId}?${params.toString()}`;
+  return `${embedOrigin}/embed/${videoId}?${params.toString()}`;
 }
 
 interface EmbedMessage {
@@ -176,6 +193,7 @@ class IframeYoutubePlayer implements YoutubePlayer {
   private readonly positions = new Listeners<YoutubePositionUpdate>();
   readonly frame: HTMLIFrameElement;
   private readonly frameId = nextFrameId++;
+  private readonly embedOrigin: string;
   private closed = false;
   private isReady = false;
   private readonly stops: (() => void)[] = [];
@@ -199,10 +217,19 @@ class IframeYoutubePlayer implements YoutubePlayer {
     });
     // Only commands await this; a load failure must not also surface as an unhandled rejection.
     this.ready.catch(() => undefined);
+    const frameOptions = options.frame ?? {};
+    this.embedOrigin = frameOptions.privacyEnhanced ? YOUTUBE_PRIVACY_EMBED_ORIGIN : YOUTUBE_EMBED_ORIGIN;
     const frame = win.document.createElement('iframe');
-    frame.src = youtubeEmbedUrl(options.videoId, options.playerVars ?? {}, win.location.origin);
-    frame.title = 'YouTube video player';
-    frame.allow = 'autoplay; encrypted-media; picture-in-picture';
+    frame.src = youtubeEmbedUrl(
+      options.videoId,
+      options.playerVars ?? {},
+      win.location.origin,
+      this.embedOrigin,
+    );
+    frame.title = frameOptions.title ?? 'YouTube video player';
+    if (frameOptions.sandbox !== undefined) frame.setAttribute('sandbox', frameOptions.sandbox);
+    frame.allow = `autoplay; encrypted-media; picture-in-picture${frameOptions.allowFullscreen ? '; fullscreen' : ''}`;
+    frame.allowFullscreen = frameOptions.allowFullscreen ?? false;
     frame.referrerPolicy = 'strict-origin-when-cross-origin';
     frame.style.cssText = 'width:100%;height:100%;border:0;display:block';
     this.frame = frame;
@@ -216,6 +243,8 @@ class IframeYoutubePlayer implements YoutubePlayer {
       clock.setTimeout(() => {
         if (this.isReady || this.closed) return;
         stopListening();
+        // What the frame shows now is not YouTube's player (often the browser's own error page).
+        frame.style.visibility = 'hidden';
         this.failReady(new Error('The YouTube player could not be loaded.'));
         this.update({ errorCode: youtubeLoadErrorCode });
       }, embedReadyTimeoutMs),
@@ -241,16 +270,12 @@ class IframeYoutubePlayer implements YoutubePlayer {
   private post(message: Record<string, unknown>): void {
     const target = this.frame.contentWindow;
     if (this.closed || !target) return;
-    target.postMessage(
-      JSON.stringify({ ...message, id: this.frameId, channel: 'widget' }),
-      YOUTUBE_EMBED_ORIGIN,
-    );
+    target.postMessage(JSON.stringify({ ...message, id: this.frameId, channel: 'widget' }), this.embedOrigin);
   }
 
   private receive(e: MessageEvent): void {
     if (this.closed) return;
-    if (e.origin !== YOUTUBE_EMBED_ORIGIN || e.source === null || e.source !== this.frame.contentWindow)
-      return;
+    if (e.origin !== this.embedOrigin || e.source === null || e.source !== this.frame.contentWindow) return;
     const message = readEmbedMessage(e.data);
     if (!message) return;
     switch (message.event) {

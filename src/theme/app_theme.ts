@@ -193,19 +193,34 @@ function colorScheme(p: AppPalette) {
 
 const v = themeColors;
 
+// Text blocks, and the blocks in which the components render a message.
+const TEXT_BLOCKS =
+  ':where(p, h1, h2, h3, h4, h5, h6, li, label, .MuiTypography-root, .MuiSnackbarContent-message, ' +
+  '.MuiDialogContent-root, .MuiAlert-message, .MuiFormHelperText-root, .MuiTooltip-tooltip)';
+// Labels the components centre or lay out themselves: buttons, tabs, menu rows, chips.
+const TEXT_LABELS = ':where(.MuiButtonBase-root, .MuiChip-label)';
+
+/** Class of a paragraph of running text: it aligns by its own direction, not with the layout. */
+export const RUNNING_TEXT_CLASS = 'vt-running-text';
+const RUNNING_TEXT_SELECTOR = `.${RUNNING_TEXT_CLASS}`;
+
 const components: ThemeOptions['components'] = {
   MuiCssBaseline: {
     styleOverrides: {
       body: { backgroundColor: v.background, color: v.text },
-      // Each text block takes its direction from its own first strong letter, so English punctuation stays
-      // at the end of English sentences inside a right-to-left layout (and starts at their own start edge, as
-      // an Android text view aligns a first-strong paragraph).
+      // Each text takes its direction from its own first strong letter, so English punctuation stays at the
+      // end of English sentences inside a right-to-left layout. Blocks still line up with the layout (start
+      // edge of their parent: beside a back arrow, with a mirrored card's other parts); only running text
+      // aligns by its own direction. Chromium resolves the standard `match-parent` to `start` here.
       // Backend texts may hold one unbroken word longer than the screen: it breaks anywhere rather than run
       // past its card or header.
-      ':where(p, h1, h2, h3, h4, h5, h6, li, label, .MuiTypography-root)': {
+      [TEXT_BLOCKS]: {
         unicodeBidi: 'plaintext',
+        textAlign: '-webkit-match-parent',
         overflowWrap: 'anywhere',
       },
+      [`:where(${RUNNING_TEXT_SELECTOR})`]: { textAlign: 'start' },
+      [TEXT_LABELS]: { unicodeBidi: 'plaintext' },
     },
   },
   MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },

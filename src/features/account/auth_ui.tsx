@@ -47,14 +47,14 @@ export function AuthCurvePainter({ top, testId }: { top: boolean; testId?: strin
   );
 }
 
+// The painted shapes follow the layout: the top ones sit behind the logo's corner, the waves mirror with them.
+const mirrored = { '[dir=rtl] &': { transform: 'scaleX(-1)' } } as const;
+
 /** The page: blue underneath, the surface colour over it, the painted shapes, and the content on top. */
 export function AuthPageBackground({ children }: { children: ReactNode }): ReactNode {
   return (
     <Box sx={{ position: 'absolute', inset: 0, backgroundColor: BRAND_BLUE, overflow: 'hidden' }}>
       <Box sx={{ position: 'absolute', inset: 0, backgroundColor: themeColors.surface }} />
-      <Box sx={{ position: 'absolute', top: 0, insetInline: 0, height: 190, pointerEvents: 'none' }}>
-        <AuthCurvePainter top />
-      </Box>
       <Box
         sx={{
           position: 'absolute',
@@ -66,7 +66,21 @@ export function AuthPageBackground({ children }: { children: ReactNode }): React
           paddingInline: 'env(safe-area-inset-left) env(safe-area-inset-right)',
         }}
       >
-        <Box sx={{ flexShrink: 0 }}>{children}</Box>
+        {/* The top shapes scroll with the content, so no field ever slides over them. */}
+        <Box
+          data-testid="auth-top-wave"
+          sx={{
+            position: 'absolute',
+            top: 0,
+            insetInline: 0,
+            height: 190,
+            pointerEvents: 'none',
+            ...mirrored,
+          }}
+        >
+          <AuthCurvePainter top />
+        </Box>
+        <Box sx={{ position: 'relative', flexShrink: 0 }}>{children}</Box>
         {/* The waves follow the content, so no text ever sits on them; a short page keeps them at the bottom. */}
         <Box
           sx={{
@@ -75,6 +89,7 @@ export function AuthPageBackground({ children }: { children: ReactNode }): React
             height: 'clamp(96px, 16vh, 144px)',
             marginInline: 'calc(-1 * env(safe-area-inset-left)) calc(-1 * env(safe-area-inset-right))',
             pointerEvents: 'none',
+            ...mirrored,
           }}
         >
           <AuthCurvePainter top={false} testId="auth-bottom-wave" />

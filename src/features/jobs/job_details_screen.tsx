@@ -12,8 +12,9 @@ import BookmarkBorderOutlined from '@mui/icons-material/BookmarkBorderOutlined';
 import BookmarkRounded from '@mui/icons-material/BookmarkRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
+import { primaryAction } from '../../navigation';
 import type { Job } from '../../models/job';
-import { themeColors } from '../../theme/app_theme';
+import { RUNNING_TEXT_CLASS, themeColors } from '../../theme/app_theme';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { jobColors } from './job_colors';
 import type { JobCenterLink } from './job_center_link';
@@ -26,15 +27,27 @@ export interface JobDetailsScreenProps {
   centre: JobCenterLink;
 }
 
-function DetailSection({ title, text }: { title: string; text: string }): ReactNode {
+function DetailSection({ title, text, running }: { title: string; text: string; running: boolean }) {
   return (
     <Card elevation={0} sx={{ p: 2, borderRadius: 3, border: 1, borderColor: themeColors.border }}>
       <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 800, mb: 0.5 }}>
         {title}
       </Typography>
-      <Typography variant="body2" sx={{ whiteSpace: 'pre-wrap', userSelect: 'text' }}>
-        <BidiText>{text}</BidiText>
-      </Typography>
+      {running ? (
+        // The description is running text: it reads and aligns by its own direction.
+        <Typography
+          variant="body2"
+          className={RUNNING_TEXT_CLASS}
+          dir="auto"
+          sx={{ whiteSpace: 'pre-wrap', userSelect: 'text' }}
+        >
+          {text}
+        </Typography>
+      ) : (
+        <Typography variant="body2" sx={{ whiteSpace: 'pre-wrap', userSelect: 'text' }}>
+          <BidiText>{text}</BidiText>
+        </Typography>
+      )}
     </Card>
   );
 }
@@ -127,7 +140,9 @@ export function JobDetailsScreen({ job, centre }: JobDetailsScreenProps): ReactN
           </Box>
         </Box>
         {sections.map(([title, text]) =>
-          text !== '' ? <DetailSection key={title} title={title} text={text} /> : null,
+          text !== '' ? (
+            <DetailSection key={title} title={title} text={text} running={text === job.description} />
+          ) : null,
         )}
       </Box>
       <Box
@@ -143,6 +158,7 @@ export function JobDetailsScreen({ job, centre }: JobDetailsScreenProps): ReactN
       >
         <Button
           data-testid="job-details-apply"
+          {...primaryAction}
           variant="contained"
           fullWidth
           size="large"

@@ -48,7 +48,10 @@ const EMPTY_VALUES = Object.fromEntries(POST_TEXT_FIELDS.map((n) => [n, ''])) as
   PostTextField,
   string
 >;
-const CONTENT_SX = { width: 'clamp(240px, calc(100vw - 120px), 520px)' } as const;
+// The form is as wide as the screen minus 56, between 240 and 520 px; the dialog's sides and the content's
+// padding (12 + 16 on each side) take exactly those 56 px.
+const CONTENT_SX = { paddingInline: '16px' } as const;
+const FORM_WIDTH = 'clamp(240px, calc(100vw - 56px), 520px)';
 
 export function JobPostDialog({ initial, submit, close }: JobPostDialogProps): ReactNode {
   const mounted = useMountedRef();
@@ -151,7 +154,8 @@ export function JobPostDialog({ initial, submit, close }: JobPostDialogProps): R
             e.preventDefault();
             void onSubmit();
           }}
-          sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1 }}
+          data-testid="job-post-form"
+          sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1, width: FORM_WIDTH }}
         >
           {before.map(textField)}
           {choice('Employment type', type, EMPLOYMENT_TYPES, setType, 'job-post-type')}

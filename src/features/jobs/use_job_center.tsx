@@ -269,7 +269,8 @@ export function useJobCenter(): JobCenter {
             close={close}
           />
         ),
-        { name: 'job-post' },
+        // Narrow sides: the form is as wide as the screen minus 56 (see the dialog).
+        { name: 'job-post', sideMargin: 12 },
       ),
     );
     if (result === undefined || !mounted.current) return;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openableLink, YOUTUBE_EMBED_ORIGIN, youtubeEmbedUrl, youtubeVideoId } from './lesson_links';
+import { openableLink, youtubeVideoId } from './lesson_links';
 
 describe('youtubeVideoId', () => {
   it.each([
@@ -29,25 +29,6 @@ describe('youtubeVideoId', () => {
   ])('%s', (_name, text, expected) => {
     expect(youtubeVideoId(text)).toBe(expected);
   });
-});
-
-describe('youtubeEmbedUrl', () => {
-  it('builds an https address on the embed host, cued with YouTube controls and full screen', () => {
-    const url = new URL(youtubeEmbedUrl('dQw4w9WgXcQ')!);
-    expect(url.origin).toBe(YOUTUBE_EMBED_ORIGIN);
-    expect(url.protocol).toBe('https:');
-    expect(url.pathname).toBe('/embed/dQw4w9WgXcQ');
-    expect(url.searchParams.get('controls')).toBe('1');
-    expect(url.searchParams.get('fs')).toBe('1');
-    expect(url.searchParams.has('autoplay')).toBe(false);
-  });
-
-  it.each(['', 'dQw4w9WgXc', '../../x?y=zzz', 'dQw4w9WgX#Q', 'dQw4w9WgX/Q'])(
-    'builds nothing from the malformed id %j',
-    (id) => {
-      expect(youtubeEmbedUrl(id)).toBeNull();
-    },
-  );
 });
 
 describe('openableLink', () => {

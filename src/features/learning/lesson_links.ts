@@ -39,12 +39,6 @@ export function youtubeVideoId(text: string): string | null {
   return candidate !== null && VIDEO_ID.test(candidate) ? candidate : null;
 }
 
-/** The embed address of a video: only ever built from a well-formed id, cued with YouTube's own controls. */
-export function youtubeEmbedUrl(videoId: string): string | null {
-  if (!VIDEO_ID.test(videoId)) return null;
-  return `${YOUTUBE_EMBED_ORIGIN}/embed/${videoId}?controls=1&fs=1&rel=0&playsinline=1`;
-}
-
 /** The trimmed link when it is an http(s) address with a host, else null. */
 export function openableLink(value: string): string | null {
   return isOpenableWebUrl(value) === null ? null : value.trim();

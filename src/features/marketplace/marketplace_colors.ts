@@ -11,4 +11,6 @@ export const marketplaceColors = colorTokens('marketplace', {
   sliderArrowGround: ['rgba(0,0,0,0.45)', 'rgba(0,0,0,0.45)'],
   sliderArrow: ['#FFFFFF', '#FFFFFF'],
   webGround: ['#07131F', '#07131F'],
+  // Behind the site's own pages: white, as a browser shows a page that sets no background.
+  webPage: ['#FFFFFF', '#FFFFFF'],
 });

@@ -10,7 +10,7 @@ import { marketplaceColors as c } from './marketplace_colors';
 import { MarketplaceHeroSlider } from './marketplace_hero_slider';
 import type { MarketplaceItem } from './marketplace_rules';
 import type { MarketplaceFormMode } from './marketplace_web_rules';
-import { BidiText } from '../../widgets/bidi_text';
+import { RUNNING_TEXT_CLASS } from '../../theme/app_theme';
 
 const INTRO =
   'Explore approved buyer requests and seller listings. All inquiries are handled through Vorent Tavro Admin.';
@@ -42,8 +42,8 @@ export function MarketplaceHeader(props: MarketplaceHeaderProps): ReactNode {
       >
         Vorent Tavro Marketplace
       </Typography>
-      <Typography variant="body2">
-        <BidiText>{INTRO}</BidiText>
+      <Typography variant="body2" className={RUNNING_TEXT_CLASS} dir="auto">
+        {INTRO}
       </Typography>
       <Stack direction="row" spacing={1}>
         <Button
@@ -67,8 +67,8 @@ export function MarketplaceHeader(props: MarketplaceHeaderProps): ReactNode {
           SELL
         </Button>
       </Stack>
-      <Typography variant="body2" color="text.secondary">
-        <BidiText>{NOTE}</BidiText>
+      <Typography variant="body2" color="text.secondary" className={RUNNING_TEXT_CLASS} dir="auto">
+        {NOTE}
       </Typography>
     </Stack>
   );

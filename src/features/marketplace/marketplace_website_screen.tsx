@@ -159,7 +159,7 @@ export function MarketplaceWebsiteScreen({
       const view = webView.createSiteView(host, {
         allowedOrigins: allowedOrigins(officialSiteOrigin, captchaChallengeOrigin),
         title: 'Marketplace',
-        background: c.webGround,
+        background: c.webPage,
         events: forward,
       });
       viewRef.current = view;

@@ -123,7 +123,7 @@ export const ProductCard = memo(function ProductCard({
           <ProductImage url={product.imageUrls[0]} alt="" />
           {showBadge ? (
             <Box sx={{ position: 'absolute', top: 10, insetInlineStart: 10, maxWidth: 'calc(100% - 20px)' }}>
-              <StockBadge label={product.stockLabel} positive={false} />
+              <StockBadge label={product.stockLabel} positive={false} onPicture />
             </Box>
           ) : null}
         </Box>

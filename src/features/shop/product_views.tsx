@@ -55,7 +55,22 @@ export const ProductImage = memo(function ProductImage({ url, alt = '' }: Produc
   );
 });
 
-export function StockBadge({ label, positive }: { label: string; positive: boolean }): ReactNode {
+export interface StockBadgeProps {
+  label: string;
+  positive: boolean;
+  /** Laid over a product picture: an opaque ground of its own, whatever the picture's colours. */
+  onPicture?: boolean;
+}
+
+export function StockBadge({ label, positive, onPicture = false }: StockBadgeProps): ReactNode {
+  const tone = positive ? shopColors.stockPositive : shopColors.stockNegative;
+  const ground = onPicture
+    ? positive
+      ? shopColors.stockPositivePictureGround
+      : shopColors.stockNegativePictureGround
+    : positive
+      ? shopColors.stockPositiveGround
+      : shopColors.stockNegativeGround;
   return (
     <Box
       component="span"
@@ -71,8 +86,8 @@ export function StockBadge({ label, positive }: { label: string; positive: boole
         whiteSpace: 'nowrap',
         overflow: 'hidden',
         textOverflow: 'ellipsis',
-        color: positive ? shopColors.stockPositive : shopColors.stockNegative,
-        bgcolor: positive ? shopColors.stockPositiveGround : shopColors.stockNegativeGround,
+        color: tone,
+        bgcolor: ground,
       }}
     >
       {isolated(label)}

@@ -60,6 +60,9 @@ export const shopColors = colorTokens('shop', {
   placedCheck: ['#16803C', '#35C995'],
   price: ['#175CD3', '#6EA5FF'],
   imageGround: ['#E8EDF5', '#2A3B55'],
+  // Opaque grounds of badges laid over a picture: the tinted ones above would take the picture's colours.
+  stockPositivePictureGround: ['#E7F4EC', '#12332A'],
+  stockNegativePictureGround: ['#FDECEB', '#3A1F27'],
 });
 
 export const messageColors = colorTokens('shop-message', {

@@ -11,7 +11,7 @@ import { ApiException } from '../../services/api/api_exception';
 import type { JsonObject } from '../../services/api/transport';
 import { ApiService } from '../../services/api_service';
 import { platform } from '../../platform';
-import { useNavigator } from '../../navigation';
+import { primaryAction, useNavigator } from '../../navigation';
 import { ShoppingOrdersPage } from '../routes';
 import { CheckoutConfirmation } from './checkout_confirmation';
 import {
@@ -250,6 +250,7 @@ export function ShoppingCheckoutScreen(): ReactNode {
           variant="contained"
           size="large"
           data-testid="checkout-submit"
+          {...primaryAction}
           disabled={submission.busy || submission.blocked}
           onClick={() => void submit()}
         >

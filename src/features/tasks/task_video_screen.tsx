@@ -24,8 +24,11 @@ import {
   type PlaybackView,
 } from '../../hooks/use_youtube_player';
 import { formatDuration, isForwardSkip, playerErrorText, rupees } from './task_rules';
+import { youtubeLoadErrorCode } from '../../platform/youtube_player';
 import { PageAppBar } from '../../widgets/page_app_bar';
+import { PlayerRetryButton } from '../../widgets/player_retry_button';
 import { tasksColors } from './tasks_colors';
+import { RUNNING_TEXT_CLASS } from '../../theme/app_theme';
 
 export interface TaskVideoScreenProps {
   task: Task;
@@ -39,9 +42,11 @@ export interface TaskVideoScreenProps {
 
 interface _TaskVideoScreenState extends PlaybackView {
   errorText: string | null;
+  /** The player itself did not load (YouTube unreachable): a new one can be tried. */
+  loadFailed: boolean;
 }
 
-const initialState: _TaskVideoScreenState = { ...idlePlayback, errorText: null };
+const initialState: _TaskVideoScreenState = { ...idlePlayback, errorText: null, loadFailed: false };
 
 export function TaskVideoScreen({
   task,
@@ -76,7 +81,7 @@ export function TaskVideoScreen({
     live.current.lastSampleAt = null;
   };
 
-  const { mounted, hostRef, playerRef, play, pause } = useYoutubePlayer(videoId, {
+  const { mounted, hostRef, playerRef, play, pause, retry } = useYoutubePlayer(videoId, {
     onValue: (value) => {
       const s = live.current;
       const ended = value.state === 'ended';
@@ -85,6 +90,7 @@ export function TaskVideoScreen({
       update({
         ...playbackChange(value),
         errorText: value.errorCode === 0 ? null : playerErrorText(value.errorCode),
+        loadFailed: value.errorCode === youtubeLoadErrorCode,
       });
       if (ended && !s.completionReported) {
         s.completionReported = true;
@@ -116,6 +122,11 @@ export function TaskVideoScreen({
     onFailure: (text) => update({ errorText: text }),
   });
 
+  const retryLoad = () => {
+    update({ errorText: null, loadFailed: false });
+    retry();
+  };
+
   const restartAfterForwardSkip = async () => {
     const s = live.current;
     const player = playerRef.current;
@@ -141,7 +152,7 @@ export function TaskVideoScreen({
     if (!(await openOutsideApp(taskUri.href))) showSnackBar('Could not open YouTube.');
   };
 
-  const { isReady, isPlaying, isBuffering, hasEnded, positionMs, durationMs, errorText } = view;
+  const { isReady, isPlaying, isBuffering, hasEnded, positionMs, durationMs, errorText, loadFailed } = view;
   const showSpinner = (!isReady || isBuffering) && errorText === null;
   const showPlay = isReady && !isPlaying && !isBuffering && !hasEnded;
 
@@ -229,6 +240,7 @@ export function TaskVideoScreen({
                 }}
               >
                 <Typography variant="body2">{errorText}</Typography>
+                {loadFailed ? <PlayerRetryButton onRetry={retryLoad} /> : null}
               </Box>
             ) : null}
           </Box>
@@ -264,7 +276,7 @@ export function TaskVideoScreen({
             Continue to proof submission
           </Button>
         ) : (
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="text.secondary" className={RUNNING_TEXT_CLASS} dir="auto">
             Keep the player open until the video finishes. Proof submission does not award earnings;
             submissions remain subject to review.
           </Typography>

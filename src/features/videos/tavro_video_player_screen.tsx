@@ -18,6 +18,7 @@ import { BidiText } from '../../widgets/bidi_text';
 import type { TavroVideo } from '../../models/tavro_video';
 import { useBackInterceptor, useRouteHandle } from '../../navigation';
 import { platform } from '../../platform';
+import { youtubeLoadErrorCode } from '../../platform/youtube_player';
 import { ApiException } from '../../services/api/api_exception';
 import { ApiService } from '../../services/api_service';
 import { PageAppBar } from '../../widgets/page_app_bar';
@@ -38,6 +39,8 @@ export interface PlayerViewState extends PlaybackView {
   isClaiming: boolean;
   hasClaimed: boolean;
   errorMessage: string | null;
+  /** The player itself did not load (YouTube unreachable): a new one can be tried. */
+  loadFailed: boolean;
   claimMessage: string | null;
   claimBalance: number | null;
 }
@@ -48,6 +51,7 @@ const initialState: PlayerViewState = {
   isClaiming: false,
   hasClaimed: false,
   errorMessage: null,
+  loadFailed: false,
   claimMessage: null,
   claimBalance: null,
 };
@@ -70,12 +74,16 @@ export function TavroVideoPlayerScreen({ video, canClaim }: TavroVideoPlayerScre
     setView((v) => ({ ...v, ...change }));
   }, []);
 
-  const { mounted, hostRef, playerRef, play, pause } = useYoutubePlayer(videoId, {
+  const { mounted, hostRef, playerRef, play, pause, retry } = useYoutubePlayer(videoId, {
     onValue: (value) => {
       const s = live.current;
       s.rate = value.playbackRate;
       if (value.state !== 'playing' && value.state !== 'buffering') s.sample = null;
-      update({ ...playbackChange(value), errorMessage: playerErrorText(value.errorCode) });
+      update({
+        ...playbackChange(value),
+        errorMessage: playerErrorText(value.errorCode),
+        loadFailed: value.errorCode === youtubeLoadErrorCode,
+      });
     },
     onPosition: ({ positionMs }) => {
       const s = live.current;
@@ -181,6 +189,14 @@ export function TavroVideoPlayerScreen({ video, canClaim }: TavroVideoPlayerScre
             view={view}
             onPlay={() => void play()}
             onPause={() => void pause()}
+            onRetry={
+              view.loadFailed
+                ? () => {
+                    update({ errorMessage: null, loadFailed: false });
+                    retry();
+                  }
+                : undefined
+            }
           />
           <VideoFacts video={video} view={view} canClaim={canClaim} memberId={ApiService.userId} />
         </Card>

@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import PauseRounded from '@mui/icons-material/PauseRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
+import { PlayerRetryButton } from '../../widgets/player_retry_button';
 import { BidiText } from '../../widgets/bidi_text';
 import type { TavroVideo } from '../../models/tavro_video';
 import type { PlayerViewState } from './tavro_video_player_screen';
@@ -38,9 +39,18 @@ export interface PlayerAreaProps {
   view: PlayerViewState;
   onPlay: () => void;
   onPause: () => void;
+  /** Offered when the player itself did not load. */
+  onRetry?: () => void;
 }
 
-export function PlayerArea({ hostRef, hasVideoId, view, onPlay, onPause }: PlayerAreaProps): ReactNode {
+export function PlayerArea({
+  hostRef,
+  hasVideoId,
+  view,
+  onPlay,
+  onPause,
+  onRetry,
+}: PlayerAreaProps): ReactNode {
   const { isReady, isPlaying, isBuffering, hasEnded, skipDetected, errorMessage } = view;
   const showSpinner = hasVideoId && errorMessage === null && (!isReady || isBuffering);
   const showPlay = isReady && !isPlaying && !isBuffering && !hasEnded && !skipDetected;
@@ -81,6 +91,7 @@ export function PlayerArea({ hostRef, hasVideoId, view, onPlay, onPause }: Playe
         <Box
           sx={{
             ...layer,
+            flexDirection: 'column',
             bgcolor: videoColors.playerScrim,
             color: videoColors.onPlayer,
             p: 2,
@@ -90,6 +101,7 @@ export function PlayerArea({ hostRef, hasVideoId, view, onPlay, onPause }: Playe
           <Typography variant="body2">
             <BidiText>{errorMessage}</BidiText>
           </Typography>
+          {onRetry ? <PlayerRetryButton onRetry={onRetry} /> : null}
         </Box>
       ) : null}
     </Box>

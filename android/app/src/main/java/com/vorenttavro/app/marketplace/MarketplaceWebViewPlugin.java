@@ -87,9 +87,9 @@ public class MarketplaceWebViewPlugin extends Plugin {
 
     private static int colour(String hex) {
         try {
-            return Color.parseColor(hex == null ? "#07131F" : hex);
+            return Color.parseColor(hex == null ? "#FFFFFF" : hex);
         } catch (IllegalArgumentException e) {
-            return Color.parseColor("#07131F");
+            return Color.WHITE;
         }
     }
 
