@@ -1,9 +1,10 @@
-// The root's half of the session: a sign-in or registration that succeeds opens home, a session that ends
-// while signed-in pages are shown leads to the sign-in page. Screens never reset the stack themselves.
-import type { AnyRoute, NavigatorStore } from '../navigation';
+// The root's half of the session: a sign-in or registration that succeeds opens home, a sign-out leads to the
+// sign-in page alone, and a session the service refused (a 401) puts the sign-in page over the member's pages,
+// which come back as they were when the same member signs in again there. Screens never reset the stack.
+import { snackBars, type AnyRoute, type NavigatorStore } from '../navigation';
 import type { AuthProvider } from '../providers/auth_provider';
-import { resetToHome, resetToSignIn, showsSignedInPages } from '../features/session_routes';
-import { onSessionChange } from '../services/api/session_state';
+import { coverWithSignIn, resetToHome, resetToSignIn, showsSignedInPages } from '../features/session_routes';
+import { announceSessionResumed, onSessionChange, sessionState } from '../services/api/session_state';
 import { ApiService } from '../services/api_service';
 
 /** Follows the session on the navigator; returns the function that stops it. */
@@ -18,6 +19,13 @@ export function followSession(auth: AuthProvider, navigator: NavigatorStore): ()
     const mine = ++moves;
     void reset(navigator, () => mine === moves);
   };
+  let memberId = ApiService.userId;
+  // The member whose pages wait under the sign-in page; only they get them back.
+  let waitingMember: string | null = null;
+  const forgetWaitingPages = () => {
+    waitingMember = null;
+    snackBars.setQuiet(false);
+  };
 
   const stopAuth = auth.subscribe(() => {
     const loading = auth.isLoading;
@@ -27,18 +35,31 @@ export function followSession(auth: AuthProvider, navigator: NavigatorStore): ()
     }
     wasLoading = loading;
     if (loading) return;
+    const from = sender;
     const opensHome =
-      sessionBegan &&
-      sender !== null &&
-      !sender.isCompleted &&
-      ApiService.token !== null &&
-      auth.user !== null;
+      sessionBegan && from !== null && !from.isCompleted && ApiService.token !== null && auth.user !== null;
     sender = null;
     sessionBegan = false;
-    if (opensHome) move(resetToHome);
+    if (!opensHome) return;
+    const cover = navigator.covering;
+    const resumes =
+      cover !== null && from === cover && waitingMember !== null && ApiService.userId === waitingMember;
+    forgetWaitingPages();
+    if (!resumes) {
+      // Another member, or a registration: nothing of the waiting pages survives.
+      move(resetToHome);
+      return;
+    }
+    moves++;
+    navigator.uncover();
+    announceSessionResumed();
+    // The member's state may have changed meanwhile.
+    void auth.loadUser();
   });
 
   const stopSession = onSessionChange(() => {
+    const previousMember = memberId;
+    memberId = ApiService.userId;
     if (ApiService.token !== null) {
       // A token stored while a request runs is the sign-in or registration succeeding; the member follows.
       if (auth.isLoading) sessionBegan = true;
@@ -47,7 +68,15 @@ export function followSession(auth: AuthProvider, navigator: NavigatorStore): ()
     sessionBegan = false;
     // A home page still loading for the session that just ended is not shown.
     moves++;
-    if (showsSignedInPages(navigator)) move(resetToSignIn);
+    if (!showsSignedInPages(navigator)) return;
+    if (sessionState.expired && navigator.covering === null && previousMember !== null) {
+      waitingMember = previousMember;
+      snackBars.setQuiet(true);
+      move(coverWithSignIn);
+    } else if (navigator.covering === null) {
+      forgetWaitingPages();
+      move(resetToSignIn);
+    }
   });
 
   return () => {

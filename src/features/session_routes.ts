@@ -6,7 +6,7 @@ import { loadAllOperationFamilies } from '../services/api_service';
 export const LoginPage = lazyScreen(
   () => import('./account/login_screen'),
   (m) => m.LoginScreen,
-  { name: 'login' },
+  { name: 'login', signedOut: true },
 );
 
 /** The signed-in home; every route above it belongs to the signed-in member. */
@@ -37,6 +37,15 @@ export async function resetToSignIn(navigator: NavigatorStore, stillWanted = () 
   if (stillWanted()) void navigator.resetTo(LoginPage.route());
 }
 
+/**
+ * After the service refused the session: the sign-in page, saying so, over the member's pages, which wait
+ * below until the same member signs in again. Resolves once it is shown.
+ */
+export async function coverWithSignIn(navigator: NavigatorStore, stillWanted = () => true): Promise<void> {
+  await LoginPage.preload();
+  if (stillWanted()) await navigator.cover(LoginPage.route({ sessionExpired: true }));
+}
+
 /** Whether any page of the stack needs a signed-in member. */
 export function showsSignedInPages(navigator: NavigatorStore): boolean {
   return navigator.routes.some((r) => r.options.signedIn === true);
@@ -45,11 +54,11 @@ export function showsSignedInPages(navigator: NavigatorStore): boolean {
 export const RegisterPage = lazyScreen(
   () => import('./account/register_screen'),
   (m) => m.RegisterScreen,
-  { name: 'register' },
+  { name: 'register', signedOut: true },
 );
 
 export const PasswordResetPage = lazyScreen(
   () => import('./account/password_reset_screen'),
   (m) => m.PasswordResetScreen,
-  { name: 'password-reset' },
+  { name: 'password-reset', signedOut: true },
 );

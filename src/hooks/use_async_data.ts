@@ -1,6 +1,8 @@
 // Per data set screen state: a loading flag, an error text and the loaded data, written only while the
-// screen is still mounted. A newer load supersedes an older one still running.
+// screen is still mounted. A newer load supersedes an older one still running. When the member signs in again
+// after an expired session, a data set that was loaded is read again in place, so nothing around it is lost.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useSessionResumed } from './use_session_resumed';
 
 export interface AsyncData<T> {
   readonly data: T | undefined;
@@ -26,6 +28,8 @@ export interface AsyncDataOptions<T> {
   keepDataOnError?: boolean;
   /** A reload asked for while a load runs joins that load instead of starting another (default false). */
   joinRunningLoad?: boolean;
+  /** Read again when the member comes back after an expired session (default true). */
+  reloadOnResume?: boolean;
 }
 
 export function defaultErrorText(error: unknown): string {
@@ -57,6 +61,7 @@ export function useAsyncData<T>(load: () => Promise<T>, options: AsyncDataOption
     errorText = defaultErrorText,
     keepDataOnError = true,
     joinRunningLoad = false,
+    reloadOnResume = true,
   } = options;
   const [state, setState] = useState<State<T>>({
     data: initialData,
@@ -73,8 +78,9 @@ export function useAsyncData<T>(load: () => Promise<T>, options: AsyncDataOption
   const runningRef = useRef<{ generation: number; load: Promise<boolean> } | null>(null);
 
   // State is written only after the load's await, only while mounted and only by the newest load.
+  // In place (`quiet`): the data shown stays while the load runs and when it fails.
   const fetchAndStore = useCallback(
-    async (mine: number): Promise<boolean> => {
+    async (mine: number, quiet = false): Promise<boolean> => {
       const current = () => mountedRef.current && mine === generationRef.current;
       try {
         const data = await latestRef.current.load();
@@ -85,11 +91,16 @@ export function useAsyncData<T>(load: () => Promise<T>, options: AsyncDataOption
         const text = latestRef.current.errorText(error);
         if (text === null) {
           if (current()) setState((s) => ({ ...s, isLoading: false }));
+          if (quiet) return false;
           throw error;
         }
         if (current()) {
           const keep = latestRef.current.keepDataOnError;
-          setState((s) => ({ data: keep ? s.data : undefined, isLoading: false, errorMessage: text }));
+          setState((s) =>
+            quiet && s.data !== undefined
+              ? { ...s, isLoading: false }
+              : { data: keep ? s.data : undefined, isLoading: false, errorMessage: text },
+          );
         }
         return false;
       } finally {
@@ -99,13 +110,16 @@ export function useAsyncData<T>(load: () => Promise<T>, options: AsyncDataOption
     [mountedRef],
   );
 
-  const start = useCallback((): Promise<boolean> => {
-    const generation = ++generationRef.current;
-    const entry = { generation, load: Promise.resolve(false) };
-    runningRef.current = entry;
-    entry.load = fetchAndStore(generation);
-    return entry.load;
-  }, [fetchAndStore]);
+  const start = useCallback(
+    (quiet = false): Promise<boolean> => {
+      const generation = ++generationRef.current;
+      const entry = { generation, load: Promise.resolve(false) };
+      runningRef.current = entry;
+      entry.load = fetchAndStore(generation, quiet);
+      return entry.load;
+    },
+    [fetchAndStore],
+  );
 
   const reload = useCallback(() => {
     if (joinRunningLoad && runningRef.current) return runningRef.current.load;
@@ -117,6 +131,14 @@ export function useAsyncData<T>(load: () => Promise<T>, options: AsyncDataOption
     if (!immediate || (joinRunningLoad && runningRef.current)) return;
     void start();
   }, [immediate, start, joinRunningLoad]);
+
+  useSessionResumed(() => {
+    // Only what was asked for before: a set loaded on demand stays unasked. A load still running was sent
+    // without the session, so a new one supersedes it rather than joining it.
+    if (!reloadOnResume || generationRef.current === 0) return;
+    setState((s) => (s.data === undefined ? { ...s, isLoading: true, errorMessage: null } : s));
+    void start(true);
+  });
 
   const setData = useCallback((update: T | ((previous: T | undefined) => T)) => {
     setState((s) => ({

@@ -7,6 +7,11 @@ export type RouteKind = 'page' | 'dialog' | 'sheet';
 export interface RouteOptions {
   /** A page only a signed-in member may see; the root leaves them when the session ends. */
   readonly signedIn?: boolean;
+  /**
+   * A route of the signed-out pages (sign-in, registration, password reset and what they open): the only
+   * routes that open while the member's pages wait under a covering sign-in page.
+   */
+  readonly signedOut?: boolean;
   /** Dialogs and sheets: a tap outside closes them (default true). */
   readonly dismissible?: boolean;
   /** Dialogs: the space between the dialog and each side of the screen, in px (default 32). */
@@ -81,6 +86,8 @@ export class NavigatorStore {
   private readonly listeners = new Set<Listener>();
   // Bumped by resetTo: a push whose preload finishes after a reset is dropped.
   private generation = 0;
+  // The page that covers the routes below it (see cover).
+  private coverRoute: AnyRoute | null = null;
 
   constructor(initial: readonly AnyRoute[] = []) {
     this.stack = [...initial];
@@ -93,6 +100,19 @@ export class NavigatorStore {
 
   get top(): AnyRoute | null {
     return this.stack.length > 0 ? this.stack[this.stack.length - 1] : null;
+  }
+
+  /** The page that covers the routes below it, or null. */
+  get covering(): AnyRoute | null {
+    return this.coverRoute;
+  }
+
+  // Under a cover only the routes above it may change, and only signed-out routes join them.
+  private belowCover(route: AnyRoute): boolean {
+    const cover = this.coverRoute;
+    if (cover === null) return false;
+    const at = this.stack.indexOf(route);
+    return at >= 0 && at <= this.stack.indexOf(cover);
   }
 
   readonly subscribe = (fn: Listener): (() => void) => {
@@ -148,15 +168,27 @@ export class NavigatorStore {
     });
   }
 
+  // A route pushed while a cover is up that is not a signed-out one (a late dialog of a page below) never shows.
+  private refusedUnderCover(route: AnyRoute): boolean {
+    if (this.coverRoute === null || route.options.signedOut === true) return false;
+    this.assertFresh(route);
+    route.complete(undefined);
+    return true;
+  }
+
   /** Shows the route on top (after loading its screen) and resolves with what it is popped with. */
   push<R>(route: Route<R>): Promise<R | undefined> {
-    return this.run(route, () => this.set([...this.stack, route]));
+    if (this.refusedUnderCover(route)) return route.result;
+    return this.run(route, () => {
+      if (this.refusedUnderCover(route)) return;
+      this.set([...this.stack, route]);
+    });
   }
 
   /** Removes the top route, completing it with the result; the last route is never removed. */
   pop<R>(result?: R): boolean {
     const top = this.top;
-    if (!top || this.stack.length < 2) return false;
+    if (!top || this.stack.length < 2 || this.belowCover(top)) return false;
     this.set(this.stack.slice(0, -1));
     top.complete(result);
     return true;
@@ -164,7 +196,7 @@ export class NavigatorStore {
 
   /** Removes one route wherever it is (a dialog closing itself). */
   remove<R>(route: Route<R>, result?: R): boolean {
-    if (!this.stack.includes(route) || this.stack.length < 2) return false;
+    if (!this.stack.includes(route) || this.stack.length < 2 || this.belowCover(route)) return false;
     this.set(this.stack.filter((r) => r !== route));
     route.complete(result);
     return true;
@@ -172,7 +204,16 @@ export class NavigatorStore {
 
   /** Puts the route in place of the top one, which completes with `result`. */
   replace<R>(route: Route<R>, result?: unknown): Promise<R | undefined> {
+    const covered = () => this.top !== null && this.belowCover(this.top);
+    if (covered() || this.refusedUnderCover(route)) {
+      route.complete(undefined);
+      return route.result;
+    }
     return this.run(route, () => {
+      if (covered() || this.refusedUnderCover(route)) {
+        route.complete(undefined);
+        return;
+      }
       const old = this.top;
       this.set([...this.stack.slice(0, -1), route]);
       old?.complete(result);
@@ -184,6 +225,7 @@ export class NavigatorStore {
     this.generation++;
     return this.run(route, () => {
       this.generation++;
+      this.coverRoute = null;
       const old = this.stack;
       this.set([route]);
       for (const r of [...old].reverse()) r.complete(undefined);
@@ -194,10 +236,39 @@ export class NavigatorStore {
   popUntil(predicate: (route: AnyRoute) => boolean): void {
     const keep = [...this.stack];
     const removed: AnyRoute[] = [];
-    while (keep.length > 1 && !predicate(keep[keep.length - 1])) removed.push(keep.pop()!);
+    while (keep.length > 1 && !predicate(keep[keep.length - 1]) && !this.belowCover(keep[keep.length - 1])) {
+      removed.push(keep.pop()!);
+    }
     if (removed.length === 0) return;
     this.set(keep);
     for (const r of removed) r.complete(undefined);
+  }
+
+  /**
+   * Shows the page over the whole stack: the routes below stay, hidden, and nothing removes or covers them
+   * until `uncover` (or a reset). Back does not reach below it. Resolves once it is shown.
+   */
+  async cover(route: AnyRoute): Promise<void> {
+    this.assertFresh(route);
+    const generation = this.generation;
+    await route.preload?.();
+    if (generation !== this.generation || this.coverRoute !== null) {
+      route.complete(undefined);
+      return;
+    }
+    this.coverRoute = route;
+    this.set([...this.stack, route]);
+  }
+
+  /** Removes the cover and every route above it: the routes below show again as they were. */
+  uncover(): void {
+    const cover = this.coverRoute;
+    if (cover === null) return;
+    this.coverRoute = null;
+    const at = this.stack.indexOf(cover);
+    const removed = this.stack.slice(at);
+    this.set(this.stack.slice(0, at));
+    for (const r of [...removed].reverse()) r.complete(undefined);
   }
 
   /**

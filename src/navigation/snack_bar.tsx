@@ -18,9 +18,13 @@ export interface SnackBarOptions {
   action?: { label: string; onPress: () => void };
   /** A stable key on the message text, for texts a screen names. */
   testId?: string;
+  /** Shown by a signed-out page (sign-in, registration): it shows even while the member's pages wait. */
+  signedOut?: boolean;
 }
 
-export interface SnackBarEntry extends Required<Omit<SnackBarOptions, 'action' | 'background' | 'testId'>> {
+export interface SnackBarEntry extends Required<
+  Omit<SnackBarOptions, 'action' | 'background' | 'testId' | 'signedOut'>
+> {
   readonly background?: string;
   readonly testId?: string;
   readonly id: number;
@@ -41,6 +45,7 @@ type Listener = () => void;
 export class SnackBarStore {
   private entry: SnackBarEntry | null = null;
   private nextId = 1;
+  private quiet = false;
   private readonly listeners = new Set<Listener>();
 
   readonly subscribe = (fn: Listener): (() => void) => {
@@ -55,6 +60,15 @@ export class SnackBarStore {
     for (const fn of [...this.listeners]) fn();
   }
 
+  /**
+   * While quiet (the member's pages wait under the sign-in page) only signed-out pages' messages show: a
+   * request of a page below that ends meanwhile ends without a word. Going quiet hides the message shown.
+   */
+  setQuiet(quiet: boolean): void {
+    this.quiet = quiet;
+    if (quiet) this.hide();
+  }
+
   /** Shows a message in place of the one shown now. */
   show(message: string, options: SnackBarOptions = {}): SnackBarEntry {
     const entry: SnackBarEntry = {
@@ -67,7 +81,7 @@ export class SnackBarStore {
       testId: options.testId,
       action: options.action,
     };
-    this.set(entry);
+    if (!this.quiet || options.signedOut === true) this.set(entry);
     return entry;
   }
 

@@ -209,16 +209,20 @@ class ApiServiceSession {
     setSessionState(t, u);
   }
 
-  static async clearToken(options: { forgetInMemoryOnFailure?: boolean } = {}): Promise<void> {
+  /** `expired`: the service refused the token (a 401), so the member may sign in again to go on. */
+  static async clearToken(
+    options: { forgetInMemoryOnFailure?: boolean; expired?: boolean } = {},
+  ): Promise<void> {
+    const end = { expired: options.expired === true };
     try {
       await storage().clear();
     } catch (e) {
       if (e instanceof SessionStorageException && options.forgetInMemoryOnFailure === true) {
-        setSessionState(null, null);
+        setSessionState(null, null, end);
       }
       throw e;
     }
-    setSessionState(null, null);
+    setSessionState(null, null, end);
   }
 }
 
@@ -227,7 +231,7 @@ class ApiServiceSession {
 // then clears the store again (after a failed clearing, or for a refused sign-in attempt).
 setUnauthorizedHook(async (sentToken) => {
   if (sentToken === sessionState.token) {
-    await ApiServiceSession.clearToken({ forgetInMemoryOnFailure: true });
+    await ApiServiceSession.clearToken({ forgetInMemoryOnFailure: true, expired: true });
   }
 });
 

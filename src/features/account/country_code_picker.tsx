@@ -22,6 +22,7 @@ export function showCountryCodePicker(
   return navigator.push(
     sheetRoute<CountryDialCode>((close) => <CountryPickerSheet onClose={close} />, {
       name: 'country-code-picker',
+      signedOut: true,
     }),
   );
 }

@@ -1,6 +1,7 @@
-// Signing in with e-mail and password.
+// Signing in with e-mail and password; also the page that covers the member's pages after a 401, saying why.
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useMountedRef } from '../../hooks/use_async_data';
@@ -9,6 +10,7 @@ import { useAuth } from '../../providers/use_auth';
 import { AuthForm, AuthHeader, authEmailInput, authInputDecoration } from './auth_ui';
 import { AuthGradientButton, AuthSwitchPrompt, AuthTextButton } from './auth_buttons';
 import { useText } from '../../widgets/localization';
+import { themeColors } from '../../theme/app_theme';
 import { PasswordVisibilityToggle } from './password_visibility_toggle';
 import { AuthTextField } from './auth_text_field';
 import { HomePage, preloadSignedInOperations } from '../session_routes';
@@ -19,7 +21,35 @@ interface FieldErrors {
   password?: string;
 }
 
-export function LoginScreen(): ReactNode {
+export const SESSION_EXPIRED_TEXT = 'Your session has expired. Please sign in again.';
+
+export interface LoginScreenProps {
+  /** Shown over the member's pages after the service refused the session. */
+  sessionExpired?: boolean;
+}
+
+function SessionExpiredNotice(): ReactNode {
+  return (
+    <Typography
+      role="alert"
+      data-testid="login-session-expired"
+      variant="body2"
+      sx={{
+        color: themeColors.text,
+        backgroundColor: themeColors.primaryContainer,
+        border: `1px solid ${themeColors.border}`,
+        borderRadius: '12px',
+        paddingBlock: 1.25,
+        paddingInline: 1.5,
+        fontWeight: 600,
+      }}
+    >
+      {SESSION_EXPIRED_TEXT}
+    </Typography>
+  );
+}
+
+export function LoginScreen({ sessionExpired = false }: LoginScreenProps): ReactNode {
   const auth = useAuth();
   const navigator = useNavigator();
   const t = useText();
@@ -43,7 +73,8 @@ export function LoginScreen(): ReactNode {
     preloadSignedInOperations();
     const signedIn = await auth.login(email.trim(), password);
     // A sign-in that succeeded is followed by the app root, which opens home.
-    if (!signedIn && mounted.current) showSnackBar(auth.errorMessage ?? 'Login failed', { variant: 'error' });
+    if (!signedIn && mounted.current)
+      showSnackBar(auth.errorMessage ?? 'Login failed', { variant: 'error', signedOut: true });
   };
 
   return (
@@ -60,6 +91,7 @@ export function LoginScreen(): ReactNode {
         showLogo
         logoKey="login-vorent-tavro-logo"
       />
+      {sessionExpired ? <SessionExpiredNotice /> : null}
       <AuthTextField
         {...authInputDecoration(<EmailOutlined />, t('auth.email', 'Email'), {
           htmlInput: authEmailInput('login-email-field'),

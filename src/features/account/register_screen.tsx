@@ -106,7 +106,7 @@ export function RegisterScreen(): ReactNode {
 
   const openPolicy = async (uri: string) => {
     const opened = await openOutsideApp(uri);
-    if (!opened && mounted.current) showSnackBar(text('unableOpenPolicy'));
+    if (!opened && mounted.current) showSnackBar(text('unableOpenPolicy'), { signedOut: true });
   };
 
   const register = async () => {
@@ -129,6 +129,7 @@ export function RegisterScreen(): ReactNode {
     const message = auth.errorMessage;
     showSnackBar(message !== null && message !== '' ? message : text('registerFailed'), {
       variant: 'error',
+      signedOut: true,
     });
   };
 

@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { ShopText } from './shop_text';
 import { useAsyncData, useMountedRef } from '../../hooks/use_async_data';
+import { useSessionResumed } from '../../hooks/use_session_resumed';
 import { useSubmission } from '../../hooks/use_submission';
 import { ApiException } from '../../services/api/api_exception';
 import type { JsonObject } from '../../services/api/transport';
@@ -82,6 +83,7 @@ export function ShoppingCheckoutScreen(): ReactNode {
   const submission = useSubmission();
   const firstLoad = useFirstLoad(() => ApiService.getShoppingCart());
   const cart = useAsyncData(firstLoad.load, {
+    reloadOnResume: false,
     errorText: (e) =>
       shopFailureText(
         e,
@@ -90,6 +92,7 @@ export function ShoppingCheckoutScreen(): ReactNode {
       ),
   });
   const vouchers = useAsyncData(() => ApiService.getShoppingVoucherBalances(), {
+    reloadOnResume: false,
     errorText: (e) =>
       e instanceof ApiException
         ? 'Your available shopping voucher could not be loaded.'
@@ -111,6 +114,8 @@ export function ShoppingCheckoutScreen(): ReactNode {
   };
   const reloadCartAndUnlock = () => submission.reloadThenUnblock(loadCart);
   const refresh = () => void Promise.all([reloadCartAndUnlock(), vouchers.reload()]);
+  // Back after signing in again: the page's own refresh, whose cart load replaces the expired-session message.
+  useSessionResumed(refresh);
   const viewOrders = () => void navigator.push(ShoppingOrdersPage.route());
   const onChange = useCallback(
     (name: FieldName, value: string) => setForm((f) => ({ ...f, [name]: value })),

@@ -274,6 +274,12 @@ function checkPath(path: string): void {
 /** Sends one request and reads its whole reply, with both time-outs and the 401 hook. */
 export async function send(call: ApiCall): Promise<WholeReply> {
   if (call.sessionFirst) requireShoppingSession();
+  // The member's pages wait hidden under the sign-in page after a 401: nothing of theirs leaves the device,
+  // and whatever asks gets the service's answer to a request without a token, 401 hook included.
+  if (sessionState.expired && (call.headers === 'authorisedJson' || call.headers === 'authorisedUpload')) {
+    await onUnauthorized(null);
+    throw new ApiException(statusText(401), 401);
+  }
   checkPath(call.path);
   const url = buildUrl(call);
   const { headers, body } = buildBody(call);
