@@ -1,9 +1,12 @@
+import { useState } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorStore, pageRoute, snackBars } from '../navigation';
+import { NavigatorStore, pageRoute, showSnackBar, snackBars } from '../navigation';
+import { useAsyncData } from '../hooks/use_async_data';
+import { ApiService } from '../services/api_service';
 import { AuthProvider } from '../providers/auth_provider';
-import { HomePage, LoginPage } from '../features/session_routes';
+import { HomePage, LoginPage, RegisterPage } from '../features/session_routes';
 import { setSessionState } from '../services/api/session_state';
 import { AppLocalizations, setBundleReaderForTests } from '../services/app_localizations';
 import { AppPreferences } from '../services/app_preferences';
@@ -112,6 +115,93 @@ describe('MyApp', () => {
         expect(screen.queryByTestId('snack-bar')).toBeNull();
       },
     );
+  });
+
+  describe('MyApp after the service refuses the session', () => {
+    const EXPIRED = 'Your session has expired. Please sign in again.';
+
+    // A page of the member: a field they typed into and a data set read on opening.
+    function draftPage(load: () => Promise<string>) {
+      function Draft() {
+        const data = useAsyncData(load);
+        const [text, setText] = useState('');
+        return (
+          <div>
+            <input data-testid="draft-field" value={text} onChange={(e) => setText(e.target.value)} />
+            <p data-testid="draft-data">{data.data ?? ''}</p>
+          </div>
+        );
+      }
+      return pageRoute(() => <Draft />, { name: 'draft' });
+    }
+
+    async function typedDraftThen401() {
+      await t.signIn();
+      let loads = 0;
+      const auth = new AuthProvider();
+      const navigator = showApp(
+        [HomePage.route(), draftPage(() => Promise.resolve(`read ${++loads}`))],
+        auth,
+      );
+      await waitFor(() => expect(screen.getByTestId('draft-data').textContent).toBe('read 1'));
+      await userEvent.setup({ delay: null }).type(screen.getByTestId('draft-field'), 'Flat 4, Mall Road');
+      t.backend.script('/api/auth/me', [{ status: 401, json: { message: 'Token expired' } }]);
+      await act(() => ApiService.getMe().catch(() => undefined));
+      await waitFor(() => expect(names(navigator)).toEqual(['home', 'draft', 'login']));
+      return { navigator, auth };
+    }
+
+    it('covers the pages with the sign-in page, which says why, and hands them back to the same member', async () => {
+      const { navigator } = await typedDraftThen401();
+      expect(screen.getByTestId('login-session-expired').textContent).toBe(EXPIRED);
+      const draft = screen.getByTestId('draft-field');
+      expect(draft.closest('.vt-page')?.hasAttribute('inert')).toBe(true);
+      // Nothing of the covered pages leaves the device meanwhile.
+      const sent = t.backend.requests().length;
+      await expect(ApiService.getMe()).rejects.toMatchObject({ statusCode: 401 });
+      expect(t.backend.requests()).toHaveLength(sent);
+
+      await signIn('demo@vorent.test', 'demo1234');
+      await waitFor(() => expect(names(navigator)).toEqual(['home', 'draft']));
+      expect(screen.getByTestId<HTMLInputElement>('draft-field').value).toBe('Flat 4, Mall Road');
+      await waitFor(() => expect(screen.getByTestId('draft-data').textContent).toBe('read 2'));
+      // The member is read again too.
+      await waitFor(() => expect(t.backend.requests('/api/auth/me').length).toBeGreaterThan(1));
+    });
+
+    it('shows no message of the covered pages over the sign-in page, only its own', async () => {
+      await typedDraftThen401();
+      act(() => void showSnackBar('Could not save your draft.'));
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+
+      await signIn('demo@vorent.test', 'wrong-password');
+      expect((await screen.findByTestId('snack-bar')).textContent).toContain(
+        'Authentication failed. Check your credentials or sign in again.',
+      );
+    });
+
+    it.each([
+      ['signing in as another member', false],
+      ['registering from the sign-in page', true],
+    ])('resets to one home page, without the pages below, after %s', async (_case, registers) => {
+      const { navigator, auth } = await typedDraftThen401();
+      if (registers) {
+        act(() => void navigator.push(RegisterPage.route()));
+        await waitFor(() => expect(names(navigator)).toEqual(['home', 'draft', 'login', 'register']));
+        t.backend.script('/api/auth/register', [
+          { json: { token: 'tok-new', user: { _id: 'member-demo', name: 'Demo Member' } } },
+        ]);
+        // Even the same id: a registration is a new member.
+        await act(() =>
+          auth.register('Demo', 'demo2', 'd2@vorent.test', '+923001112223', 'Lahore', 'secret1', null),
+        );
+      } else {
+        await signIn('approved@vorent.test', 'member1234');
+      }
+      await waitFor(() => expect(names(navigator)).toEqual(['home']));
+      expect(screen.queryByTestId('draft-field')).toBeNull();
+      expect(navigator.back()).toBe(false);
+    });
   });
 
   describe('MyApp and the preferences', () => {

@@ -100,23 +100,23 @@ describe('dialogs, sheets and the back action', () => {
   });
 });
 
-describe('lazy screens', () => {
-  function deferredScreen() {
-    let resolve!: () => void;
-    let loads = 0;
-    const screen = lazyScreen(
-      () => {
-        loads++;
-        return new Promise<{ Screen: () => null }>((r) => {
-          resolve = () => r({ Screen: () => null });
-        });
-      },
-      (m) => m.Screen,
-      { name: 'lazy' },
-    );
-    return { screen, resolve: () => resolve(), loads: () => loads };
-  }
+function deferredScreen() {
+  let resolve!: () => void;
+  let loads = 0;
+  const screen = lazyScreen(
+    () => {
+      loads++;
+      return new Promise<{ Screen: () => null }>((r) => {
+        resolve = () => r({ Screen: () => null });
+      });
+    },
+    (m) => m.Screen,
+    { name: 'lazy' },
+  );
+  return { screen, resolve: () => resolve(), loads: () => loads };
+}
 
+describe('lazy screens', () => {
   it('is loaded before it is pushed, and a loaded screen is pushed at once', async () => {
     const { screen, resolve, loads } = deferredScreen();
     const nav = new NavigatorStore([page('a')]);
@@ -154,5 +154,83 @@ describe('lazy screens', () => {
     void nav.push(screen.route());
     await settle();
     expect(names(nav)).toEqual(['a', 'flaky']);
+  });
+});
+
+describe('NavigatorStore cover', () => {
+  const signedOut = (name: string) => page(name, { signedOut: true });
+
+  async function covered() {
+    const routes = {
+      home: page('home'),
+      form: page('form'),
+      dialog: dialogRoute(() => null, { name: 'dialog' }),
+    };
+    const nav = new NavigatorStore([routes.home, routes.form, routes.dialog]);
+    const login = signedOut('login');
+    await nav.cover(login);
+    return { nav, routes, login };
+  }
+
+  it('shows the page over the stack and gives the stack back as it was, routes still open', async () => {
+    const { nav, routes, login } = await covered();
+    expect(names(nav)).toEqual(['home', 'form', 'dialog', 'login']);
+    expect(nav.covering).toBe(login);
+    void nav.push(signedOut('register'));
+    expect(names(nav)).toEqual(['home', 'form', 'dialog', 'login', 'register']);
+
+    nav.uncover();
+    expect(names(nav)).toEqual(['home', 'form', 'dialog']);
+    expect(nav.covering).toBeNull();
+    expect(login.isCompleted).toBe(true);
+    expect([routes.home, routes.form, routes.dialog].some((r) => r.isCompleted)).toBe(false);
+  });
+
+  const refused: [string, Op][] = [
+    ['a page of the member', (n) => n.push(page('late-page'))],
+    ['a dialog of the member', (n) => n.push(dialogRoute(() => null))],
+    ['a sheet in place of the top', (n) => n.replace(sheetRoute(() => null))],
+    ['a signed-out page in place of the cover', (n) => n.replace(page('x', { signedOut: true }))],
+    ['popping the cover', (n) => n.pop()],
+    ['back on the cover', (n) => n.back()],
+    ['a covered dialog closing itself', (n, r) => n.remove(r.dialog)],
+    ['a covered page closing itself', (n, r) => n.remove(r.form)],
+    ['popping until the home page', (n) => n.popUntil((r) => r.name === 'home')],
+  ];
+
+  it.each(refused)('refuses %s, leaving the stack as it is', async (_name, op) => {
+    const { nav, routes } = await covered();
+    const result = op(nav, routes);
+    if (result instanceof Promise) await expect(result).resolves.toBeUndefined();
+    await settle();
+    expect(names(nav)).toEqual(['home', 'form', 'dialog', 'login']);
+  });
+
+  it('lets the pages above the cover go back to it, and never further', async () => {
+    const { nav } = await covered();
+    void nav.push(signedOut('register'));
+    expect(nav.back()).toBe(true);
+    expect(nav.back()).toBe(false);
+    expect(names(nav)).toEqual(['home', 'form', 'dialog', 'login']);
+  });
+
+  it('refuses a member page whose screen finishes loading once the cover is up', async () => {
+    const { screen, resolve } = deferredScreen();
+    const nav = new NavigatorStore([page('home')]);
+    const pushed = nav.push(screen.route());
+    await nav.cover(signedOut('login'));
+    resolve();
+    await expect(pushed).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['home', 'login']);
+  });
+
+  it('ends with a reset, which leaves exactly the new route', async () => {
+    const { nav, routes } = await covered();
+    void nav.resetTo(page('other-home'));
+    expect(names(nav)).toEqual(['other-home']);
+    expect(nav.covering).toBeNull();
+    expect(routes.form.isCompleted).toBe(true);
+    void nav.push(page('next'));
+    expect(names(nav)).toEqual(['other-home', 'next']);
   });
 });
