@@ -1,7 +1,8 @@
 // Every screen a member can reach, opened while one of the requests it makes on opening fails in one way or
 // another (the others answer): no uncaught error, no console error, no blank page or endless spinner, the
-// sign-in page after a 401, and the screen recovers once the fault is gone. A clean open first checks, against
-// the backend's request log, that the table lists exactly the requests the screen makes on opening.
+// sign-in page over the screen after a 401 (the screen shows again once the same member signs in again), and
+// the screen recovers once the fault is gone. A clean open first checks, against the backend's request log,
+// that the table lists exactly the requests the screen makes on opening.
 import type { Scenario } from '../test-backend/core';
 import type { TestBackend } from '../test-backend/server';
 import { expect, presetSignedIn, test, type Fixtures, type Page } from './fixtures';
@@ -625,12 +626,22 @@ async function signIn(backend: TestBackend, preset: Preset, screen: ScreenCase):
   await presetSignedIn(backend, preset, member.email, member.password);
 }
 
+/** Signs the same member in again on the sign-in page the 401 put over the screen: the screen shows again. */
 async function signInAgain(page: Page, screen: ScreenCase): Promise<void> {
   const member = screen.member ?? DEMO;
+  await expect(page.getByTestId('login-session-expired')).toBeVisible();
   await page.getByTestId('login-email-field').fill(member.email);
   await page.getByTestId('login-password-field').fill(member.password);
   await page.getByTestId('auth-primary-action').click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('login-email-field')).toHaveCount(0);
+  const root = screen.root(page);
+  if (!screen.openedFrom) {
+    await expect(root, 'the faulted screen shows again').toBeVisible();
+    return;
+  }
+  // A page that loads before it is pushed was never opened: the member is back where they tapped it.
+  await expect(root.or(screen.openedFrom(page)).first()).toBeVisible();
+  if (!(await root.isVisible())) await screen.open(page);
 }
 
 /** The page showing now: the screen, or where it was opened from when it loads before it is pushed. */
@@ -779,8 +790,6 @@ async function faultOneRequest(
   const cleared = backend.requests().length;
   if (fault.name === '401') {
     await signInAgain(page, screen);
-    await screen.reach(page);
-    await screen.open(page);
   } else {
     await retryOrReopen(page, screen, shown, screen.quiet?.includes(path));
   }

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useAsyncData, type AsyncData } from './use_async_data';
 import { deferred } from '../test_support/deferred';
+import { announceSessionResumed } from '../services/api/session_state';
 
 function mount(load: () => Promise<string>, options = {}) {
   const seen: AsyncData<string>[] = [];
@@ -88,5 +89,51 @@ describe('useAsyncData', () => {
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => second.resolve('newer feed'));
     expect(shown()).toBe('idle|-|newer feed');
+  });
+});
+
+describe('useAsyncData when the member signs in again after an expired session', () => {
+  const resume = () => act(async () => announceSessionResumed());
+
+  it('reads the data again in place: no loading state over the data, and a failure keeps it', async () => {
+    const again = deferred<string>();
+    const load = vi
+      .fn()
+      .mockResolvedValueOnce('cart of two')
+      .mockReturnValueOnce(again.promise)
+      .mockRejectedValueOnce(new Error('Down'));
+    mount(load);
+    await act(async () => undefined);
+    expect(shown()).toBe('idle|-|cart of two');
+
+    await resume();
+    expect(shown()).toBe('idle|-|cart of two');
+    await act(async () => again.resolve('cart of three'));
+    expect(shown()).toBe('idle|-|cart of three');
+
+    await resume();
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(shown()).toBe('idle|-|cart of three');
+  });
+
+  it('replaces an error that stood in place of the data', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('Session expired')).mockResolvedValueOnce('posts');
+    mount(load);
+    await act(async () => undefined);
+    expect(shown()).toBe('idle|Session expired|-');
+    await resume();
+    expect(shown()).toBe('idle|-|posts');
+  });
+
+  it.each([
+    ['a set never asked for', { immediate: false }],
+    ['a set that reloads itself', { reloadOnResume: false }],
+  ])('leaves %s alone', async (_case, options) => {
+    const load = vi.fn().mockResolvedValue('x');
+    mount(load, options);
+    await act(async () => undefined);
+    const calls = load.mock.calls.length;
+    await resume();
+    expect(load).toHaveBeenCalledTimes(calls);
   });
 });

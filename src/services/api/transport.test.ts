@@ -456,6 +456,33 @@ describe('transport against the test backend', () => {
       expect(t.platform.secureStore.values.size).toBe(0);
     });
 
+    it('after a 401 sends nothing that needs the session until the next sign-in, and says 401 to it', async () => {
+      await ApiService.setToken('tok-1', 'member-1');
+      reply(unauthorized, { json: {} }, { json: {} });
+      await rejection(callObject(probe()));
+      expect(sent()).toHaveLength(1);
+
+      for (const call of [probe(), probe({ method: 'POST', headers: 'authorisedUpload' })]) {
+        expectApiError(await rejection(callObject(call)), AUTH_FAILED, 401);
+      }
+      expect(sent()).toHaveLength(1);
+      // What needs no session still goes: signing in again.
+      await callObject(probe({ headers: 'plainJson' }));
+      expect(sent()).toHaveLength(2);
+
+      await ApiService.setToken('tok-2', 'member-1');
+      await callObject(probe());
+      expect(sent().map((r) => r.headers.authorization)).toEqual(['Bearer tok-1', undefined, 'Bearer tok-2']);
+    });
+
+    it('a sign-out is not a refused session: requests still go out without a token', async () => {
+      await ApiService.setToken('tok-1', 'member-1');
+      await ApiService.clearToken();
+      reply({ json: {} });
+      await callObject(probe());
+      expect(sent()).toHaveLength(1);
+    });
+
     it('a late 401 to a request sent with an older token leaves the newer session alone', async () => {
       await ApiService.setToken('old-token', 'member-1');
       reply({ ...unauthorized, delayHeadersMs: 150 });
