@@ -18,6 +18,8 @@ interface ScreenCase {
   readonly open: Step;
   /** Leaves the screen, so that it can be opened again (default: back). */
   readonly leave?: Step;
+  /** The rest of the opening when a 401 stopped it half-way (a sub-tab not yet tapped). */
+  readonly finish?: Step;
   readonly root: (page: Page) => Locator;
   /** Visible once the screen shows its data. */
   readonly ready: (root: Locator) => Locator;
@@ -111,7 +113,11 @@ const home: Step = async (page) => {
 const startApp: Step = async (page) => {
   await page.goto('/');
   await expect(
-    page.getByTestId('home-screen').or(page.locator('.vt-page[data-route="login"]')).first(),
+    page
+      .getByTestId('home-screen')
+      .or(page.locator('.vt-page[data-route="login"]'))
+      .filter({ visible: true })
+      .first(),
   ).toBeVisible();
 };
 const more: Step = async (page) => {
@@ -138,7 +144,7 @@ const thenTab =
   async (page) => {
     await open(page);
     const signIn = page.locator('.vt-page[data-route="login"]');
-    await expect(tabOf(page).or(signIn).first()).toBeVisible();
+    await expect(tabOf(page).or(signIn).filter({ visible: true }).first()).toBeVisible();
     if (await signIn.isVisible()) return;
     await tabOf(page)
       .click({ timeout: 3000 })
@@ -146,6 +152,11 @@ const thenTab =
         if (!(await signIn.isVisible())) throw e;
       });
   };
+/** A sub-tab's case: opened by its screen and a tap on the tab, which is all that is left after a 401. */
+const subTab = (open: Step, tabOf: (page: Page) => Locator) => ({
+  open: thenTab(open, tabOf),
+  finish: (page: Page) => tabOf(page).click(),
+});
 /** Opens a More row, waits for the page's data, then stays there. */
 const onRow =
   (row: string, route: string, ready: string): Step =>
@@ -539,7 +550,7 @@ const SCREENS: readonly ScreenCase[] = [
   {
     name: 'Tasks: My Submissions',
     reach: home,
-    open: thenTab(tab('tasks'), (page) => page.getByTestId('tasks-tab-submissions')),
+    ...subTab(tab('tasks'), (page) => page.getByTestId('tasks-tab-submissions')),
     leave: homeTab,
     root: tabPage('tasks'),
     ready: byTestId('task-submission-card'),
@@ -549,7 +560,7 @@ const SCREENS: readonly ScreenCase[] = [
   {
     name: 'Wallet: History',
     reach: home,
-    open: thenTab(tab('wallet'), (page) => page.getByTestId('wallet-tab-history')),
+    ...subTab(tab('wallet'), (page) => page.getByTestId('wallet-tab-history')),
     leave: homeTab,
     root: tabPage('wallet'),
     ready: byTestId('wallet-payment-0'),
@@ -559,7 +570,7 @@ const SCREENS: readonly ScreenCase[] = [
   {
     name: 'Digital Promotion: My Promotions',
     reach: home,
-    open: thenTab(homeFeature('promotion'), (page) => page.getByRole('tab', { name: 'My Promotions' })),
+    ...subTab(homeFeature('promotion'), (page) => page.getByRole('tab', { name: 'My Promotions' })),
     root: vtPage('promotion'),
     ready: byTestId('promotion-request-count'),
     paths: ['/api/digital-promotion/categories', '/api/digital-promotion/my-requests'],
@@ -568,7 +579,7 @@ const SCREENS: readonly ScreenCase[] = [
   {
     name: 'Marketplace: Buyer Requests',
     reach: home,
-    open: thenTab(homeFeature('marketplace'), (page) => page.getByTestId('marketplace-tab-requests')),
+    ...subTab(homeFeature('marketplace'), (page) => page.getByTestId('marketplace-tab-requests')),
     root: vtPage('marketplace'),
     ready: byTestId('marketplace-requests-count'),
     paths: [
@@ -582,7 +593,7 @@ const SCREENS: readonly ScreenCase[] = [
   {
     name: 'Job Center: Applications',
     reach: more,
-    open: thenTab(moreRow('jobCenter'), (page) => page.getByTestId('job-center-tab-applications')),
+    ...subTab(moreRow('jobCenter'), (page) => page.getByTestId('job-center-tab-applications')),
     root: vtPage('jobCenter'),
     ready: byTestId('job-application-application-1'),
     paths: ['/api/jobs', '/api/applications/user/member-demo'],
@@ -591,7 +602,7 @@ const SCREENS: readonly ScreenCase[] = [
   {
     name: 'News: Notifications',
     reach: more,
-    open: thenTab(moreRow('news'), (page) => page.getByRole('tab', { name: 'Notifications' })),
+    ...subTab(moreRow('news'), (page) => page.getByRole('tab', { name: 'Notifications' })),
     root: vtPage('news'),
     ready: byTestId('notifications-list'),
     paths: ['/api/admin/get-news', '/api/admin/notifications-history'],
@@ -637,6 +648,7 @@ async function signInAgain(page: Page, screen: ScreenCase): Promise<void> {
   const root = screen.root(page);
   if (!screen.openedFrom) {
     await expect(root, 'the faulted screen shows again').toBeVisible();
+    await screen.finish?.(page);
     return;
   }
   // A page that loads before it is pushed was never opened: the member is back where they tapped it.

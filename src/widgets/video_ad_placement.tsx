@@ -18,6 +18,7 @@ import {
   type NavigatorStore,
   type Route,
 } from '../navigation';
+import { onSessionResumed } from '../services/api/session_state';
 import { VideoAdService, type VideoAdConfig } from '../services/video_ad_service';
 import { BidiText } from './bidi_text';
 
@@ -185,6 +186,10 @@ export function VideoAdPlacement({
   const openDialog = useRef<Route<void> | null>(null);
   // An advertisement found while the page was covered, waiting for the page to be current again.
   const deferred = useRef<{ path: string; config: VideoAdConfig } | null>(null);
+  // Bumped when the member signs in again after an expired session: settings that failed meanwhile are asked
+  // for again (loaded ones are not).
+  const [asks, setAsks] = useState(0);
+  useEffect(() => onSessionResumed(() => setAsks((n) => n + 1)), []);
 
   useEffect(() => {
     currentRef.current = isCurrent;
@@ -202,6 +207,9 @@ export function VideoAdPlacement({
       navigator.remove(openDialog.current);
       openDialog.current = null;
     }
+  }, [pagePath, navigator]);
+
+  useEffect(() => {
     if (pagePath === null) return;
     let active = true;
     VideoAdService.loadSettings().then(
@@ -219,7 +227,7 @@ export function VideoAdPlacement({
     return () => {
       active = false;
     };
-  }, [pagePath, navigator]);
+  }, [pagePath, navigator, asks]);
 
   return null;
 }
