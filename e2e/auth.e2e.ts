@@ -185,7 +185,7 @@ test('browser back closes a page opened over the sign-in page, then a sign-in le
   await expect(pages(page)).toHaveCount(1);
 });
 
-test('a 401 after a sign-in made in this run leads back to the sign-in page alone', async ({
+test('a 401 after a sign-in made in this run puts the sign-in page over the home page, saying why', async ({
   page,
   backend,
 }) => {
@@ -194,10 +194,33 @@ test('a 401 after a sign-in made in this run leads back to the sign-in page alon
   await signIn(page, 'demo@vorent.test', 'demo1234');
   // The sign-in page is still shown while the sign-in runs: only the home shell's reload proves it went through.
   await expect.poll(() => backend.requests('/api/auth/me').length).toBeGreaterThan(0);
-  await expect(homePage(page)).toHaveCount(0);
+  await expect(page.getByTestId('login-session-expired')).toHaveText(
+    'Your session has expired. Please sign in again.',
+  );
+  await expect(homePage(page)).toBeHidden();
+  await expect(homePage(page)).toHaveAttribute('inert', '');
+  await expect(loginPage(page)).toBeVisible();
+  await expect(pages(page)).toHaveCount(2);
+  expect(await page.evaluate(() => localStorage.getItem('vt_secure.token'))).toBeNull();
+});
+
+test('the sign-in page of a fresh start or a sign-out says nothing of an expired session', async ({
+  page,
+  backend,
+  preset,
+}) => {
+  await page.goto('/');
+  await expect(loginPage(page)).toBeVisible();
+  await expect(page.getByTestId('login-session-expired')).toHaveCount(0);
+  await presetSignedIn(backend, preset);
+  await page.goto('/');
+  await page.getByTestId('home-nav-more').click();
+  await page.getByTestId('more-row-profile').click();
+  await page.getByTestId('profile-logout').click();
+  await page.getByTestId('profile-logout-confirm').click();
   await expect(loginPage(page)).toBeVisible();
   await expect(pages(page)).toHaveCount(1);
-  expect(await page.evaluate(() => localStorage.getItem('vt_secure.token'))).toBeNull();
+  await expect(page.getByTestId('login-session-expired')).toHaveCount(0);
 });
 
 test('a stored session starts on the home page without the sign-in page', async ({

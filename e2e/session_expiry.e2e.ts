@@ -151,6 +151,12 @@ async function sendIntoExpiredSession(
   await page.getByTestId(form.submit).click();
   await expect(page.getByTestId('login-session-expired')).toHaveText(EXPIRED);
   for (const testId of Object.keys(form.typed)) await expect(page.getByTestId(testId)).toBeHidden();
+  // A screen reader finds the sign-in page's two fields and no field of the form below.
+  const fields = page.getByRole('textbox');
+  await expect(fields).toHaveCount(2);
+  for (const field of await fields.all()) {
+    expect(await field.getAttribute('data-testid')).toMatch(/^login-(email|password)-field$/);
+  }
   // The request that met the 401 ends without a word over the sign-in page.
   await expect(page.getByTestId('snack-bar')).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
