@@ -25,7 +25,12 @@ describe('MyApp', () => {
     AppPreferences.instance.resetForTests();
     AppLocalizations.resetForTests();
     snackBars.hide();
-    await Promise.all([LoginPage.preload(), HomePage.preload(), preloadSessionRecoveryGate()]);
+    await Promise.all([
+      LoginPage.preload(),
+      HomePage.preload(),
+      RegisterPage.preload(),
+      preloadSessionRecoveryGate(),
+    ]);
   });
 
   afterEach(() => {
