@@ -219,6 +219,11 @@ export interface SiteView {
   evaluate(expression: string): Promise<unknown>;
   /** Native views lie above the app's page: hide one while app content must show in its place. */
   setHidden?(hidden: boolean): void;
+  /**
+   * Native views lie above the app's page, and so above its snack bars: such a view says a short message over
+   * the page itself. Rejects when it cannot.
+   */
+  showMessage?(text: string): Promise<void>;
   close(): void;
 }
 
