@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Plugin, Rolldown } from 'vite';
 import { contentSecurityPolicy } from './src/platform/content_policy.ts';
+import { paymentDestinationsPlugin } from './scripts/payment_destinations.ts';
 
 const ORIGIN_KEYS = ['VITE_BACKEND_ORIGIN', 'VITE_OFFICIAL_SITE_ORIGIN'] as const;
 const POLICY_KEYS = [...ORIGIN_KEYS, 'VITE_CAPTCHA_CHALLENGE_ORIGIN', 'VITE_MEDIA_HOST_DOMAIN'] as const;
@@ -140,6 +141,7 @@ export default defineConfig(({ mode, command }) => {
       react(),
       contentSecurityPolicyPlugin(contentSecurityPolicy({ ...env, ...pickEnv() }, mode === 'production')),
       signInPreloadPlugin(),
+      paymentDestinationsPlugin(),
     ],
     define: {
       'import.meta.env.VITE_APP_VERSION_NAME': JSON.stringify(

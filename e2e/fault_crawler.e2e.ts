@@ -523,7 +523,12 @@ const SCREENS: readonly ScreenCase[] = [
       await expect(page.getByRole('dialog')).toHaveCount(0);
     },
     root: (page) => page.getByRole('dialog'),
-    ready: byTestId('promotion-payment-detail'),
+    // Loaded settings without payment lines still end in the refresh button.
+    ready: (root) =>
+      root
+        .getByTestId('promotion-payment-detail')
+        .or(root.getByRole('button', { name: 'Refresh payment details' }))
+        .first(),
     paths: ['/api/admin/get-settings'],
   },
   {

@@ -80,7 +80,7 @@ test.describe('mystery tavro', () => {
     await expect(dialog.getByText('Request Gold Mystery Box')).toBeVisible();
     await expect(dialog.getByText('Price: PKR 1500')).toBeVisible();
     await expect(dialog.getByTestId('mystery-box-payment-qr')).toBeVisible();
-    await expect(dialog.getByText('JazzCash Business · Till ID: ', { exact: false })).toBeVisible();
+    await expect(dialog.getByText('JazzCash Business · Till ID: DEMO-0001')).toBeVisible();
 
     await dialog.getByTestId('mystery-purchase-method').click();
     await page.getByRole('option', { name: 'Easypaisa' }).click();

@@ -416,7 +416,7 @@ test.describe('digital promotion', () => {
       'JazzCash details: 0300 1112223',
     ]);
     await expect(dialog.getByText('Account title: Vorent Tavro')).toBeVisible();
-    await expect(dialog.getByTestId('promotion-till-id')).toContainText('Till ID: ');
+    await expect(dialog.getByTestId('promotion-till-id')).toHaveText('Till ID: DEMO-0002');
   });
 });
 

@@ -44,6 +44,10 @@ test('the task player drives YouTube’s embed frame by messages and hears no on
   expect(embed.searchParams.get('enablejsapi')).toBe('1');
   expect(embed.searchParams.get('origin')).toBe(new URL(page.url()).origin);
   expect(await page.locator('script[src*="youtube"]').count()).toBe(0);
+  await expect(page.locator('iframe[title="YouTube video player"]')).toHaveAttribute(
+    'sandbox',
+    'allow-scripts allow-same-origin allow-presentation',
+  );
 
   // A page message that claims the video ended is not the frame speaking.
   await page.evaluate(() => window.postMessage(JSON.stringify({ event: 'onStateChange', info: 0 }), '*'));
@@ -153,4 +157,22 @@ test.describe('players without YouTube', () => {
     await page.clock.runFor(embedReadyTimeoutMs);
     await expect(page.getByTestId('learning-lesson-player-error')).toHaveCount(0);
   });
+});
+
+test('the video platform’s player runs in the same sandboxed frame', async ({ page, backend, preset }) => {
+  await page.route('https://www.youtube.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: STUB_EMBED }),
+  );
+  await presetSignedIn(backend, preset);
+  await page.goto('/');
+  await page.getByTestId('home-feature-videos').click();
+  await page.getByTestId('tavro-video-vid-tech').getByRole('button', { name: 'Play video' }).click();
+  const top = page.locator('.vt-page').last();
+  await expect(top.getByRole('heading', { name: 'Video details' })).toBeVisible();
+  const frame = top.locator('iframe[title="YouTube video player"]');
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-presentation');
+  // The embed's own script still runs and speaks to the app from inside the sandbox.
+  await expect(frame.contentFrame().locator('body')).toBeAttached();
+  await top.getByRole('button', { name: 'Play video' }).click();
+  await expect(top.getByRole('button', { name: 'Pause video' })).toBeVisible();
 });

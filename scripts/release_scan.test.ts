@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -26,13 +26,17 @@ describe('scanRelease', () => {
     expect(scanRelease(clean)).toEqual([]);
   });
 
-  it('finds development hooks in every kind of file, and source maps', () => {
+  it('finds development hooks in every kind of file, source maps, the sample QR and demo till ids', () => {
     const planted = bundle({
       'assets/index.js': 'localStorage.getItem("__vt_force_android")',
       'assets/i18n/en.json': '{"x": "__vt_secure_fail"}',
       'assets/logo.svg': '<svg><!-- http://127.0.0.1:5390 --></svg>',
       'assets/blob.bin': Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from('__vt_backend_origin')]),
       'assets/index.js.map': '{}',
+      'assets/payments/buy_energy_qr_code.webp': readFileSync(
+        'public/assets/payments/buy_energy_qr_code.webp',
+      ),
+      'assets/promotion.js': 'const till = "DEMO-0002"',
     });
     expect(scanRelease(planted).sort()).toEqual([
       'assets/blob.bin: contains __vt_backend_origin',
@@ -40,6 +44,8 @@ describe('scanRelease', () => {
       'assets/index.js.map: a source map',
       'assets/index.js: contains __vt_force_android',
       'assets/logo.svg: contains 127.0.0.1:5390',
+      'assets/payments/buy_energy_qr_code.webp: the sample QR image',
+      'assets/promotion.js: contains DEMO-000',
     ]);
   });
 });

@@ -73,8 +73,17 @@ export function currentBackendOrigin(): string {
   return backendOriginForTests ?? backendOrigin;
 }
 
+// Development and test builds show demo till ids unless given real ones; a release build does not start
+// without real ones (scripts/payment_destinations.ts).
+
 /** The JazzCash merchant till number shown with the mystery-box payment QR. */
-export const mysteryBoxTillId: string = (env.VITE_MYSTERY_BOX_TILL_ID ?? '').trim();
+export const mysteryBoxTillId: string =
+  import.meta.env.MODE === 'production'
+    ? (env.VITE_MYSTERY_BOX_TILL_ID ?? '').trim()
+    : env.VITE_MYSTERY_BOX_TILL_ID?.trim() || 'DEMO-0001';
 
 /** The JazzCash merchant till number shown with the advertising fee QR of promotion requests. */
-export const promotionTillId: string = (env.VITE_PROMOTION_TILL_ID ?? '').trim();
+export const promotionTillId: string =
+  import.meta.env.MODE === 'production'
+    ? (env.VITE_PROMOTION_TILL_ID ?? '').trim()
+    : env.VITE_PROMOTION_TILL_ID?.trim() || 'DEMO-0002';

@@ -1,94 +1,66 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   AffiliateChannelError,
-  affiliatePluginName,
   BrowserAffiliateChannel,
   CapacitorAffiliateChannel,
+  type AffiliatePlugins,
 } from './affiliate_channel';
 import { FakeShare } from './share';
 
-function nativeSide(opts: {
-  available: boolean;
-  share?: () => Promise<unknown>;
-  save?: () => Promise<unknown>;
-}) {
-  const plugin = {
-    shareText: vi.fn(opts.share ?? (() => Promise.resolve())),
-    saveTextFile: vi.fn(opts.save ?? (() => Promise.resolve({ saved: true }))),
+function phone(opts: { share?: () => Promise<unknown>; write?: () => Promise<unknown> } = {}) {
+  const plugins = {
+    Share: { share: vi.fn(opts.share ?? (() => Promise.resolve({ activityType: '' }))) },
+    Filesystem: { writeFile: vi.fn(opts.write ?? (() => Promise.resolve({ uri: 'file:///x' }))) },
+    Directory: { Documents: 'DOCUMENTS' },
+    Encoding: { UTF8: 'utf8' },
   };
-  const isPluginAvailable = vi.fn((name: string) => opts.available && name === affiliatePluginName);
-  const share = new FakeShare();
-  const channel = new CapacitorAffiliateChannel(share, () =>
-    Promise.resolve({ isPluginAvailable, plugin: plugin as never }),
-  );
-  return { channel, plugin, share };
+  const load = vi.fn(() => Promise.resolve(plugins as unknown as AffiliatePlugins));
+  return { channel: new CapacitorAffiliateChannel(load), plugins, load };
 }
 
-const platformError = (code: string, message = 'Storage is full') =>
+const platformError = (code: string | undefined, message: string) =>
   Object.assign(new Error(message), { code });
 
 describe('CapacitorAffiliateChannel', () => {
-  it('calls the native side with the contract’s argument keys', async () => {
-    const { channel, plugin, share } = nativeSide({ available: true });
+  it('shares through the share plugin and writes the file into Documents as UTF-8', async () => {
+    const { channel, plugins, load } = phone();
     await channel.shareText('Look at this');
-    await expect(
-      channel.saveTextFile('kids-t-shirt-blue.txt', 'Vorent Tavro Product Information'),
-    ).resolves.toBe(true);
-    expect(plugin.shareText).toHaveBeenCalledWith({ text: 'Look at this' });
-    expect(plugin.saveTextFile).toHaveBeenCalledWith({
-      fileName: 'kids-t-shirt-blue.txt',
-      content: 'Vorent Tavro Product Information',
+    await expect(channel.saveTextFile('kids-t-shirt-blue.txt', 'Product: Kids’ T-Shirt')).resolves.toBe(true);
+    expect(plugins.Share.share).toHaveBeenCalledWith({ text: 'Look at this' });
+    expect(plugins.Filesystem.writeFile).toHaveBeenCalledWith({
+      path: 'kids-t-shirt-blue.txt',
+      data: 'Product: Kids’ T-Shirt',
+      directory: 'DOCUMENTS',
+      encoding: 'utf8',
     });
-    expect(share.shared).toEqual([]);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    [{ saved: true }, true],
-    [{ saved: false }, false],
-    [{ saved: 'true' }, false],
-    [{}, false],
-    [null, false],
-  ])('reads the save reply %j as saved = %j', async (reply, saved) => {
-    const { channel } = nativeSide({ available: true, save: () => Promise.resolve(reply) });
-    await expect(channel.saveTextFile('a.txt', 'x')).resolves.toBe(saved);
-  });
+  it('takes a closed share sheet as no failure, and reports what the plugins fail with', async () => {
+    const closed = phone({ share: () => Promise.reject(platformError(undefined, 'Share canceled')) });
+    await expect(closed.channel.shareText('x')).resolves.toBeUndefined();
 
-  it('turns a failure the native side reports into an AffiliateChannelError', async () => {
-    const { channel, share } = nativeSide({
-      available: true,
-      share: () => Promise.reject(platformError('SHARE_FAILED', 'No activity found')),
-      save: () => Promise.reject(platformError('IO')),
+    const failing = phone({
+      share: () => Promise.reject(platformError(undefined, 'Can’t share while sharing is in progress')),
+      write: () => Promise.reject(platformError('OS-PLUG-FILE-0007', 'User denied permission request.')),
     });
-    await expect(channel.shareText('x')).rejects.toEqual(
+    await expect(failing.channel.shareText('x')).rejects.toEqual(
       expect.objectContaining({
         name: 'AffiliateChannelError',
-        message: 'No activity found',
-        code: 'SHARE_FAILED',
+        message: 'Can’t share while sharing is in progress',
       }),
     );
-    await expect(channel.saveTextFile('a.txt', 'x')).rejects.toBeInstanceOf(AffiliateChannelError);
-    expect(share.shared).toEqual([]);
+    await expect(failing.channel.saveTextFile('a.txt', 'x')).rejects.toEqual(
+      expect.objectContaining({ name: 'AffiliateChannelError', code: 'OS-PLUG-FILE-0007' }),
+    );
   });
 
-  it.each([
-    ['not registered', { available: false }],
-    [
-      'registered without an implementation',
-      {
-        available: true,
-        share: () => Promise.reject(platformError('UNIMPLEMENTED')),
-        save: () => Promise.reject(platformError('UNIMPLEMENTED')),
-      },
-    ],
-  ])(
-    'falls back to the share sheet when the native side is %s, never claiming a saved file',
-    async (_, opts) => {
-      const { channel, share } = nativeSide(opts);
-      await channel.shareText('Look at this');
-      await expect(channel.saveTextFile('a.txt', 'File text')).resolves.toBe(false);
-      expect(share.shared).toEqual([{ text: 'Look at this' }, { text: 'File text', title: 'a.txt' }]);
-    },
-  );
+  it('lets a plugin missing from the native build propagate as it is', async () => {
+    const missing = platformError('UNIMPLEMENTED', '"Filesystem" plugin is not implemented on android');
+    const { channel } = phone({ share: () => Promise.reject(missing), write: () => Promise.reject(missing) });
+    await expect(channel.shareText('x')).rejects.toBe(missing);
+    await expect(channel.saveTextFile('a.txt', 'x')).rejects.toBe(missing);
+  });
 });
 
 describe('BrowserAffiliateChannel', () => {

@@ -1,6 +1,6 @@
 // The affiliate actions channel ("vorenttavro/affiliate_actions"): share a text, save a text file.
-// On Android its native side is a Capacitor plugin that ships outside this app's code; when the
-// build lacks it, sharing falls back to the system share sheet.
+// On Android the share sheet is @capacitor/share and the file is written by @capacitor/filesystem into the
+// phone's Documents folder; the web build uses the browser's share sheet and a download.
 import type { SharePort } from './share';
 
 export interface AffiliateChannelPort {
@@ -21,29 +21,18 @@ export class AffiliateChannelError extends Error {
   }
 }
 
-/** The name the Android side registers its plugin under. */
-export const affiliatePluginName = 'AffiliateActions';
-
-// The native contract: shareText({text}) resolves when the sheet opened; saveTextFile({fileName,
-// content}) resolves {saved: boolean}; a rejection is the platform's failure.
-interface AffiliateActionsPlugin {
-  shareText(options: { text: string }): Promise<unknown>;
-  saveTextFile(options: { fileName: string; content: string }): Promise<{ saved?: unknown } | null>;
+/** The two Capacitor plugins the phone uses, as their packages export them. */
+export interface AffiliatePlugins {
+  Share: Pick<(typeof import('@capacitor/share'))['Share'], 'share'>;
+  Filesystem: Pick<(typeof import('@capacitor/filesystem'))['Filesystem'], 'writeFile'>;
+  Directory: Pick<(typeof import('@capacitor/filesystem'))['Directory'], 'Documents'>;
+  Encoding: Pick<(typeof import('@capacitor/filesystem'))['Encoding'], 'UTF8'>;
 }
 
-interface CapacitorCore {
-  isPluginAvailable: (name: string) => boolean;
-  plugin: AffiliateActionsPlugin;
-}
-
-let core: Promise<CapacitorCore> | null = null;
-
-function loadCore(): Promise<CapacitorCore> {
-  core ??= import('@capacitor/core').then(({ Capacitor, registerPlugin }) => ({
-    isPluginAvailable: (name: string) => Capacitor.isPluginAvailable(name),
-    plugin: registerPlugin<AffiliateActionsPlugin>(affiliatePluginName),
-  }));
-  return core;
+function loadPlugins(): Promise<AffiliatePlugins> {
+  return Promise.all([import('@capacitor/share'), import('@capacitor/filesystem')]).then(
+    ([{ Share }, { Filesystem, Directory, Encoding }]) => ({ Share, Filesystem, Directory, Encoding }),
+  );
 }
 
 function errorCode(e: unknown): string | undefined {
@@ -51,6 +40,12 @@ function errorCode(e: unknown): string | undefined {
   return typeof code === 'string' ? code : undefined;
 }
 
+// The Android share plugin rejects with "Share canceled" when the member closes the sheet: not a failure.
+function isCancelled(e: unknown): boolean {
+  return e instanceof Error && /cancel/i.test(e.message);
+}
+
+// A plugin missing from the native build is not a platform failure: it propagates as it is.
 function isMissingNative(e: unknown): boolean {
   return errorCode(e) === 'UNIMPLEMENTED';
 }
@@ -62,42 +57,42 @@ function asChannelError(e: unknown): AffiliateChannelError {
 }
 
 export class CapacitorAffiliateChannel implements AffiliateChannelPort {
-  constructor(
-    private readonly share: SharePort,
-    private readonly load: () => Promise<CapacitorCore> = loadCore,
-  ) {}
+  private plugins: Promise<AffiliatePlugins> | null = null;
+
+  constructor(private readonly load: () => Promise<AffiliatePlugins> = loadPlugins) {}
+
+  private get(): Promise<AffiliatePlugins> {
+    this.plugins ??= this.load();
+    return this.plugins;
+  }
 
   async shareText(text: string): Promise<void> {
-    const { isPluginAvailable, plugin } = await this.load();
-    if (!isPluginAvailable(affiliatePluginName)) {
-      await this.share.shareText(text);
-      return;
-    }
+    const { Share } = await this.get();
     try {
-      await plugin.shareText({ text });
+      await Share.share({ text });
     } catch (e) {
-      if (!isMissingNative(e)) throw asChannelError(e);
-      await this.share.shareText(text);
+      if (isCancelled(e)) return;
+      if (isMissingNative(e)) throw e;
+      throw asChannelError(e);
     }
   }
 
+  // Documents is where a member finds files on the phone; a file of the same name the app saved before is
+  // replaced. Android 10 and older ask for the storage permission first.
   async saveTextFile(fileName: string, content: string): Promise<boolean> {
-    const { isPluginAvailable, plugin } = await this.load();
-    if (!isPluginAvailable(affiliatePluginName)) return this.shareInstead(fileName, content);
+    const { Filesystem, Directory, Encoding } = await this.get();
     try {
-      const reply = await plugin.saveTextFile({ fileName, content });
-      return reply?.saved === true;
+      await Filesystem.writeFile({
+        path: fileName,
+        data: content,
+        directory: Directory.Documents,
+        encoding: Encoding.UTF8,
+      });
+      return true;
     } catch (e) {
-      if (!isMissingNative(e)) throw asChannelError(e);
-      return this.shareInstead(fileName, content);
+      if (isMissingNative(e)) throw e;
+      throw asChannelError(e);
     }
-  }
-
-  // Without the native side no file can be written: the text goes to the share sheet so that the
-  // member can still keep it, and the answer stays "not saved".
-  private async shareInstead(fileName: string, content: string): Promise<false> {
-    await this.share.shareText(content, fileName);
-    return false;
   }
 }
 

@@ -1,6 +1,6 @@
 // The heavier device facilities (embedded players, web views, the affiliate channel). They load with the first
 // screen that needs them, never at start-up.
-import { CapacitorShare, BrowserShare } from './share';
+import { BrowserShare } from './share';
 import { systemClock, type ClockPort } from './clock';
 import { IframeYoutubePlayerPort, type YoutubePlayerPort } from './youtube_player';
 import { FakeYoutubePlayerPort } from './fake_youtube_player';
@@ -24,7 +24,7 @@ export function createDeviceMediaPorts(native: boolean): MediaPorts {
     youtubePlayer: createYoutubePlayerPort(systemClock),
     webView: createWebViewPort(native),
     affiliateChannel: native
-      ? new CapacitorAffiliateChannel(new CapacitorShare())
+      ? new CapacitorAffiliateChannel()
       : new BrowserAffiliateChannel(new BrowserShare()),
   };
 }

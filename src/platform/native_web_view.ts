@@ -1,5 +1,6 @@
 // Android: site views are a native WebView of our local plugin (android/…/marketplace), laid over the host
-// element's box; it decides navigations itself with the same rule and origins. Document views stay frames.
+// element's box; it decides navigations itself with the same rule and origins, and says the screen's messages
+// over itself. Document views stay frames.
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import {
   decideNavigation,
@@ -21,7 +22,7 @@ interface Bounds {
   height: number;
 }
 
-interface MarketplaceWebViewPlugin {
+export interface MarketplaceWebViewPlugin {
   open(options: Bounds & { url: string; allowedOrigins: string[]; background?: string }): Promise<void>;
   setBounds(options: Bounds): Promise<void>;
   setHidden(options: { hidden: boolean }): Promise<void>;
@@ -30,10 +31,16 @@ interface MarketplaceWebViewPlugin {
   goBack(): Promise<void>;
   reload(): Promise<void>;
   close(): Promise<void>;
+  showMessage(options: { text: string }): Promise<void>;
   addListener(event: string, fn: (data: Record<string, unknown>) => void): Promise<PluginListenerHandle>;
 }
 
-const plugin = registerPlugin<MarketplaceWebViewPlugin>('MarketplaceWebView');
+let registered: MarketplaceWebViewPlugin | null = null;
+
+function marketplacePlugin(): MarketplaceWebViewPlugin {
+  registered ??= registerPlugin<MarketplaceWebViewPlugin>('MarketplaceWebView');
+  return registered;
+}
 
 /** A CSS colour (also a var()) as #RRGGBB for the native view, read from the host's computed style. */
 function hexColour(host: HTMLElement, css: string | undefined): string | undefined {
@@ -67,11 +74,12 @@ class NativeSiteView implements SiteView {
   constructor(
     private readonly host: HTMLElement,
     private readonly options: SiteViewOptions,
+    private readonly plugin: MarketplaceWebViewPlugin,
   ) {
     const e = options.events;
     const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
     const on = (name: string, fn: (d: Record<string, unknown>) => void) =>
-      this.handles.push(plugin.addListener(name, (d) => !this.closed && fn(d)));
+      this.handles.push(this.plugin.addListener(name, (d) => !this.closed && fn(d)));
     on('pageStarted', (d) => e?.onPageStarted?.(text(d.url)));
     on('pageFinished', (d) => e?.onPageFinished?.(text(d.url)));
     on('progress', (d) => e?.onProgress?.(typeof d.percent === 'number' ? d.percent : 0));
@@ -82,7 +90,7 @@ class NativeSiteView implements SiteView {
     });
     on('fileChooserFailed', () => e?.onFileChooserFailed?.());
     this.resize = new ResizeObserver(() => {
-      if (!this.closed) void plugin.setBounds(boundsOf(this.host));
+      if (!this.closed) void this.plugin.setBounds(boundsOf(this.host));
     });
     this.resize.observe(host);
     // Pages slide in with a transform, which a ResizeObserver does not see.
@@ -92,7 +100,7 @@ class NativeSiteView implements SiteView {
 
   private readonly page: Element | null;
   private readonly moved = (): void => {
-    if (!this.closed) void plugin.setBounds(boundsOf(this.host));
+    if (!this.closed) void this.plugin.setBounds(boundsOf(this.host));
   };
 
   load(url: string): NavigationDecision {
@@ -100,7 +108,7 @@ class NativeSiteView implements SiteView {
     const decision = decideNavigation(url, this.options.allowedOrigins);
     if (decision === 'external') this.options.events?.onExternalNavigation?.(new URL(url).href);
     if (decision !== 'load') return decision;
-    void plugin.open({
+    void this.plugin.open({
       url: new URL(url).href,
       allowedOrigins: this.options.allowedOrigins.map((o) => new URL(o).origin),
       background: hexColour(this.host, this.options.background),
@@ -110,27 +118,32 @@ class NativeSiteView implements SiteView {
   }
 
   reload(): void {
-    if (!this.closed) void plugin.reload();
+    if (!this.closed) void this.plugin.reload();
   }
 
   async canGoBack(): Promise<boolean> {
-    return !this.closed && (await plugin.canGoBack()).value;
+    return !this.closed && (await this.plugin.canGoBack()).value;
   }
 
   async goBack(): Promise<void> {
-    if (!this.closed) await plugin.goBack();
+    if (!this.closed) await this.plugin.goBack();
   }
 
   async evaluate(expression: string): Promise<unknown> {
     try {
-      return (await plugin.evaluate({ script: expression })).value;
+      return (await this.plugin.evaluate({ script: expression })).value;
     } catch (e) {
       throw new WebViewScriptError(e instanceof Error ? e.message : undefined);
     }
   }
 
+  async showMessage(text: string): Promise<void> {
+    if (this.closed) throw new Error('The view is closed.');
+    await this.plugin.showMessage({ text });
+  }
+
   setHidden(hidden: boolean): void {
-    if (!this.closed) void plugin.setHidden({ hidden });
+    if (!this.closed) void this.plugin.setHidden({ hidden });
   }
 
   close(): void {
@@ -139,15 +152,17 @@ class NativeSiteView implements SiteView {
     this.resize.disconnect();
     this.page?.removeEventListener('animationend', this.moved);
     for (const h of this.handles) void h.then((x) => x.remove());
-    void plugin.close();
+    void this.plugin.close();
   }
 }
 
 export class CapacitorWebViewPort implements WebViewPort {
   private readonly frames = new FrameWebViewPort();
 
+  constructor(private readonly plugin: () => MarketplaceWebViewPlugin = marketplacePlugin) {}
+
   createSiteView(host: HTMLElement, options: SiteViewOptions): SiteView {
-    return new NativeSiteView(host, options);
+    return new NativeSiteView(host, options, this.plugin());
   }
 
   createDocumentView(host: HTMLElement, options: DocumentViewOptions): DocumentView {

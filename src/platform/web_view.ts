@@ -26,10 +26,78 @@ export interface NavigationRequest {
   hasGesture: boolean;
 }
 
+const PUNYCODE_BASE = 36;
+const PUNYCODE_MAX = 0x7fffffff;
+
+// RFC 3492 decoding of one label's part after "xn--"; null when it is not valid punycode.
+function decodePunycode(input: string): number[] | null {
+  const cut = input.lastIndexOf('-');
+  const out = cut > 0 ? [...input.slice(0, cut)].map((ch) => ch.charCodeAt(0)) : [];
+  let n = 128;
+  let i = 0;
+  let bias = 72;
+  let pos = cut > 0 ? cut + 1 : 0;
+  while (pos < input.length) {
+    const oldI = i;
+    let w = 1;
+    for (let k = PUNYCODE_BASE; ; k += PUNYCODE_BASE) {
+      if (pos >= input.length) return null;
+      const c = input.charCodeAt(pos++);
+      const digit = c >= 0x61 && c <= 0x7a ? c - 0x61 : c >= 0x30 && c <= 0x39 ? c - 22 : -1;
+      if (digit < 0 || digit > Math.floor((PUNYCODE_MAX - i) / w)) return null;
+      i += digit * w;
+      const t = k <= bias ? 1 : k >= bias + 26 ? 26 : k - bias;
+      if (digit < t) break;
+      if (w > Math.floor(PUNYCODE_MAX / (PUNYCODE_BASE - t))) return null;
+      w *= PUNYCODE_BASE - t;
+    }
+    const length = out.length + 1;
+    let delta = oldI === 0 ? Math.floor((i - oldI) / 700) : (i - oldI) >> 1;
+    delta += Math.floor(delta / length);
+    let k = 0;
+    for (; delta > 455; k += PUNYCODE_BASE) delta = Math.floor(delta / 35);
+    bias = k + Math.floor((36 * delta) / (delta + 38));
+    if (Math.floor(i / length) > PUNYCODE_MAX - n) return null;
+    n += Math.floor(i / length);
+    i %= length;
+    if (n > 0x10ffff || (n >= 0xd800 && n <= 0xdfff)) return null;
+    out.splice(i, 0, n);
+    i++;
+  }
+  return out;
+}
+
+// An "xn--" label must decode to a name with at least one non-ASCII letter and no control characters.
+function isValidPunycodeLabel(label: string): boolean {
+  const decoded = decodePunycode(label.slice(4));
+  if (decoded === null) return false;
+  const plain = (c: number) => (c >= 0x61 && c <= 0x7a) || (c >= 0x30 && c <= 0x39) || c === 0x2d;
+  return decoded.some((c) => c >= 0xa0) && decoded.every((c) => plain(c) || c >= 0xa0);
+}
+
+/**
+ * Whether the address, as written, names its host plainly: a scheme followed by "//", no backslash, and a host
+ * of ASCII letters, digits and hyphens (or a bracketed IPv6 literal) whose punycode labels are valid. Parsers
+ * disagree about the host of anything else (a backslash before "@", "%2e" or "_" in the host, broken punycode),
+ * and an address one parser reads differently from another must neither load nor go to another app. Mirrored
+ * in Java.
+ */
+export function namesHostPlainly(raw: string): boolean {
+  if (raw.includes('\\')) return false;
+  const authority = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/([^/?#]*)/.exec(raw)?.[1];
+  if (authority === undefined) return false;
+  const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
+  if (hostPort.startsWith('[')) return /^\[[0-9A-Fa-f:.]+\](:[0-9]*)?$/.test(hostPort);
+  const host = hostPort.replace(/:[0-9]*$/, '').toLowerCase();
+  if (!/^[a-z0-9-]+(\.[a-z0-9-]+)*\.?$/.test(host)) return false;
+  return host.split('.').every((label) => !label.startsWith('xn--') || isValidPunycodeLabel(label));
+}
+
 /**
  * Where a navigation may go: into the view when its origin (scheme, host and port) is on the allow-list; to an
  * external application when it is another http or https address of the main frame that the member tapped;
- * nowhere otherwise. Inner frames and script redirects never launch other apps. The Android side runs the
+ * nowhere otherwise. Inner frames and script redirects never launch other apps, and an address whose host is not
+ * written plainly goes nowhere. The Android side runs the
  * same rule in Java against the same table of cases (web_view_decision_cases.json).
  */
 export function decideSiteNavigation(
@@ -43,7 +111,7 @@ export function decideSiteNavigation(
     return 'block';
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return 'block';
-  if (!url.hostname) return 'block';
+  if (!url.hostname || !namesHostPlainly(request.url)) return 'block';
   const allowed = allowedOrigins.map(parseAllowedOrigin).filter((o): o is string => o !== null);
   if (allowed.includes(url.origin)) return 'load';
   return request.isMainFrame && request.hasGesture ? 'external' : 'block';
@@ -151,6 +219,11 @@ export interface SiteView {
   evaluate(expression: string): Promise<unknown>;
   /** Native views lie above the app's page: hide one while app content must show in its place. */
   setHidden?(hidden: boolean): void;
+  /**
+   * Native views lie above the app's page, and so above its snack bars: such a view says a short message over
+   * the page itself. Rejects when it cannot.
+   */
+  showMessage?(text: string): Promise<void>;
   close(): void;
 }
 

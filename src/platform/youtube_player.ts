@@ -29,7 +29,7 @@ export interface YoutubePlayerOptions {
   playerVars?: YoutubePlayerVars;
   /** How often the position is reported; 250 ms when not given. */
   positionIntervalMs?: number;
-  /** The frame itself; YouTube's main host, unsandboxed, without full screen when not given. */
+  /** The frame itself; YouTube's main host, sandboxed to the player's needs, without full screen when not given. */
   frame?: YoutubeFrameOptions;
 }
 
@@ -187,6 +187,12 @@ function finiteNumber(value: unknown): number | null {
 
 let nextFrameId = 1;
 
+/**
+ * What the embed frame may do: run YouTube's player in YouTube's own origin (it stays cross-origin to the app)
+ * and show the video; no forms, pop-ups, downloads or navigation of the app.
+ */
+export const YOUTUBE_PLAYER_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
+
 class IframeYoutubePlayer implements YoutubePlayer {
   private current: YoutubePlayerValue = initialValue;
   private readonly values = new Listeners<YoutubePlayerValue>();
@@ -227,7 +233,7 @@ class IframeYoutubePlayer implements YoutubePlayer {
       this.embedOrigin,
     );
     frame.title = frameOptions.title ?? 'YouTube video player';
-    if (frameOptions.sandbox !== undefined) frame.setAttribute('sandbox', frameOptions.sandbox);
+    frame.setAttribute('sandbox', frameOptions.sandbox ?? YOUTUBE_PLAYER_SANDBOX);
     frame.allow = `autoplay; encrypted-media; picture-in-picture${frameOptions.allowFullscreen ? '; fullscreen' : ''}`;
     frame.allowFullscreen = frameOptions.allowFullscreen ?? false;
     frame.referrerPolicy = 'strict-origin-when-cross-origin';

@@ -2,7 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { snackBars } from '../../navigation/snack_bar';
 import { setPlatform } from '../../platform';
-import { AffiliateChannelError } from '../../platform/affiliate_channel';
+import { officialSiteOrigin } from '../../config';
+import {
+  AffiliateChannelError,
+  CapacitorAffiliateChannel,
+  type AffiliatePlugins,
+} from '../../platform/affiliate_channel';
 import { createTestPlatform, type TestPlatform } from '../../platform/test_platform';
 import { renderScreen } from '../../test_support/render_screen';
 import { AffiliateProductCard } from './affiliate_product_card';
@@ -67,9 +72,57 @@ describe('AffiliateProductCard', () => {
     );
   });
 
+  it('hands the share text and the information file to the phone’s share and file plugins', async () => {
+    const plugins = {
+      Share: { share: vi.fn(() => Promise.resolve({})) },
+      Filesystem: { writeFile: vi.fn(() => Promise.resolve({ uri: 'file:///Documents/x.txt' })) },
+      Directory: { Documents: 'DOCUMENTS' },
+      Encoding: { UTF8: 'utf8' },
+    };
+    const affiliateChannel = new CapacitorAffiliateChannel(() =>
+      Promise.resolve(plugins as unknown as AffiliatePlugins),
+    );
+    setPlatform(
+      createTestPlatform({
+        media: () => Promise.resolve({ ...device, affiliateChannel }),
+      }),
+    );
+    show(item({}, { brand: 'Vorent', description: 'Soft\n\n cotton   shirt' }));
+    await tap('affiliate-share-p1');
+    await tap('affiliate-download-info-p1');
+    await waitFor(() => expect(message()).toBe('Product information saved.'));
+
+    const link = `${officialSiteOrigin}/dashboard/shopping-product/p1?ref=VT01`;
+    expect(plugins.Share.share).toHaveBeenCalledWith({
+      text: [
+        "\u{1F6CD}\u{FE0F} Kids' T-Shirt (Blue)",
+        'Brand: Vorent',
+        'Price: Rs 850',
+        'Configured commission · Rs 200',
+        'Details: Soft cotton shirt',
+        `View product: ${link}`,
+      ].join('\n'),
+    });
+    expect(plugins.Filesystem.writeFile).toHaveBeenCalledWith({
+      path: 'kids-t-shirt-blue.txt',
+      data: [
+        'Vorent Tavro Product Information',
+        '',
+        "Product: Kids' T-Shirt (Blue)",
+        'Brand: Vorent',
+        'Price: Rs 850',
+        'Commission: Configured commission · Rs 200',
+        'Description: Soft\n\n cotton   shirt',
+        `Product-specific affiliate link: ${link}`,
+      ].join('\n'),
+      directory: 'DOCUMENTS',
+      encoding: 'utf8',
+    });
+  });
+
   it.each([
     ['a platform failure', new AffiliateChannelError('No activity found', 'SHARE_FAILED')],
-    ['a missing handler', new Error('"AffiliateActions" plugin is not implemented on web')],
+    ['a missing handler', new Error('"Filesystem" plugin is not implemented on android')],
   ])('tells the member when the channel reports %s', async (_, failure) => {
     device.affiliateChannel.failures.set('shareText', failure);
     device.affiliateChannel.failures.set('saveTextFile', failure);

@@ -1,10 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { officialSiteOrigin } from '../../config';
 import { setPlatform } from '../../platform';
 import { createTestPlatform, type TestPlatform } from '../../platform/test_platform';
 import type { FakeSiteView } from '../../platform/fake_web_view';
+import { CapacitorWebViewPort } from '../../platform/native_web_view';
 import { snackBars } from '../../navigation/snack_bar';
 import { renderScreen } from '../../test_support/render_screen';
 import { MarketplaceWebsiteScreen, type MarketplaceWebsiteScreenProps } from './marketplace_website_screen';
@@ -117,6 +118,75 @@ describe('MarketplaceWebsiteScreen', () => {
     expect(view.requestFiles(['application/pdf'])).toBe(false);
     expect(view.requestFiles(['.PNG'])).toBe(true);
     act(() => void view.requestFiles([], true));
+    expect(await snack()).toBe('Could not open the image picker.');
+  });
+});
+
+describe('MarketplaceWebsiteScreen on the phone’s native view', () => {
+  // The local plugin's JavaScript side, played by the test: it records calls and emits the view's events.
+  function nativePlugin() {
+    const listeners = new Map<string, (data: Record<string, unknown>) => void>();
+    const done = () => Promise.resolve();
+    const plugin = {
+      open: vi.fn(done),
+      setBounds: done,
+      setHidden: done,
+      reload: done,
+      goBack: done,
+      close: done,
+      evaluate: () => Promise.resolve({ value: false }),
+      canGoBack: () => Promise.resolve({ value: false }),
+      showMessage: vi.fn((_: { text: string }) => Promise.resolve()),
+      addListener: (event: string, fn: (data: Record<string, unknown>) => void) => {
+        listeners.set(event, fn);
+        return Promise.resolve({ remove: done });
+      },
+    };
+    const emit = (event: string, data: Record<string, unknown> = {}) =>
+      act(() => void listeners.get(event)?.(data));
+    return { plugin, emit };
+  }
+
+  async function openNative() {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const native = nativePlugin();
+    const webView = new CapacitorWebViewPort(() => native.plugin);
+    const device = createTestPlatform();
+    device.media = () => Promise.resolve({ ...device, webView });
+    p = device;
+    setPlatform(p);
+    renderScreen(() => <MarketplaceWebsiteScreen initialUrl={null} formMode={null} />, { name: 'web' });
+    await waitFor(() => expect(native.plugin.open).toHaveBeenCalledTimes(1));
+    return native;
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('says the failed outside link and the failed picker over the view, not under it', async () => {
+    const { plugin, emit } = await openNative();
+    p.urlOpener.result = false;
+    emit('externalNavigation', { url: 'https://example.com/x' });
+    await waitFor(() =>
+      expect(plugin.showMessage).toHaveBeenCalledWith({ text: 'Could not open this external link.' }),
+    );
+    expect(p.urlOpener.opened).toEqual(['https://example.com/x']);
+    emit('fileChooserFailed');
+    await waitFor(() =>
+      expect(plugin.showMessage).toHaveBeenLastCalledWith({ text: 'Could not open the image picker.' }),
+    );
+    expect(snackBars.getSnapshot()).toBeNull();
+  });
+
+  it('falls back to the app’s snack bar when the view cannot say it', async () => {
+    const { plugin, emit } = await openNative();
+    plugin.showMessage.mockRejectedValue(new Error('"MarketplaceWebView.showMessage()" is not implemented'));
+    emit('fileChooserFailed');
     expect(await snack()).toBe('Could not open the image picker.');
   });
 });

@@ -100,9 +100,22 @@ export function MarketplaceWebsiteScreen({
     if (mounted.current) canGoBackRef.current = value;
   };
 
+  // A native view lies above the app's snack bars: it says the message over the page itself.
+  const say = (text: string) => {
+    if (!mounted.current) return;
+    const view = viewRef.current;
+    if (!view?.showMessage) {
+      showSnackBar(text);
+      return;
+    }
+    view.showMessage(text).catch(() => {
+      if (mounted.current) showSnackBar(text);
+    });
+  };
+
   const openExternal = async (url: string) => {
     const opened = await platform().urlOpener.open(url);
-    if (!opened && mounted.current) showSnackBar('Could not open this external link.');
+    if (!opened) say('Could not open this external link.');
   };
 
   const events: WebViewEvents = {
@@ -132,9 +145,7 @@ export function MarketplaceWebsiteScreen({
       setProgress(100);
     },
     onExternalNavigation: (url) => void openExternal(url),
-    onFileChooserFailed: () => {
-      if (mounted.current) showSnackBar('Could not open the image picker.');
-    },
+    onFileChooserFailed: () => say('Could not open the image picker.'),
   };
   // The view keeps the first events object; it forwards to the newest handlers.
   const latestEvents = useRef(events);

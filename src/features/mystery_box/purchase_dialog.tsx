@@ -30,9 +30,6 @@ export const PAYMENT_METHODS = ['JazzCash', 'Easypaisa', 'Bank Transfer', 'QR Pa
 
 export const MYSTERY_BOX_QR_ASSET = `${import.meta.env.BASE_URL}assets/payments/mystery_box_fee.svg`;
 
-// The merchant till number is deployment configuration; nothing real is built in.
-const TILL_ID: string = mysteryBoxTillId || 'Not configured';
-
 const UNCERTAIN_PURCHASE_NOTE =
   'The request may have been received. Check the Payments tab before sending it again.';
 
@@ -64,7 +61,7 @@ function JazzCashPaymentQr() {
         />
       )}
       <Typography sx={{ fontWeight: 700, textAlign: 'center', mt: 1 }}>
-        <BidiText>{`JazzCash Business · Till ID: ${TILL_ID}`}</BidiText>
+        <BidiText>{`JazzCash Business · Till ID: ${mysteryBoxTillId}`}</BidiText>
       </Typography>
       <Typography variant="body2" sx={{ textAlign: 'center', mt: 0.5 }}>
         <BidiText>

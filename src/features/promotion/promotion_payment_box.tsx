@@ -14,7 +14,6 @@ import { paymentDetailLines } from './promotion_data';
 import { BidiText } from '../../widgets/bidi_text';
 
 const FEE_QR_ADDRESS = `${officialSiteOrigin}/advertising%20fee.webp`;
-const TILL_ID = promotionTillId || 'Not configured';
 
 const boxSx = {
   containerType: 'inline-size',
@@ -49,7 +48,7 @@ export function PromotionPaymentBox(): ReactNode {
       <Typography variant="body2">Account title: Vorent Tavro</Typography>
       <Typography variant="body2">Payment method: JazzCash Business</Typography>
       <Typography variant="body2" sx={{ userSelect: 'text' }} data-testid="promotion-till-id">
-        <BidiText>{`Till ID: ${TILL_ID}`}</BidiText>
+        <BidiText>{`Till ID: ${promotionTillId}`}</BidiText>
       </Typography>
       {settings.isLoading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>

@@ -14,6 +14,7 @@ import android.webkit.WebSettings;
 import android.webkit.WebView;
 import android.webkit.WebViewClient;
 import android.widget.FrameLayout;
+import android.widget.Toast;
 import androidx.activity.result.ActivityResultLauncher;
 import androidx.activity.result.PickVisualMediaRequest;
 import androidx.activity.result.contract.ActivityResultContracts;
@@ -30,7 +31,7 @@ import java.util.List;
  * The marketplace's own WebView, laid over the app's page below its app bar. Navigation is decided here,
  * synchronously, by MarketplaceNavigationPolicy with the origins given at open. No JavaScript interface, no
  * file or content access, no mixed content, nothing of the app's session handed to the page. The page's
- * file inputs are answered from the system photo picker.
+ * file inputs are answered from the system photo picker; the screen's messages show as toasts over the view.
  * Not compiled on the development machines (no Android SDK there); keep it small.
  */
 @CapacitorPlugin(name = "MarketplaceWebView")
@@ -163,6 +164,16 @@ public class MarketplaceWebViewPlugin extends Plugin {
     public void reload(PluginCall call) {
         getActivity().runOnUiThread(() -> {
             if (webView != null) webView.reload();
+            call.resolve();
+        });
+    }
+
+    /** The screen's messages, said over this view: the app's own snack bars lie under it. */
+    @PluginMethod
+    public void showMessage(PluginCall call) {
+        String text = call.getString("text", "");
+        getActivity().runOnUiThread(() -> {
+            Toast.makeText(getContext(), text, Toast.LENGTH_LONG).show();
             call.resolve();
         });
     }
