@@ -1,5 +1,5 @@
 // The Applications tab: the member's applications with their review status.
-import type { ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
@@ -15,6 +15,7 @@ import { MessageState } from './job_views';
 import { JobTabArea, JobTabList, JobTabLoading } from './job_tab_views';
 import type { JobCenter } from './use_job_center';
 import { BidiText } from '../../widgets/bidi_text';
+import { VirtualList } from '../../widgets/virtual_list';
 
 const TONES: Record<StatusTone, { color: string; fill: string }> = {
   shortlisted: { color: jobColors.shortlisted, fill: jobColors.shortlistedFill },
@@ -139,14 +140,33 @@ export function ApplicationsTab({ centre }: { centre: JobCenter }): ReactNode {
       />
     );
   } else {
-    const jobs = centre.jobs.data ?? [];
     body = (
       <JobTabList testId="job-center-applications">
-        {list.map((a) => (
-          <ApplicationCard key={a.id} application={a} job={jobs.find((j) => j.id === a.jobId) ?? null} />
-        ))}
+        <ApplicationList applications={list} jobs={centre.jobs.data ?? null} />
       </JobTabList>
     );
   }
   return <JobTabArea onPull={onPull}>{body}</JobTabArea>;
 }
+
+const applicationKey = (a: JobApplication) => a.id;
+
+const ApplicationList = memo(function ApplicationList({
+  applications,
+  jobs,
+}: {
+  applications: readonly JobApplication[];
+  jobs: readonly Job[] | null;
+}): ReactNode {
+  const byId = useMemo(() => new Map((jobs ?? []).map((j) => [j.id, j])), [jobs]);
+  return (
+    <VirtualList
+      items={applications}
+      itemKey={applicationKey}
+      renderItem={(a) => <ApplicationCard application={a} job={byId.get(a.jobId) ?? null} />}
+      estimateSize={150}
+      gap={12}
+      label="Applications"
+    />
+  );
+});

@@ -1,6 +1,6 @@
 // The Find Jobs tab: the header with the catalogue's counts, search, filters, popular categories, featured
 // jobs and the list of matching jobs.
-import { useMemo, type ReactNode } from 'react';
+import { memo, useDeferredValue, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
@@ -27,7 +27,7 @@ import {
   type JobCriteria,
 } from './job_rules';
 import { FilterDropdown, JobCard, JobHeaderBadge, MessageState } from './job_views';
-import { JobTabArea, JobTabLoading, LIST_SX } from './job_tab_views';
+import { JobCardList, JobTabArea, JobTabLoading, LIST_SX, useJobCardActions } from './job_tab_views';
 import type { JobCenter } from './use_job_center';
 import { BidiText } from '../../widgets/bidi_text';
 
@@ -77,9 +77,14 @@ export function FindJobsTab(props: FindJobsTabProps): ReactNode {
 
 function FindJobsBody({ centre, criteria, onCriteria }: FindJobsTabProps): ReactNode {
   const { jobs } = centre;
+  const actions = useJobCardActions(centre);
   const list = useMemo(() => jobs.data ?? [], [jobs.data]);
   const active = useMemo(() => activeJobs(list), [list]);
-  const visible = useMemo(() => visibleJobs(list, criteria), [list, criteria]);
+  // The field follows each keystroke at once; the filtering of a long list follows when there is time.
+  const deferred = useDeferredValue(criteria);
+  const visible = useMemo(() => visibleJobs(list, deferred), [list, deferred]);
+  const counts = useMemo(() => catalogueCounts(active), [active]);
+  const categories = useMemo(() => distinctValues(active.map((j) => j.category)), [active]);
 
   if (jobs.isLoading) {
     return <JobTabLoading testId="job-center-loading" />;
@@ -95,8 +100,6 @@ function FindJobsBody({ centre, criteria, onCriteria }: FindJobsTabProps): React
       />
     );
   }
-  const counts = catalogueCounts(active);
-  const categories = distinctValues(active.map((j) => j.category));
   const featured = featuredJobs(visible);
   const card = (job: (typeof list)[number]) => (
     <JobCard
@@ -104,8 +107,8 @@ function FindJobsBody({ centre, criteria, onCriteria }: FindJobsTabProps): React
       job={job}
       saved={centre.saved.ids.has(job.id)}
       applied={centre.appliedJobIds.has(job.id)}
-      onOpen={(j) => void centre.openJob(j)}
-      onToggleSaved={(j) => void centre.toggleSaved(j)}
+      onOpen={actions.onOpen}
+      onToggleSaved={actions.onToggleSaved}
     />
   );
 
@@ -151,7 +154,7 @@ function FindJobsBody({ centre, criteria, onCriteria }: FindJobsTabProps): React
           },
         }}
       />
-      <FilterCard active={active} criteria={criteria} onCriteria={onCriteria} />
+      <FilterCard active={active} criteria={deferred} onCriteria={onCriteria} />
       {categories.length > 0 && (
         <Box>
           <SectionHeader title="Popular categories" />
@@ -199,15 +202,20 @@ function FindJobsBody({ centre, criteria, onCriteria }: FindJobsTabProps): React
           text="No jobs matched your search. Try broader filters."
         />
       ) : (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }} data-testid="job-center-latest">
-          {visible.map(card)}
-        </Box>
+        <JobCardList
+          jobs={visible}
+          actions={actions}
+          savedIds={centre.saved.ids}
+          appliedIds={centre.appliedJobIds}
+          testId="job-center-latest"
+          label="Latest Jobs"
+        />
       )}
     </Box>
   );
 }
 
-function FilterCard({
+const FilterCard = memo(function FilterCard({
   active,
   criteria,
   onCriteria,
@@ -249,4 +257,4 @@ function FilterCard({
       </Box>
     </Card>
   );
-}
+});

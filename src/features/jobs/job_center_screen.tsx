@@ -1,7 +1,7 @@
 // The job centre: browse and filter the published jobs, follow applications, keep saved jobs on the device
 // and post jobs for review. Only the visible tab is mounted, so stable keys stay unique on the page; a sideways
 // swipe moves between the tabs.
-import { useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
@@ -29,6 +29,7 @@ const TABS = [
   { label: 'My Posts', icon: <WorkOutlineRounded />, id: 'posts' },
 ] as const;
 
+const TABS_SX = { borderBottom: 1, borderColor: 'divider' } as const;
 const TAB_SX = { minHeight: 64, minWidth: 0, flex: '1 0 auto', px: 1.5, textTransform: 'none' } as const;
 
 export function JobCenterScreen(): ReactNode {
@@ -75,18 +76,7 @@ export function JobCenterScreen(): ReactNode {
           </>
         }
       />
-      <Tabs
-        value={tab}
-        onChange={(_e, value: number) => centre.setTab(value)}
-        variant="scrollable"
-        scrollButtons={false}
-        aria-label="Job Center sections"
-        sx={{ borderBottom: 1, borderColor: 'divider' }}
-      >
-        {TABS.map((t) => (
-          <Tab key={t.id} label={t.label} icon={t.icon} data-testid={`job-center-tab-${t.id}`} sx={TAB_SX} />
-        ))}
-      </Tabs>
+      <JobCenterTabs tab={tab} onChange={centre.setTab} />
       <Box role="tabpanel" aria-label={TABS[tab].label} sx={{ flex: 1 }} {...swipe}>
         {tab === 0 && <FindJobsTab centre={centre} criteria={criteria} onCriteria={onCriteria} />}
         {tab === 1 && <ApplicationsTab centre={centre} />}
@@ -96,3 +86,27 @@ export function JobCenterScreen(): ReactNode {
     </Box>
   );
 }
+
+// Its own memoised part: MUI's Tabs measures itself on every render, and the list below redraws on each keystroke.
+const JobCenterTabs = memo(function JobCenterTabs({
+  tab,
+  onChange,
+}: {
+  tab: number;
+  onChange: (tab: number) => void;
+}): ReactNode {
+  return (
+    <Tabs
+      value={tab}
+      onChange={(_e, value: number) => onChange(value)}
+      variant="scrollable"
+      scrollButtons={false}
+      aria-label="Job Center sections"
+      sx={TABS_SX}
+    >
+      {TABS.map((t) => (
+        <Tab key={t.id} label={t.label} icon={t.icon} data-testid={`job-center-tab-${t.id}`} sx={TAB_SX} />
+      ))}
+    </Tabs>
+  );
+});

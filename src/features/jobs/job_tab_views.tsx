@@ -1,12 +1,19 @@
 // The frame every job centre tab shares: the pull-to-reload area, the loading spinner and the list column.
-import type { ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
+import type { Job } from '../../models/job';
+import { VirtualList } from '../../widgets/virtual_list';
+import { JobCard } from './job_views';
+import type { JobCenter } from './use_job_center';
 
 const AREA_SX = { minHeight: '100%' } as const;
 const LOADING_SX = { display: 'flex', justifyContent: 'center', py: 8 } as const;
 export const LIST_SX = { display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 } as const;
+const ROW_GAP = 12;
+// A job card with two lines of title, the salary, one row of chips and two lines of description.
+const JOB_CARD_HEIGHT = 230;
 
 /** The tab's whole area, always there, so a pull also works after the first load. */
 export function JobTabArea({ onPull, children }: { onPull: () => void; children: ReactNode }): ReactNode {
@@ -33,3 +40,73 @@ export function JobTabList({ testId, children }: { testId: string; children: Rea
     </Box>
   );
 }
+
+export interface JobCardActions {
+  readonly onOpen: (job: Job) => void;
+  readonly onToggleSaved: (job: Job) => void;
+}
+
+/** The card actions as functions that stay the same from render to render, so memoised cards skip redraws. */
+export function useJobCardActions(centre: JobCenter): JobCardActions {
+  const latest = useRef(centre);
+  useLayoutEffect(() => {
+    latest.current = centre;
+  });
+  return useMemo(
+    () => ({
+      onOpen: (job: Job) => void latest.current.openJob(job),
+      onToggleSaved: (job: Job) => void latest.current.toggleSaved(job),
+    }),
+    [],
+  );
+}
+
+const jobKey = (job: Job) => job.id;
+export const NO_JOB_IDS: ReadonlySet<string> = new Set();
+
+export interface JobCardListProps {
+  jobs: readonly Job[];
+  actions: JobCardActions;
+  savedIds: ReadonlySet<string>;
+  /** Jobs marked Applied (My Posts passes none). */
+  appliedIds: ReadonlySet<string>;
+  testId?: string;
+  label: string;
+  /** Every card shows as saved (the Saved tab). */
+  allSaved?: boolean;
+  showStatus?: boolean;
+}
+
+/** Job cards that render only near the viewport; memoised, so typing above the list does not redraw it. */
+export const JobCardList = memo(function JobCardList({
+  jobs,
+  actions,
+  savedIds,
+  appliedIds,
+  testId,
+  label,
+  allSaved = false,
+  showStatus = false,
+}: JobCardListProps): ReactNode {
+  const renderItem = (job: Job) => (
+    <JobCard
+      job={job}
+      saved={allSaved || savedIds.has(job.id)}
+      applied={appliedIds.has(job.id)}
+      showStatus={showStatus}
+      onOpen={actions.onOpen}
+      onToggleSaved={actions.onToggleSaved}
+    />
+  );
+  return (
+    <VirtualList
+      items={jobs}
+      itemKey={jobKey}
+      renderItem={renderItem}
+      estimateSize={JOB_CARD_HEIGHT}
+      gap={ROW_GAP}
+      testId={testId}
+      label={label}
+    />
+  );
+});

@@ -4,12 +4,20 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import WorkOutlineRounded from '@mui/icons-material/WorkOutlineRounded';
 import { myPosts } from './job_rules';
-import { JobCard, MessageState } from './job_views';
-import { JobTabArea, JobTabList, JobTabLoading } from './job_tab_views';
+import { MessageState } from './job_views';
+import {
+  JobCardList,
+  NO_JOB_IDS,
+  useJobCardActions,
+  JobTabArea,
+  JobTabList,
+  JobTabLoading,
+} from './job_tab_views';
 import type { JobCenter } from './use_job_center';
 
 export function MyPostsTab({ centre }: { centre: JobCenter }): ReactNode {
   const { jobs } = centre;
+  const actions = useJobCardActions(centre);
   const list = jobs.data;
   const posts = useMemo(() => myPosts(list ?? [], centre.memberId), [list, centre.memberId]);
   const showingList = centre.signedIn && !jobs.isLoading && jobs.errorMessage === null && posts.length > 0;
@@ -49,17 +57,14 @@ export function MyPostsTab({ centre }: { centre: JobCenter }): ReactNode {
   } else {
     body = (
       <JobTabList testId="job-center-posts-list">
-        {posts.map((job) => (
-          <JobCard
-            key={job.id}
-            job={job}
-            saved={centre.saved.ids.has(job.id)}
-            applied={false}
-            showStatus
-            onOpen={(j) => void centre.openJob(j)}
-            onToggleSaved={(j) => void centre.toggleSaved(j)}
-          />
-        ))}
+        <JobCardList
+          jobs={posts}
+          actions={actions}
+          savedIds={centre.saved.ids}
+          appliedIds={NO_JOB_IDS}
+          label="My job posts"
+          showStatus
+        />
       </JobTabList>
     );
   }

@@ -5,12 +5,13 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import WorkOffOutlined from '@mui/icons-material/WorkOffOutlined';
 import { SectionHeader } from '../../widgets/section_header';
 import { savedJobsOf } from './job_rules';
-import { JobCard, MessageState } from './job_views';
-import { JobTabArea, JobTabList, JobTabLoading } from './job_tab_views';
+import { MessageState } from './job_views';
+import { JobCardList, useJobCardActions, JobTabArea, JobTabList, JobTabLoading } from './job_tab_views';
 import type { JobCenter } from './use_job_center';
 
 export function SavedJobsTab({ centre }: { centre: JobCenter }): ReactNode {
   const { saved } = centre;
+  const actions = useJobCardActions(centre);
   const list = centre.jobs.data;
   const shown = useMemo(() => savedJobsOf(list ?? [], saved.ids), [list, saved.ids]);
   const showingList = !saved.loading && saved.error === null && shown.length > 0;
@@ -50,16 +51,14 @@ export function SavedJobsTab({ centre }: { centre: JobCenter }): ReactNode {
     body = (
       <JobTabList testId="job-center-saved-list">
         <SectionHeader title="Saved on this device" />
-        {shown.map((job) => (
-          <JobCard
-            key={job.id}
-            job={job}
-            saved
-            applied={centre.appliedJobIds.has(job.id)}
-            onOpen={(j) => void centre.openJob(j)}
-            onToggleSaved={(j) => void centre.toggleSaved(j)}
-          />
-        ))}
+        <JobCardList
+          jobs={shown}
+          actions={actions}
+          savedIds={saved.ids}
+          appliedIds={centre.appliedJobIds}
+          label="Saved jobs"
+          allSaved
+        />
       </JobTabList>
     );
   }

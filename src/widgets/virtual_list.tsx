@@ -1,0 +1,240 @@
+// A list (or a grid of cards) that renders only the rows near the viewport, so its cost does not grow with the
+// number of rows. It scrolls with the page it sits in: the nearest scrolling ancestor, or the window.
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type FocusEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  defaultRangeExtractor,
+  useVirtualizer,
+  useWindowVirtualizer,
+  type Range,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+
+// jsdom lays nothing out, so component tests get every row (same markup, no positions).
+const NO_LAYOUT = import.meta.env.MODE === 'test';
+const OVERSCAN = 4;
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  /** A key that stays with the item (its id), not its index. */
+  itemKey: (item: T) => string;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** The usual height of one row in px, until it is measured. */
+  estimateSize: number;
+  /** Space between rows in px. */
+  gap?: number;
+  /** Cards per row: a grid virtualised by rows. */
+  columns?: number;
+  /** Space between the cards of a row in px. */
+  columnGap?: number;
+  testId?: string;
+  label?: string;
+}
+
+type AnyVirtualizer = Virtualizer<Element | Window, Element>;
+
+interface RowsProps<T> extends VirtualListProps<T> {
+  margin: number;
+  focused: RefObject<number | null>;
+}
+
+const LIST_STYLE: CSSProperties = { position: 'relative', width: '100%' };
+const ROW_STYLE: CSSProperties = { position: 'absolute', top: 0, insetInlineStart: 0, width: '100%' };
+const STATIC_STYLE: CSSProperties = { display: 'flex', flexDirection: 'column' };
+
+function gridStyle(columns: number, columnGap: number): CSSProperties {
+  return { display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap };
+}
+
+/** The element whose scrolling moves `el`, or null when the document itself scrolls. */
+function scrollParentOf(el: HTMLElement): HTMLElement | null {
+  for (let node = el.parentElement; node; node = node.parentElement) {
+    if (node === document.body || node === document.documentElement) return null;
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'overlay') return node;
+  }
+  return null;
+}
+
+/** Where the list starts inside its scroller's content. */
+function offsetIn(list: HTMLElement, scroller: HTMLElement | null): number {
+  const top = list.getBoundingClientRect().top;
+  if (!scroller) return Math.round(top + window.scrollY);
+  return Math.round(top - scroller.getBoundingClientRect().top + scroller.scrollTop - scroller.clientTop);
+}
+
+export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const focused = useRef<number | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | 'window' | null>(null);
+  const [margin, setMargin] = useState(0);
+
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (NO_LAYOUT || !list) return;
+    const parent = scrollParentOf(list);
+    setScroller(parent ?? 'window');
+    const update = () => setMargin(offsetIn(list, parent));
+    update();
+    // Whatever above the list changes height (a header, a filter card) moves where the rows start.
+    const observer = new ResizeObserver(update);
+    for (let node: Element | null = list; node && node !== parent; node = node.parentElement) {
+      observer.observe(node);
+      for (let s = node.previousElementSibling; s; s = s.previousElementSibling) observer.observe(s);
+    }
+    return () => observer.disconnect();
+  }, []);
+
+  if (NO_LAYOUT) return <StaticRows {...props} />;
+  const onFocus = (e: FocusEvent<HTMLDivElement>) => {
+    const row = (e.target as Element).closest('[data-index]');
+    focused.current = row ? Number(row.getAttribute('data-index')) : null;
+  };
+  const onBlur = (e: FocusEvent<HTMLDivElement>) => {
+    if (!e.currentTarget.contains(e.relatedTarget)) focused.current = null;
+  };
+  const rows = { ...props, margin, focused };
+  return (
+    <div
+      ref={listRef}
+      role="list"
+      aria-label={props.label}
+      data-testid={props.testId}
+      data-virtual-list=""
+      onFocus={onFocus}
+      onBlur={onBlur}
+    >
+      {scroller === 'window' && <WindowRows {...rows} />}
+      {scroller !== null && scroller !== 'window' && <ElementRows {...rows} scroller={scroller} />}
+    </div>
+  );
+}
+
+function StaticRows<T>({
+  items,
+  itemKey,
+  renderItem,
+  gap = 0,
+  columns = 1,
+  columnGap = 0,
+  testId,
+  label,
+}: VirtualListProps<T>) {
+  const style = columns > 1 ? { ...gridStyle(columns, columnGap), rowGap: gap } : { ...STATIC_STYLE, gap };
+  return (
+    <div role="list" aria-label={label} data-testid={testId} data-virtual-list="" style={style}>
+      {items.map((item, i) => (
+        <div key={itemKey(item)} role="listitem" aria-setsize={items.length} aria-posinset={i + 1}>
+          {renderItem(item, i)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Options both scroll kinds share: rows of `columns` items, the focused row kept rendered. */
+function useRowOptions<T>(props: RowsProps<T>) {
+  const { items, itemKey, columns = 1, estimateSize, gap = 0, margin, focused } = props;
+  const rowCount = Math.ceil(items.length / columns);
+  const getItemKey = useCallback((row: number) => itemKey(items[row * columns]), [items, itemKey, columns]);
+  const estimate = useCallback(() => estimateSize, [estimateSize]);
+  // A row holding focus stays in the DOM while it scrolls away, so keyboard focus is not lost.
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const rows = defaultRangeExtractor(range);
+      const f = focused.current;
+      if (f === null || f >= range.count || rows.includes(f)) return rows;
+      return [...rows, f].sort((a, b) => a - b);
+    },
+    [focused],
+  );
+  return {
+    count: rowCount,
+    getItemKey,
+    estimateSize: estimate,
+    gap,
+    scrollMargin: margin,
+    overscan: OVERSCAN,
+    rangeExtractor,
+    // React 19 warns about flushSync from the virtualiser's own layout effects.
+    useFlushSync: false,
+  };
+}
+
+function WindowRows<T>(props: RowsProps<T>) {
+  const virtualizer = useWindowVirtualizer(useRowOptions(props));
+  return <Rows {...props} virtualizer={virtualizer as unknown as AnyVirtualizer} />;
+}
+
+function ElementRows<T>(props: RowsProps<T> & { scroller: HTMLElement }) {
+  const { scroller } = props;
+  // The rows are read from the virtualiser on every render of this part, never memoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    ...useRowOptions(props),
+    getScrollElement: () => scroller,
+    initialRect: { width: scroller.clientWidth, height: scroller.clientHeight },
+  });
+  return <Rows {...props} virtualizer={virtualizer as unknown as AnyVirtualizer} />;
+}
+
+function Rows<T>({
+  items,
+  itemKey,
+  renderItem,
+  columns = 1,
+  columnGap = 0,
+  margin,
+  virtualizer,
+}: RowsProps<T> & { virtualizer: AnyVirtualizer }) {
+  const count = items.length;
+  const grid = columns > 1 ? gridStyle(columns, columnGap) : null;
+  return (
+    <div style={{ ...LIST_STYLE, height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((row) => {
+        const style = { ...ROW_STYLE, transform: `translateY(${row.start - margin}px)` };
+        if (!grid) {
+          const item = items[row.index];
+          return (
+            <div
+              key={row.key as string}
+              ref={virtualizer.measureElement}
+              data-index={row.index}
+              role="listitem"
+              aria-setsize={count}
+              aria-posinset={row.index + 1}
+              style={style}
+            >
+              {renderItem(item, row.index)}
+            </div>
+          );
+        }
+        const first = row.index * columns;
+        const cards = items.slice(first, first + columns);
+        return (
+          <div
+            key={row.key as string}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            role="none"
+            style={{ ...style, ...grid }}
+          >
+            {cards.map((item, i) => (
+              <div key={itemKey(item)} role="listitem" aria-setsize={count} aria-posinset={first + i + 1}>
+                {renderItem(item, first + i)}
+              </div>
+            ))}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
