@@ -1,6 +1,7 @@
 import type { TestBackend } from '../test-backend/server';
 import { expect, presetSignedIn, test, type Page } from './fixtures';
 import { overlaps } from './layout_checks';
+import { rowTexts, scrollToRow } from './virtual_list';
 
 const SAVED_KEY = 'job_center_saved_jobs_member-demo';
 
@@ -13,8 +14,9 @@ async function openJobCenter(page: Page): Promise<void> {
 
 const back = (page: Page) => page.getByTestId('job-details-screen').getByTestId('page-back-button').click();
 const snack = (page: Page) => page.getByTestId('snack-bar');
+// Every card of the list, read by scrolling through it.
 const latestTitles = (page: Page) =>
-  page.getByTestId('job-center-latest').locator('[data-testid^="job-card-"] .MuiTypography-subtitle1');
+  rowTexts(page, 'job-center-latest', '[data-testid^="job-card-"] .MuiTypography-subtitle1');
 const savedInStore = (page: Page) => page.evaluate((k) => localStorage.getItem(k), SAVED_KEY);
 const postBodies = (backend: TestBackend) =>
   backend
@@ -41,29 +43,33 @@ test.describe('job centre', () => {
     await expect(page.getByTestId('job-center-featured').locator('[data-testid^="job-card-"]')).toHaveCount(
       3,
     );
-    await expect(latestTitles(page)).toHaveText([
-      'Sales Executive',
-      'Digital Marketing Officer',
-      'IT Support Technician',
-      'Delivery Rider',
-      'Graphic Designer',
-      'Accountant',
-    ]);
+    await expect
+      .poll(() => latestTitles(page))
+      .toEqual([
+        'Sales Executive',
+        'Digital Marketing Officer',
+        'IT Support Technician',
+        'Delivery Rider',
+        'Graphic Designer',
+        'Accountant',
+      ]);
     await expect(page.getByTestId('job-card-job-7')).toHaveCount(0);
     await expect(page.getByTestId('job-card-job-2').first()).toContainText('Applied');
 
     await page.getByTestId('job-center-sort-filter').selectOption('salary');
-    await expect(latestTitles(page)).toHaveText([
-      'Accountant',
-      'Digital Marketing Officer',
-      'Sales Executive',
-      'Graphic Designer',
-      'IT Support Technician',
-      'Delivery Rider',
-    ]);
+    await expect
+      .poll(() => latestTitles(page))
+      .toEqual([
+        'Accountant',
+        'Digital Marketing Officer',
+        'Sales Executive',
+        'Graphic Designer',
+        'IT Support Technician',
+        'Delivery Rider',
+      ]);
 
     await page.getByTestId('job-center-search').fill('trading co sales');
-    await expect(latestTitles(page)).toHaveText(['Sales Executive']);
+    await expect.poll(() => latestTitles(page)).toEqual(['Sales Executive']);
     await expect(page.getByTestId('job-center-found')).toHaveText('1 found');
     await expect(page.getByTestId('job-center-counts')).toContainText('6 active jobs');
     await page.getByTestId('job-center-search').fill('sales trading co');
@@ -74,18 +80,18 @@ test.describe('job centre', () => {
 
     await page.getByTestId('job-center-location-filter').selectOption('Lahore');
     await page.getByTestId('job-center-type-filter').selectOption('Part Time');
-    await expect(latestTitles(page)).toHaveText(['Delivery Rider']);
+    await expect.poll(() => latestTitles(page)).toEqual(['Delivery Rider']);
     await page.getByTestId('job-center-type-filter').selectOption('');
     await page.getByTestId('job-center-location-filter').selectOption('');
     await page.getByTestId('job-center-experience-filter').selectOption('3-5 years');
-    await expect(latestTitles(page)).toHaveText(['IT Support Technician']);
+    await expect.poll(() => latestTitles(page)).toEqual(['IT Support Technician']);
     await page.getByTestId('job-center-experience-filter').selectOption('');
 
     await page.getByRole('button', { name: 'Design', exact: true }).click();
-    await expect(latestTitles(page)).toHaveText(['Graphic Designer']);
+    await expect.poll(() => latestTitles(page)).toEqual(['Graphic Designer']);
     await expect(page.getByTestId('job-center-category-filter')).toHaveValue('Design');
     await page.getByRole('button', { name: 'All', exact: true }).click();
-    await expect(latestTitles(page)).toHaveCount(6);
+    await expect.poll(async () => (await latestTitles(page)).length).toBe(6);
   });
 
   test('applies with one confirmation and shows the application', async ({ page, backend, preset }) => {
@@ -471,5 +477,71 @@ test.describe('job centre', () => {
     await expect(page.getByTestId('job-details-apply')).toHaveText('This job is not active');
     await expect(page.getByTestId('job-details-apply')).toBeDisabled();
     await expect(page.getByTestId('job-details-screen')).toContainText('Listing status');
+  });
+});
+
+test.describe('a long job catalogue', () => {
+  const COUNT = 2000;
+  const start = Date.parse('2026-02-20T09:00:00.000Z');
+  const longCatalogue = () =>
+    Array.from({ length: COUNT }, (_, i) => ({
+      _id: `job-${i + 1}`,
+      title: `Field Officer ${i + 1}`,
+      company: `Company ${i + 1}`,
+      category: ['Sales', 'Logistics', 'IT Support', 'Finance'][i % 4],
+      salary: `Rs. ${30_000 + i * 10}`,
+      location: ['Lahore', 'Karachi', 'Islamabad'][i % 3],
+      status: 'active',
+      type: 'Full Time',
+      remote: 'Onsite',
+      experience: '1-2 years',
+      // Descriptions of one to three lines, so the cards differ in height.
+      description: 'Visits clients across the city and reports back daily. '.repeat((i % 3) + 1),
+      postedAt: new Date(start - i * 60_000).toISOString(),
+      isFeatured: false,
+      postedBy: 'member-employer',
+      postedByName: 'Vorent Tavro Admin',
+    }));
+
+  test('the 2,000th job can be scrolled to, opened, saved and applied for', async ({
+    page,
+    backend,
+    preset,
+  }) => {
+    test.slow();
+    backend.db.jobs = longCatalogue();
+    await presetSignedIn(backend, preset);
+    await openJobCenter(page);
+    await expect(page.getByTestId('job-center-found')).toHaveText(`${COUNT} found`);
+    // Only the cards near the viewport are in the page.
+    expect(await page.locator('[data-testid^="job-card-"]').count()).toBeLessThan(40);
+
+    const card = await scrollToRow(page, `job-card-job-${COUNT}`);
+    await expect(card).toBeInViewport();
+    await expect(card).toContainText(`Field Officer ${COUNT}`);
+    const row = page.getByRole('listitem').filter({ has: card });
+    await expect(row).toHaveAttribute('aria-posinset', String(COUNT));
+    await expect(row).toHaveAttribute('aria-setsize', String(COUNT));
+    expect(await page.locator('[data-testid^="job-card-"]').count()).toBeLessThan(40);
+
+    const save = page.getByTestId(`job-save-job-${COUNT}`);
+    await save.click();
+    await expect(save).toHaveAttribute('aria-label', 'Remove saved job');
+    await expect.poll(() => savedInStore(page)).toContain(`job-${COUNT}`);
+
+    await card.click();
+    await expect(page.getByTestId('job-details-screen')).toContainText(`Field Officer ${COUNT}`);
+    await expect(page.getByTestId('job-details-save')).toHaveAttribute('aria-label', 'Remove saved job');
+    const apply = page.getByTestId('job-details-apply');
+    await apply.click();
+    await page.getByTestId('job-apply-continue').click();
+    await expect(apply).toHaveText('Already applied');
+    expect(JSON.parse(backend.requests('/api/applications')[0].bodyText)).toMatchObject({
+      jobId: `job-${COUNT}`,
+    });
+
+    // Back on the list the card is where it was, marked as applied.
+    await back(page);
+    await expect(page.getByTestId(`job-card-job-${COUNT}`)).toContainText('Applied');
   });
 });

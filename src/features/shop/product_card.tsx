@@ -1,11 +1,19 @@
 // A catalogue card: picture, category, name, rating, price, stock and a one-unit add (a size first when the
-// product has sizes). Its rating summary loads once the card comes into view.
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+// product has sizes). Its rating summary loads once the card has stayed in view.
+import {
+  memo,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import { useAsyncData, useMountedRef } from '../../hooks/use_async_data';
+import { useMountedRef } from '../../hooks/use_async_data';
 import type { ShoppingProduct } from '../../models/shopping_product';
 import { showSnackBar, useNavigator } from '../../navigation';
 import { ApiService } from '../../services/api_service';
@@ -17,34 +25,44 @@ import { ProductImage, RatingDisplay, StockBadge } from './product_views';
 import { shopColors } from './shop_colors';
 import { ShopText } from './shop_text';
 import { chooseSize } from './size_dialog';
+import type { ReviewSummaryLoader, SummaryState } from './review_summary_loader';
 
-/** True once the element has been on screen (at once where the browser cannot tell). */
-function useSeen(): [React.RefObject<HTMLDivElement | null>, boolean] {
+/** The product's rating summary, asked for while its card is on screen (at once where the browser cannot tell). */
+function useRatingSummary(
+  loader: ReviewSummaryLoader,
+  productId: string,
+): [RefObject<HTMLDivElement | null>, SummaryState] {
   const ref = useRef<HTMLDivElement | null>(null);
-  const [seen, setSeen] = useState(typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     const el = ref.current;
-    if (seen || !el) return;
+    if (!el) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      loader.setOnScreen(productId, true);
+      return () => loader.setOnScreen(productId, false);
+    }
+    let shown = false;
     const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) {
-        setSeen(true);
-        observer.disconnect();
-      }
+      const now = entries[entries.length - 1].isIntersecting;
+      if (now === shown) return;
+      shown = now;
+      loader.setOnScreen(productId, now);
     });
     observer.observe(el);
-    return () => observer.disconnect();
-  }, [seen]);
-  return [ref, seen];
+    return () => {
+      observer.disconnect();
+      if (shown) loader.setOnScreen(productId, false);
+    };
+  }, [loader, productId]);
+  const state = useSyncExternalStore(loader.subscribe, () => loader.stateOf(productId));
+  return [ref, state];
 }
 
-// Cards far out of view are not laid out or painted, so long catalogues stay smooth.
+export const PRODUCT_CARD_HEIGHT = 295;
 const card = {
-  height: 295,
+  height: PRODUCT_CARD_HEIGHT,
   display: 'flex',
   flexDirection: 'column',
   overflow: 'hidden',
-  contentVisibility: 'auto',
-  containIntrinsicSize: 'auto 295px',
 } as const;
 const area = {
   flex: 1,
@@ -68,20 +86,19 @@ export interface ProductCardProps {
   product: ShoppingProduct;
   onOpen: (product: ShoppingProduct) => void;
   onCartChanged: () => Promise<void>;
+  /** The catalogue's one loader of rating summaries. */
+  summaries: ReviewSummaryLoader;
 }
 
 export const ProductCard = memo(function ProductCard({
   product,
   onOpen,
   onCartChanged,
+  summaries,
 }: ProductCardProps): ReactNode {
   const navigator = useNavigator();
   const mounted = useMountedRef();
-  const [ref, seen] = useSeen();
-  const rating = useAsyncData(() => ApiService.getShoppingProductReviewSummary(product.id), {
-    immediate: seen,
-    errorText: () => 'Rating unavailable',
-  });
+  const [ref, rating] = useRatingSummary(summaries, product.id);
   const [phase, setPhase] = useState<'idle' | 'choosing' | 'adding'>('idle');
   const busy = useRef(false);
   const eligible = isEligible(product);
@@ -115,7 +132,7 @@ export const ProductCard = memo(function ProductCard({
   };
 
   const showBadge = !eligible && (product.isOutOfStock || !product.availableForShopping);
-  const summary = rating.data;
+  const summary = rating.kind === 'loaded' ? rating.summary : null;
   return (
     <Card variant="outlined" sx={card} ref={ref} data-testid={`shopping-product-${product.id}`}>
       <CardActionArea sx={area} onClick={() => onOpen(product)}>
@@ -138,7 +155,7 @@ export const ProductCard = memo(function ProductCard({
           </ShopText>
           {summary && summary.reviewCount > 0 ? (
             <RatingDisplay average={summary.averageRating} count={summary.reviewCount} compact />
-          ) : rating.errorMessage !== null ? (
+          ) : rating.kind === 'failed' ? (
             <ShopText variant="caption" sx={{ color: 'text.secondary' }}>
               Rating unavailable
             </ShopText>

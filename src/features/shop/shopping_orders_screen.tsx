@@ -12,6 +12,11 @@ import { OrderCard } from './order_card';
 import { CentredNotice } from './order_views';
 import { isSignedIn, ShopPage, useFirstLoad, useSignInAgain } from './shop_page';
 import { shopFailureText } from './shop_failure_text';
+import { VirtualList } from '../../widgets/virtual_list';
+
+const orderKey = (order: ShoppingOrder) => order.id;
+// A card with its dates, chips, four amounts and three delivery lines.
+const ORDER_CARD_HEIGHT = 560;
 
 export function ShoppingOrdersScreen(): ReactNode {
   const navigator = useNavigator();
@@ -54,7 +59,16 @@ export function ShoppingOrdersScreen(): ReactNode {
       />
     );
   } else {
-    content = list.map((order) => <OrderCard key={order.id} order={order} onTrack={onTrack} />);
+    content = (
+      <VirtualList
+        items={list}
+        itemKey={orderKey}
+        renderItem={(order) => <OrderCard order={order} onTrack={onTrack} />}
+        estimateSize={ORDER_CARD_HEIGHT}
+        gap={16}
+        label="Your Orders"
+      />
+    );
   }
 
   return (

@@ -1,12 +1,13 @@
 // The shop's entry page: the whole catalogue loaded once, narrowed by a live search and one category, ordered
 // by one of four sort orders, shown as a grid of cards; the bar leads to tracking and the cart.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
@@ -26,19 +27,18 @@ import { ShoppingCartPage, ShoppingOrderTrackingPage, ShoppingProductDetailPage 
 import { CategoryRow, SearchAndSort } from './catalogue_controls';
 import { ALL_CATEGORIES, categoriesOf, visibleProducts, type ProductSort } from './catalogue_rules';
 import { CentredNotice } from './order_views';
-import { ProductCard } from './product_card';
+import { PRODUCT_CARD_HEIGHT, ProductCard } from './product_card';
+import { ReviewSummaryLoader } from './review_summary_loader';
+import { VirtualList } from '../../widgets/virtual_list';
 import { isSignedIn } from './shop_page';
 import { ShopText } from './shop_text';
 
 const LOAD_FAILED = 'Products could not be loaded. Check your connection and try again.';
 
-const grid = {
-  display: 'grid',
-  gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-  gap: '12px',
-  // 700 of content width: the page less its 16-unit margins.
-  '@media (min-width: 732px)': { gridTemplateColumns: 'repeat(3, minmax(0, 1fr))' },
-} as const;
+const GRID_GAP = 12;
+// 700 of content width: the page less its 16-unit margins.
+const WIDE = '(min-width: 732px)';
+const productKey = (p: ShoppingProduct) => p.id;
 
 /** Total whole units in the cart. */
 function unitCount(lines: readonly ShoppingCartItem[]): number {
@@ -93,8 +93,18 @@ export function ShoppingTavroScreen(): ReactNode {
     if (mountedRef.current) void cart.reload();
   };
 
-  const all = products.data ?? [];
-  const visible = visibleProducts(all, search, category, sort);
+  const [summaries] = useState(
+    () => new ReviewSummaryLoader((id) => ApiService.getShoppingProductReviewSummary(id)),
+  );
+  const columns = useMediaQuery(WIDE) ? 3 : 2;
+  const all = useMemo(() => products.data ?? [], [products.data]);
+  // The search field follows each keystroke; the grid follows when there is time.
+  const shownSearch = useDeferredValue(search);
+  const visible = useMemo(
+    () => visibleProducts(all, shownSearch, category, sort),
+    [all, shownSearch, category, sort],
+  );
+  const categories = useMemo(() => categoriesOf(all), [all]);
   const lines = cart.data ?? null;
   const count = lines === null ? null : unitCount(lines);
 
@@ -137,7 +147,7 @@ export function ShoppingTavroScreen(): ReactNode {
           </Box>
         ) : null}
         {all.length > 0 ? (
-          <CategoryRow categories={categoriesOf(all)} selected={category} onSelect={setCategory} />
+          <CategoryRow categories={categories} selected={category} onSelect={setCategory} />
         ) : null}
         {all.length === 0 ? (
           <CentredNotice
@@ -159,10 +169,24 @@ export function ShoppingTavroScreen(): ReactNode {
             }}
           />
         ) : (
-          <Box sx={grid} data-testid="shopping-product-grid">
-            {visible.map((p) => (
-              <ProductCard key={p.id} product={p} onOpen={openProduct} onCartChanged={refreshCartCount} />
-            ))}
+          <Box data-testid="shopping-product-grid">
+            <VirtualList
+              items={visible}
+              itemKey={productKey}
+              renderItem={(p) => (
+                <ProductCard
+                  product={p}
+                  onOpen={openProduct}
+                  onCartChanged={refreshCartCount}
+                  summaries={summaries}
+                />
+              )}
+              estimateSize={PRODUCT_CARD_HEIGHT}
+              gap={GRID_GAP}
+              columns={columns}
+              columnGap={GRID_GAP}
+              label="Products"
+            />
           </Box>
         )}
       </Box>
