@@ -1,4 +1,5 @@
 import { expect, presetSignedIn, test, type Page } from './fixtures';
+import { rowTexts } from './virtual_list';
 import type { TestBackend } from '../test-backend/server';
 
 const SEARCH = '/api/request-marketplace/search';
@@ -40,7 +41,13 @@ test.describe('Marketplace browsing', () => {
     await openMarketplace(page, backend, preset);
     const count = page.getByTestId('marketplace-listings-count');
     await expect(count).toHaveText('20 listings currently loaded. Public contact details are not exposed.');
-    await expect(page.getByTestId('marketplace-card')).toHaveCount(20);
+    // Every card of the list, read by scrolling through it.
+    await expect
+      .poll(
+        async () =>
+          (await rowTexts(page, 'marketplace-listings-list', '[data-testid="marketplace-card"]')).length,
+      )
+      .toBe(20);
     await page.getByRole('button', { name: 'Load more listings' }).click();
     await expect(count).toHaveText('40 listings currently loaded. Public contact details are not exposed.');
     await page.getByRole('button', { name: 'Load more listings' }).click();

@@ -3,6 +3,7 @@ import { ordersInEveryStatus } from '../test-backend/routes/shopping';
 import type { TestBackend } from '../test-backend/server';
 import type { Locator } from '@playwright/test';
 import { expect, presetSignedIn, test, type Fixtures, type Page } from './fixtures';
+import { scrollToRow } from './virtual_list';
 
 const CART = '/api/mystery-box/cart';
 const CHECKOUT = '/api/mystery-box/cart/checkout';
@@ -436,17 +437,22 @@ test.describe('orders and tracking', () => {
     await presetSignedIn(backend, preset);
     (backend.db.shopOrders as Record<string, unknown>)[DEMO_MEMBER_ID] = ordersInEveryStatus();
     await openOrders(page);
-    await expect(page.getByTestId('order-payment-status-ord-s1')).toHaveText('Awaiting payment review');
-    await expect(page.getByTestId('order-delivery-status-ord-s1')).toHaveText('Order received');
-    await expect(page.getByTestId('order-delivery-status-ord-s8')).toHaveText('Refunded');
-    await expect(page.getByTestId('order-delivery-status-ord-s10')).toHaveText('Delivery status updated');
-    await expect(page.getByTestId('order-payment-status-ord-s5')).toHaveText('Payment status updated');
-    await expect(page.getByTestId('order-card-ord-s9')).toContainText('Order date: Date unavailable');
-    await expect(page.getByTestId('order-card-ord-s10')).not.toContainText('Order date');
-    await expect(page.getByTestId('order-card-ord-s4')).not.toContainText('Total amount due');
-    await expect(page.getByTestId('order-card-ord-s5')).toContainText('Voucher applied');
+    // The history renders the cards near the viewport: each is scrolled to, as a member would.
+    await expect(await scrollToRow(page, 'order-payment-status-ord-s1')).toHaveText(
+      'Awaiting payment review',
+    );
+    await expect(await scrollToRow(page, 'order-delivery-status-ord-s1')).toHaveText('Order received');
+    await expect(await scrollToRow(page, 'order-delivery-status-ord-s8')).toHaveText('Refunded');
+    await expect(await scrollToRow(page, 'order-delivery-status-ord-s10')).toHaveText(
+      'Delivery status updated',
+    );
+    await expect(await scrollToRow(page, 'order-payment-status-ord-s5')).toHaveText('Payment status updated');
+    await expect(await scrollToRow(page, 'order-card-ord-s9')).toContainText('Order date: Date unavailable');
+    await expect(await scrollToRow(page, 'order-card-ord-s10')).not.toContainText('Order date');
+    await expect(await scrollToRow(page, 'order-card-ord-s4')).not.toContainText('Total amount due');
+    await expect(await scrollToRow(page, 'order-card-ord-s5')).toContainText('Voucher applied');
 
-    await page.getByTestId('track-order-ord-s7').click();
+    await (await scrollToRow(page, 'track-order-ord-s7')).click();
     const tracking = page.getByTestId('shopping-order-tracking-screen');
     await expect(tracking.getByTestId('tracking-delivery-status')).toHaveText('Cancelled');
     await expect(tracking.getByTestId('tracking-payment-status')).toHaveText('Payment approved');

@@ -24,8 +24,8 @@ const OVERSCAN = 4;
 
 export interface VirtualListProps<T> {
   items: readonly T[];
-  /** A key that stays with the item (its id), not its index. */
-  itemKey: (item: T) => string;
+  /** A key that stays with the item (its id); the index only to tell apart repeats of one item. */
+  itemKey: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactNode;
   /** The usual height of one row in px, until it is measured. */
   estimateSize: number;
@@ -132,7 +132,7 @@ function StaticRows<T>({
   return (
     <div role="list" aria-label={label} data-testid={testId} data-virtual-list="" style={style}>
       {items.map((item, i) => (
-        <div key={itemKey(item)} role="listitem" aria-setsize={items.length} aria-posinset={i + 1}>
+        <div key={itemKey(item, i)} role="listitem" aria-setsize={items.length} aria-posinset={i + 1}>
           {renderItem(item, i)}
         </div>
       ))}
@@ -144,7 +144,10 @@ function StaticRows<T>({
 function useRowOptions<T>(props: RowsProps<T>) {
   const { items, itemKey, columns = 1, estimateSize, gap = 0, margin, focused } = props;
   const rowCount = Math.ceil(items.length / columns);
-  const getItemKey = useCallback((row: number) => itemKey(items[row * columns]), [items, itemKey, columns]);
+  const getItemKey = useCallback(
+    (row: number) => itemKey(items[row * columns], row * columns),
+    [items, itemKey, columns],
+  );
   const estimate = useCallback(() => estimateSize, [estimateSize]);
   // A row holding focus stays in the DOM while it scrolls away, so keyboard focus is not lost.
   const rangeExtractor = useCallback(
@@ -228,7 +231,12 @@ function Rows<T>({
             style={{ ...style, ...grid }}
           >
             {cards.map((item, i) => (
-              <div key={itemKey(item)} role="listitem" aria-setsize={count} aria-posinset={first + i + 1}>
+              <div
+                key={itemKey(item, first + i)}
+                role="listitem"
+                aria-setsize={count}
+                aria-posinset={first + i + 1}
+              >
                 {renderItem(item, first + i)}
               </div>
             ))}

@@ -1,5 +1,5 @@
 // The two pages of the news screen: the searchable news feed and the notification history.
-import type { ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -14,24 +14,68 @@ import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
 import type { JsonRecord } from '../../models/json_fields';
 import { useNavigator } from '../../navigation';
 import { AsyncStateView } from '../../widgets/async_state_view';
+import { VirtualList } from '../../widgets/virtual_list';
 import { NewsArticlePage } from '../routes';
 import { EmptyFeed, FeaturedNewsCard, FeedSkeleton, NewsCard, NotificationCard } from './feed_views';
 import { filterNews, itemDateText, newsArticleContent, newsSummary, notificationKey } from './news_rules';
 
 export type FeedState = AsyncData<JsonRecord[]> & { items: readonly JsonRecord[] };
 
-const listSx = { display: 'grid', gap: 1.5, p: 2, pt: 1 } as const;
+const listSx = { p: 2, pt: 1 } as const;
+const notificationsSx = { p: 2 } as const;
 
 function useOpenNews() {
   const navigator = useNavigator();
-  return (item: JsonRecord) => {
-    const route = NewsArticlePage.route({
-      content: newsArticleContent(item),
-      dateText: itemDateText(item),
-    });
-    void NewsArticlePage.preload().then(() => navigator.push(route));
-  };
+  return useCallback(
+    (item: JsonRecord) => {
+      const route = NewsArticlePage.route({
+        content: newsArticleContent(item),
+        dateText: itemDateText(item),
+      });
+      void NewsArticlePage.preload().then(() => navigator.push(route));
+    },
+    [navigator],
+  );
 }
+
+// Replies carry no dependable id: a row is known by its place, as the feed lists it.
+const byPlace = (_item: JsonRecord, i: number) => String(i);
+const NEWS_CARD_HEIGHT = 120;
+const NOTIFICATION_CARD_HEIGHT = 90;
+
+/** The matching news, the first one featured while nothing is searched; memoised, so typing redraws the field. */
+const NewsList = memo(function NewsList({
+  items,
+  featured,
+  open,
+}: {
+  items: readonly JsonRecord[];
+  featured: boolean;
+  open: (item: JsonRecord) => void;
+}): ReactNode {
+  return (
+    <Box data-testid="news-list" sx={listSx}>
+      <VirtualList
+        items={items}
+        itemKey={byPlace}
+        renderItem={(item, i) =>
+          featured && i === 0 ? (
+            <FeaturedNewsCard
+              summary={newsSummary(item)}
+              dateText={itemDateText(item)}
+              onOpen={() => open(item)}
+            />
+          ) : (
+            <NewsCard summary={newsSummary(item)} dateText={itemDateText(item)} onOpen={() => open(item)} />
+          )
+        }
+        estimateSize={NEWS_CARD_HEIGHT}
+        gap={12}
+        label="News"
+      />
+    </Box>
+  );
+});
 
 function SearchField(props: { value: string; onChange: (value: string) => void }): ReactNode {
   return (
@@ -68,7 +112,9 @@ export function NewsFeedPage(props: {
 }): ReactNode {
   const { state, searchQuery } = props;
   const open = useOpenNews();
-  const filtered = filterNews(state.items, searchQuery);
+  // The field follows each keystroke; the filtered list follows when there is time.
+  const query = useDeferredValue(searchQuery);
+  const filtered = useMemo(() => filterNews(state.items, query), [state.items, query]);
   const refreshable =
     !state.isLoading && state.errorMessage === null && (state.items.length === 0 || filtered.length > 0);
   const pullRef = usePullToRefresh(() => {
@@ -87,27 +133,7 @@ export function NewsFeedPage(props: {
       />
     );
   } else if (filtered.length > 0) {
-    const [first, ...rest] = filtered;
-    const featured = searchQuery === '';
-    content = (
-      <Box data-testid="news-list" sx={listSx}>
-        {featured ? (
-          <FeaturedNewsCard
-            summary={newsSummary(first)}
-            dateText={itemDateText(first)}
-            onOpen={() => open(first)}
-          />
-        ) : null}
-        {(featured ? rest : filtered).map((item, i) => (
-          <NewsCard
-            key={i}
-            summary={newsSummary(item)}
-            dateText={itemDateText(item)}
-            onOpen={() => open(item)}
-          />
-        ))}
-      </Box>
-    );
+    content = <NewsList items={filtered} featured={query === ''} open={open} />;
   } else {
     content = (
       <EmptyFeed icon={SearchOffRounded} title="No matching updates" message="Try a different search term." />
@@ -138,15 +164,21 @@ export function NotificationsPage({ state }: { state: FeedState }): ReactNode {
   if (state.isLoading) content = <FeedSkeleton testId="notifications-loading" />;
   else if (state.items.length > 0) {
     content = (
-      <Box data-testid="notifications-list" sx={{ ...listSx, gap: '11px', pt: 2 }}>
-        {state.items.map((item, i) => (
-          <NotificationCard
-            key={i}
-            testId={notificationKey(item)}
-            content={typeof item.content === 'string' ? item.content.trim() : ''}
-            dateText={itemDateText(item)}
-          />
-        ))}
+      <Box data-testid="notifications-list" sx={notificationsSx}>
+        <VirtualList
+          items={state.items}
+          itemKey={byPlace}
+          renderItem={(item) => (
+            <NotificationCard
+              testId={notificationKey(item)}
+              content={typeof item.content === 'string' ? item.content.trim() : ''}
+              dateText={itemDateText(item)}
+            />
+          )}
+          estimateSize={NOTIFICATION_CARD_HEIGHT}
+          gap={11}
+          label="Notifications"
+        />
       </Box>
     );
   } else {

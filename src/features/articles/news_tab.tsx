@@ -1,5 +1,5 @@
 // Platform news and the history of notifications, as two pages under one banner.
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -25,7 +25,14 @@ function logged(pick: (e: unknown) => { debug: string; text: string }) {
 const newsError = logged(newsLoadError);
 const notificationsError = logged(notificationsLoadError);
 
-function NewsHeader({ tab, onTab }: { tab: number; onTab: (tab: number) => void }): ReactNode {
+// Memoised: MUI's Tabs measures itself on every render, and the search redraws the tab on each keystroke.
+const NewsHeader = memo(function NewsHeader({
+  tab,
+  onTab,
+}: {
+  tab: number;
+  onTab: (tab: number) => void;
+}): ReactNode {
   return (
     <Box
       component="header"
@@ -66,7 +73,7 @@ function NewsHeader({ tab, onTab }: { tab: number; onTab: (tab: number) => void 
       </Tabs>
     </Box>
   );
-}
+});
 
 export function NewsTab(): ReactNode {
   const [tab, setTab] = useState(0);

@@ -32,7 +32,7 @@ function Thumbnail({ src }: { src: string | null }): ReactNode {
       </Avatar>
     );
   }
-  return <Box component="img" src={src} alt="" sx={thumbSx} onError={() => setFailed(true)} />;
+  return <Box component="img" src={src} alt="" loading="lazy" sx={thumbSx} onError={() => setFailed(true)} />;
 }
 
 export interface MarketplaceCardProps {

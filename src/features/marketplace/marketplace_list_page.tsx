@@ -10,6 +10,7 @@ import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
 import { MarketplaceCard } from './marketplace_card';
 import { countLine, type MarketplaceItem } from './marketplace_rules';
 import { BidiText } from '../../widgets/bidi_text';
+import { VirtualList } from '../../widgets/virtual_list';
 
 export interface MarketplaceListPageProps {
   isListing: boolean;
@@ -22,6 +23,9 @@ export interface MarketplaceListPageProps {
   onOpen: (item: MarketplaceItem) => void;
 }
 
+// Replies carry no dependable id; pages only ever append, so a card keeps its place.
+const itemKey = (_item: MarketplaceItem, i: number) => String(i);
+const CARD_HEIGHT = 96;
 const emptySx = { py: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 } as const;
 
 export function MarketplaceListPage(props: MarketplaceListPageProps): ReactNode {
@@ -46,11 +50,15 @@ export function MarketplaceListPage(props: MarketplaceListPageProps): ReactNode 
           </Typography>
         </Box>
       ) : (
-        <Stack spacing={1} data-testid={`marketplace-${kind}-list`}>
-          {items.map((item, i) => (
-            <MarketplaceCard key={i} item={item} onOpen={props.onOpen} />
-          ))}
-        </Stack>
+        <VirtualList
+          items={items}
+          itemKey={itemKey}
+          renderItem={(item) => <MarketplaceCard item={item} onOpen={props.onOpen} />}
+          estimateSize={CARD_HEIGHT}
+          gap={8}
+          testId={`marketplace-${kind}-list`}
+          label={isListing ? 'Listings' : 'Buyer requests'}
+        />
       )}
       {props.hasMore ? (
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>

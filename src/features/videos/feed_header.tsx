@@ -1,6 +1,6 @@
 // The member part of the feed's top: the header with its two navigations, the Energy Points balance and the
 // channel tile; and the search card with the feed choice.
-import type { ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -120,8 +120,9 @@ export function MemberHeader({
 
 export interface SearchCardProps {
   isLoading: boolean;
-  /** The field's text lives with the screen, so it survives the loading view. */
-  text: string;
+  /** The text the field starts with: the screen keeps what was typed, so it survives the loading view. */
+  initialText: string;
+  /** Told of each change without redrawing the screen: the text stays in the field until it is sent. */
   onText: (text: string) => void;
   feed: TavroFeed;
   onFeed: (feed: TavroFeed) => void;
@@ -131,7 +132,15 @@ export interface SearchCardProps {
 // An English hint or query takes its own direction, so a long one is cut at its end in Urdu too.
 const PLAIN_INPUT_SX = { '& input, & input::placeholder': { unicodeBidi: 'plaintext' } } as const;
 
-export function SearchCard({ isLoading, text, onText, feed, onFeed, onSearch }: SearchCardProps): ReactNode {
+export const SearchCard = memo(function SearchCard({
+  isLoading,
+  initialText,
+  onText,
+  feed,
+  onFeed,
+  onSearch,
+}: SearchCardProps): ReactNode {
+  const [text, setText] = useState(initialText);
   return (
     <Card variant="outlined" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Box
@@ -147,7 +156,10 @@ export function SearchCard({ isLoading, text, onText, feed, onFeed, onSearch }: 
           fullWidth
           size="small"
           value={text}
-          onChange={(e) => onText(e.target.value)}
+          onChange={(e) => {
+            setText(e.target.value);
+            onText(e.target.value);
+          }}
           placeholder="Search videos, creators, keywords"
           sx={PLAIN_INPUT_SX}
           slotProps={{
@@ -184,4 +196,4 @@ export function SearchCard({ isLoading, text, onText, feed, onFeed, onSearch }: 
       </Box>
     </Card>
   );
-}
+});

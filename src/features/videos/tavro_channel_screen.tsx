@@ -20,11 +20,15 @@ import { ApiService } from '../../services/api_service';
 import { AsyncStateView } from '../../widgets/async_state_view';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { SectionHeader } from '../../widgets/section_header';
+import { VirtualList } from '../../widgets/virtual_list';
 import { TavroEnergyPurchasePage, TavroVideoPlayerPage } from '../routes';
 import { promoteDialog, submitVideoDialog } from './channel_dialogs';
 import { ChannelVideoCard } from './channel_video_card';
 import { CHANNEL_LOAD_FAILURE, loadChannel, studioReplyText, type TavroChannelData } from './tavro_data';
 import { figureText } from './video_rules';
+
+// A channel may list one video twice.
+const channelVideoKey = (video: TavroVideo, i: number) => `${video.id}-${i}`;
 
 const channelErrorText = (e: unknown) => (e instanceof ApiException ? e.message : CHANNEL_LOAD_FAILURE);
 
@@ -139,18 +143,22 @@ export function TavroChannelScreen(): ReactNode {
                     </Typography>
                   </Box>
                 ) : (
-                  <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-                    {data.videos.map((video, i) => (
+                  <VirtualList
+                    items={data.videos}
+                    itemKey={channelVideoKey}
+                    renderItem={(video) => (
                       <ChannelVideoCard
-                        key={`${video.id}-${i}`}
                         video={video}
                         actionRunning={actionRunning}
                         onOpen={() => void openVideo(video)}
                         onPromote={() => void promoteVideo(video)}
                         onStop={() => void stopPromotion(video)}
                       />
-                    ))}
-                  </Box>
+                    )}
+                    estimateSize={340}
+                    gap={8}
+                    label="Your videos"
+                  />
                 )}
               </Box>
               <Button

@@ -1,6 +1,6 @@
 // The Tavro video platform's entry: the feeds with search, and in member mode the Energy Points balance, the
 // way to the member's channel and the member's uploads. Public mode shows the feeds only.
-import { useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useAsyncData, useMountedRef } from '../../hooks/use_async_data';
 import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
@@ -13,6 +13,7 @@ import { AsyncStateView } from '../../widgets/async_state_view';
 import { BidiText } from '../../widgets/bidi_text';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { SectionHeader } from '../../widgets/section_header';
+import { VirtualList } from '../../widgets/virtual_list';
 import { TavroChannelDestination, TavroVideoPlayerPage, YoutubeMonetizationPage } from '../routes';
 import { EmptyVideosMessage, FeedVideoCard } from './feed_video_card';
 import { MemberHeader, SearchCard, type TavroFeed } from './feed_header';
@@ -24,6 +25,14 @@ export interface YoutubeMonetizationTabProps {
   publicMode?: boolean;
 }
 
+/** What was typed in the search field, outside React state: typing redraws only the field. */
+class SearchDraft {
+  text = '';
+  readonly set = (text: string): void => {
+    this.text = text;
+  };
+}
+
 const feedErrorText = (e: unknown) => (e instanceof ApiException ? e.message : FEED_LOAD_FAILURE);
 
 function videosOf(data: TavroFeedData, feed: TavroFeed): TavroVideo[] {
@@ -32,33 +41,39 @@ function videosOf(data: TavroFeedData, feed: TavroFeed): TavroVideo[] {
   return data.latest;
 }
 
-function VideoList({
+// A feed may list one video twice.
+const videoKey = (video: TavroVideo, i: number) => `${video.id}-${i}`;
+// The picture's 16:9 at the phone's width, the title and the facts line.
+const VIDEO_CARD_HEIGHT = 300;
+
+const VideoList = memo(function VideoList({
   videos,
   ownUpload,
   empty,
+  label,
   onOpen,
 }: {
   videos: TavroVideo[];
   ownUpload: boolean;
   empty: string;
+  label: string;
   onOpen: (video: TavroVideo) => void;
 }): ReactNode {
   if (videos.length === 0) return <EmptyVideosMessage text={empty} />;
   const memberId = ApiService.userId;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-      {videos.map((video, i) => (
-        <FeedVideoCard
-          key={`${video.id}-${i}`}
-          video={video}
-          ownUpload={ownUpload}
-          memberId={memberId}
-          onOpen={onOpen}
-        />
-      ))}
-    </Box>
+    <VirtualList
+      items={videos}
+      itemKey={videoKey}
+      renderItem={(video) => (
+        <FeedVideoCard video={video} ownUpload={ownUpload} memberId={memberId} onOpen={onOpen} />
+      )}
+      estimateSize={VIDEO_CARD_HEIGHT}
+      gap={8}
+      label={label}
+    />
   );
-}
+});
 
 export function YoutubeMonetizationTab({ publicMode = false }: YoutubeMonetizationTabProps): ReactNode {
   const navigator = useNavigator();
@@ -71,19 +86,24 @@ export function YoutubeMonetizationTab({ publicMode = false }: YoutubeMonetizati
     errorText: feedErrorText,
     joinRunningLoad: true,
   });
-  const [searchText, setSearchText] = useState('');
+  // What is typed stays in the field until it is sent; kept here so it survives the loading view.
+  const [draft] = useState(() => new SearchDraft());
   const [feed, setFeed] = useState<TavroFeed>('recommended');
   const [isOpening, setOpening] = useState(false);
   const opening = useRef(false);
   const pullRef = usePullToRefresh(() => void feedData.reload());
   const verified = auth.activationStateKnown && auth.fullActivationConfirmed;
 
-  const searchVideos = (text: string) => {
-    if (feedData.isLoading) return;
+  const feedRef = useRef(feedData);
+  useLayoutEffect(() => {
+    feedRef.current = feedData;
+  });
+  const searchVideos = useCallback((text: string) => {
+    if (feedRef.current.isLoading) return;
     searchQuery.current = text.trim();
     setFeed('latest');
-    void feedData.reload();
-  };
+    void feedRef.current.reload();
+  }, []);
 
   const openVideo = async (video: TavroVideo) => {
     if (video.youtubeVideoId === null) {
@@ -94,7 +114,12 @@ export function YoutubeMonetizationTab({ publicMode = false }: YoutubeMonetizati
     const claimed = await navigator.push(TavroVideoPlayerPage.route({ video, canClaim }));
     if (claimed === true && mounted.current) void feedData.reload();
   };
-  const onOpen = (video: TavroVideo) => void openVideo(video);
+  // One function for the memoised cards; it calls the open of the latest render.
+  const latestOpen = useRef(openVideo);
+  useLayoutEffect(() => {
+    latestOpen.current = openVideo;
+  });
+  const onOpen = useCallback((video: TavroVideo) => void latestOpen.current(video), []);
 
   const openOnce = async <R,>(route: () => Route<R>, failure: string) => {
     if (opening.current) return;
@@ -146,8 +171,8 @@ export function YoutubeMonetizationTab({ publicMode = false }: YoutubeMonetizati
               ) : null}
               <SearchCard
                 isLoading={feedData.isLoading}
-                text={searchText}
-                onText={setSearchText}
+                initialText={draft.text}
+                onText={draft.set}
                 feed={feed}
                 onFeed={setFeed}
                 onSearch={searchVideos}
@@ -161,6 +186,7 @@ export function YoutubeMonetizationTab({ publicMode = false }: YoutubeMonetizati
                   videos={current}
                   ownUpload={false}
                   empty="No videos are available for this feed."
+                  label={publicMode ? 'Public Tavro videos' : 'Videos to watch'}
                   onOpen={onOpen}
                 />
               </Box>
@@ -171,6 +197,7 @@ export function YoutubeMonetizationTab({ publicMode = false }: YoutubeMonetizati
                     videos={data.myVideos}
                     ownUpload
                     empty="No uploaded videos are available for your account."
+                    label="Your uploads"
                     onOpen={onOpen}
                   />
                 </Box>
