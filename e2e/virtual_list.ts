@@ -9,7 +9,12 @@ interface Found {
 /** Scrolls the shown page's lists until the element with `testId` is rendered, then brings it into view. */
 export async function scrollToRow(page: Page, testId: string): Promise<Locator> {
   const target = page.getByTestId(testId).first();
-  await page.waitForSelector('[data-virtual-list] [data-index], [data-virtual-list] [role="listitem"]');
+  // A list of the shown page has drawn its first rows.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-virtual-list] [role="listitem"]')].some(
+      (el) => !el.closest('[inert], [data-covered="true"]'),
+    ),
+  );
   const { found } = await page.evaluate(async (id): Promise<Found> => {
     const selector = `[data-testid="${CSS.escape(id)}"]`;
     const shown = (el: Element) => !el.closest('[inert], [data-covered="true"]');
