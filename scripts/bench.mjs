@@ -3,8 +3,12 @@
 // protocol. Prints the medians of five runs of start-up JavaScript, the sign-in page's LCP and sign-in → home, then,
 // signed in, the script and style-recalculation time of bottom-tab visits and of a pushed page (DevTools Performance
 // metrics over a fixed window after the tap), each as a ratio to the bare page's own tab bar and pushed page.
+// Then the lists: order history, the job centre, the shop, the video feed and news with N rows seeded in the test
+// backend (N = 200, 2,000, 10,000), each against a bare virtualised list (TanStack Virtual, MUI rows) that reads
+// the same reply: tap → painted, script time, DOM elements, heap and one keystroke in the search field.
 // Run `npm run build` first (or pass --build). Usage: npm run bench [-- --runs 5]
 // The figures are printed and written to docs/performance.md, which holds only the latest run.
+// A quicker look: BENCH_SECTIONS=shell|lists, BENCH_LISTS=jobs,news, BENCH_LIST_SIZES=200,2000, BENCH_LIST_RUNS=3.
 import { spawnSync } from 'node:child_process';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -16,15 +20,20 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { format, resolveConfig } from 'prettier';
 import { loadavg } from 'node:os';
+import { DEMO_MEMBER_ID } from '../test-backend/routes/auth.ts';
+import { ordersInEveryStatus } from '../test-backend/routes/shopping.ts';
 import { startTestBackend } from '../test-backend/server.ts';
 
 const args = process.argv.slice(2);
-const loadAtStart = loadavg()[0];
 const RUNS = Number(args[args.indexOf('--runs') + 1] || 5) || 5;
 const CPU_SLOWDOWN = 4;
 const EMAIL = 'demo@vorent.test';
 const PASSWORD = 'demo1234';
 const root = resolve(import.meta.dirname, '..');
+const loadAtStart = loadavg()[0];
+const SECTIONS = (process.env.BENCH_SECTIONS ?? 'shell,lists').split(',');
+const LIST_SIZES = (process.env.BENCH_LIST_SIZES ?? '200,2000,10000').split(',').map(Number);
+const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? RUNS) || RUNS;
 
 if (args.includes('--build') || !existsSync(join(root, 'dist-e2e/index.html'))) {
   const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e'], { stdio: 'inherit', cwd: root });
@@ -166,12 +175,84 @@ export default function Shell() {
 }
 `,
 );
+// The lists' baseline: a bare virtualised list of MUI rows reading the same reply, with a search field.
+writeFileSync(
+  join(bareDir, 'list.html'),
+  `<!doctype html><html lang="en"><head><meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>Bare list</title></head>
+<body><div id="root"></div><script type="module" src="./list.jsx"></script></body></html>`,
+);
+writeFileSync(
+  join(bareDir, 'list.jsx'),
+  `import { useRef, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CssBaseline from '@mui/material/CssBaseline';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+
+const q = new URLSearchParams(location.search);
+const theme = createTheme();
+const rowsOf = (json) => (Array.isArray(json) ? json : Object.values(json).find(Array.isArray) ?? []);
+const textOf = (r) => String(r.title ?? r.name ?? r.content ?? r._id ?? '');
+
+function Rows({ rows }) {
+  const scroller = useRef(null);
+  const [query, setQuery] = useState('');
+  const shown = query === '' ? rows : rows.filter((r) => textOf(r).toLowerCase().includes(query.toLowerCase()));
+  const v = useVirtualizer({ count: shown.length, getScrollElement: () => scroller.current, estimateSize: () => 72 });
+  return (
+    <div ref={scroller} style={{ position: 'fixed', inset: 0, overflowY: 'auto' }}>
+      <AppBar position="sticky"><Toolbar><Typography variant="h6" component="h1">List</Typography></Toolbar></AppBar>
+      <Box sx={{ p: 2 }}>
+        <TextField fullWidth value={query} onChange={(e) => setQuery(e.target.value)}
+          slotProps={{ htmlInput: { 'data-testid': 'bench-search' } }} />
+      </Box>
+      <div role="list" style={{ position: 'relative', height: v.getTotalSize() }}>
+        {v.getVirtualItems().map((item) => (
+          <div key={item.key} ref={v.measureElement} data-index={item.index} role="listitem"
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: 'translateY(' + item.start + 'px)' }}>
+            <ListItemButton data-testid="bench-list-row">
+              <ListItemText primary={textOf(shown[item.index]).slice(0, 80)} secondary={String(shown[item.index]._id ?? '')} />
+            </ListItemButton>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function App() {
+  const [rows, setRows] = useState(null);
+  if (rows) return <Rows rows={rows} />;
+  const open = async () => {
+    const r = await fetch(q.get('backend') + q.get('path'), { headers: { Authorization: 'Bearer ' + q.get('token') } });
+    setRows(rowsOf(await r.json()));
+  };
+  return <Button data-testid="bench-open" onClick={open}>Open</Button>;
+}
+
+createRoot(document.getElementById('root')).render(<ThemeProvider theme={theme}><CssBaseline /><App /></ThemeProvider>);
+`,
+);
 await build({
   root: bareDir,
   configFile: false,
   logLevel: 'warn',
   plugins: [react()],
-  build: { outDir: join(bareDir, 'dist'), emptyOutDir: true, target: 'chrome117' },
+  build: {
+    outDir: join(bareDir, 'dist'),
+    emptyOutDir: true,
+    target: 'chrome117',
+    rollupOptions: { input: { main: join(bareDir, 'index.html'), list: join(bareDir, 'list.html') } },
+  },
 });
 
 // ---- serving ----
@@ -364,6 +445,169 @@ async function measureSignedIn(browser, url, backend, isApp) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+// ---- long lists ----
+/** `n` rows made from the seeded ones, each with an id of its own. */
+function manyOf(rows, n, prefix) {
+  return Array.from({ length: n }, (_, i) => ({ ...rows[i % rows.length], _id: `${prefix}${i}` }));
+}
+
+const more = { tap: 'home-nav-more', shows: '[data-testid="more-row-jobCenter"]' };
+// What each list seeds, the taps that lead to it, the tap measured, its first row and its search field.
+const LISTS = [
+  {
+    name: 'orders',
+    label: 'Order history',
+    seed: (db, n) => (db.shopOrders[DEMO_MEMBER_ID] = manyOf(ordersInEveryStatus(), n, 'ord-b')),
+    steps: [
+      more,
+      { tap: 'more-row-shoppingTavro', shows: '[data-testid="shopping-cart-button"]' },
+      { tap: 'shopping-cart-button', shows: '[data-testid="shopping-cart-screen"] button' },
+    ],
+    tap: { role: 'Order history' },
+    shows: '[data-testid^="order-card-"]',
+    search: null,
+    path: '/api/mystery-box/shopping-orders',
+  },
+  {
+    name: 'jobs',
+    label: 'Job centre',
+    seed: (db, n) =>
+      (db.jobs = manyOf(
+        db.jobs.map((j) => ({ ...j, status: 'active' })),
+        n,
+        'job-b',
+      )),
+    steps: [more],
+    tap: { testId: 'more-row-jobCenter' },
+    shows: '[data-testid^="job-card-"]',
+    search: '[data-testid="job-center-search"]',
+    path: '/api/jobs',
+  },
+  {
+    name: 'shop',
+    label: 'Shop',
+    seed: (db, n) => (db.shopProducts = manyOf(db.shopProducts, n, 'p-b')),
+    steps: [more],
+    tap: { testId: 'more-row-shoppingTavro' },
+    shows: '[data-testid^="shopping-product-"]',
+    search: '[data-testid="shopping-search-field"]',
+    path: '/api/mystery-box/shopping-products',
+  },
+  {
+    name: 'videos',
+    label: 'Video feed',
+    seed: (db, n) =>
+      (db.tavroVideos = manyOf(
+        db.tavroVideos.filter((v) => v.status === 'approved'),
+        n,
+        'vid-b',
+      )),
+    steps: [],
+    tap: { testId: 'home-feature-videos' },
+    shows: '[data-testid^="tavro-video-"]',
+    search: 'input[aria-label="Search videos, creators, keywords"]',
+    path: '/api/tavro/videos',
+  },
+  {
+    name: 'news',
+    label: 'News',
+    seed: (db, n) => (db.news = manyOf(db.news, n, 'news-b')),
+    steps: [more],
+    tap: { testId: 'more-row-news' },
+    shows: '[data-testid="news-list"] [role="listitem"]',
+    search: '[data-testid="news-search"]',
+    path: '/api/admin/get-news',
+  },
+].filter((l) => !process.env.BENCH_LISTS || process.env.BENCH_LISTS.split(',').includes(l.name));
+
+// Marks the frame after the next key press in a field.
+const WATCH_KEY = () => {
+  const w = window;
+  document.addEventListener(
+    'keydown',
+    (e) => {
+      w.__benchKey = e.timeStamp;
+      w.__benchKeyFrame = 0;
+      requestAnimationFrame(() => setTimeout(() => (w.__benchKeyFrame = performance.now())));
+    },
+    true,
+  );
+};
+
+async function signInToken(backend) {
+  const res = await fetch(`${backend.url}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
+  });
+  const body = await res.json();
+  return { token: body.token, userId: body.user._id };
+}
+
+const visibleOf = (page, selector) =>
+  page.locator(`.vt-page:not([data-covered="true"]) ${selector}, ${selector}`);
+
+async function listTap(page, target) {
+  const el = target.role ? page.getByRole('button', { name: target.role }) : page.getByTestId(target.testId);
+  await el.first().scrollIntoViewIfNeeded();
+  const box = await el.first().boundingBox();
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** One list at one size: the app's own, or the bare virtualised list reading the same reply. */
+async function measureList(browser, url, backend, list, n, isApp) {
+  backend.reset();
+  list.seed(backend.db, n);
+  const session = await signInToken(backend);
+  const { context, page, cdp } = await openPage(browser, backend, isApp, WATCH);
+  await page.addInitScript(WATCH_KEY);
+  await cdp.send('Performance.enable');
+  if (isApp) {
+    await page.addInitScript((s) => {
+      localStorage.setItem('vt_secure.token', s.token);
+      localStorage.setItem('vt_secure.userId', s.userId);
+    }, session);
+    await page.goto(`${url}/`);
+    await page.locator(APP_UI.shell).waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(SETTLE_MS);
+    for (const step of list.steps) {
+      await tapOn(page, step.tap);
+      await page.locator(step.shows).first().waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(SETTLE_MS);
+    }
+  } else {
+    const q = new URLSearchParams({ backend: backend.url, token: session.token, path: list.path });
+    await page.goto(`${url}/list.html?${q}`);
+    await page.getByTestId('bench-open').waitFor();
+  }
+  const shows = isApp ? list.shows : '[data-testid="bench-list-row"]';
+  const at = await listTap(page, isApp ? list.tap : { testId: 'bench-open' });
+  await page.evaluate((sel) => window.__benchWatch(sel), shows);
+  await page.waitForTimeout(QUIET_MS);
+  const before = await metricsOf(cdp);
+  await page.touchscreen.tap(at.x, at.y);
+  await page.waitForFunction(() => window.__benchOpened > 0, null, { timeout: 300_000, polling: 100 });
+  await page.waitForTimeout(QUIET_MS);
+  const after = await metricsOf(cdp);
+  const opened = await page.evaluate(() => window.__benchOpened - window.__benchTap);
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize / 2 ** 20;
+  let keystroke = NaN;
+  const search = isApp ? list.search : '[data-testid="bench-search"]';
+  if (search) {
+    const field = visibleOf(page, search).first();
+    await field.scrollIntoViewIfNeeded();
+    await field.focus();
+    await page.waitForTimeout(QUIET_MS);
+    await page.keyboard.press('a');
+    await page.waitForFunction(() => window.__benchKeyFrame > 0, null, { timeout: 300_000, polling: 100 });
+    keystroke = await page.evaluate(() => window.__benchKeyFrame - window.__benchKey);
+  }
+  await context.close();
+  return { opened, script: after.script - before.script, elements, heap, keystroke };
+}
+
 const backend = await startTestBackend({ port: 0, quiet: true });
 const appServer = await serve(resolve(process.env.BENCH_DIST ?? join(root, 'dist-e2e')));
 const bareServer = await serve(join(bareDir, 'dist'));
@@ -373,15 +617,31 @@ const browser = await chromium.launch({
 });
 const results = { app: [], bare: [] };
 const signedIn = { app: [], bare: [] };
+const lists = {};
 try {
-  for (let i = 0; i < RUNS; i++) {
-    backend.reset();
-    results.bare.push(await measure(browser, urlOf(bareServer), backend, false));
-    results.app.push(await measure(browser, urlOf(appServer), backend, true));
-    backend.reset();
-    signedIn.bare.push(await measureSignedIn(browser, urlOf(bareServer), backend, false));
-    signedIn.app.push(await measureSignedIn(browser, urlOf(appServer), backend, true));
-    process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
+  if (SECTIONS.includes('shell')) {
+    for (let i = 0; i < RUNS; i++) {
+      backend.reset();
+      results.bare.push(await measure(browser, urlOf(bareServer), backend, false));
+      results.app.push(await measure(browser, urlOf(appServer), backend, true));
+      backend.reset();
+      signedIn.bare.push(await measureSignedIn(browser, urlOf(bareServer), backend, false));
+      signedIn.app.push(await measureSignedIn(browser, urlOf(appServer), backend, true));
+      process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
+    }
+  }
+  if (SECTIONS.includes('lists')) {
+    for (const list of LISTS) {
+      for (const n of LIST_SIZES) {
+        const key = `${list.name}:${n}`;
+        lists[key] = { app: [], bare: [] };
+        for (let i = 0; i < LIST_RUNS; i++) {
+          lists[key].bare.push(await measureList(browser, urlOf(bareServer), backend, list, n, false));
+          lists[key].app.push(await measureList(browser, urlOf(appServer), backend, list, n, true));
+        }
+        process.stdout.write(`${list.label} at ${n}: ${LIST_RUNS} runs done\n`);
+      }
+    }
   }
 } finally {
   await browser.close();
@@ -390,66 +650,108 @@ try {
   await backend.close();
 }
 
-const rows = [
-  ['start-up JavaScript (KiB gzip)', 'js', 1],
-  ['LCP of the sign-in page (ms)', 'lcp', 0],
-  ['sign-in → home painted (ms)', 'signIn', 0],
-];
 const report = [];
-console.log(`\nMedians of ${RUNS} runs, CPU slowed ${CPU_SLOWDOWN}×:`);
-console.log(`${'figure'.padEnd(32)}${'app'.padStart(10)}${'bare'.padStart(10)}${'ratio'.padStart(9)}`);
-report.push('| figure | app | bare page | ratio |', '| --- | --- | --- | --- |');
-for (const [label, key, digits] of rows) {
-  const app = median(results.app.map((r) => r[key]));
-  const bare = median(results.bare.map((r) => r[key]));
+const signedInReport = [];
+if (SECTIONS.includes('shell')) {
+  const rows = [
+    ['start-up JavaScript (KiB gzip)', 'js', 1],
+    ['LCP of the sign-in page (ms)', 'lcp', 0],
+    ['sign-in → home painted (ms)', 'signIn', 0],
+  ];
+  console.log(`\nMedians of ${RUNS} runs, CPU slowed ${CPU_SLOWDOWN}×:`);
+  console.log(`${'figure'.padEnd(32)}${'app'.padStart(10)}${'bare'.padStart(10)}${'ratio'.padStart(9)}`);
+  report.push('| figure | app | bare page | ratio |', '| --- | --- | --- | --- |');
+  for (const [label, key, digits] of rows) {
+    const app = median(results.app.map((r) => r[key]));
+    const bare = median(results.bare.map((r) => r[key]));
+    console.log(
+      `${label.padEnd(32)}${app.toFixed(digits).padStart(10)}${bare.toFixed(digits).padStart(10)}${(app / bare).toFixed(2).padStart(8)}×`,
+    );
+    report.push(
+      `| ${label} | ${app.toFixed(digits)} | ${bare.toFixed(digits)} | ${(app / bare).toFixed(2)}× |`,
+    );
+  }
+
+  // The bare shell's tab visits all cost the same; each app tab is compared with the bare visit of its name.
+  const cell = (app, bare, digits = 0) =>
+    `${app.toFixed(digits).padStart(7)}${bare.toFixed(digits).padStart(7)}${(app / bare).toFixed(2).padStart(7)}×`;
+  const signedInRows = [
+    ['idle window (no tap)', 'idle'],
+    ...TAB_VISITS.map((name) => [`tab visit: ${name}`, `tab:${name}`]),
+    ['push Settings (first)', 'push:first'],
+    ['push Settings (again)', 'push:again'],
+  ];
   console.log(
-    `${label.padEnd(32)}${app.toFixed(digits).padStart(10)}${bare.toFixed(digits).padStart(10)}${(app / bare).toFixed(2).padStart(8)}×`,
+    `\nSigned in, ms in ${WINDOW_MS} ms after the tap (app, bare, ratio); "opened" is tap → first frame:`,
   );
-  report.push(
-    `| ${label} | ${app.toFixed(digits)} | ${bare.toFixed(digits)} | ${(app / bare).toFixed(2)}× |`,
+  console.log(
+    `${'action'.padEnd(26)}${'script'.padEnd(22)}${'style recalc'.padEnd(22)}${'opened'.padEnd(22)}`,
+  );
+  const medianOf = (side, key, field) => median(signedIn[side].map((r) => r[key][field]));
+  const mdCell = (app, bare) =>
+    `${app.toFixed(0)} / ${bare.toFixed(0)}${bare > 0 ? ` (${(app / bare).toFixed(2)}×)` : ''}`;
+  signedInReport.push(
+    '| action | script | style recalculation | tap → first frame |',
+    '| --- | --- | --- | --- |',
+  );
+  for (const [label, key] of signedInRows) {
+    const fields = ['script', 'style', 'opened'].map((f) =>
+      key === 'idle' && f === 'opened'
+        ? ''.padEnd(22)
+        : cell(medianOf('app', key, f), medianOf('bare', key, f)).padEnd(22),
+    );
+    console.log(`${label.padEnd(26)}${fields.join('')}`);
+    const md = ['script', 'style', 'opened'].map((f) =>
+      key === 'idle' && f === 'opened' ? '' : mdCell(medianOf('app', key, f), medianOf('bare', key, f)),
+    );
+    signedInReport.push(`| ${label} | ${md.join(' | ')} |`);
+  }
+  const sumOf = (side, field) =>
+    median(signedIn[side].map((r) => TAB_VISITS.reduce((sum, n) => sum + r[`tab:${n}`][field], 0)));
+  console.log(
+    `${'all five tab visits'.padEnd(26)}${cell(sumOf('app', 'script'), sumOf('bare', 'script')).padEnd(22)}${cell(sumOf('app', 'style'), sumOf('bare', 'style')).padEnd(22)}`,
+  );
+  signedInReport.push(
+    `| all five tab visits | ${mdCell(sumOf('app', 'script'), sumOf('bare', 'script'))} | ${mdCell(sumOf('app', 'style'), sumOf('bare', 'style'))} | |`,
   );
 }
 
-// The bare shell's tab visits all cost the same; each app tab is compared with the bare visit of its name.
-const cell = (app, bare, digits = 0) =>
-  `${app.toFixed(digits).padStart(7)}${bare.toFixed(digits).padStart(7)}${(app / bare).toFixed(2).padStart(7)}×`;
-const signedInRows = [
-  ['idle window (no tap)', 'idle'],
-  ...TAB_VISITS.map((name) => [`tab visit: ${name}`, `tab:${name}`]),
-  ['push Settings (first)', 'push:first'],
-  ['push Settings (again)', 'push:again'],
-];
-console.log(
-  `\nSigned in, ms in ${WINDOW_MS} ms after the tap (app, bare, ratio); "opened" is tap → first frame:`,
-);
-console.log(`${'action'.padEnd(26)}${'script'.padEnd(22)}${'style recalc'.padEnd(22)}${'opened'.padEnd(22)}`);
-const medianOf = (side, key, field) => median(signedIn[side].map((r) => r[key][field]));
-const mdCell = (app, bare) =>
-  `${app.toFixed(0)} / ${bare.toFixed(0)}${bare > 0 ? ` (${(app / bare).toFixed(2)}×)` : ''}`;
-const signedInReport = [
-  '| action | script | style recalculation | tap → first frame |',
-  '| --- | --- | --- | --- |',
-];
-for (const [label, key] of signedInRows) {
-  const fields = ['script', 'style', 'opened'].map((f) =>
-    key === 'idle' && f === 'opened'
-      ? ''.padEnd(22)
-      : cell(medianOf('app', key, f), medianOf('bare', key, f)).padEnd(22),
+const listsReport = [];
+if (SECTIONS.includes('lists')) {
+  const med = (key, side, field) => median(lists[key][side].map((r) => r[field]));
+  const num = (v, digits = 0) => (Number.isNaN(v) ? '—' : v.toFixed(digits));
+  const ratio = (a, b) => (Number.isNaN(a) || Number.isNaN(b) ? '—' : `${(a / b).toFixed(2)}×`);
+  console.log(
+    `\nLists, medians of ${LIST_RUNS} runs, CPU slowed ${CPU_SLOWDOWN}× (app, bare virtualised list, ratio; ` +
+      `elements and heap also as a ratio to the same list at N = ${LIST_SIZES[0]}):`,
   );
-  console.log(`${label.padEnd(26)}${fields.join('')}`);
-  const md = ['script', 'style', 'opened'].map((f) =>
-    key === 'idle' && f === 'opened' ? '' : mdCell(medianOf('app', key, f), medianOf('bare', key, f)),
-  );
-  signedInReport.push(`| ${label} | ${md.join(' | ')} |`);
+  const head = ['list', 'N', 'tap → painted ms', 'script ms', 'elements', 'heap MiB', 'keystroke ms'];
+  const widths = [14, 7, 24, 24, 22, 22, 22];
+  const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join('');
+  console.log(line(head));
+  listsReport.push(`| ${head.join(' | ')} |`, `| ${head.map(() => '---').join(' | ')} |`);
+  for (const list of LISTS) {
+    const first = `${list.name}:${LIST_SIZES[0]}`;
+    for (const n of LIST_SIZES) {
+      const key = `${list.name}:${n}`;
+      const pair = (field, digits = 0) =>
+        `${num(med(key, 'app', field), digits)} / ${num(med(key, 'bare', field), digits)} ${ratio(med(key, 'app', field), med(key, 'bare', field))}`;
+      const own = (field, digits = 0) =>
+        `${num(med(key, 'app', field), digits)} (${ratio(med(key, 'app', field), med(first, 'app', field))})`;
+      const cells = [
+        list.label,
+        n,
+        pair('opened'),
+        pair('script'),
+        own('elements'),
+        own('heap', 1),
+        pair('keystroke'),
+      ];
+      console.log(line(cells));
+      listsReport.push(`| ${cells.join(' | ')} |`);
+    }
+  }
 }
-const sumOf = (side, field) =>
-  median(signedIn[side].map((r) => TAB_VISITS.reduce((sum, n) => sum + r[`tab:${n}`][field], 0)));
-console.log(
-  `${'all five tab visits'.padEnd(26)}${cell(sumOf('app', 'script'), sumOf('bare', 'script')).padEnd(22)}${cell(sumOf('app', 'style'), sumOf('bare', 'style')).padEnd(22)}`,
-);
-signedInReport.push(
-  `| all five tab visits | ${mdCell(sumOf('app', 'script'), sumOf('bare', 'script'))} | ${mdCell(sumOf('app', 'style'), sumOf('bare', 'style'))} | |`,
-);
 
 // The latest figures only: each run replaces the file.
 const doc = [
@@ -463,18 +765,38 @@ const doc = [
   '',
   `Last run: ${new Date().toISOString().slice(0, 10)}, machine load average ${loadAtStart.toFixed(1)} at its start.`,
   '',
-  '## Start-up',
-  '',
-  ...report,
-  '',
-  '## Signed in',
-  '',
-  `Milliseconds of script and style recalculation in the ${WINDOW_MS} ms after a tap, app / bare page (ratio). The`,
-  "bare page's shell has an app bar, a list of plain rows, the same five-tab bar and a row that pushes a page;",
-  'Settings is pushed from More twice (the first push loads its chunk).',
-  '',
-  ...signedInReport,
-  '',
+  ...(SECTIONS.includes('shell')
+    ? [
+        '## Start-up',
+        '',
+        ...report,
+        '',
+        '## Signed in',
+        '',
+        `Milliseconds of script and style recalculation in the ${WINDOW_MS} ms after a tap, app / bare page (ratio). The`,
+        "bare page's shell has an app bar, a list of plain rows, the same five-tab bar and a row that pushes a page;",
+        'Settings is pushed from More twice (the first push loads its chunk).',
+        '',
+        ...signedInReport,
+        '',
+      ]
+    : []),
+  ...(SECTIONS.includes('lists')
+    ? [
+        '## Long lists',
+        '',
+        `N rows seeded in the test backend, medians of ${LIST_RUNS} runs; the baseline is a bare page built with the`,
+        "project's Vite, React, MUI and TanStack Virtual that fetches the same reply and shows it as a virtualised list",
+        'of MUI rows with a search field, alternating with the app in the same run. Tap → painted runs from the tap',
+        'into the list to the first frame that shows a row; script is the DevTools script time from the tap until',
+        `${QUIET_MS} ms after that frame; elements counts the document's elements and heap the JavaScript heap after a`,
+        `garbage collection, each with its ratio to the same list at N = ${LIST_SIZES[0]}; keystroke runs from one key`,
+        "press in the list's search field to the next frame (order history has none). App / baseline (ratio):",
+        '',
+        ...listsReport,
+        '',
+      ]
+    : []),
 ];
 mkdirSync(join(root, 'docs'), { recursive: true });
 const docPath = join(root, 'docs/performance.md');
