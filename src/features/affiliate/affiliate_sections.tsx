@@ -20,6 +20,10 @@ import { SectionHeader } from '../../widgets/section_header';
 import type { AffiliateOverview } from './affiliate_data';
 import { AffiliateProductCard } from './affiliate_product_card';
 import { paisaText, UNAVAILABLE } from './payout_rules';
+import { VirtualList } from '../../widgets/virtual_list';
+
+// Replies carry no dependable id: a row is known by its place, as the backend lists it.
+const byPlace = (_item: unknown, i: number) => String(i);
 
 const cardSx = { p: 2, borderRadius: 3 } as const;
 
@@ -150,10 +154,14 @@ export function CommissionHistory({ overview }: { overview: AffiliateOverview })
           <BidiText>No commission records were returned.</BidiText>
         </Typography>
       ) : (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-          {overview.commissions.map((c, i) => (
+        <VirtualList
+          items={overview.commissions}
+          itemKey={byPlace}
+          estimateSize={80}
+          gap={8}
+          label="Commission history"
+          renderItem={(c, i) => (
             <Card
-              key={i}
               variant="outlined"
               data-testid={`affiliate-commission-${i}`}
               sx={{ ...cardSx, display: 'flex', alignItems: 'center', gap: 1.5 }}
@@ -167,8 +175,8 @@ export function CommissionHistory({ overview }: { overview: AffiliateOverview })
               </Box>
               <ReceiptLongOutlined aria-hidden sx={{ color: themeColors.muted }} />
             </Card>
-          ))}
-        </Box>
+          )}
+        />
       )}
     </Box>
   );
@@ -178,27 +186,35 @@ export function PayoutHistory({ overview }: { overview: AffiliateOverview }): Re
   return (
     <Box component="section">
       <SectionHeader title="Payout request history" />
-      {overview.payouts.map((p, i) => (
-        <Box
-          key={i}
-          data-testid={`affiliate-payout-history-${i}`}
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1.5,
-            py: 1,
-            borderBottom: `1px solid ${themeColors.border}`,
-          }}
-        >
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="body1">{`Amount: ${p.amount}`}</Typography>
-            <Typography variant="body2" sx={{ color: 'text.secondary' }}>{`Method: ${p.method}`}</Typography>
+      <VirtualList
+        items={overview.payouts}
+        itemKey={byPlace}
+        estimateSize={64}
+        label="Payout request history"
+        renderItem={(p, i) => (
+          <Box
+            data-testid={`affiliate-payout-history-${i}`}
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1.5,
+              py: 1,
+              borderBottom: `1px solid ${themeColors.border}`,
+            }}
+          >
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography variant="body1">{`Amount: ${p.amount}`}</Typography>
+              <Typography
+                variant="body2"
+                sx={{ color: 'text.secondary' }}
+              >{`Method: ${p.method}`}</Typography>
+            </Box>
+            <Typography variant="body2" sx={{ fontWeight: 600 }}>
+              {p.status}
+            </Typography>
           </Box>
-          <Typography variant="body2" sx={{ fontWeight: 600 }}>
-            {p.status}
-          </Typography>
-        </Box>
-      ))}
+        )}
+      />
     </Box>
   );
 }

@@ -16,6 +16,10 @@ import { PageAppBar } from '../../widgets/page_app_bar';
 import { BlogArticlePage } from '../routes';
 import { BlogCard } from './blog_card';
 import { blogCard, blogDetailError, blogListError, readBlogDetail, readBlogList } from './blog_rules';
+import { VirtualList } from '../../widgets/virtual_list';
+
+// Replies carry no dependable id: a card is known by its place, as the backend lists it.
+const byPlace = (_item: unknown, i: number) => String(i);
 
 function listErrorText(error: unknown): string {
   const { debug, text } = blogListError(error);
@@ -79,11 +83,18 @@ export function BlogTab(): ReactNode {
     );
   } else if (items.length > 0) {
     body = (
-      <Box data-testid="blog-list" sx={{ display: 'grid', gap: 2, p: 2 }}>
-        {items.map((record, i) => {
-          const card = blogCard(record);
-          return <BlogCard key={i} card={card} onOpen={() => void open(card.slug)} />;
-        })}
+      <Box data-testid="blog-list" sx={{ p: 2 }}>
+        <VirtualList
+          items={items}
+          itemKey={byPlace}
+          renderItem={(record) => {
+            const card = blogCard(record);
+            return <BlogCard card={card} onOpen={() => void open(card.slug)} />;
+          }}
+          estimateSize={330}
+          gap={16}
+          label="Blog"
+        />
       </Box>
     );
   } else {

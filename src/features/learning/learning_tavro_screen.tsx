@@ -42,6 +42,11 @@ import { CategoryGrid } from './category_grid';
 import { CourseCard } from './course_card';
 import { InlineEmptyState, SectionHeading } from './learning_views';
 import { BidiText } from '../../widgets/bidi_text';
+import { VirtualList } from '../../widgets/virtual_list';
+
+const courseKey = (course: LearningCourse) => course.id;
+// The picture, two lines of title, the summary and the progress line; the card's bottom margin spaces rows.
+const COURSE_CARD_HEIGHT = 330;
 
 const NO_PROGRESS: ReadonlyMap<string, LearningProgress> = new Map();
 const catalogueError = loadErrorText('Unable to load learning content. Try again.');
@@ -100,13 +105,20 @@ export function LearningTavroScreen(): ReactNode {
   const completed = unfiltered ? completedCourses(published, byCourse) : [];
   const activeCategories = categories.filter((c) => c.active);
 
-  const card = (course: LearningCourse, keyPrefix: string) => (
-    <CourseCard
-      key={`${keyPrefix}-${course.id}`}
-      course={course}
-      categoryName={categoryName(categories, course.categoryId)}
-      progress={byCourse.get(course.id) ?? null}
-      onOpen={onOpen}
+  const list = (courses: readonly LearningCourse[], label: string) => (
+    <VirtualList
+      items={courses}
+      itemKey={courseKey}
+      renderItem={(course) => (
+        <CourseCard
+          course={course}
+          categoryName={categoryName(categories, course.categoryId)}
+          progress={byCourse.get(course.id) ?? null}
+          onOpen={onOpen}
+        />
+      )}
+      estimateSize={COURSE_CARD_HEIGHT}
+      label={label}
     />
   );
 
@@ -148,7 +160,7 @@ export function LearningTavroScreen(): ReactNode {
                 title="Continue learning"
                 subtitle="Pick up where your saved progress left off"
               />
-              {toContinue.map((c) => card(c, 'continue'))}
+              {list(toContinue, 'Continue learning')}
             </Box>
           ) : null}
           <SectionHeading
@@ -173,7 +185,7 @@ export function LearningTavroScreen(): ReactNode {
           </Box>
           <Box component="section" data-testid="learning-explore">
             {visible.length > 0 ? (
-              visible.map((c) => card(c, 'explore'))
+              list(visible, 'Explore courses')
             ) : (
               <InlineEmptyState
                 message={
@@ -192,7 +204,7 @@ export function LearningTavroScreen(): ReactNode {
                 title="Completed courses"
                 subtitle="Completion status from your saved progress"
               />
-              {completed.map((c) => card(c, 'completed'))}
+              {list(completed, 'Completed courses')}
             </Box>
           ) : null}
         </Box>

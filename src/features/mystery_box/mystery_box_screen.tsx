@@ -35,6 +35,10 @@ import {
 } from './mystery_box_cards';
 import { EmptyNote, TabList } from './mystery_box_parts';
 import { ConfirmOpenDialog, OpeningResultDialog } from './opening_dialogs';
+import { VirtualList } from '../../widgets/virtual_list';
+
+// Replies carry no dependable id: a card is known by its place; each card's bottom margin spaces the rows.
+const byPlace = (_item: unknown, i: number) => String(i);
 
 const TAB_TITLES = ['Prizes', 'Boxes', 'My Boxes', 'Entries', 'Wins', 'Payments'] as const;
 
@@ -243,7 +247,13 @@ export function MysteryTavroScreen(): ReactNode {
         ) : null}
       </Box>
       {data.prizes.length > 0 ? (
-        data.prizes.map((draw, i) => <AwardCard key={i} draw={draw} />)
+        <VirtualList
+          items={data.prizes}
+          itemKey={byPlace}
+          renderItem={(draw) => <AwardCard draw={draw} />}
+          estimateSize={300}
+          label="Prize draws"
+        />
       ) : (
         <EmptyNote text="No prizes are available right now." />
       )}
@@ -261,50 +271,78 @@ export function MysteryTavroScreen(): ReactNode {
     </TabList>,
     <TabList key="boxes">
       {data.boxes.length > 0 ? (
-        data.boxes.map((box, i) => (
-          <MysteryBoxCard
-            key={i}
-            box={box}
-            purchasingBoxId={purchasingBoxId}
-            onRequest={(b) => void showPurchaseDialog(b)}
-          />
-        ))
+        <VirtualList
+          items={data.boxes}
+          itemKey={byPlace}
+          renderItem={(box) => (
+            <MysteryBoxCard
+              box={box}
+              purchasingBoxId={purchasingBoxId}
+              onRequest={(b) => void showPurchaseDialog(b)}
+            />
+          )}
+          estimateSize={360}
+          label="Mystery Boxes"
+        />
       ) : (
         <EmptyNote text="No Mystery Boxes were returned." />
       )}
     </TabList>,
     <TabList key="my-boxes">
       {data.myBoxes.length > 0 ? (
-        data.myBoxes.map((purchase, i) => (
-          <PurchasedBoxCard
-            key={i}
-            purchase={purchase}
-            openingPurchaseId={openingPurchaseId}
-            onOpen={(p) => void confirmAndOpenBox(p)}
-            locale={locale}
-          />
-        ))
+        <VirtualList
+          items={data.myBoxes}
+          itemKey={byPlace}
+          renderItem={(purchase) => (
+            <PurchasedBoxCard
+              purchase={purchase}
+              openingPurchaseId={openingPurchaseId}
+              onOpen={(p) => void confirmAndOpenBox(p)}
+              locale={locale}
+            />
+          )}
+          estimateSize={260}
+          label="My Mystery Boxes"
+        />
       ) : (
         <EmptyNote text="No purchased Mystery Boxes were returned." />
       )}
     </TabList>,
     <TabList key="entries">
       {data.entries.length > 0 ? (
-        data.entries.map((entry, i) => <EntryCard key={i} record={entry} win={false} />)
+        <VirtualList
+          items={data.entries}
+          itemKey={byPlace}
+          renderItem={(entry) => <EntryCard record={entry} win={false} />}
+          estimateSize={130}
+          label="Draw entries"
+        />
       ) : (
         <EmptyNote icon={false} text="No draw entries were returned." />
       )}
     </TabList>,
     <TabList key="wins">
       {data.wins.length > 0 ? (
-        data.wins.map((win, i) => <EntryCard key={i} record={win} win />)
+        <VirtualList
+          items={data.wins}
+          itemKey={byPlace}
+          renderItem={(win) => <EntryCard record={win} win />}
+          estimateSize={130}
+          label="Wins"
+        />
       ) : (
         <EmptyNote icon={false} text="No recorded wins were returned." />
       )}
     </TabList>,
     <TabList key="payments">
       {data.payments.length > 0 ? (
-        data.payments.map((payment, i) => <PaymentCard key={i} payment={payment} />)
+        <VirtualList
+          items={data.payments}
+          itemKey={byPlace}
+          renderItem={(payment) => <PaymentCard payment={payment} />}
+          estimateSize={140}
+          label="Mystery Box payments"
+        />
       ) : (
         <EmptyNote icon={false} text="No Mystery Box payment requests found." />
       )}

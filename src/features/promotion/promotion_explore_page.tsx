@@ -33,6 +33,9 @@ import {
   type CategoryIconKind,
 } from './promotion_rules';
 import { BidiText } from '../../widgets/bidi_text';
+import { VirtualList } from '../../widgets/virtual_list';
+
+const serviceKey = (s: PromotionService, i: number) => `${s.id ?? ''}-${i}`;
 
 const CATEGORY_ICONS: Record<CategoryIconKind, ReactNode> = {
   social: <GroupsOutlined />,
@@ -118,14 +121,14 @@ export function PromotionExplorePage(props: PromotionExplorePageProps): ReactNod
       {services.length === 0 ? (
         <InlineMessage text="No active promotion services are available." />
       ) : (
-        services.map((s, i) => (
-          <ServiceCard
-            key={`${s.id ?? ''}-${i}`}
-            service={s}
-            submitting={submitting}
-            onOpen={onOpenService}
-          />
-        ))
+        <VirtualList
+          items={services}
+          itemKey={serviceKey}
+          renderItem={(s) => <ServiceCard service={s} submitting={submitting} onOpen={onOpenService} />}
+          estimateSize={210}
+          gap={16}
+          label="Promotion services"
+        />
       )}
       <InlineMessage
         icon={<InfoOutlined />}

@@ -14,6 +14,10 @@ import { promotionColors, tint } from './promotion_colors';
 import { InlineMessage } from './promotion_views';
 import { requestCount, requestDate, statusBadgeText } from './promotion_rules';
 import { BidiText } from '../../widgets/bidi_text';
+import { VirtualList } from '../../widgets/virtual_list';
+
+// Requests carry no dependable id; the list is known by place, as the backend orders it.
+const byPlace = (_item: unknown, i: number) => String(i);
 
 function statusColor(key: string): string {
   if (key === 'pending') return promotionColors.pending;
@@ -53,9 +57,14 @@ export function PromotionRequestsPage({
           <Typography variant="body2" sx={{ fontWeight: 700 }} data-testid="promotion-request-count">
             <BidiText>{requestCount(requests.length)}</BidiText>
           </Typography>
-          {requests.map((r, i) => (
-            <RequestCard key={i} request={r} />
-          ))}
+          <VirtualList
+            items={requests}
+            itemKey={byPlace}
+            renderItem={(r) => <RequestCard request={r} />}
+            estimateSize={190}
+            gap={12}
+            label="My promotions"
+          />
         </>
       )}
       <InlineMessage

@@ -21,6 +21,9 @@ import { SectionHeader } from '../../widgets/section_header';
 import { promotionColors, tint } from './promotion_colors';
 import { readWholesaleVideos, usableVideoLink, type WholesaleVideo } from './wholesale_video_rules';
 import { BidiText } from '../../widgets/bidi_text';
+import { VirtualList } from '../../widgets/virtual_list';
+
+const byPlace = (_item: unknown, i: number) => String(i);
 
 const thumbSx = { width: 64, height: 48, borderRadius: 1, flexShrink: 0, objectFit: 'cover' } as const;
 const badgeSx = {
@@ -77,7 +80,14 @@ export function WholesaleVideosTab(): ReactNode {
               </Typography>
             </Box>
           ) : (
-            list.map((video, i) => <VideoCard key={i} video={video} onOpen={() => void openVideo(video)} />)
+            <VirtualList
+              items={list}
+              itemKey={byPlace}
+              renderItem={(video) => <VideoCard video={video} onOpen={() => void openVideo(video)} />}
+              estimateSize={320}
+              gap={12}
+              label="Wholesale videos"
+            />
           )}
         </Box>
       </AsyncStateView>

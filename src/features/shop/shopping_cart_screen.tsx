@@ -21,6 +21,10 @@ import { CartItemCard } from './cart_item_card';
 import { decreasedQuantity, increasedQuantity, productsById, quantityAllowed } from './cart_rules';
 import { isSignedIn, ShopMessageBox, ShopPage, useFirstLoad, useSignInAgain } from './shop_page';
 import { shopFailureText } from './shop_failure_text';
+import { VirtualList } from '../../widgets/virtual_list';
+
+// One line per product and size.
+const lineKey = (line: ShoppingCartItem) => `${line.productId}\u0000${line.selectedSize}`;
 
 export const STOCK_UNVERIFIED = 'Current stock could not be verified. Increasing quantities is disabled.';
 // A change whose reply was lost or unreadable may have been applied: the member is told so and sees the cart as
@@ -162,17 +166,23 @@ export function ShoppingCartScreen(): ReactNode {
         <EmptyCart onBrowse={() => navigator.pop()} />
       ) : (
         <>
-          {items.map((line) => (
-            <CartItemCard
-              key={`${line.productId}\u0000${line.selectedSize}`}
-              line={line}
-              product={products.get(line.productId)}
-              mutating={mutating}
-              onRemove={onRemove}
-              onDecrease={onDecrease}
-              onIncrease={onIncrease}
-            />
-          ))}
+          <VirtualList
+            items={items}
+            itemKey={lineKey}
+            renderItem={(line) => (
+              <CartItemCard
+                line={line}
+                product={products.get(line.productId)}
+                mutating={mutating}
+                onRemove={onRemove}
+                onDecrease={onDecrease}
+                onIncrease={onIncrease}
+              />
+            )}
+            estimateSize={170}
+            gap={16}
+            label="Cart items"
+          />
           <ShopText variant="body2" sx={{ color: 'text.secondary' }}>
             Available vouchers are applied automatically where eligible. Your final amount will be confirmed
             before you place your order.

@@ -3,12 +3,16 @@ import type { ReactNode } from 'react';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import { useAsyncData } from '../../hooks/use_async_data';
+import type { ShoppingOrder } from '../../models/shopping_order';
 import { ApiService } from '../../services/api_service';
 import { themeColors } from '../../theme/app_theme';
 import { CentredNotice } from './order_views';
 import { isSignedIn, ShopPage, useFirstLoad, useSignInAgain } from './shop_page';
 import { shopFailureText } from './shop_failure_text';
 import { TrackingOrderCard } from './tracking_order_card';
+import { VirtualList } from '../../widgets/virtual_list';
+
+const trackingKey = (order: ShoppingOrder) => order.id;
 
 export interface ShoppingOrderTrackingScreenProps {
   /** The order to show; all orders without one. */
@@ -53,7 +57,16 @@ export function ShoppingOrderTrackingScreen({ orderId }: ShoppingOrderTrackingSc
       />
     );
   } else {
-    content = shown.map((order) => <TrackingOrderCard key={order.id} order={order} />);
+    content = (
+      <VirtualList
+        items={shown}
+        itemKey={trackingKey}
+        renderItem={(order) => <TrackingOrderCard order={order} />}
+        estimateSize={420}
+        gap={16}
+        label="Orders"
+      />
+    );
   }
 
   return (

@@ -5,6 +5,10 @@ import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import type { Task, TaskSubmission } from '../../models/task';
 import type { TextFn } from '../../widgets/localization';
 import { EmptyState, RefreshableList, SubmissionCard, TaskCard } from './task_views';
+import { VirtualList } from '../../widgets/virtual_list';
+
+const taskKey = (task: Task) => task.id;
+const submissionKey = (submission: TaskSubmission, i: number) => `${submission.taskId}-${i}`;
 
 export interface AvailableTasksPageProps {
   tasks: readonly Task[];
@@ -36,21 +40,27 @@ export function AvailableTasksPage(p: AvailableTasksPageProps): ReactNode {
           description={t('tasks.noTasksDescription', 'New tasks will appear here when they are available.')}
         />
       ) : (
-        p.tasks.map((task) => (
-          <TaskCard
-            key={task.id}
-            task={task}
-            submission={firstSubmission.get(task.id) ?? null}
-            uncertain={p.uncertainTaskIds.has(task.id)}
-            watched={p.watchedTaskIds.has(task.id)}
-            uploading={p.uploadingTaskId === task.id}
-            selecting={p.selectingTaskId === task.id}
-            busy={busy}
-            t={t}
-            onProof={p.onProof}
-            onLink={p.onLink}
-          />
-        ))
+        <VirtualList
+          items={p.tasks}
+          itemKey={taskKey}
+          estimateSize={260}
+          gap={12}
+          label={t('tasks.available', 'Available tasks')}
+          renderItem={(task) => (
+            <TaskCard
+              task={task}
+              submission={firstSubmission.get(task.id) ?? null}
+              uncertain={p.uncertainTaskIds.has(task.id)}
+              watched={p.watchedTaskIds.has(task.id)}
+              uploading={p.uploadingTaskId === task.id}
+              selecting={p.selectingTaskId === task.id}
+              busy={busy}
+              t={t}
+              onProof={p.onProof}
+              onLink={p.onLink}
+            />
+          )}
+        />
       )}
     </RefreshableList>
   );
@@ -83,9 +93,14 @@ export function MySubmissionsPage({
           onAction={onBrowseTasks}
         />
       ) : (
-        submissions.map((submission, i) => (
-          <SubmissionCard key={`${submission.taskId}-${i}`} submission={submission} />
-        ))
+        <VirtualList
+          items={submissions}
+          itemKey={submissionKey}
+          renderItem={(submission) => <SubmissionCard submission={submission} />}
+          estimateSize={150}
+          gap={12}
+          label={t('tasks.mySubmissions', 'My submissions')}
+        />
       )}
     </RefreshableList>
   );

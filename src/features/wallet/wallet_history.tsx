@@ -20,6 +20,11 @@ import { formatRupees } from '../../utils/money';
 import { walletColors as c } from './wallet_colors';
 import { EmptyBox, WalletSectionHeading } from './wallet_parts';
 import { formatWalletDate } from './wallet_rules';
+import { VirtualList } from '../../widgets/virtual_list';
+
+// The card's own bottom margin spaces the rows.
+const withdrawalKey = (w: Withdrawal, i: number) => `${w.id}-${i}`;
+const paymentKey = (p: Payment, i: number) => `${p.id}-${i}`;
 
 function withdrawalLook(status: string): { icon: ReactNode; color: string } {
   switch (status) {
@@ -145,7 +150,13 @@ export function RecentWithdrawals({ withdrawals }: { withdrawals: readonly Withd
       {withdrawals.length === 0 ? (
         <EmptyBox icon={<HistoryRounded />} text="No withdrawal requests yet" />
       ) : (
-        withdrawals.map((w, i) => <WithdrawalCard key={`${w.id}-${i}`} withdrawal={w} index={i} />)
+        <VirtualList
+          items={withdrawals}
+          itemKey={withdrawalKey}
+          renderItem={(w, i) => <WithdrawalCard withdrawal={w} index={i} />}
+          estimateSize={80}
+          label="Recent withdrawal requests"
+        />
       )}
     </>
   );
@@ -162,7 +173,13 @@ export function PaymentHistoryPage({ payments }: { payments: readonly Payment[] 
       {payments.length === 0 ? (
         <EmptyBox icon={<ReceiptLongOutlined />} text="No payment history" />
       ) : (
-        payments.map((p, i) => <PaymentCard key={`${p.id}-${i}`} payment={p} index={i} />)
+        <VirtualList
+          items={payments}
+          itemKey={paymentKey}
+          renderItem={(p, i) => <PaymentCard payment={p} index={i} />}
+          estimateSize={80}
+          label="Payment history"
+        />
       )}
     </Box>
   );
