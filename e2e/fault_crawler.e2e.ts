@@ -447,8 +447,10 @@ const SCREENS: readonly ScreenCase[] = [
     name: 'Product',
     reach: async (page) => {
       await onRow('shoppingTavro', 'shoppingTavro', 'shopping-product-grid')(page);
-      // A card coming into view reads its reviews: that read belongs to the catalogue.
-      await page.getByTestId('shopping-product-p-earbuds').scrollIntoViewIfNeeded();
+      // A card that stays in view reads its reviews: that read belongs to the catalogue, so it is waited for.
+      const card = page.getByTestId('shopping-product-p-earbuds');
+      await card.scrollIntoViewIfNeeded();
+      await expect(card).toContainText(/reviews?\b|Rating unavailable/);
     },
     open: (page) => page.getByTestId('shopping-product-p-earbuds').getByRole('button').first().click(),
     root: vtPage('shopping-product-detail'),

@@ -2,6 +2,7 @@ import { DEMO_MEMBER_ID } from '../test-backend/routes/auth';
 import { addEdgeCatalogue, edgeRequests } from '../test-backend/routes/promotion';
 import type { TestBackend } from '../test-backend/server';
 import { expect, presetSignedIn, test, type Page } from './fixtures';
+import { scrollToRow } from './virtual_list';
 
 const REQUESTS = '/api/digital-promotion/requests';
 const UNCONFIRMED = 'The service did not confirm that the promotion request was created.';
@@ -24,7 +25,7 @@ async function openPromotion(
 }
 
 async function openService(page: Page, name: string) {
-  await page.getByTestId('promotion-service-card').filter({ hasText: name }).click();
+  await (await scrollToRow(page, 'promotion-service-card', name)).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Create request')).toBeVisible();
   return dialog;

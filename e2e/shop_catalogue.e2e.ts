@@ -217,3 +217,51 @@ test.describe('product page', () => {
     ).toBeVisible();
   });
 });
+
+test.describe('a long catalogue', () => {
+  test('a fling reads the rating summaries of the cards it stops on, each product once', async ({
+    page,
+    backend,
+    preset,
+  }) => {
+    const seeded = backend.db.shopProducts as Record<string, unknown>[];
+    backend.db.shopProducts = Array.from({ length: 2000 }, (_, i) => ({
+      ...seeded[i % seeded.length],
+      _id: `p-many-${i}`,
+    }));
+    await presetSignedIn(backend, preset);
+    await openCatalogue(page);
+    const reads = () =>
+      backend
+        .requests()
+        .filter((r) => r.method === 'GET' && /\/shopping-products\/[^/]+\/reviews$/.test(r.path))
+        .map((r) => decodeURIComponent(r.path.split('/').at(-2) ?? ''));
+    const onScreen = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid^="shopping-product-p-many-"]')]
+          .filter((el) => {
+            const r = el.getBoundingClientRect();
+            return r.bottom > 0 && r.top < innerHeight;
+          })
+          .map((el) => el.getAttribute('data-testid')!.replace('shopping-product-', '')),
+      );
+    await expect.poll(() => reads().length).toBeGreaterThan(0);
+    const first = await onScreen();
+
+    // A fling: the grid moves a screen every frame for a second, then stops.
+    await page.evaluate(async () => {
+      const scroller = document.querySelector('.vt-page:not([data-covered="true"])')!;
+      for (let i = 0; i < 60; i++) {
+        scroller.scrollTop += innerHeight;
+        await new Promise((ok) => requestAnimationFrame(ok));
+      }
+    });
+    const last = await onScreen();
+    expect(last.some((id) => first.includes(id))).toBe(false);
+    await expect.poll(() => reads().filter((id) => last.includes(id)).length).toBe(last.length);
+    await backend.settle(300, 4000);
+    const sent = reads();
+    expect(new Set(sent).size, 'no product read twice').toBe(sent.length);
+    expect(sent.filter((id) => !first.includes(id) && !last.includes(id))).toEqual([]);
+  });
+});

@@ -6,60 +6,71 @@ interface Found {
   found: boolean;
 }
 
-/** Scrolls the shown page's lists until the element with `testId` is rendered, then brings it into view. */
-export async function scrollToRow(page: Page, testId: string): Promise<Locator> {
-  const target = page.getByTestId(testId).first();
+/**
+ * Scrolls the shown page's lists until the element with `testId` (holding `hasText`, when given) is rendered,
+ * then brings it into view.
+ */
+export async function scrollToRow(page: Page, testId: string, hasText?: string): Promise<Locator> {
+  const target = (
+    hasText === undefined ? page.getByTestId(testId) : page.getByTestId(testId).filter({ hasText })
+  ).first();
   // A list of the shown page has drawn its first rows.
   await page.waitForFunction(() =>
     [...document.querySelectorAll('[data-virtual-list] [role="listitem"]')].some(
       (el) => !el.closest('[inert], [data-covered="true"]'),
     ),
   );
-  const { found } = await page.evaluate(async (id): Promise<Found> => {
-    const selector = `[data-testid="${CSS.escape(id)}"]`;
-    const shown = (el: Element) => !el.closest('[inert], [data-covered="true"]');
-    const present = () => [...document.querySelectorAll(selector)].some(shown);
-    if (present()) return { found: true };
-    const frame = () => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok)));
-    const scrollerOf = (el: Element): Element => {
-      for (let n = el.parentElement; n; n = n.parentElement) {
-        if (n === document.body) break;
-        if (/(auto|scroll|overlay)/.test(getComputedStyle(n).overflowY)) return n;
-      }
-      return document.scrollingElement ?? document.documentElement;
-    };
-    const lists = [...document.querySelectorAll('[data-virtual-list]')].filter(shown);
-    for (const list of lists) {
-      const scroller = scrollerOf(list);
-      const view = () => {
-        const r = scroller === document.scrollingElement ? null : scroller.getBoundingClientRect();
-        return { top: Math.max(r?.top ?? 0, 0), bottom: Math.min(r?.bottom ?? innerHeight, innerHeight) };
+  const { found } = await page.evaluate(
+    async ({ id, text }): Promise<Found> => {
+      const selector = `[data-testid="${CSS.escape(id)}"]`;
+      const shown = (el: Element) => !el.closest('[inert], [data-covered="true"]');
+      const present = () =>
+        [...document.querySelectorAll(selector)].some(
+          (el) => shown(el) && (text === null || (el.textContent ?? '').includes(text)),
+        );
+      if (present()) return { found: true };
+      const frame = () => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok)));
+      const scrollerOf = (el: Element): Element => {
+        for (let n = el.parentElement; n; n = n.parentElement) {
+          if (n === document.body) break;
+          if (/(auto|scroll|overlay)/.test(getComputedStyle(n).overflowY)) return n;
+        }
+        return document.scrollingElement ?? document.documentElement;
       };
-      // The rows drawn reach the bottom of what the list shows (the virtualiser has caught up with the scroll).
-      const covered = () => {
-        const v = view();
-        const l = list.getBoundingClientRect();
-        const bottom = Math.min(v.bottom, l.bottom) - 1;
-        if (bottom <= Math.max(v.top, l.top)) return true;
-        return [...list.querySelectorAll('[data-index]')].some((row) => {
-          const b = row.getBoundingClientRect();
-          return b.top <= bottom && b.bottom + 40 >= bottom;
-        });
-      };
-      scroller.scrollTop += list.getBoundingClientRect().top - view().top;
-      for (;;) {
-        for (let i = 0; i < 100 && !covered(); i++) await frame();
-        await frame();
-        if (present()) return { found: true };
-        const before = scroller.scrollTop;
-        const listBottom = list.getBoundingClientRect().bottom;
-        if (listBottom <= view().bottom) break;
-        scroller.scrollTop += Math.max(1, (view().bottom - view().top) * 0.9);
-        if (scroller.scrollTop === before) break;
+      const lists = [...document.querySelectorAll('[data-virtual-list]')].filter(shown);
+      for (const list of lists) {
+        const scroller = scrollerOf(list);
+        const view = () => {
+          const r = scroller === document.scrollingElement ? null : scroller.getBoundingClientRect();
+          return { top: Math.max(r?.top ?? 0, 0), bottom: Math.min(r?.bottom ?? innerHeight, innerHeight) };
+        };
+        // The rows drawn reach the bottom of what the list shows (the virtualiser has caught up with the scroll).
+        const covered = () => {
+          const v = view();
+          const l = list.getBoundingClientRect();
+          const bottom = Math.min(v.bottom, l.bottom) - 1;
+          if (bottom <= Math.max(v.top, l.top)) return true;
+          return [...list.querySelectorAll('[data-index]')].some((row) => {
+            const b = row.getBoundingClientRect();
+            return b.top <= bottom && b.bottom + 40 >= bottom;
+          });
+        };
+        scroller.scrollTop += list.getBoundingClientRect().top - view().top;
+        for (;;) {
+          for (let i = 0; i < 100 && !covered(); i++) await frame();
+          await frame();
+          if (present()) return { found: true };
+          const before = scroller.scrollTop;
+          const listBottom = list.getBoundingClientRect().bottom;
+          if (listBottom <= view().bottom) break;
+          scroller.scrollTop += Math.max(1, (view().bottom - view().top) * 0.9);
+          if (scroller.scrollTop === before) break;
+        }
       }
-    }
-    return { found: present() };
-  }, testId);
+      return { found: present() };
+    },
+    { id: testId, text: hasText ?? null },
+  );
   if (!found) throw new Error(`no row with data-testid "${testId}" in the page's lists`);
   await target.scrollIntoViewIfNeeded();
   return target;

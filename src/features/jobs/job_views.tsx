@@ -6,8 +6,8 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import AccessTimeOutlined from '@mui/icons-material/AccessTimeOutlined';
 import BookmarkBorderOutlined from '@mui/icons-material/BookmarkBorderOutlined';
 import BookmarkRounded from '@mui/icons-material/BookmarkRounded';
@@ -226,15 +226,79 @@ export interface JobCardProps {
   onToggleSaved: (job: Job) => void;
 }
 
-const CARD_SX = { borderRadius: 3, border: 1, borderColor: themeColors.border } as const;
-const CARD_BODY_SX = { display: 'flex', flexDirection: 'column', gap: 1, p: 2, pe: 7 } as const;
-const SAVE_SX = { position: 'absolute', top: 12, insetInlineEnd: 8 } as const;
-const CLAMP_2 = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-} as const;
+// A long list holds many cards: their parts' rules live once on the card's frame instead of a styled layer (or
+// an sx object) per part, and the save button has no tooltip of its own (its label says what it does).
+const CardFrame = styled(Card)({
+  position: 'relative',
+  borderRadius: 12,
+  border: `1px solid ${themeColors.border}`,
+  '& .vt-job-body': { display: 'flex', flexDirection: 'column', gap: 8, padding: 16, paddingInlineEnd: 56 },
+  '& .vt-job-head': { display: 'flex', gap: 12, alignItems: 'center' },
+  '& .vt-job-avatar': {
+    width: 46,
+    height: 46,
+    flexShrink: 0,
+    borderRadius: '50%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: themeColors.primaryContainer,
+    color: themeColors.primary,
+    fontWeight: 800,
+    fontSize: 46 * 0.36,
+  },
+  '& .vt-job-names': { minWidth: 0 },
+  '& .vt-job-title': {
+    fontWeight: 700,
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  },
+  '& .vt-job-muted': { color: themeColors.muted },
+  '& .vt-job-clamp': {
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  },
+  '& .vt-job-salary': {
+    display: 'inline-block',
+    alignSelf: 'flex-start',
+    borderRadius: 999,
+    padding: '2px 10px',
+    backgroundColor: themeColors.tertiaryContainer,
+    color: themeColors.onTertiaryContainer,
+    fontWeight: 700,
+    fontSize: 13,
+  },
+  '& .vt-job-chips': { display: 'flex', flexWrap: 'wrap', gap: 6 },
+  '& .vt-job-chip': {
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: 4,
+    maxWidth: '100%',
+    padding: '2px 8px',
+    borderRadius: 8,
+    border: `1px solid ${themeColors.border}`,
+    color: themeColors.muted,
+    fontSize: 14,
+  },
+  '& .vt-job-chip-text': { color: themeColors.text },
+  '& .vt-job-save': { position: 'absolute', top: 12, insetInlineEnd: 8 },
+  '& .vt-job-saved-icon': { color: themeColors.primary },
+});
+
+function CardChip({ kind, text }: { kind: ChipKind; text: string }): ReactNode {
+  return (
+    <span className="vt-job-chip" data-chip={kind}>
+      {CHIP_ICONS[kind]}
+      <Typography component="span" variant="caption" noWrap className="vt-job-chip-text">
+        <BidiText>{text}</BidiText>
+      </Typography>
+    </span>
+  );
+}
 
 export const JobCard = memo(function JobCard({
   job,
@@ -253,47 +317,51 @@ export const JobCard = memo(function JobCard({
   ];
   const saveLabel = saved ? 'Remove saved job' : 'Save job';
   return (
-    <Card elevation={0} sx={{ ...CARD_SX, position: 'relative' }}>
+    <CardFrame elevation={0}>
       <CardActionArea data-testid={`job-card-${job.id}`} onClick={() => onOpen(job)}>
-        <Box sx={CARD_BODY_SX}>
-          <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
-            <CompanyAvatar company={job.company} size={46} />
-            <Box sx={{ minWidth: 0 }}>
-              <Typography variant="subtitle1" sx={{ fontWeight: 700, ...CLAMP_2 }}>
+        <div className="vt-job-body">
+          <div className="vt-job-head">
+            <div className="vt-job-avatar" aria-hidden>
+              {companyInitials(job.company)}
+            </div>
+            <div className="vt-job-names">
+              <Typography variant="subtitle1" className="vt-job-title">
                 <BidiText>{job.title}</BidiText>
               </Typography>
-              <Typography variant="body2" noWrap sx={{ color: themeColors.muted }}>
+              <Typography variant="body2" noWrap className="vt-job-muted">
                 <BidiText>{job.company}</BidiText>
               </Typography>
-            </Box>
-          </Box>
-          {job.salary !== '' && <SalaryLabel salary={job.salary} />}
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
+            </div>
+          </div>
+          {job.salary !== '' && (
+            <span className="vt-job-salary">
+              <BidiText>{job.salary}</BidiText>
+            </span>
+          )}
+          <div className="vt-job-chips">
             {chips.map(([kind, text]) =>
-              text !== '' ? <JobInfoChip key={kind} kind={kind} text={text} /> : null,
+              text !== '' ? <CardChip key={kind} kind={kind} text={text} /> : null,
             )}
-            {job.isFeatured && <JobInfoChip kind="featured" text="Featured" />}
-            {applied && <JobInfoChip kind="applied" text="Applied" />}
-            {showStatus && job.status !== '' && <JobInfoChip kind="status" text={job.status} />}
-          </Box>
+            {job.isFeatured && <CardChip kind="featured" text="Featured" />}
+            {applied && <CardChip kind="applied" text="Applied" />}
+            {showStatus && job.status !== '' && <CardChip kind="status" text={job.status} />}
+          </div>
           {job.description !== '' && (
-            <Typography variant="body2" sx={{ color: themeColors.muted, ...CLAMP_2 }}>
+            <Typography variant="body2" className="vt-job-muted vt-job-clamp">
               <BidiText>{job.description}</BidiText>
             </Typography>
           )}
-        </Box>
+        </div>
       </CardActionArea>
-      <Tooltip title={saveLabel}>
-        <IconButton
-          data-testid={`job-save-${job.id}`}
-          aria-label={saveLabel}
-          aria-pressed={saved}
-          onClick={() => onToggleSaved(job)}
-          sx={SAVE_SX}
-        >
-          {saved ? <BookmarkRounded sx={{ color: themeColors.primary }} /> : <BookmarkBorderOutlined />}
-        </IconButton>
-      </Tooltip>
-    </Card>
+      <IconButton
+        className="vt-job-save"
+        data-testid={`job-save-${job.id}`}
+        aria-label={saveLabel}
+        aria-pressed={saved}
+        onClick={() => onToggleSaved(job)}
+      >
+        {saved ? <BookmarkRounded className="vt-job-saved-icon" /> : <BookmarkBorderOutlined />}
+      </IconButton>
+    </CardFrame>
   );
 });

@@ -1,6 +1,5 @@
 // One order of the order history: product, reference, date, status chips, amounts and delivery details.
 import { memo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import { ShopText } from './shop_text';
@@ -17,7 +16,7 @@ import {
 } from './shopping_presentation';
 import { ShoppingStatusChip } from './shopping_presentation_views';
 
-const heading = { fontWeight: 700, mt: 0.5 } as const;
+// The card's parts take their rules from the order frame.
 
 export const OrderCard = memo(function OrderCard({
   order,
@@ -30,12 +29,12 @@ export const OrderCard = memo(function OrderCard({
   return (
     <OrderCardFrame order={order} testId={`order-card-${order.id}`}>
       {order.createdAt !== '' ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-          <CalendarTodayOutlined aria-hidden sx={{ fontSize: 16, color: 'text.secondary' }} />
+        <div className="vt-order-date">
+          <CalendarTodayOutlined aria-hidden className="vt-order-date-icon" />
           <ShopText variant="body2">Order date: {shoppingOrderDate(order.createdAt)}</ShopText>
-        </Box>
+        </div>
       ) : null}
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+      <div className="vt-order-chips">
         <ShoppingStatusChip
           status={paymentStatusOf(order.paymentStatus)}
           testId={`order-payment-status-${order.id}`}
@@ -44,9 +43,9 @@ export const OrderCard = memo(function OrderCard({
           status={deliveryStatusOf(order.deliveryStatus)}
           testId={`order-delivery-status-${order.id}`}
         />
-      </Box>
+      </div>
       <Divider />
-      <ShopText variant="subtitle2" component="h3" sx={heading}>
+      <ShopText variant="subtitle2" component="h3" className="vt-order-heading">
         Order summary
       </ShopText>
       {totalAmount !== null ? <OrderInfoRow label="Items subtotal" value={shopMoney(totalAmount)} /> : null}
@@ -60,7 +59,7 @@ export const OrderCard = memo(function OrderCard({
         <OrderInfoRow label="Total amount due" value={shopMoney(cashAmountDue)} bold />
       ) : null}
       <Divider />
-      <ShopText variant="subtitle2" component="h3" sx={heading}>
+      <ShopText variant="subtitle2" component="h3" className="vt-order-heading">
         Delivery details
       </ShopText>
       {order.recipientName !== '' ? <OrderInfoRow label="Recipient" value={order.recipientName} /> : null}

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
+import { styled } from '@mui/material/styles';
 import { ShopText } from './shop_text';
 import type { ShoppingOrder } from '../../models/shopping_order';
 import { themeColors } from '../../theme/app_theme';
@@ -11,29 +12,40 @@ import { ProductImage } from './product_views';
 import { numberAsGiven, shopMoney } from './shop_money';
 import { ShoppingOrderReference } from './shopping_presentation_views';
 
-const imageBox = {
-  position: 'relative',
-  width: 82,
-  height: 82,
-  borderRadius: '12px',
-  overflow: 'hidden',
-  flexShrink: 0,
-} as const;
-const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  fontWeight: 700,
-} as const;
-
 /** "Quantity: 2 · Size M", or "Quantity: 2" without a size. */
 export function orderQuantityText(order: ShoppingOrder): string {
   const size = order.selectedSize !== '' ? ` · Size ${order.selectedSize}` : '';
   return `Quantity: ${numberAsGiven(order.quantity)}${size}`;
 }
 
-const frameSx = { p: 2, display: 'flex', flexDirection: 'column', gap: 1.25 } as const;
+// Long histories hold many cards: the rules of their parts live once on the frame, not an sx object per part.
+const Frame = styled(Card)({
+  padding: 16,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 10,
+  '& .vt-order-product': { display: 'flex', gap: 12 },
+  '& .vt-order-image': {
+    position: 'relative',
+    width: 82,
+    height: 82,
+    borderRadius: 12,
+    overflow: 'hidden',
+    flexShrink: 0,
+  },
+  '& .vt-order-names': { flex: 1, minWidth: 0 },
+  '& .vt-order-name': {
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    fontWeight: 700,
+  },
+  '& .vt-order-date': { display: 'flex', alignItems: 'center', gap: 6 },
+  '& .vt-order-date-icon': { fontSize: 16, color: 'var(--mui-palette-text-secondary)' },
+  '& .vt-order-chips': { display: 'flex', flexWrap: 'wrap', gap: 8 },
+  '& .vt-order-heading': { fontWeight: 700, marginTop: 4 },
+}) as typeof Card;
 
 /** An order's card as both lists show it: the product, its unit price and the copyable reference first. */
 export function OrderCardFrame({
@@ -46,24 +58,24 @@ export function OrderCardFrame({
   children: ReactNode;
 }): ReactNode {
   return (
-    <Card variant="outlined" sx={frameSx} data-testid={testId}>
-      <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <Box sx={imageBox}>
+    <Frame variant="outlined" data-testid={testId}>
+      <div className="vt-order-product">
+        <div className="vt-order-image">
           <ProductImage url={order.imageUrl} />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <ShopText variant="body1" sx={twoLines}>
+        </div>
+        <div className="vt-order-names">
+          <ShopText variant="body1" className="vt-order-name">
             {order.productName}
           </ShopText>
           <ShopText variant="body2">{orderQuantityText(order)}</ShopText>
           {order.unitPrice !== null ? (
             <ShopText variant="body2">Unit price: {shopMoney(order.unitPrice)}</ShopText>
           ) : null}
-        </Box>
-      </Box>
+        </div>
+      </div>
       <ShoppingOrderReference orderId={order.id} />
       {children}
-    </Card>
+    </Frame>
   );
 }
 
@@ -107,6 +119,15 @@ export function CentredNotice({ icon, text, detail, action, alert = false }: Cen
   );
 }
 
+const InfoRow = styled('div')({
+  display: 'flex',
+  alignItems: 'flex-start',
+  gap: 8,
+  '& .vt-info-label': { width: 112, flexShrink: 0, color: 'var(--mui-palette-text-secondary)' },
+  '& .vt-info-value': { flex: 1, minWidth: 0, whiteSpace: 'pre-line', overflowWrap: 'anywhere' },
+  '&[data-bold="true"] .vt-info-label, &[data-bold="true"] .vt-info-value': { fontWeight: 700 },
+});
+
 /** A label column 112 wide and its value wrapping beside it. */
 export function OrderInfoRow({
   label,
@@ -117,21 +138,14 @@ export function OrderInfoRow({
   value: string;
   bold?: boolean;
 }): ReactNode {
-  const weight = bold ? 700 : 400;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-      <ShopText
-        variant="body2"
-        sx={{ width: 112, flexShrink: 0, color: 'text.secondary', fontWeight: weight }}
-      >
+    <InfoRow data-bold={bold}>
+      <ShopText variant="body2" className="vt-info-label">
         {label}
       </ShopText>
-      <ShopText
-        variant="body2"
-        sx={{ flex: 1, minWidth: 0, whiteSpace: 'pre-line', overflowWrap: 'anywhere', fontWeight: weight }}
-      >
+      <ShopText variant="body2" className="vt-info-value">
         {value}
       </ShopText>
-    </Box>
+    </InfoRow>
   );
 }
