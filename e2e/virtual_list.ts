@@ -24,12 +24,24 @@ export async function scrollToRow(page: Page, testId: string, hasText?: string):
     async ({ id, text }): Promise<Found> => {
       const selector = `[data-testid="${CSS.escape(id)}"]`;
       const shown = (el: Element) => !el.closest('[inert], [data-covered="true"]');
-      const present = () =>
-        [...document.querySelectorAll(selector)].some(
+      const match = () =>
+        [...document.querySelectorAll(selector)].find(
           (el) => shown(el) && (text === null || (el.textContent ?? '').includes(text)),
         );
-      if (present()) return { found: true };
+      const present = () => match() !== undefined;
       const frame = () => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok)));
+      // Drawn: centred, and still there once the rows around it are measured and placed.
+      const settled = async () => {
+        for (let i = 0; i < 5; i++) {
+          const el = match();
+          if (!el) return false;
+          el.scrollIntoView({ block: 'center' });
+          await frame();
+          await frame();
+        }
+        return present();
+      };
+      if (present() && (await settled())) return { found: true };
       const scrollerOf = (el: Element): Element => {
         for (let n = el.parentElement; n; n = n.parentElement) {
           if (n === document.body) break;
@@ -59,7 +71,7 @@ export async function scrollToRow(page: Page, testId: string, hasText?: string):
         for (;;) {
           for (let i = 0; i < 100 && !covered(); i++) await frame();
           await frame();
-          if (present()) return { found: true };
+          if (present() && (await settled())) return { found: true };
           const before = scroller.scrollTop;
           const listBottom = list.getBoundingClientRect().bottom;
           if (listBottom <= view().bottom) break;
