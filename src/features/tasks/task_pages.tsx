@@ -45,7 +45,7 @@ export function AvailableTasksPage(p: AvailableTasksPageProps): ReactNode {
           itemKey={taskKey}
           estimateSize={260}
           gap={12}
-          label={t('tasks.available', 'Available tasks')}
+          label={t('tasks.availableTasks', 'Available Tasks')}
           renderItem={(task) => (
             <TaskCard
               task={task}
@@ -99,7 +99,7 @@ export function MySubmissionsPage({
           renderItem={(submission) => <SubmissionCard submission={submission} />}
           estimateSize={150}
           gap={12}
-          label={t('tasks.mySubmissions', 'My submissions')}
+          label={t('tasks.mySubmissions', 'My Submissions')}
         />
       )}
     </RefreshableList>
