@@ -544,4 +544,24 @@ test.describe('a long job catalogue', () => {
     await back(page);
     await expect(page.getByTestId(`job-card-job-${COUNT}`)).toContainText('Applied');
   });
+
+  test('the keyboard reaches the cards below the drawn ones, and the focused card stays drawn', async ({
+    page,
+    backend,
+    preset,
+  }) => {
+    backend.db.jobs = longCatalogue();
+    await presetSignedIn(backend, preset);
+    await openJobCenter(page);
+    const first = page.getByTestId('job-card-job-1').last();
+    await first.focus();
+    const drawn = await page.locator('[data-testid="job-center-latest"] [role="listitem"]').count();
+    // Each card holds two stops: the card and its save button.
+    for (let i = 0; i < drawn * 2 + 6; i++) await page.keyboard.press('Tab');
+    const focused = page.locator('[data-testid="job-center-latest"] [role="listitem"]:focus-within');
+    await expect(focused).toBeInViewport();
+    const at = Number(await focused.getAttribute('aria-posinset'));
+    expect(at).toBeGreaterThan(drawn);
+    await expect(page.locator(':focus')).toHaveAttribute('data-testid', /^job-(card|save)-job-\d+$/);
+  });
 });
