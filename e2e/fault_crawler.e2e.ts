@@ -450,7 +450,7 @@ const SCREENS: readonly ScreenCase[] = [
       // A card that stays in view reads its reviews: that read belongs to the catalogue, so it is waited for.
       const card = page.getByTestId('shopping-product-p-earbuds');
       await card.scrollIntoViewIfNeeded();
-      await expect(card).toContainText(/reviews?\b|Rating unavailable/);
+      await expect(card).toContainText(/\d reviews?|Rating unavailable/);
     },
     open: (page) => page.getByTestId('shopping-product-p-earbuds').getByRole('button').first().click(),
     root: vtPage('shopping-product-detail'),
