@@ -37,9 +37,14 @@ async function fitOf(container: Locator, mark: string): Promise<Fit> {
 
 async function expectFits(container: Locator, marks: Record<string, Fit>): Promise<void> {
   await expect(container).toBeVisible();
-  const found: Record<string, Fit> = {};
-  for (const mark of Object.keys(marks)) found[mark] = await fitOf(container, mark);
-  expect(found).toEqual(marks);
+  // Asked until the layout has settled (a list row is measured after its first frame).
+  await expect
+    .poll(async () => {
+      const found: Record<string, Fit> = {};
+      for (const mark of Object.keys(marks)) found[mark] = await fitOf(container, mark);
+      return found;
+    })
+    .toEqual(marks);
   // The page itself never scrolls sideways.
   expect(await container.page().evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
     412,

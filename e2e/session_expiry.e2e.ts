@@ -18,6 +18,9 @@ interface FormCase {
   readonly path: string;
   /** Fields and the values typed into them. */
   readonly typed: Readonly<Record<string, string>>;
+  /** The failed send's notice stays after the return (the page keeps the scroll it had under the cover);
+   * otherwise the page's reload clears it and the page is back where it was at the send. */
+  readonly keepsNotice?: boolean;
   /** What else the member chose, still there after signing in again. */
   readonly chosen?: (page: Page) => Promise<void>;
   /** The page is scrolled down to its send button. */
@@ -107,6 +110,7 @@ const FORMS: readonly FormCase[] = [
       await fillIn(page, PAYOUT_TYPED);
     },
     submit: 'affiliate-payout-submit',
+    keepsNotice: true,
     path: '/api/affiliate/payout-request',
     typed: PAYOUT_TYPED,
   },
@@ -142,8 +146,10 @@ async function sendIntoExpiredSession(
   page: Page,
   backend: TestBackend,
   form: FormCase,
-): Promise<{ route: string; scroll: number }> {
+): Promise<{ route: string; scroll: number; covered: number }> {
   await form.fill(page);
+  // The page's own loads are done, so its height no longer changes under the position taken below.
+  await backend.settle(300, 4000);
   backend.script(form.path, [{ ...TOKEN_EXPIRED, method: 'POST' }]);
   const route = (await page.locator('.vt-page').last().getAttribute('data-route')) ?? '';
   await page.getByTestId(form.submit).scrollIntoViewIfNeeded();
@@ -160,7 +166,9 @@ async function sendIntoExpiredSession(
   // The request that met the 401 ends without a word over the sign-in page.
   await expect(page.getByTestId('snack-bar')).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  return { route, scroll };
+  // The page as the sign-in page covered it, with the failed send's own notice in it.
+  const covered = await pageScroll(page, route);
+  return { route, scroll, covered };
 }
 
 for (const form of FORMS) {
@@ -170,7 +178,7 @@ for (const form of FORMS) {
     preset,
   }) => {
     await presetSignedIn(backend, preset);
-    const { route, scroll } = await sendIntoExpiredSession(page, backend, form);
+    const { route, scroll, covered } = await sendIntoExpiredSession(page, backend, form);
     if (form.scrolls) expect(scroll).toBeGreaterThan(0);
     expect(sends(backend, form.path)).toBe(1);
 
@@ -185,8 +193,11 @@ for (const form of FORMS) {
       await expect(page.getByTestId(testId)).toHaveValue(value);
     }
     await form.chosen?.(page);
-    // Where it was; the reloaded data may change the page's height by a line.
-    expect(Math.abs((await pageScroll(page, route)) - scroll)).toBeLessThan(24);
+    // Where it was, once the data sets read again on the return have come in (they may change the page's
+    // height by a line).
+    await backend.settle(300, 4000);
+    const expected = form.keepsNotice ? covered : scroll;
+    await expect.poll(async () => Math.abs((await pageScroll(page, route)) - expected)).toBeLessThan(24);
     // Not sent again by itself: the member taps again, and the send goes through.
     await backend.settle(300, 4000);
     expect(sends(backend, form.path)).toBe(1);

@@ -265,6 +265,10 @@ const CardFrame = styled(Card)({
   '& .vt-job-salary': {
     display: 'inline-block',
     alignSelf: 'flex-start',
+    maxWidth: '100%',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
     borderRadius: 999,
     padding: '2px 10px',
     backgroundColor: themeColors.tertiaryContainer,
