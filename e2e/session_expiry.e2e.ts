@@ -18,9 +18,10 @@ interface FormCase {
   readonly path: string;
   /** Fields and the values typed into them. */
   readonly typed: Readonly<Record<string, string>>;
-  /** The failed send's notice stays after the return (the page keeps the scroll it had under the cover);
-   * otherwise the page's reload clears it and the page is back where it was at the send. */
-  readonly keepsNotice?: boolean;
+  /** The failed send's notice, which stays after the return: whether the page scrolled by its height when it
+   * appeared depends on whether the cover came first, so the page is where it was at the send, or that plus
+   * the notice's height. */
+  readonly notice?: string;
   /** What else the member chose, still there after signing in again. */
   readonly chosen?: (page: Page) => Promise<void>;
   /** The page is scrolled down to its send button. */
@@ -110,7 +111,7 @@ const FORMS: readonly FormCase[] = [
       await fillIn(page, PAYOUT_TYPED);
     },
     submit: 'affiliate-payout-submit',
-    keepsNotice: true,
+    notice: 'affiliate-payout-notice',
     path: '/api/affiliate/payout-request',
     typed: PAYOUT_TYPED,
   },
@@ -146,7 +147,7 @@ async function sendIntoExpiredSession(
   page: Page,
   backend: TestBackend,
   form: FormCase,
-): Promise<{ route: string; scroll: number; covered: number }> {
+): Promise<{ route: string; scroll: number }> {
   await form.fill(page);
   // The page's own loads are done, so its height no longer changes under the position taken below.
   await backend.settle(300, 4000);
@@ -166,9 +167,7 @@ async function sendIntoExpiredSession(
   // The request that met the 401 ends without a word over the sign-in page.
   await expect(page.getByTestId('snack-bar')).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  // The page as the sign-in page covered it, with the failed send's own notice in it.
-  const covered = await pageScroll(page, route);
-  return { route, scroll, covered };
+  return { route, scroll };
 }
 
 for (const form of FORMS) {
@@ -178,7 +177,7 @@ for (const form of FORMS) {
     preset,
   }) => {
     await presetSignedIn(backend, preset);
-    const { route, scroll, covered } = await sendIntoExpiredSession(page, backend, form);
+    const { route, scroll } = await sendIntoExpiredSession(page, backend, form);
     if (form.scrolls) expect(scroll).toBeGreaterThan(0);
     expect(sends(backend, form.path)).toBe(1);
 
@@ -196,8 +195,14 @@ for (const form of FORMS) {
     // Where it was, once the data sets read again on the return have come in (they may change the page's
     // height by a line).
     await backend.settle(300, 4000);
-    const expected = form.keepsNotice ? covered : scroll;
-    await expect.poll(async () => Math.abs((await pageScroll(page, route)) - expected)).toBeLessThan(24);
+    const shifts = [0];
+    if (form.notice) shifts.push((await page.getByTestId(form.notice).boundingBox())?.height ?? 0);
+    await expect
+      .poll(async () => {
+        const now = await pageScroll(page, route);
+        return Math.min(...shifts.map((h) => Math.abs(now - scroll - h)));
+      })
+      .toBeLessThan(24);
     // Not sent again by itself: the member taps again, and the send goes through.
     await backend.settle(300, 4000);
     expect(sends(backend, form.path)).toBe(1);
