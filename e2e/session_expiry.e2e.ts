@@ -149,8 +149,9 @@ async function sendIntoExpiredSession(
   form: FormCase,
 ): Promise<{ route: string; scroll: number }> {
   await form.fill(page);
-  // The page's own loads are done, so its height no longer changes under the position taken below.
+  // The page's own loads and pictures are in, so its height no longer changes under the position taken below.
   await backend.settle(300, 4000);
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
   backend.script(form.path, [{ ...TOKEN_EXPIRED, method: 'POST' }]);
   const route = (await page.locator('.vt-page').last().getAttribute('data-route')) ?? '';
   await page.getByTestId(form.submit).scrollIntoViewIfNeeded();
@@ -195,6 +196,7 @@ for (const form of FORMS) {
     // Where it was, once the data sets read again on the return have come in (they may change the page's
     // height by a line).
     await backend.settle(300, 4000);
+    await page.waitForFunction(() => [...document.images].every((i) => i.complete));
     const shifts = [0];
     if (form.notice) shifts.push((await page.getByTestId(form.notice).boundingBox())?.height ?? 0);
     await expect
