@@ -87,18 +87,23 @@ export function CompanyAvatar({ company, size }: { company: string; size: number
   );
 }
 
+// One line however long the salary text: the card's label and the page's share it.
+const SALARY_PILL = {
+  display: 'inline-block',
+  alignSelf: 'flex-start',
+  maxWidth: '100%',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  borderRadius: 999,
+} as const;
+
 export function SalaryLabel({ salary, large = false }: { salary: string; large?: boolean }): ReactNode {
   return (
     <Box
       component="span"
       sx={{
-        display: 'inline-block',
-        alignSelf: 'flex-start',
-        maxWidth: '100%',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        whiteSpace: 'nowrap',
-        borderRadius: 999,
+        ...SALARY_PILL,
         px: large ? 2 : 1.25,
         py: large ? 0.75 : 0.25,
         backgroundColor: themeColors.tertiaryContainer,
@@ -263,13 +268,7 @@ const CardFrame = styled(Card)({
     overflow: 'hidden',
   },
   '& .vt-job-salary': {
-    display: 'inline-block',
-    alignSelf: 'flex-start',
-    maxWidth: '100%',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
-    borderRadius: 999,
+    ...SALARY_PILL,
     padding: '2px 10px',
     backgroundColor: themeColors.tertiaryContainer,
     color: themeColors.onTertiaryContainer,
