@@ -82,6 +82,8 @@ const LOAD_ERROR = 'The video could not be loaded.';
 /** The player area shows the load error and its retry by the player's time-out, and no spinner after it. */
 async function expectLoadErrorByTimeOut(page: Page, area: Locator): Promise<void> {
   await expect(area.getByText(LOAD_ERROR)).toHaveCount(0);
+  // The player sets its time-out as it adds its frame: move the clock only once the frame is there.
+  await expect(area.locator('iframe')).toHaveCount(1);
   await page.clock.runFor(embedReadyTimeoutMs);
   await expect(area.getByText(LOAD_ERROR)).toBeVisible();
   await expect(area.getByRole('progressbar')).toHaveCount(0);
