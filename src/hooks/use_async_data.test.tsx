@@ -137,3 +137,34 @@ describe('useAsyncData when the member signs in again after an expired session',
     expect(load).toHaveBeenCalledTimes(calls);
   });
 });
+
+describe('useAsyncData status', () => {
+  it('says idle, loading, loaded and error as the set moves through them, also for a set that loads undefined', async () => {
+    const empty = deferred<string | undefined>();
+    const failing = deferred<string | undefined>();
+    const load = vi
+      .fn<() => Promise<string | undefined>>()
+      .mockReturnValueOnce(empty.promise)
+      .mockReturnValueOnce(failing.promise);
+    let state: AsyncData<string | undefined> | undefined;
+    function Probe() {
+      state = useAsyncData(load, { immediate: false });
+      return null;
+    }
+    render(<Probe />);
+    const seen = [state!.status];
+    for (const [pending, settle] of [
+      [empty, () => empty.resolve(undefined)],
+      [failing, () => failing.reject(new Error('Down'))],
+    ] as const) {
+      act(() => void state!.reload());
+      seen.push(state!.status);
+      await act(async () => {
+        settle();
+        await pending.promise.catch(() => undefined);
+      });
+      seen.push(state!.status);
+    }
+    expect(seen).toEqual(['idle', 'loading', 'loaded', 'loading', 'error']);
+  });
+});

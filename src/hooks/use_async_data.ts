@@ -4,7 +4,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSessionResumed } from './use_session_resumed';
 
+/**
+ * What a screen shows for the set: `idle` before a set loaded on demand was asked for, `loading` while a load
+ * runs that the screen waits for, `error` after a failed load, `loaded` otherwise (the data is there).
+ */
+export type AsyncStatus = 'idle' | 'loading' | 'loaded' | 'error';
+
 export interface AsyncData<T> {
+  readonly status: AsyncStatus;
   readonly data: T | undefined;
   readonly isLoading: boolean;
   /** The text of the last failed load; null after a success and while a new load runs. */
@@ -52,6 +59,8 @@ interface State<T> {
   data: T | undefined;
   isLoading: boolean;
   errorMessage: string | null;
+  /** Data is there: a load succeeded, or the screen set it (a loader may resolve undefined). */
+  hasData: boolean;
 }
 
 export function useAsyncData<T>(load: () => Promise<T>, options: AsyncDataOptions<T> = {}): AsyncData<T> {
@@ -67,6 +76,7 @@ export function useAsyncData<T>(load: () => Promise<T>, options: AsyncDataOption
     data: initialData,
     isLoading: immediate,
     errorMessage: null,
+    hasData: initialData !== undefined,
   });
   const mountedRef = useMountedRef();
   const latestRef = useRef({ load, errorText, keepDataOnError });
@@ -85,7 +95,7 @@ export function useAsyncData<T>(load: () => Promise<T>, options: AsyncDataOption
       try {
         const data = await latestRef.current.load();
         if (!current()) return false;
-        setState({ data, isLoading: false, errorMessage: null });
+        setState({ data, isLoading: false, errorMessage: null, hasData: true });
         return true;
       } catch (error) {
         const text = latestRef.current.errorText(error);
@@ -99,7 +109,12 @@ export function useAsyncData<T>(load: () => Promise<T>, options: AsyncDataOption
           setState((s) =>
             quiet && s.data !== undefined
               ? { ...s, isLoading: false }
-              : { data: keep ? s.data : undefined, isLoading: false, errorMessage: text },
+              : {
+                  data: keep ? s.data : undefined,
+                  isLoading: false,
+                  errorMessage: text,
+                  hasData: keep && s.hasData,
+                },
           );
         }
         return false;
@@ -144,8 +159,16 @@ export function useAsyncData<T>(load: () => Promise<T>, options: AsyncDataOption
     setState((s) => ({
       ...s,
       data: typeof update === 'function' ? (update as (p: T | undefined) => T)(s.data) : update,
+      hasData: true,
     }));
   }, []);
 
-  return { ...state, reload, setData };
+  const { hasData: _hasData, ...shown } = state;
+  return { ...shown, status: statusOf(state), reload, setData };
+}
+
+function statusOf(state: State<unknown>): AsyncStatus {
+  if (state.isLoading) return 'loading';
+  if (state.errorMessage !== null) return 'error';
+  return state.hasData ? 'loaded' : 'idle';
 }

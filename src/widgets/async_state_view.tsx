@@ -1,11 +1,12 @@
-// The shared loading / error-with-retry / content switch of screen areas.
+// The shared loading / error-with-retry / empty / content switch of screen areas.
 import type { ReactNode } from 'react';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import type { AsyncStatus } from '../hooks/use_async_data';
+import { BidiText } from './bidi_text';
+import { RetryButton } from './retry_button';
 
 // Styled once: every screen area shows these.
 const Centered = styled('div')({
@@ -15,7 +16,7 @@ const Centered = styled('div')({
   flex: 1,
   minHeight: 120,
 });
-const ErrorBox = styled('div')({
+const ColumnBox = styled('div')({
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
@@ -26,22 +27,80 @@ const ErrorBox = styled('div')({
   gap: 12,
 });
 const ErrorIcon = styled(CloudOffOutlined)({ fontSize: 40, color: 'var(--mui-palette-text-secondary)' });
-const ErrorText = styled(Typography)({ textAlign: 'center' });
+const CentredText = styled(Typography)({ textAlign: 'center' });
+const EmptyIconBox = styled('div')({
+  display: 'flex',
+  fontSize: 48,
+  color: 'var(--mui-palette-text-secondary)',
+  '& > svg': { fontSize: 'inherit' },
+});
 
-export interface AsyncStateViewProps {
-  isLoading: boolean;
-  /** Present (even empty) means the last load failed. */
-  errorMessage?: string | null;
-  onRetry: () => void;
+export interface EmptyStateProps {
+  text: string;
+  /** A second, smaller line. */
+  detail?: string;
+  icon?: ReactNode;
+  action?: ReactNode;
+  testId?: string;
+}
+
+/** The one empty state: an icon, a line, an optional detail and action, centred. */
+export function EmptyState({ text, detail, icon, action, testId }: EmptyStateProps): ReactNode {
+  return (
+    <ColumnBox data-testid={testId}>
+      {icon ? <EmptyIconBox aria-hidden>{icon}</EmptyIconBox> : null}
+      <CentredText variant="body1">
+        <BidiText>{text}</BidiText>
+      </CentredText>
+      {detail ? (
+        <CentredText variant="body2" color="text.secondary">
+          <BidiText>{detail}</BidiText>
+        </CentredText>
+      ) : null}
+      {action}
+    </ColumnBox>
+  );
+}
+
+/** A data set as the view reads it (an `AsyncData` fits). */
+export interface AsyncStateSource {
+  readonly status: AsyncStatus;
+  readonly errorMessage: string | null;
+  reload(): Promise<boolean>;
+}
+
+interface CommonProps {
+  /** Shown instead of the content when `when` holds (after a successful load). */
+  empty?: EmptyStateProps & { when: boolean };
+  /** Further actions beside the retry (e.g. signing in again). */
+  errorActions?: ReactNode;
+  /** A label a screen's own text fixes for its retry; the shared one otherwise. */
+  retryLabel?: string;
   children?: ReactNode;
 }
 
-export function AsyncStateView({
-  isLoading,
-  errorMessage,
-  onRetry,
-  children,
-}: AsyncStateViewProps): ReactNode {
+export type AsyncStateViewProps = CommonProps &
+  (
+    | { state: AsyncStateSource; onRetry?: () => void; isLoading?: never; errorMessage?: never }
+    | {
+        state?: never;
+        isLoading: boolean;
+        /** Present (even empty) means the last load failed. */
+        errorMessage?: string | null;
+        onRetry: () => void;
+      }
+  );
+
+export function AsyncStateView(props: AsyncStateViewProps): ReactNode {
+  const { empty, errorActions, retryLabel, children } = props;
+  const isLoading = props.state ? props.state.status === 'loading' : props.isLoading;
+  const errorMessage = props.state
+    ? props.state.status === 'error'
+      ? props.state.errorMessage
+      : null
+    : props.errorMessage;
+  const state = props.state;
+  const onRetry = props.onRetry ?? (() => void state?.reload());
   if (isLoading) {
     return (
       <Centered>
@@ -51,14 +110,17 @@ export function AsyncStateView({
   }
   if (errorMessage != null) {
     return (
-      <ErrorBox role="alert">
+      <ColumnBox role="alert">
         <ErrorIcon aria-hidden />
-        <ErrorText variant="body2">{errorMessage}</ErrorText>
-        <Button variant="outlined" startIcon={<RefreshRounded />} onClick={() => onRetry()}>
-          Try again
-        </Button>
-      </ErrorBox>
+        <CentredText variant="body2">{errorMessage}</CentredText>
+        <RetryButton onRetry={onRetry} label={retryLabel} />
+        {errorActions}
+      </ColumnBox>
     );
+  }
+  if (empty?.when) {
+    const { when: _when, ...emptyProps } = empty;
+    return <EmptyState {...emptyProps} />;
   }
   return <>{children}</>;
 }

@@ -33,6 +33,34 @@ describe('AsyncStateView', () => {
     expect(onRetry).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Down')).toBeTruthy();
   });
+
+  it.each([
+    ['loading', 'spinner'],
+    ['error', 'error'],
+    ['loaded', 'empty'],
+    ['idle', 'empty'],
+  ] as const)(
+    'reads a data set in state %s and shows %s; its retry reloads the set',
+    async (status, shown) => {
+      const user = userEvent.setup({ delay: null });
+      const reload = vi.fn(() => Promise.resolve(true));
+      render(
+        <AsyncStateView
+          state={{ status, errorMessage: status === 'error' ? 'Down' : null, reload }}
+          empty={{ when: true, text: 'No orders yet' }}
+        >
+          <p>content</p>
+        </AsyncStateView>,
+      );
+      expect(screen.queryByRole('progressbar') !== null).toBe(shown === 'spinner');
+      expect(screen.queryByText('No orders yet') !== null).toBe(shown === 'empty');
+      expect(screen.queryByText('content')).toBeNull();
+      if (shown === 'error') {
+        await user.click(screen.getByRole('button', { name: 'Try again' }));
+        expect(reload).toHaveBeenCalledTimes(1);
+      }
+    },
+  );
 });
 
 describe('SectionHeader and the logo', () => {

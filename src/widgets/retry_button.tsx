@@ -1,0 +1,47 @@
+// The one retry button: the full-area form ("Try again", outlined) and the inline form beside a section's
+// error ("Retry", translated).
+import type { ReactNode } from 'react';
+import Button, { type ButtonProps } from '@mui/material/Button';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import { useText } from './localization';
+import { AREA_RETRY_LABEL, INLINE_RETRY_TEXT } from './retry_labels';
+
+export interface RetryButtonProps {
+  onRetry: () => void;
+  /** `inline` for a retry beside a section's error; `area` (default) for the full-area error view. */
+  form?: 'area' | 'inline';
+  disabled?: boolean;
+  /** A label a screen's own text fixes (rare); the shared label otherwise. */
+  label?: string;
+  testId?: string;
+  size?: ButtonProps['size'];
+  /** Button colour follows the surrounding text (on coloured notices). */
+  inheritColor?: boolean;
+}
+
+export function RetryButton({
+  onRetry,
+  form = 'area',
+  disabled,
+  label,
+  testId,
+  size,
+  inheritColor = false,
+}: RetryButtonProps): ReactNode {
+  const t = useText();
+  const text =
+    label ?? (form === 'area' ? AREA_RETRY_LABEL : t(INLINE_RETRY_TEXT.key, INLINE_RETRY_TEXT.fallback));
+  return (
+    <Button
+      variant={form === 'area' ? 'outlined' : 'text'}
+      size={size}
+      startIcon={<RefreshRounded />}
+      disabled={disabled}
+      onClick={() => onRetry()}
+      data-testid={testId}
+      color={inheritColor ? 'inherit' : 'primary'}
+    >
+      {text}
+    </Button>
+  );
+}
