@@ -6,18 +6,6 @@ import { sessionState, setSessionState } from './api/session_state';
 import { setUnauthorizedHook } from './api/transport';
 import { SecureSessionStorage, SessionStorageException } from './session_storage';
 import { accountOperations } from './api/account_operations';
-import type { taskOperations } from './api/task_operations';
-import type { paymentOperations } from './api/payment_operations';
-import type { mysteryBoxOperations } from './api/mystery_box_operations';
-import type { affiliateOperations } from './api/affiliate_operations';
-import type { contentOperations } from './api/content_operations';
-import type { shoppingOperations } from './api/shopping_operations';
-import type { videoOperations } from './api/video_operations';
-import type { promotionOperations } from './api/promotion_operations';
-import type { marketplaceOperations } from './api/marketplace_operations';
-import type { jobOperations } from './api/job_operations';
-import type { learningOperations } from './api/learning_operations';
-import type { supportOperations } from './api/support_operations';
 
 type Operation = (...args: never[]) => Promise<unknown>;
 
@@ -58,73 +46,64 @@ function lazyFamily<F extends Record<string, Operation>>(load: () => Promise<F>)
   };
 }
 
-const taskOperationsLazy = lazyFamily(() => import('./api/task_operations').then((m) => m.taskOperations))([
-  'getActiveTasks',
-  'getMySubmissions',
-  'getMyEarnings',
-  'submitProofFiles',
-  'getWheelStatus',
-  'spinWheel',
-]);
-const paymentOperationsLazy = lazyFamily(() =>
-  import('./api/payment_operations').then((m) => m.paymentOperations),
-)([
-  'requestActivationWithProof',
-  'getUserPayments',
-  'getMyWithdrawals',
-  'requestTaskWithdrawal',
-  'requestRewardWithdrawal',
-]);
-const mysteryBoxOperationsLazy = lazyFamily(() =>
-  import('./api/mystery_box_operations').then((m) => m.mysteryBoxOperations),
-)([
-  'getMysteryBoxes',
-  'getMyMysteryBoxes',
-  'getMyMysteryWins',
-  'getMyMysteryEntries',
-  'getPrizeAwards',
-  'openMysteryBox',
-  'requestMysteryBoxPurchase',
-  'uploadMysteryBoxPaymentProof',
-]);
-const affiliateOperationsLazy = lazyFamily(() =>
-  import('./api/affiliate_operations').then((m) => m.affiliateOperations),
-)([
-  'getAffiliateProducts',
-  'getAffiliateCommissions',
-  'getAffiliateProfile',
-  'getAffiliateSummary',
-  'getAffiliateSliders',
-  'requestAffiliatePayout',
-]);
-const contentOperationsLazy = lazyFamily(() =>
-  import('./api/content_operations').then((m) => m.contentOperations),
-)([
-  'getSettings',
-  'getProductAwards',
-  'getAdminNews',
-  'getNews',
-  'getNotificationsHistory',
-  'getBlogs',
-  'getBlog',
-]);
-const shoppingOperationsLazy = lazyFamily(() =>
-  import('./api/shopping_operations').then((m) => m.shoppingOperations),
-)([
-  'getShoppingProducts',
-  'getShoppingProductReviews',
-  'getShoppingProductReviewSummary',
-  'submitShoppingProductReview',
-  'getShoppingCart',
-  'addShoppingCartItem',
-  'removeShoppingCartItem',
-  'updateShoppingCartItemQuantity',
-  'getShoppingVoucherBalances',
-  'checkoutShoppingCart',
-  'getShoppingOrders',
-]);
-const videoOperationsLazy = lazyFamily(() => import('./api/video_operations').then((m) => m.videoOperations))(
-  [
+// Every lazily loaded operation family, one entry each: the facade below and its type are built from this table.
+const families = {
+  task: lazyFamily(() => import('./api/task_operations').then((m) => m.taskOperations))([
+    'getActiveTasks',
+    'getMySubmissions',
+    'getMyEarnings',
+    'submitProofFiles',
+    'getWheelStatus',
+    'spinWheel',
+  ]),
+  payment: lazyFamily(() => import('./api/payment_operations').then((m) => m.paymentOperations))([
+    'requestActivationWithProof',
+    'getUserPayments',
+    'getMyWithdrawals',
+    'requestTaskWithdrawal',
+    'requestRewardWithdrawal',
+  ]),
+  mysteryBox: lazyFamily(() => import('./api/mystery_box_operations').then((m) => m.mysteryBoxOperations))([
+    'getMysteryBoxes',
+    'getMyMysteryBoxes',
+    'getMyMysteryWins',
+    'getMyMysteryEntries',
+    'getPrizeAwards',
+    'openMysteryBox',
+    'requestMysteryBoxPurchase',
+    'uploadMysteryBoxPaymentProof',
+  ]),
+  affiliate: lazyFamily(() => import('./api/affiliate_operations').then((m) => m.affiliateOperations))([
+    'getAffiliateProducts',
+    'getAffiliateCommissions',
+    'getAffiliateProfile',
+    'getAffiliateSummary',
+    'getAffiliateSliders',
+    'requestAffiliatePayout',
+  ]),
+  content: lazyFamily(() => import('./api/content_operations').then((m) => m.contentOperations))([
+    'getSettings',
+    'getProductAwards',
+    'getAdminNews',
+    'getNews',
+    'getNotificationsHistory',
+    'getBlogs',
+    'getBlog',
+  ]),
+  shopping: lazyFamily(() => import('./api/shopping_operations').then((m) => m.shoppingOperations))([
+    'getShoppingProducts',
+    'getShoppingProductReviews',
+    'getShoppingProductReviewSummary',
+    'submitShoppingProductReview',
+    'getShoppingCart',
+    'addShoppingCartItem',
+    'removeShoppingCartItem',
+    'updateShoppingCartItemQuantity',
+    'getShoppingVoucherBalances',
+    'checkoutShoppingCart',
+    'getShoppingOrders',
+  ]),
+  video: lazyFamily(() => import('./api/video_operations').then((m) => m.videoOperations))([
     'getTavroOverview',
     'getTavroVideos',
     'getMyTavroChannel',
@@ -135,41 +114,42 @@ const videoOperationsLazy = lazyFamily(() => import('./api/video_operations').th
     'getTavroPurchaseHistory',
     'buyTavroEnergyWithProof',
     'getWholesaleVideos',
-  ],
-);
-const promotionOperationsLazy = lazyFamily(() =>
-  import('./api/promotion_operations').then((m) => m.promotionOperations),
-)(['getDigitalPromotionCatalog', 'getMyDigitalPromotionRequests', 'requestDigitalPromotion']);
-const marketplaceOperationsLazy = lazyFamily(() =>
-  import('./api/marketplace_operations').then((m) => m.marketplaceOperations),
-)([
-  'getMarketplaceSliders',
-  'getMarketplaceCategories',
-  'getMarketplaceListings',
-  'getMarketplaceBuyerRequests',
-  'searchMarketplace',
-  'getMarketplaceListing',
-  'getMarketplaceBuyerRequest',
-]);
-const jobOperationsLazy = lazyFamily(() => import('./api/job_operations').then((m) => m.jobOperations))([
-  'getJobs',
-  'getMyJobApplications',
-  'applyForJob',
-  'createJob',
-]);
-const learningOperationsLazy = lazyFamily(() =>
-  import('./api/learning_operations').then((m) => m.learningOperations),
-)([
-  'getLearningCategories',
-  'getLearningCourses',
-  'getLearningLessons',
-  'getLearningQuizzes',
-  'getLearningProgress',
-  'saveLearningProgress',
-]);
-const supportOperationsLazy = lazyFamily(() =>
-  import('./api/support_operations').then((m) => m.supportOperations),
-)(['getSupportConversation', 'getSupportMessages', 'sendSupportMessage', 'markSupportMessagesSeen']);
+  ]),
+  promotion: lazyFamily(() => import('./api/promotion_operations').then((m) => m.promotionOperations))([
+    'getDigitalPromotionCatalog',
+    'getMyDigitalPromotionRequests',
+    'requestDigitalPromotion',
+  ]),
+  marketplace: lazyFamily(() => import('./api/marketplace_operations').then((m) => m.marketplaceOperations))([
+    'getMarketplaceSliders',
+    'getMarketplaceCategories',
+    'getMarketplaceListings',
+    'getMarketplaceBuyerRequests',
+    'searchMarketplace',
+    'getMarketplaceListing',
+    'getMarketplaceBuyerRequest',
+  ]),
+  job: lazyFamily(() => import('./api/job_operations').then((m) => m.jobOperations))([
+    'getJobs',
+    'getMyJobApplications',
+    'applyForJob',
+    'createJob',
+  ]),
+  learning: lazyFamily(() => import('./api/learning_operations').then((m) => m.learningOperations))([
+    'getLearningCategories',
+    'getLearningCourses',
+    'getLearningLessons',
+    'getLearningQuizzes',
+    'getLearningProgress',
+    'saveLearningProgress',
+  ]),
+  support: lazyFamily(() => import('./api/support_operations').then((m) => m.supportOperations))([
+    'getSupportConversation',
+    'getSupportMessages',
+    'sendSupportMessage',
+    'markSupportMessagesSeen',
+  ]),
+};
 
 let sessionStorage: SecureSessionStorage | null = null;
 
@@ -235,37 +215,18 @@ setUnauthorizedHook(async (sentToken) => {
   }
 });
 
+type Families = typeof families;
+type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
+
 // Each family file adds its operations; the facade exposes them all as static members.
 export type ApiServiceType = typeof ApiServiceSession &
   typeof accountOperations &
-  typeof taskOperations &
-  typeof paymentOperations &
-  typeof mysteryBoxOperations &
-  typeof affiliateOperations &
-  typeof contentOperations &
-  typeof shoppingOperations &
-  typeof videoOperations &
-  typeof promotionOperations &
-  typeof marketplaceOperations &
-  typeof jobOperations &
-  typeof learningOperations &
-  typeof supportOperations;
+  Intersection<Families[keyof Families]>;
 
 export const ApiService = Object.assign(
   ApiServiceSession,
   accountOperations,
-  taskOperationsLazy,
-  paymentOperationsLazy,
-  mysteryBoxOperationsLazy,
-  affiliateOperationsLazy,
-  contentOperationsLazy,
-  shoppingOperationsLazy,
-  videoOperationsLazy,
-  promotionOperationsLazy,
-  marketplaceOperationsLazy,
-  jobOperationsLazy,
-  learningOperationsLazy,
-  supportOperationsLazy,
+  ...Object.values(families),
 ) as ApiServiceType;
 
 export { ApiException };
