@@ -13,7 +13,7 @@ export {
   lazyScreen,
   type ScreenDefinition,
   type ModalContent,
-} from './routes';
+} from './route_builders';
 export {
   NavigatorView,
   useNavigator,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NavigatorStore, type AnyRoute } from './navigator';
-import { dialogRoute, lazyScreen, pageRoute, sheetRoute } from './routes';
+import { dialogRoute, lazyScreen, pageRoute, sheetRoute } from './route_builders';
 
 const page = (name: string, options = {}) => pageRoute(() => null, { name, ...options });
 const names = (nav: NavigatorStore) => nav.routes.map((r) => r.name);

@@ -8,7 +8,7 @@ import { createTestPlatform } from '../platform/test_platform';
 import { AppThemeProvider, THEME_CHANGE_MS } from '../theme/app_theme_provider';
 import { NavigatorStore } from './navigator';
 import { NavigatorView, PAGE_TRANSITION_MS } from './navigator_view';
-import { pageRoute } from './routes';
+import { pageRoute } from './route_builders';
 
 vi.mock('../config', async (original) => ({
   ...(await original<typeof import('../config')>()),

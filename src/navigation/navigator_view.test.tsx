@@ -8,7 +8,7 @@ import { setPlatform } from '../platform';
 import { createTestPlatform, type TestPlatform } from '../platform/test_platform';
 import { NavigatorStore } from './navigator';
 import { NavigatorView, useIsCurrentRoute } from './navigator_view';
-import { dialogRoute, lazyScreen, pageRoute } from './routes';
+import { dialogRoute, lazyScreen, pageRoute } from './route_builders';
 import { showSnackBar, snackBars } from './snack_bar';
 
 let platform: TestPlatform;
