@@ -30,5 +30,5 @@ for (const key of seen) {
   console.log(`${(gz / 1024).toFixed(1).padStart(8)} KiB  ${file}`);
 }
 const kib = total / 1024;
-console.log(`JavaScript before the sign-in screen: ${kib.toFixed(1)} KiB gzip (budget ${BUDGET_KIB} KiB)`);
+console.log(`JavaScript before the sign-in screen: ${kib.toFixed(2)} KiB gzip (budget ${BUDGET_KIB} KiB)`);
 process.exit(kib <= BUDGET_KIB ? 0 : 1);

@@ -47,8 +47,8 @@ function lazyFamily<F extends Record<string, Operation>>(load: () => Promise<F>)
 }
 
 // Every lazily loaded operation family, one entry each: the facade below and its type are built from this table.
-const families = {
-  task: lazyFamily(() => import('./api/task_operations').then((m) => m.taskOperations))([
+const families = [
+  lazyFamily(() => import('./api/task_operations').then((m) => m.taskOperations))([
     'getActiveTasks',
     'getMySubmissions',
     'getMyEarnings',
@@ -56,14 +56,14 @@ const families = {
     'getWheelStatus',
     'spinWheel',
   ]),
-  payment: lazyFamily(() => import('./api/payment_operations').then((m) => m.paymentOperations))([
+  lazyFamily(() => import('./api/payment_operations').then((m) => m.paymentOperations))([
     'requestActivationWithProof',
     'getUserPayments',
     'getMyWithdrawals',
     'requestTaskWithdrawal',
     'requestRewardWithdrawal',
   ]),
-  mysteryBox: lazyFamily(() => import('./api/mystery_box_operations').then((m) => m.mysteryBoxOperations))([
+  lazyFamily(() => import('./api/mystery_box_operations').then((m) => m.mysteryBoxOperations))([
     'getMysteryBoxes',
     'getMyMysteryBoxes',
     'getMyMysteryWins',
@@ -73,7 +73,7 @@ const families = {
     'requestMysteryBoxPurchase',
     'uploadMysteryBoxPaymentProof',
   ]),
-  affiliate: lazyFamily(() => import('./api/affiliate_operations').then((m) => m.affiliateOperations))([
+  lazyFamily(() => import('./api/affiliate_operations').then((m) => m.affiliateOperations))([
     'getAffiliateProducts',
     'getAffiliateCommissions',
     'getAffiliateProfile',
@@ -81,7 +81,7 @@ const families = {
     'getAffiliateSliders',
     'requestAffiliatePayout',
   ]),
-  content: lazyFamily(() => import('./api/content_operations').then((m) => m.contentOperations))([
+  lazyFamily(() => import('./api/content_operations').then((m) => m.contentOperations))([
     'getSettings',
     'getProductAwards',
     'getAdminNews',
@@ -90,7 +90,7 @@ const families = {
     'getBlogs',
     'getBlog',
   ]),
-  shopping: lazyFamily(() => import('./api/shopping_operations').then((m) => m.shoppingOperations))([
+  lazyFamily(() => import('./api/shopping_operations').then((m) => m.shoppingOperations))([
     'getShoppingProducts',
     'getShoppingProductReviews',
     'getShoppingProductReviewSummary',
@@ -103,7 +103,7 @@ const families = {
     'checkoutShoppingCart',
     'getShoppingOrders',
   ]),
-  video: lazyFamily(() => import('./api/video_operations').then((m) => m.videoOperations))([
+  lazyFamily(() => import('./api/video_operations').then((m) => m.videoOperations))([
     'getTavroOverview',
     'getTavroVideos',
     'getMyTavroChannel',
@@ -115,12 +115,12 @@ const families = {
     'buyTavroEnergyWithProof',
     'getWholesaleVideos',
   ]),
-  promotion: lazyFamily(() => import('./api/promotion_operations').then((m) => m.promotionOperations))([
+  lazyFamily(() => import('./api/promotion_operations').then((m) => m.promotionOperations))([
     'getDigitalPromotionCatalog',
     'getMyDigitalPromotionRequests',
     'requestDigitalPromotion',
   ]),
-  marketplace: lazyFamily(() => import('./api/marketplace_operations').then((m) => m.marketplaceOperations))([
+  lazyFamily(() => import('./api/marketplace_operations').then((m) => m.marketplaceOperations))([
     'getMarketplaceSliders',
     'getMarketplaceCategories',
     'getMarketplaceListings',
@@ -129,13 +129,13 @@ const families = {
     'getMarketplaceListing',
     'getMarketplaceBuyerRequest',
   ]),
-  job: lazyFamily(() => import('./api/job_operations').then((m) => m.jobOperations))([
+  lazyFamily(() => import('./api/job_operations').then((m) => m.jobOperations))([
     'getJobs',
     'getMyJobApplications',
     'applyForJob',
     'createJob',
   ]),
-  learning: lazyFamily(() => import('./api/learning_operations').then((m) => m.learningOperations))([
+  lazyFamily(() => import('./api/learning_operations').then((m) => m.learningOperations))([
     'getLearningCategories',
     'getLearningCourses',
     'getLearningLessons',
@@ -143,13 +143,13 @@ const families = {
     'getLearningProgress',
     'saveLearningProgress',
   ]),
-  support: lazyFamily(() => import('./api/support_operations').then((m) => m.supportOperations))([
+  lazyFamily(() => import('./api/support_operations').then((m) => m.supportOperations))([
     'getSupportConversation',
     'getSupportMessages',
     'sendSupportMessage',
     'markSupportMessagesSeen',
   ]),
-};
+] as const;
 
 let sessionStorage: SecureSessionStorage | null = null;
 
@@ -215,18 +215,13 @@ setUnauthorizedHook(async (sentToken) => {
   }
 });
 
-type Families = typeof families;
 type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
 
 // Each family file adds its operations; the facade exposes them all as static members.
 export type ApiServiceType = typeof ApiServiceSession &
   typeof accountOperations &
-  Intersection<Families[keyof Families]>;
+  Intersection<(typeof families)[number]>;
 
-export const ApiService = Object.assign(
-  ApiServiceSession,
-  accountOperations,
-  ...Object.values(families),
-) as ApiServiceType;
+export const ApiService = Object.assign(ApiServiceSession, accountOperations, ...families) as ApiServiceType;
 
 export { ApiException };
