@@ -64,6 +64,24 @@ describe('useAsyncData', () => {
     expect(shown()).toBe('idle|-|new');
   });
 
+  it('takes the data of a reply as the newest load: a load still running cannot overwrite it', async () => {
+    const running = deferred<string>();
+    const load = vi.fn().mockRejectedValueOnce(new Error('Down')).mockReturnValueOnce(running.promise);
+    const { last } = mount(load);
+    await act(async () => undefined);
+    expect(shown()).toBe('idle|Down|-');
+    let reload: Promise<boolean>;
+    act(() => {
+      reload = last().reload();
+    });
+    act(() => last().replace('from reply'));
+    expect(shown()).toBe('idle|-|from reply');
+    expect(last().status).toBe('loaded');
+    await act(async () => running.resolve('stale'));
+    expect(await reload!).toBe(false);
+    expect(shown()).toBe('idle|-|from reply');
+  });
+
   it('does not load on mount when told not to', () => {
     const load = vi.fn(() => Promise.resolve('x'));
     mount(load, { immediate: false });

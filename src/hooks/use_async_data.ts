@@ -23,6 +23,11 @@ export interface AsyncData<T> {
   reload(): Promise<boolean>;
   /** Replaces the data locally (after a change the screen made itself). */
   setData(update: T | ((previous: T | undefined) => T)): void;
+  /**
+   * Shows data that a write's reply carried as the newest load: a load still running is superseded and its
+   * late result dropped, and an error shown is cleared.
+   */
+  replace(data: T): void;
 }
 
 export interface AsyncDataOptions<T> {
@@ -163,8 +168,14 @@ export function useAsyncData<T>(load: () => Promise<T>, options: AsyncDataOption
     }));
   }, []);
 
+  const replace = useCallback((data: T) => {
+    generationRef.current++;
+    runningRef.current = null;
+    setState({ data, isLoading: false, errorMessage: null, hasData: true });
+  }, []);
+
   const { hasData: _hasData, ...shown } = state;
-  return { ...shown, status: statusOf(state), reload, setData };
+  return { ...shown, status: statusOf(state), reload, setData, replace };
 }
 
 function statusOf(state: State<unknown>): AsyncStatus {

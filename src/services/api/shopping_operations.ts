@@ -138,7 +138,12 @@ export const shoppingOperations = {
     return cartFrom(reply);
   },
 
-  async addShoppingCartItem(productId: string, quantity: number, selectedSize: string): Promise<void> {
+  /** Adds units of a line; resolves to the whole cart the reply carries, so no second read is needed. */
+  async addShoppingCartItem(
+    productId: string,
+    quantity: number,
+    selectedSize: string,
+  ): Promise<ShoppingCartItem[]> {
     const reply = await callObject({
       method: 'POST',
       path: CART,
@@ -147,7 +152,7 @@ export const shoppingOperations = {
       serverText: true,
       body: { productId, quantity, selectedSize },
     });
-    cartFrom(reply);
+    return cartFrom(reply);
   },
 
   async removeShoppingCartItem(item: ShoppingCartItem): Promise<void> {
