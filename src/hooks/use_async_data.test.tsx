@@ -171,18 +171,23 @@ describe('useAsyncData status', () => {
     }
     render(<Probe />);
     const seen = [state!.status];
+    const hadData = [state!.hasData];
     for (const [pending, settle] of [
       [empty, () => empty.resolve(undefined)],
       [failing, () => failing.reject(new Error('Down'))],
     ] as const) {
       act(() => void state!.reload());
       seen.push(state!.status);
+      hadData.push(state!.hasData);
       await act(async () => {
         settle();
         await pending.promise.catch(() => undefined);
       });
       seen.push(state!.status);
+      hadData.push(state!.hasData);
     }
     expect(seen).toEqual(['idle', 'loading', 'loaded', 'loading', 'error']);
+    // The set loaded once (as undefined) and keeps it through the later load and its failure.
+    expect(hadData).toEqual([false, false, true, true, true]);
   });
 });

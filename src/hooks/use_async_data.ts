@@ -13,6 +13,11 @@ export type AsyncStatus = 'idle' | 'loading' | 'loaded' | 'error';
 export interface AsyncData<T> {
   readonly status: AsyncStatus;
   readonly data: T | undefined;
+  /**
+   * A load has succeeded (or the screen set the data): `data` is the last good set, also while a later load
+   * runs or after it failed (unless `keepDataOnError` is false). For screens where only the first load blocks.
+   */
+  readonly hasData: boolean;
   readonly isLoading: boolean;
   /** The text of the last failed load; null after a success and while a new load runs. */
   readonly errorMessage: string | null;
@@ -27,7 +32,7 @@ export interface AsyncData<T> {
    * Shows data that a write's reply carried as the newest load: a load still running is superseded and its
    * late result dropped, and an error shown is cleared.
    */
-  replace(data: T): void;
+  readonly replace: (data: T) => void;
 }
 
 export interface AsyncDataOptions<T> {
@@ -174,8 +179,7 @@ export function useAsyncData<T>(load: () => Promise<T>, options: AsyncDataOption
     setState({ data, isLoading: false, errorMessage: null, hasData: true });
   }, []);
 
-  const { hasData: _hasData, ...shown } = state;
-  return { ...shown, status: statusOf(state), reload, setData, replace };
+  return { ...state, status: statusOf(state), reload, setData, replace };
 }
 
 function statusOf(state: State<unknown>): AsyncStatus {

@@ -76,6 +76,12 @@ interface CommonProps {
   errorActions?: ReactNode;
   /** A label a screen's own text fixes for its retry; the shared one otherwise. */
   retryLabel?: string;
+  /** The error's icon where a screen's own look fixes another (the cloud-off icon otherwise). */
+  errorIcon?: ReactNode;
+  /** A filled retry, where a screen's own look fixes one. */
+  retryFilled?: boolean;
+  /** False when `errorActions` take the retry's place (e.g. signed out, only "Sign in again" helps). */
+  showRetry?: boolean;
   children?: ReactNode;
 }
 
@@ -92,7 +98,7 @@ export type AsyncStateViewProps = CommonProps &
   );
 
 export function AsyncStateView(props: AsyncStateViewProps): ReactNode {
-  const { empty, errorActions, retryLabel, children } = props;
+  const { empty, errorActions, retryLabel, errorIcon, retryFilled, showRetry = true, children } = props;
   const isLoading = props.state ? props.state.status === 'loading' : props.isLoading;
   const errorMessage = props.state
     ? props.state.status === 'error'
@@ -111,9 +117,9 @@ export function AsyncStateView(props: AsyncStateViewProps): ReactNode {
   if (errorMessage != null) {
     return (
       <ColumnBox role="alert">
-        <ErrorIcon aria-hidden />
+        {errorIcon ?? <ErrorIcon aria-hidden />}
         <CentredText variant="body2">{errorMessage}</CentredText>
-        <RetryButton onRetry={onRetry} label={retryLabel} />
+        {showRetry ? <RetryButton onRetry={onRetry} label={retryLabel} filled={retryFilled} /> : null}
         {errorActions}
       </ColumnBox>
     );

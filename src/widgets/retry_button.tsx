@@ -17,6 +17,8 @@ export interface RetryButtonProps {
   size?: ButtonProps['size'];
   /** Button colour follows the surrounding text (on coloured notices). */
   inheritColor?: boolean;
+  /** A filled button, where a screen's own look fixes one. */
+  filled?: boolean;
 }
 
 export function RetryButton({
@@ -27,13 +29,14 @@ export function RetryButton({
   testId,
   size,
   inheritColor = false,
+  filled = false,
 }: RetryButtonProps): ReactNode {
   const t = useText();
   const text =
     label ?? (form === 'area' ? AREA_RETRY_LABEL : t(INLINE_RETRY_TEXT.key, INLINE_RETRY_TEXT.fallback));
   return (
     <Button
-      variant={form === 'area' ? 'outlined' : 'text'}
+      variant={filled ? 'contained' : form === 'area' ? 'outlined' : 'text'}
       size={size}
       startIcon={<RefreshRounded />}
       disabled={disabled}

@@ -24,6 +24,31 @@ describe('AsyncStateView', () => {
     if (shown === 'error') expect(screen.getByRole('alert').textContent).toContain(errorMessage);
   });
 
+  it('shows the own error icon of a screen, a filled retry, or other actions in place of the retry', () => {
+    const { rerender } = render(
+      <AsyncStateView
+        isLoading={false}
+        errorMessage="Down"
+        onRetry={() => undefined}
+        errorIcon={<span data-testid="own-icon" />}
+        retryFilled
+        retryLabel="Retry"
+      />,
+    );
+    expect(screen.getByTestId('own-icon')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' }).className).toContain('MuiButton-contained');
+    rerender(
+      <AsyncStateView
+        isLoading={false}
+        errorMessage="Down"
+        onRetry={() => undefined}
+        showRetry={false}
+        errorActions={<button type="button">Sign in again</button>}
+      />,
+    );
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Sign in again']);
+  });
+
   it('calls the retry callback once per press and changes nothing by itself', async () => {
     const user = userEvent.setup({ delay: null });
     const onRetry = vi.fn();

@@ -11,7 +11,7 @@ import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import type { ShoppingCartItem } from '../../models/shopping_cart_item';
 import type { ShoppingProduct } from '../../models/shopping_product';
 import { canDecrease, canIncrease, cartStockLabel, type CartStockTone } from './cart_rules';
-import { ProductImage } from './product_views';
+import { ProductImage } from './product_image';
 import { shopColors } from './shop_colors';
 import { numberAsGiven, shopMoney } from './shop_money';
 

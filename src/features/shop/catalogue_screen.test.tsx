@@ -8,7 +8,8 @@ import { createTestPlatform } from '../../platform/test_platform';
 import { setSessionState } from '../../services/api/session_state';
 import { ApiService } from '../../services/api_service';
 import { renderScreen } from '../../test_support/render_screen';
-import { ProductImage, ratingSummaryText, RatingStars } from './product_views';
+import { ProductImage } from './product_image';
+import { ratingSummaryText, RatingStars } from './rating_display';
 import { ShoppingTavroScreen } from './shopping_tavro_screen';
 import { fireEvent, render } from '@testing-library/react';
 

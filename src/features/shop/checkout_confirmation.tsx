@@ -4,20 +4,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import { ShopText } from './shop_text';
-import { isJsonObject } from '../../models/json_fields';
-import { ShoppingOrder } from '../../models/shopping_order';
-import type { JsonObject } from '../../services/api/transport';
+import type { ShoppingOrder } from '../../models/shopping_order';
+import type { PlacedOrders } from './shop_data';
 import { numberAsGiven, shopMoney } from './shop_money';
 import { shoppingDeliveryStatus, shoppingOrderDate, shoppingPaymentStatus } from './shopping_presentation';
-import { ShoppingOrderReference } from './shopping_presentation_views';
-
-/** The orders of an accepted checkout reply (already checked by the operation) and their voucher total. */
-export function confirmationOrders(reply: JsonObject): { orders: ShoppingOrder[]; voucherTotal: number } {
-  const items = Array.isArray(reply.items) ? (reply.items as unknown[]) : [];
-  const orders = items.filter(isJsonObject).map((j) => ShoppingOrder.fromJson(j));
-  const voucherTotal = orders.reduce((sum, o) => sum + (o.voucherApplied ?? 0), 0);
-  return { orders, voucherTotal };
-}
+import { ShoppingOrderReference } from './shopping_order_reference';
 
 function Line({ children }: { children: ReactNode }): ReactNode {
   return <ShopText variant="body2">{children}</ShopText>;
@@ -52,20 +43,20 @@ function ConfirmedOrderCard({ order }: { order: ShoppingOrder }): ReactNode {
 }
 
 export interface CheckoutConfirmationProps {
-  reply: JsonObject;
+  placed: PlacedOrders;
   onViewOrders: () => void;
 }
 
-export function CheckoutConfirmation({ reply, onViewOrders }: CheckoutConfirmationProps): ReactNode {
-  const { orders, voucherTotal } = confirmationOrders(reply);
+export function CheckoutConfirmation({ placed, onViewOrders }: CheckoutConfirmationProps): ReactNode {
+  const { orders, voucherTotal } = placed;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }} data-testid="checkout-confirmation">
       <ShopText variant="h5" component="h2" sx={{ fontWeight: 700 }}>
         Your order has been placed
       </ShopText>
       <Box>
-        <Line>Items subtotal: {shopMoney(reply.cartTotal as number)}</Line>
-        <Line>Delivery fee: {shopMoney(reply.deliveryCharge as number)}</Line>
+        <Line>Items subtotal: {shopMoney(placed.cartTotal)}</Line>
+        <Line>Delivery fee: {shopMoney(placed.deliveryCharge)}</Line>
         {voucherTotal > 0 ? <Line>Voucher applied: {shopMoney(voucherTotal)}</Line> : null}
       </Box>
       {orders.map((order) => (

@@ -6,7 +6,8 @@ import { ShopText } from './shop_text';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import type { ShoppingOrder } from '../../models/shopping_order';
-import { OrderInfoRow, OrderCardFrame } from './order_views';
+import { OrderCardFrame } from './order_card_frame';
+import { OrderInfoRow } from './order_info_row';
 import { shopMoney } from './shop_money';
 import {
   deliveryStatusOf,
@@ -14,7 +15,7 @@ import {
   shoppingOrderDate,
   shoppingPaymentMethod,
 } from './shopping_presentation';
-import { ShoppingStatusChip } from './shopping_presentation_views';
+import { ShoppingStatusChip } from './shopping_status_chip';
 
 // The card's parts take their rules from the order frame.
 

@@ -13,16 +13,18 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import { useMountedRef } from '../../hooks/use_async_data';
+import { useAction } from '../../hooks/use_action';
 import type { ShoppingProduct } from '../../models/shopping_product';
 import { showSnackBar, useNavigator } from '../../navigation';
-import { ApiService } from '../../services/api_service';
 import { themeColors } from '../../theme/app_theme';
 import { addFailureText } from './add_to_cart_rules';
 import { isEligible } from './catalogue_rules';
 import { priceText } from './product_link';
-import { ProductImage, RatingDisplay, StockBadge } from './product_views';
+import { ProductImage } from './product_image';
+import { RatingDisplay } from './rating_display';
+import { StockBadge } from './stock_badge';
 import { shopColors } from './shop_colors';
+import { addToCart, type CartLines } from './shop_data';
 import { ShopText } from './shop_text';
 import { chooseSize } from './size_dialog';
 import type { ReviewSummaryLoader, SummaryState } from './review_summary_loader';
@@ -85,7 +87,8 @@ const twoLines = {
 export interface ProductCardProps {
   product: ShoppingProduct;
   onOpen: (product: ShoppingProduct) => void;
-  onCartChanged: () => Promise<void>;
+  /** Takes the cart an add's reply carried. */
+  onCartChanged: (lines: CartLines) => void;
   /** The catalogue's one loader of rating summaries. */
   summaries: ReviewSummaryLoader;
 }
@@ -97,39 +100,34 @@ export const ProductCard = memo(function ProductCard({
   summaries,
 }: ProductCardProps): ReactNode {
   const navigator = useNavigator();
-  const mounted = useMountedRef();
+  const adding = useAction();
   const [ref, rating] = useRatingSummary(summaries, product.id);
-  const [phase, setPhase] = useState<'idle' | 'choosing' | 'adding'>('idle');
-  const busy = useRef(false);
+  const [choosing, setChoosing] = useState(false);
   const eligible = isEligible(product);
+  const phase = choosing ? 'choosing' : adding.busy ? 'adding' : 'idle';
 
-  const add = async () => {
-    if (!eligible || busy.current) return;
-    busy.current = true;
-    setPhase('adding');
-    try {
+  const sayFailure = (e: unknown): undefined => {
+    showSnackBar(addFailureText(e), { durationMs: 4000 });
+    return undefined;
+  };
+  const add = () =>
+    adding.run(async (step) => {
       let size = '';
       if (product.sizes.length > 0) {
-        setPhase('choosing');
-        const chosen = await chooseSize(navigator, product.sizes);
-        if (chosen === undefined || !mounted.current) return;
+        setChoosing(true);
+        const chosen = await step(chooseSize(navigator, product.sizes).catch(sayFailure));
+        setChoosing(false);
+        if (chosen === undefined) return;
         size = chosen;
-        setPhase('adding');
       }
-      await ApiService.addShoppingCartItem(product.id, 1, size);
+      // The count and the message follow the add even when the card has scrolled away meanwhile.
       try {
-        await onCartChanged();
+        onCartChanged(await addToCart(product.id, 1, size));
         showSnackBar('Added to your shopping cart.', { durationMs: 4000 });
-      } catch {
-        showSnackBar('Your item was added, but the cart could not be refreshed.', { durationMs: 4000 });
+      } catch (e) {
+        sayFailure(e);
       }
-    } catch (e) {
-      showSnackBar(addFailureText(e), { durationMs: 4000 });
-    } finally {
-      busy.current = false;
-      if (mounted.current) setPhase('idle');
-    }
-  };
+    });
 
   const showBadge = !eligible && (product.isOutOfStock || !product.availableForShopping);
   const summary = rating.kind === 'loaded' ? rating.summary : null;
@@ -182,7 +180,9 @@ export const ProductCard = memo(function ProductCard({
           sx={{ height: 36 }}
           data-testid={`shopping-add-cart-${product.id}`}
           disabled={!eligible || phase !== 'idle'}
-          onClick={() => void add()}
+          onClick={() => {
+            if (eligible) void add();
+          }}
         >
           {phase === 'choosing' ? 'Choose a size...' : phase === 'adding' ? 'Adding...' : 'Add to Cart'}
         </Button>

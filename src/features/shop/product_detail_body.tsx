@@ -1,6 +1,6 @@
 // The body of a product page once the product is known: pictures, price, stock, reviews, the quantity and
 // the add button, description, specifications, sharing and the fixed information blocks.
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -9,11 +9,10 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import AddShoppingCartRounded from '@mui/icons-material/AddShoppingCartRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
-import { useMountedRef } from '../../hooks/use_async_data';
+import { useAction, useWhileShown } from '../../hooks/use_action';
 import type { ShoppingProduct } from '../../models/shopping_product';
 import { showSnackBar, useNavigator } from '../../navigation';
 import { platform } from '../../platform';
-import { ApiService } from '../../services/api_service';
 import { themeColors } from '../../theme/app_theme';
 import { ShoppingCartPage } from '../routes';
 import { addFailureText } from './add_to_cart_rules';
@@ -21,72 +20,73 @@ import { ProductGallery } from './product_gallery';
 import { Heading, ReturnInformation, Specifications, WhyShopSection } from './product_detail_sections';
 import { priceText, productShareText } from './product_link';
 import { ReviewsSection, ReviewSummaryLine, useProductReviews } from './product_reviews';
-import { StockBadge } from './product_views';
+import { StockBadge } from './stock_badge';
+import { addToCart, type CartLines } from './shop_data';
 import { shopMoney } from './shop_money';
 import { ShopText } from './shop_text';
 import { chooseSize } from './size_dialog';
 
+type Attempt<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+/** A value or the failure it ended in, so a step can follow it without catching its own stop. */
+async function attempt<T>(pending: Promise<T> | T): Promise<Attempt<T>> {
+  try {
+    return { ok: true, value: await pending };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
+
+function sayFailure(error: unknown): void {
+  showSnackBar(addFailureText(error), { durationMs: 4000 });
+}
+
 export interface ProductDetailBodyProps {
   product: ShoppingProduct;
-  onCartChanged?: () => Promise<void>;
+  /** Takes the cart an add's reply carried (the catalogue's count). */
+  onCartChanged?: (lines: CartLines) => void;
 }
 
 export function ProductDetailBody({ product, onCartChanged }: ProductDetailBodyProps): ReactNode {
   const navigator = useNavigator();
-  const mounted = useMountedRef();
+  const adding = useAction();
+  const whileShown = useWhileShown();
   const reviews = useProductReviews(product.id);
   const [quantity, setQuantity] = useState(1);
   const [selectedSize, setSelectedSize] = useState<string | null>(null);
-  const [adding, setAdding] = useState(false);
-  const addingRef = useRef(false);
 
   // The increase stops at the known stock in whole units.
   const stock = product.stock === null ? null : Math.floor(product.stock);
-  const canAdd = product.isInStock && product.stock !== null && product.stock >= quantity && !adding;
+  const canAdd = product.isInStock && product.stock !== null && product.stock >= quantity && !adding.busy;
 
-  const add = async () => {
-    if (addingRef.current || !product.isInStock || product.stock === null || product.stock < quantity) return;
-    addingRef.current = true;
-    setAdding(true);
+  const add = () => {
+    if (!product.isInStock || product.stock === null || product.stock < quantity) return;
     const nav = navigator;
-    try {
-      const size = product.sizes.length > 0 ? await chooseSize(nav, product.sizes, selectedSize) : '';
-      if (size === undefined || !mounted.current) return;
+    void adding.run(async (step) => {
+      const chosen = await step(
+        attempt(product.sizes.length > 0 ? chooseSize(nav, product.sizes, selectedSize) : ''),
+      );
+      if (!chosen.ok) return sayFailure(chosen.error);
+      const size = chosen.value;
+      if (size === undefined) return;
       setSelectedSize(size === '' ? null : size);
-      await ApiService.addShoppingCartItem(product.id, quantity, size);
-      if (!mounted.current) return;
-      try {
-        if (onCartChanged) await onCartChanged();
-        else await ApiService.getShoppingCart();
-      } catch {
-        if (mounted.current) {
-          showSnackBar(
-            'Your item was added, but the cart could not be refreshed. Please refresh before trying again.',
-            { durationMs: 4000 },
-          );
-        }
-        return;
-      }
-      if (!mounted.current) return;
+      // The add's reply carries the whole cart, which confirms it: no second read.
+      const added = await step(attempt(addToCart(product.id, quantity, size)));
+      if (!added.ok) return sayFailure(added.error);
+      onCartChanged?.(added.value);
       showSnackBar('Added to your shopping cart.', {
         durationMs: 4000,
         persistent: true,
         action: { label: 'View cart', onPress: () => void nav.push(ShoppingCartPage.route()) },
       });
-    } catch (e) {
-      if (mounted.current) showSnackBar(addFailureText(e), { durationMs: 4000 });
-    } finally {
-      addingRef.current = false;
-      if (mounted.current) setAdding(false);
-    }
+    });
   };
 
-  const share = async () => {
-    await platform().clipboard.writeText(productShareText(product));
-    if (mounted.current) {
+  const share = () =>
+    whileShown(async (step) => {
+      await step(platform().clipboard.writeText(productShareText(product)));
       showSnackBar('Product details and link copied. You can paste them to share.', { durationMs: 4000 });
-    }
-  };
+    });
 
   const { marketPrice, compareAtPrice } = product;
   return (
@@ -153,15 +153,15 @@ export function ProductDetailBody({ product, onCartChanged }: ProductDetailBodyP
         data-testid="shopping-product-add-to-cart"
         disabled={!canAdd}
         startIcon={
-          adding ? (
+          adding.busy ? (
             <CircularProgress size={18} thickness={2 * (44 / 18)} color="inherit" />
           ) : (
             <AddShoppingCartRounded />
           )
         }
-        onClick={() => void add()}
+        onClick={add}
       >
-        {adding ? 'Adding...' : 'Add to Cart'}
+        {adding.busy ? 'Adding...' : 'Add to Cart'}
       </Button>
       {product.description !== '' ? (
         <Box>

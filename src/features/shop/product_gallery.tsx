@@ -1,7 +1,7 @@
 // The product's pictures: one, or a swipeable pager with dots; 1.15 times as wide as high.
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { ProductImage } from './product_views';
+import { ProductImage } from './product_image';
 import { galleryDotColors as dots } from './shop_colors';
 
 const frame = {

@@ -12,53 +12,40 @@ import Tooltip from '@mui/material/Tooltip';
 import RateReviewOutlined from '@mui/icons-material/RateReviewOutlined';
 import StarOutlineRounded from '@mui/icons-material/StarOutlineRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
-import { useAsyncData, useMountedRef } from '../../hooks/use_async_data';
+import { useAction, useWhileShown } from '../../hooks/use_action';
+import { useAsyncData } from '../../hooks/use_async_data';
 import { tolerantDate } from '../../models/json_fields';
 import type { ShoppingProductReview } from '../../models/shopping_product_review';
 import { showSnackBar } from '../../navigation';
-import { ApiService } from '../../services/api_service';
-import { RatingDisplay, RatingStars } from './product_views';
-import { eligibleOrderId, reviewsFailureText, reviewSubmitFailureText, starTooltip } from './review_rules';
+import { RetryButton } from '../../widgets/retry_button';
+import { RatingDisplay, RatingStars } from './rating_display';
+import { reviewsFailureText, reviewSubmitFailureText, starTooltip } from './review_rules';
 import { shopColors } from './shop_colors';
-import { isSignedIn } from './shop_page';
+import { loadProductReviews, submitReview } from './shop_data';
+import { SHOP_RETRY } from './shop_failure_text';
+import { isSignedIn } from './shop_session';
 import { ShopText } from './shop_text';
 import { shoppingOrderDate } from './shopping_presentation';
 
-interface ReviewData {
-  averageRating: number;
-  reviewCount: number;
-  reviews: readonly ShoppingProductReview[];
-  eligibleOrderId: string | null;
-  eligibilityError: string | null;
-}
-
 export function useProductReviews(productId: string) {
+  // A failed eligibility check keeps the order the last good one found.
   const lastEligible = useRef<string | null>(null);
-  const data = useAsyncData<ReviewData>(
+  return useAsyncData(
     async () => {
-      const loaded = await ApiService.getShoppingProductReviews(productId);
-      let eligibilityError: string | null = null;
-      if (isSignedIn()) {
-        try {
-          const orders = await ApiService.getShoppingOrders();
-          lastEligible.current = eligibleOrderId(orders, loaded.reviews, productId);
-        } catch {
-          eligibilityError = 'We could not check review eligibility. Please try again.';
-        }
-      }
-      return { ...loaded, eligibleOrderId: lastEligible.current, eligibilityError };
+      const loaded = await loadProductReviews(productId, lastEligible.current);
+      lastEligible.current = loaded.eligibleOrderId;
+      return loaded;
     },
     { errorText: reviewsFailureText },
   );
-  return data;
 }
 
 export type ProductReviews = ReturnType<typeof useProductReviews>;
 
 export function ReviewSummaryLine({ reviews }: { reviews: ProductReviews }): ReactNode {
-  if (reviews.isLoading) return <CircularProgress size={24} aria-label="Loading reviews" />;
-  if (reviews.errorMessage !== null)
-    return <ReviewNotice text={reviews.errorMessage} onRetry={() => void reviews.reload()} />;
+  if (reviews.status === 'loading') return <CircularProgress size={24} aria-label="Loading reviews" />;
+  if (reviews.status === 'error')
+    return <ReviewNotice text={reviews.errorMessage ?? ''} onRetry={() => void reviews.reload()} />;
   const d = reviews.data;
   if (!d || d.reviewCount === 0) return <ShopText variant="body2">No reviews yet</ShopText>;
   return <RatingDisplay average={d.averageRating} count={d.reviewCount} />;
@@ -70,9 +57,7 @@ function ReviewNotice({ text, onRetry }: { text: string; onRetry: () => void }):
       <ShopText variant="body2" sx={{ flex: 1 }}>
         {text}
       </ShopText>
-      <Button size="small" onClick={onRetry}>
-        Retry
-      </Button>
+      <RetryButton form="inline" size="small" label={SHOP_RETRY} onRetry={onRetry} />
     </Box>
   );
 }
@@ -99,39 +84,29 @@ function ProductReviewCard({ review }: { review: ShoppingProductReview }): React
   );
 }
 
-function ReviewForm(props: {
-  productId: string;
-  reviews: ProductReviews;
-  pageShown: { readonly current: boolean };
-}): ReactNode {
-  const { productId, reviews, pageShown } = props;
-  const mounted = useMountedRef();
+function ReviewForm(props: { productId: string; onSubmitted: () => Promise<unknown> }): ReactNode {
+  const { productId, onSubmitted } = props;
+  const sending = useAction();
   const [rating, setRating] = useState<number | null>(null);
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
-  const busy = useRef(false);
+  const submitting = sending.busy;
 
-  const submit = async () => {
-    if (busy.current || rating === null) return;
-    busy.current = true;
-    setSubmitting(true);
-    setError(null);
-    try {
-      await ApiService.submitShoppingProductReview(productId, rating, text);
-      // The reload replaces the form by the delivery notice, so the page, not the form, decides the message.
-      await reviews.reload();
-      if (pageShown.current) showSnackBar('Thank you for your review.', { durationMs: 4000 });
-      if (!mounted.current) return;
+  const submit = () =>
+    sending.run(async () => {
+      if (rating === null) return;
+      setError(null);
+      try {
+        await submitReview(productId, rating, text);
+      } catch (e) {
+        setError(reviewSubmitFailureText(e));
+        return;
+      }
+      // The reload replaces the form by the delivery notice, so the page, not the form, says thank you.
+      await onSubmitted();
       setText('');
       setRating(null);
-    } catch (e) {
-      if (mounted.current) setError(reviewSubmitFailureText(e));
-    } finally {
-      busy.current = false;
-      if (mounted.current) setSubmitting(false);
-    }
-  };
+    });
 
   return (
     <Card
@@ -194,18 +169,23 @@ export function ReviewsSection({
   productId: string;
   reviews: ProductReviews;
 }): ReactNode {
-  const shown = useMountedRef();
+  const whileShown = useWhileShown();
   const d = reviews.data;
   const retry = () => void reviews.reload();
+  const onSubmitted = () =>
+    whileShown(async (step) => {
+      await step(reviews.reload());
+      showSnackBar('Thank you for your review.', { durationMs: 4000 });
+    });
   let list: ReactNode;
-  if (reviews.isLoading) {
+  if (reviews.status === 'loading') {
     list = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
         <CircularProgress aria-label="Loading reviews" />
       </Box>
     );
-  } else if (reviews.errorMessage !== null) {
-    list = <ReviewNotice text={reviews.errorMessage} onRetry={retry} />;
+  } else if (reviews.status === 'error') {
+    list = <ReviewNotice text={reviews.errorMessage ?? ''} onRetry={retry} />;
   } else if (!d || d.reviews.length === 0) {
     list = (
       <Card variant="outlined" sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -225,13 +205,13 @@ export function ReviewsSection({
   }
 
   let below: ReactNode = null;
-  const settled = !reviews.isLoading && reviews.errorMessage === null;
-  if (d?.eligibilityError && !reviews.isLoading) {
+  const settled = reviews.status === 'loaded';
+  if (d?.eligibilityError && reviews.status !== 'loading') {
     below = <ReviewNotice text={d.eligibilityError} onRetry={retry} />;
   } else if (settled && !isSignedIn()) {
     below = <ShopText variant="body2">Sign in and receive your order to leave a review.</ShopText>;
   } else if (settled && d?.eligibleOrderId) {
-    below = <ReviewForm productId={productId} reviews={reviews} pageShown={shown} />;
+    below = <ReviewForm productId={productId} onSubmitted={onSubmitted} />;
   } else if (settled) {
     below = (
       <ShopText variant="body2">Reviews are available after a product has been delivered to you.</ShopText>

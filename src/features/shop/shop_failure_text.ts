@@ -21,3 +21,6 @@ export function shopFailureText(error: unknown, other: string, notApi: string = 
       return other;
   }
 }
+
+/** The shop's own retry label: its texts stay English in every language. */
+export const SHOP_RETRY = 'Retry';

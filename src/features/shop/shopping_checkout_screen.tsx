@@ -5,14 +5,13 @@ import { useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { ShopText } from './shop_text';
-import { useAsyncData, useMountedRef } from '../../hooks/use_async_data';
+import { useWhileShown } from '../../hooks/use_action';
+import { useAsyncData } from '../../hooks/use_async_data';
 import { useSessionResumed } from '../../hooks/use_session_resumed';
 import { useSubmission } from '../../hooks/use_submission';
-import { ApiException } from '../../services/api/api_exception';
-import type { JsonObject } from '../../services/api/transport';
-import { ApiService } from '../../services/api_service';
 import { platform } from '../../platform';
 import { primaryAction, useNavigator } from '../../navigation';
+import { AsyncStateView } from '../../widgets/async_state_view';
 import { ShoppingOrdersPage } from '../routes';
 import { CheckoutConfirmation } from './checkout_confirmation';
 import {
@@ -40,14 +39,19 @@ import {
   type FieldName,
 } from './checkout_sections';
 import {
-  isSignedIn,
-  ShopMessageBox,
-  ShopPage,
-  useFirstLoad,
-  useSignInAgain,
-  type MessageAction,
-} from './shop_page';
+  checkoutCartFailureText,
+  confirmCartRead,
+  loadCart,
+  loadVoucherBalances,
+  placeOrders,
+  voucherFailureText,
+  type PlacedOrders,
+} from './shop_data';
 import { shopFailureText } from './shop_failure_text';
+import { ShopMessageBox, type MessageAction } from './shop_message_box';
+import { ShopScreenFrame } from './shop_screen_frame';
+import { isSignedIn, useSignInAgain } from './shop_session';
+import { useFirstLoad } from './use_first_load';
 
 const EMPTY_FORM: CheckoutForm = { name: '', phone: '', province: '', city: '', address: '', reference: '' };
 
@@ -78,25 +82,14 @@ const NOT_RELOADED = ' We could not refresh your cart. Check your orders before 
 
 export function ShoppingCheckoutScreen(): ReactNode {
   const navigator = useNavigator();
-  const mounted = useMountedRef();
+  const whileShown = useWhileShown();
   const signInAgain = useSignInAgain();
   const submission = useSubmission();
-  const firstLoad = useFirstLoad(() => ApiService.getShoppingCart());
-  const cart = useAsyncData(firstLoad.load, {
+  const firstLoad = useFirstLoad(loadCart);
+  const cart = useAsyncData(firstLoad.load, { reloadOnResume: false, errorText: checkoutCartFailureText });
+  const vouchers = useAsyncData(loadVoucherBalances, {
     reloadOnResume: false,
-    errorText: (e) =>
-      shopFailureText(
-        e,
-        'We could not load your cart. Please try again.',
-        'We could not load your cart. Please check your connection.',
-      ),
-  });
-  const vouchers = useAsyncData(() => ApiService.getShoppingVoucherBalances(), {
-    reloadOnResume: false,
-    errorText: (e) =>
-      e instanceof ApiException
-        ? 'Your available shopping voucher could not be loaded.'
-        : 'Shopping voucher balances could not be loaded.',
+    errorText: voucherFailureText,
   });
   const [form, setForm] = useState<CheckoutForm>(EMPTY_FORM);
   const [errors, setErrors] = useState<FieldErrors>({});
@@ -104,15 +97,15 @@ export function ShoppingCheckoutScreen(): ReactNode {
   const [method, setMethod] = useState<PaymentMethod>('voucher_plus_cash');
   const [proof, setProof] = useState<CheckedProof | null>(null);
   const [message, setMessage] = useState<string | null>(null);
-  const [confirmation, setConfirmation] = useState<JsonObject | null>(null);
+  const [confirmation, setConfirmation] = useState<PlacedOrders | null>(null);
 
   // A finished cart load replaces any message of the page by its own outcome.
-  const loadCart = async () => {
+  const reloadCart = async () => {
     const loaded = await cart.reload();
-    if (mounted.current) setMessage(null);
+    setMessage(null);
     return loaded;
   };
-  const reloadCartAndUnlock = () => submission.reloadThenUnblock(loadCart);
+  const reloadCartAndUnlock = () => submission.reloadThenUnblock(reloadCart);
   const refresh = () => void Promise.all([reloadCartAndUnlock(), vouchers.reload()]);
   // Back after signing in again: the page's own refresh, whose cart load replaces the expired-session message.
   useSessionResumed(refresh);
@@ -122,10 +115,15 @@ export function ShoppingCheckoutScreen(): ReactNode {
     [],
   );
 
-  const selectProof = async () => {
-    try {
-      const picked = await platform().imagePicker.pickImage('gallery');
-      if (picked === null || !mounted.current) return;
+  const selectProof = () =>
+    whileShown(async (step) => {
+      const picked = await step(
+        platform()
+          .imagePicker.pickImage('gallery')
+          .catch(() => undefined),
+      );
+      if (picked === undefined) return setMessage('Unable to read the selected proof image.');
+      if (picked === null) return;
       const checked = checkProof(picked.bytes);
       if (typeof checked === 'string') {
         setMessage(checked);
@@ -133,10 +131,7 @@ export function ShoppingCheckoutScreen(): ReactNode {
         setProof(checked);
         setMessage(null);
       }
-    } catch {
-      if (mounted.current) setMessage('Unable to read the selected proof image.');
-    }
-  };
+    });
 
   const items = cart.data ?? [];
   const submit = async () => {
@@ -152,42 +147,38 @@ export function ShoppingCheckoutScreen(): ReactNode {
     }
     const fields = checkoutFields(form, speed, method);
     const sent = manual ? proof : null;
-    const result = await submission.run(() =>
-      ApiService.checkoutShoppingCart(
-        fields,
-        sent?.bytes ?? null,
-        sent?.fileName ?? null,
-        sent?.contentType ?? null,
-      ),
-    );
-    if (result === null || !mounted.current) return;
-    if (result.outcome === 'confirmed' && result.reply) {
-      setConfirmation(result.reply);
-      cart.setData([]);
-      try {
-        await ApiService.getShoppingCart();
-      } catch {
-        if (mounted.current) setMessage('Your order was placed, but your cart could not be refreshed.');
+    const result = await submission.run(() => placeOrders(fields, sent));
+    if (result === null) return;
+    await whileShown(async (step) => {
+      if (result.outcome === 'confirmed' && result.reply) {
+        setConfirmation(result.reply);
+        cart.setData([]);
+        try {
+          await confirmCartRead();
+        } catch {
+          setMessage('Your order was placed, but your cart could not be refreshed.');
+        }
+        return;
       }
-      return;
-    }
-    const text = checkoutFailureText(result.error);
-    const reloaded = result.outcome === 'uncertain' ? await reloadCartAndUnlock() : await loadCart();
-    if (mounted.current) setMessage(text + (reloaded ? RELOADED : NOT_RELOADED));
+      const text = checkoutFailureText(result.error);
+      const reloaded = await step(result.outcome === 'uncertain' ? reloadCartAndUnlock() : reloadCart());
+      setMessage(text + (reloaded ? RELOADED : NOT_RELOADED));
+    });
   };
 
   const shownMessage = message ?? cart.errorMessage;
   const messageActions: MessageAction[] = [
-    isSignedIn()
-      ? { label: 'Refresh cart', onPress: () => void reloadCartAndUnlock() }
-      : { label: 'Sign in again', onPress: signInAgain },
+    ...(isSignedIn() ? [] : [{ label: 'Sign in again', onPress: signInAgain }]),
     { label: 'View order history', onPress: viewOrders },
   ];
+  const messageRetry = isSignedIn()
+    ? { label: 'Refresh cart', onRetry: () => void reloadCartAndUnlock() }
+    : undefined;
   const locked = submission.busy;
 
   let body: ReactNode;
   if (confirmation !== null) {
-    body = <CheckoutConfirmation reply={confirmation} onViewOrders={viewOrders} />;
+    body = <CheckoutConfirmation placed={confirmation} onViewOrders={viewOrders} />;
   } else if (items.length === 0) {
     body = <ShopMessageBox text="Your cart is empty. Add a product to continue." />;
   } else {
@@ -266,14 +257,13 @@ export function ShoppingCheckoutScreen(): ReactNode {
   }
 
   return (
-    <ShopPage
-      title="Checkout"
-      testId="shopping-checkout-screen"
-      blocking={!firstLoad.hasLoaded}
-      onRefresh={refresh}
-    >
-      {shownMessage !== null ? <ShopMessageBox text={shownMessage} actions={messageActions} /> : null}
-      {body}
-    </ShopPage>
+    <ShopScreenFrame title="Checkout" testId="shopping-checkout-screen" onRefresh={refresh}>
+      <AsyncStateView isLoading={!firstLoad.hasLoaded} onRetry={refresh}>
+        {shownMessage !== null ? (
+          <ShopMessageBox text={shownMessage} retry={messageRetry} actions={messageActions} />
+        ) : null}
+        {body}
+      </AsyncStateView>
+    </ShopScreenFrame>
   );
 }

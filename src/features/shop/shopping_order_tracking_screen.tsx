@@ -4,12 +4,14 @@ import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import { useAsyncData } from '../../hooks/use_async_data';
 import type { ShoppingOrder } from '../../models/shopping_order';
-import { ApiService } from '../../services/api_service';
 import { themeColors } from '../../theme/app_theme';
-import { CentredNotice } from './order_views';
-import { isSignedIn, ShopPage, useFirstLoad, useSignInAgain } from './shop_page';
-import { shopFailureText } from './shop_failure_text';
+import { AsyncStateView } from '../../widgets/async_state_view';
+import { loadOrders, trackingFailureText } from './shop_data';
+import { ShopScreenFrame } from './shop_screen_frame';
+import { isSignedIn } from './shop_session';
+import { SignInAgainButton } from './sign_in_again_button';
 import { TrackingOrderCard } from './tracking_order_card';
+import { useFirstLoad } from './use_first_load';
 import { VirtualList } from '../../widgets/virtual_list';
 
 const trackingKey = (order: ShoppingOrder) => order.id;
@@ -20,63 +22,39 @@ export interface ShoppingOrderTrackingScreenProps {
 }
 
 export function ShoppingOrderTrackingScreen({ orderId }: ShoppingOrderTrackingScreenProps): ReactNode {
-  const signInAgain = useSignInAgain();
   // There is no single-order request: every order is loaded and filtered here.
-  const firstLoad = useFirstLoad(() => ApiService.getShoppingOrders());
-  const orders = useAsyncData(firstLoad.load, {
-    errorText: (e) =>
-      shopFailureText(
-        e,
-        'We could not load your order. Please try again.',
-        'We could not load your order. Please check your connection.',
-      ),
-  });
-  const reload = () => orders.reload();
+  const firstLoad = useFirstLoad(loadOrders);
+  const orders = useAsyncData(firstLoad.load, { errorText: trackingFailureText });
+  const reload = () => void orders.reload();
   const all = orders.data ?? [];
   const shown = orderId === undefined ? all : all.filter((o) => o.id === orderId);
-
-  let content: ReactNode;
-  if (orders.errorMessage !== null) {
-    content = (
-      <CentredNotice
-        alert
-        icon={<CloudOffOutlined aria-hidden sx={{ fontSize: 44, color: themeColors.muted }} />}
-        text={orders.errorMessage}
-        action={
-          isSignedIn()
-            ? { label: 'Try again', onPress: () => void reload() }
-            : { label: 'Sign in again', onPress: signInAgain }
-        }
-      />
-    );
-  } else if (shown.length === 0) {
-    content = (
-      <CentredNotice
-        icon={<LocalShippingOutlined aria-hidden sx={{ fontSize: 52, color: themeColors.muted }} />}
-        text={orderId !== undefined ? 'We could not find this order.' : 'You have no orders yet.'}
-      />
-    );
-  } else {
-    content = (
-      <VirtualList
-        items={shown}
-        itemKey={trackingKey}
-        renderItem={(order) => <TrackingOrderCard order={order} />}
-        estimateSize={420}
-        gap={16}
-        label="Orders"
-      />
-    );
-  }
+  const signedIn = isSignedIn();
 
   return (
-    <ShopPage
-      title="Track Your Order"
-      testId="shopping-order-tracking-screen"
-      blocking={!firstLoad.hasLoaded}
-      onRefresh={() => void reload()}
-    >
-      {content}
-    </ShopPage>
+    <ShopScreenFrame title="Track Your Order" testId="shopping-order-tracking-screen" onRefresh={reload}>
+      <AsyncStateView
+        isLoading={!firstLoad.hasLoaded}
+        errorMessage={orders.errorMessage}
+        onRetry={reload}
+        errorIcon={<CloudOffOutlined aria-hidden sx={{ fontSize: 44, color: themeColors.muted }} />}
+        retryFilled
+        showRetry={signedIn}
+        errorActions={signedIn ? null : <SignInAgainButton />}
+        empty={{
+          when: shown.length === 0,
+          icon: <LocalShippingOutlined />,
+          text: orderId !== undefined ? 'We could not find this order.' : 'You have no orders yet.',
+        }}
+      >
+        <VirtualList
+          items={shown}
+          itemKey={trackingKey}
+          renderItem={(order) => <TrackingOrderCard order={order} />}
+          estimateSize={420}
+          gap={16}
+          label="Orders"
+        />
+      </AsyncStateView>
+    </ShopScreenFrame>
   );
 }

@@ -5,13 +5,16 @@ import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { useAsyncData } from '../../hooks/use_async_data';
 import type { ShoppingOrder } from '../../models/shopping_order';
 import { useNavigator } from '../../navigation';
-import { ApiService } from '../../services/api_service';
 import { themeColors } from '../../theme/app_theme';
+import { AsyncStateView } from '../../widgets/async_state_view';
 import { ShoppingOrderTrackingPage } from '../routes';
 import { OrderCard } from './order_card';
-import { CentredNotice } from './order_views';
-import { isSignedIn, ShopPage, useFirstLoad, useSignInAgain } from './shop_page';
-import { shopFailureText } from './shop_failure_text';
+import { loadOrders, ordersFailureText } from './shop_data';
+import { SHOP_RETRY } from './shop_failure_text';
+import { ShopScreenFrame } from './shop_screen_frame';
+import { isSignedIn } from './shop_session';
+import { SignInAgainButton } from './sign_in_again_button';
+import { useFirstLoad } from './use_first_load';
 import { VirtualList } from '../../widgets/virtual_list';
 
 const orderKey = (order: ShoppingOrder) => order.id;
@@ -20,65 +23,39 @@ const ORDER_CARD_HEIGHT = 560;
 
 export function ShoppingOrdersScreen(): ReactNode {
   const navigator = useNavigator();
-  const signInAgain = useSignInAgain();
-  const firstLoad = useFirstLoad(() => ApiService.getShoppingOrders());
-  const orders = useAsyncData(firstLoad.load, {
-    errorText: (e) =>
-      shopFailureText(
-        e,
-        'Your orders could not be loaded. Please try again.',
-        'We could not load your orders. Please check your connection.',
-      ),
-  });
+  const firstLoad = useFirstLoad(loadOrders);
+  const orders = useAsyncData(firstLoad.load, { errorText: ordersFailureText });
   const onTrack = useCallback(
     (order: ShoppingOrder) => void navigator.push(ShoppingOrderTrackingPage.route({ orderId: order.id })),
     [navigator],
   );
-  const reload = () => orders.reload();
+  const reload = () => void orders.reload();
   const list = orders.data ?? [];
-
-  let content: ReactNode;
-  if (orders.errorMessage !== null) {
-    content = (
-      <CentredNotice
-        alert
-        icon={<ErrorOutlineRounded aria-hidden sx={{ fontSize: 44, color: themeColors.error }} />}
-        text={orders.errorMessage}
-        action={
-          isSignedIn()
-            ? { label: 'Retry', onPress: () => void reload() }
-            : { label: 'Sign in again', onPress: signInAgain }
-        }
-      />
-    );
-  } else if (list.length === 0) {
-    content = (
-      <CentredNotice
-        icon={<ReceiptLongOutlined aria-hidden sx={{ fontSize: 52, color: themeColors.muted }} />}
-        text="You have no orders yet."
-      />
-    );
-  } else {
-    content = (
-      <VirtualList
-        items={list}
-        itemKey={orderKey}
-        renderItem={(order) => <OrderCard order={order} onTrack={onTrack} />}
-        estimateSize={ORDER_CARD_HEIGHT}
-        gap={16}
-        label="Your Orders"
-      />
-    );
-  }
+  const signedIn = isSignedIn();
 
   return (
-    <ShopPage
-      title="Your Orders"
-      testId="shopping-orders-screen"
-      blocking={!firstLoad.hasLoaded}
-      onRefresh={() => void reload()}
-    >
-      {content}
-    </ShopPage>
+    <ShopScreenFrame title="Your Orders" testId="shopping-orders-screen" onRefresh={reload}>
+      {/* Only the first load blocks the page; no order is listed while an error stands. */}
+      <AsyncStateView
+        isLoading={!firstLoad.hasLoaded}
+        errorMessage={orders.errorMessage}
+        onRetry={reload}
+        errorIcon={<ErrorOutlineRounded aria-hidden sx={{ fontSize: 44, color: themeColors.error }} />}
+        retryLabel={SHOP_RETRY}
+        retryFilled
+        showRetry={signedIn}
+        errorActions={signedIn ? null : <SignInAgainButton />}
+        empty={{ when: list.length === 0, icon: <ReceiptLongOutlined />, text: 'You have no orders yet.' }}
+      >
+        <VirtualList
+          items={list}
+          itemKey={orderKey}
+          renderItem={(order) => <OrderCard order={order} onTrack={onTrack} />}
+          estimateSize={ORDER_CARD_HEIGHT}
+          gap={16}
+          label="Your Orders"
+        />
+      </AsyncStateView>
+    </ShopScreenFrame>
   );
 }

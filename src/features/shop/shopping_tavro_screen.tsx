@@ -1,10 +1,9 @@
 // The shop's entry page: the whole catalogue loaded once, narrowed by a live search and one category, ordered
 // by one of four sort orders, shown as a grid of cards; the bar leads to tracking and the cart.
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import useMediaQuery from '@mui/material/useMediaQuery';
@@ -14,36 +13,38 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
-import { useAsyncData, useMountedRef } from '../../hooks/use_async_data';
+import { useWhileShown } from '../../hooks/use_action';
+import { useAsyncData } from '../../hooks/use_async_data';
 import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
-import type { ShoppingCartItem } from '../../models/shopping_cart_item';
 import type { ShoppingProduct } from '../../models/shopping_product';
 import { useNavigator } from '../../navigation';
-import { ApiService } from '../../services/api_service';
 import { themeColors } from '../../theme/app_theme';
-import { AsyncStateView } from '../../widgets/async_state_view';
+import { AsyncStateView, EmptyState } from '../../widgets/async_state_view';
 import { PageAppBar } from '../../widgets/page_app_bar';
+import { RetryButton } from '../../widgets/retry_button';
 import { ShoppingCartPage, ShoppingOrderTrackingPage, ShoppingProductDetailPage } from '../routes';
 import { CategoryRow, SearchAndSort } from './catalogue_controls';
 import { ALL_CATEGORIES, categoriesOf, visibleProducts, type ProductSort } from './catalogue_rules';
-import { CentredNotice } from './order_views';
 import { PRODUCT_CARD_HEIGHT, ProductCard } from './product_card';
 import { ReviewSummaryLoader } from './review_summary_loader';
 import { VirtualList } from '../../widgets/virtual_list';
-import { isSignedIn } from './shop_page';
+import {
+  CATALOGUE_LOAD_FAILED,
+  loadCartForCount,
+  loadCatalogue,
+  loadReviewSummary,
+  unitCount,
+  type CartLines,
+} from './shop_data';
+import { SHOP_RETRY } from './shop_failure_text';
 import { ShopText } from './shop_text';
 
-const LOAD_FAILED = 'Products could not be loaded. Check your connection and try again.';
+const LOAD_FAILED = CATALOGUE_LOAD_FAILED;
 
 const GRID_GAP = 12;
 // 700 of content width: the page less its 16-unit margins.
 const WIDE = '(min-width: 732px)';
 const productKey = (p: ShoppingProduct) => p.id;
-
-/** Total whole units in the cart. */
-function unitCount(lines: readonly ShoppingCartItem[]): number {
-  return lines.reduce((sum, l) => sum + Math.trunc(l.quantity), 0);
-}
 
 function CartButton({ count, onOpen }: { count: number | null; onOpen: () => void }): ReactNode {
   const title = count === null ? 'Shopping cart' : `Shopping cart (${count} items)`;
@@ -60,42 +61,33 @@ function CartButton({ count, onOpen }: { count: number | null; onOpen: () => voi
 
 export function ShoppingTavroScreen(): ReactNode {
   const navigator = useNavigator();
-  const mountedRef = useMountedRef();
-  const products = useAsyncData(() => ApiService.getShoppingProducts(), { errorText: () => LOAD_FAILED });
+  const whileShown = useWhileShown();
+  const products = useAsyncData(loadCatalogue, { errorText: () => LOAD_FAILED });
   // Signed out there is no count; a refused cart read hides it.
-  const cart = useAsyncData<readonly ShoppingCartItem[] | null>(
-    async () => (isSignedIn() ? ApiService.getShoppingCart() : null),
-    { errorText: () => '', keepDataOnError: false },
-  );
+  const cart = useAsyncData<CartLines | null>(loadCartForCount, {
+    errorText: () => '',
+    keepDataOnError: false,
+  });
   const [search, setSearch] = useState('');
   const [category, setCategory] = useState(ALL_CATEGORIES);
   const [sort, setSort] = useState<ProductSort>('recommended');
   const reloadProducts = () => void products.reload();
   const pullRef = usePullToRefresh(reloadProducts);
 
-  // Stable for the cards (they are memoised): reads the cart data set through a ref.
-  const cartRef = useRef(cart);
-  useEffect(() => {
-    cartRef.current = cart;
-  });
-  const refreshCartCount = useCallback(async () => {
-    if (!isSignedIn()) return;
-    const lines = await ApiService.getShoppingCart();
-    if (mountedRef.current) cartRef.current.setData(lines);
-  }, [mountedRef]);
+  // An add's reply carries the whole cart: it is the count's newest load (stable for the memoised cards).
+  const onCartChanged = cart.replace;
   const openProduct = useCallback(
     (product: ShoppingProduct) =>
-      void navigator.push(ShoppingProductDetailPage.route({ product, onCartChanged: refreshCartCount })),
-    [navigator, refreshCartCount],
+      void navigator.push(ShoppingProductDetailPage.route({ product, onCartChanged })),
+    [navigator, onCartChanged],
   );
-  const openCart = async () => {
-    await navigator.push(ShoppingCartPage.route());
-    if (mountedRef.current) void cart.reload();
-  };
+  const openCart = () =>
+    whileShown(async (step) => {
+      await step(navigator.push(ShoppingCartPage.route()));
+      void cart.reload();
+    });
 
-  const [summaries] = useState(
-    () => new ReviewSummaryLoader((id) => ApiService.getShoppingProductReviewSummary(id)),
-  );
+  const [summaries] = useState(() => new ReviewSummaryLoader(loadReviewSummary));
   const columns = useMediaQuery(WIDE) ? 3 : 2;
   const all = useMemo(() => products.data ?? [], [products.data]);
   // The search field follows each keystroke; the grid follows when there is time.
@@ -109,18 +101,19 @@ export function ShoppingTavroScreen(): ReactNode {
   const count = lines === null ? null : unitCount(lines);
 
   let body: ReactNode;
-  if (products.data === undefined && products.isLoading) {
+  if (!products.hasData) {
+    // Until a load has worked: its progress, or the error with a retry in an area that still pulls to refresh.
     body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 240 }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
-    );
-  } else if (products.data === undefined) {
-    body = (
-      <Box sx={{ minHeight: '65vh', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        sx={{
+          minHeight: products.status === 'loading' ? 240 : '65vh',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         <AsyncStateView
-          isLoading={false}
-          errorMessage={products.errorMessage ?? LOAD_FAILED}
+          isLoading={products.status === 'loading'}
+          errorMessage={products.status === 'error' ? (products.errorMessage ?? LOAD_FAILED) : null}
           onRetry={reloadProducts}
         />
       </Box>
@@ -141,32 +134,34 @@ export function ShoppingTavroScreen(): ReactNode {
             <ShopText variant="body2" sx={{ flex: 1 }}>
               {LOAD_FAILED}
             </ShopText>
-            <Button size="small" onClick={reloadProducts}>
-              Retry
-            </Button>
+            <RetryButton form="inline" size="small" label={SHOP_RETRY} onRetry={reloadProducts} />
           </Box>
         ) : null}
         {all.length > 0 ? (
           <CategoryRow categories={categories} selected={category} onSelect={setCategory} />
         ) : null}
         {all.length === 0 ? (
-          <CentredNotice
-            icon={<StorefrontOutlined aria-hidden sx={{ fontSize: 52, color: themeColors.muted }} />}
+          <EmptyState
+            icon={<StorefrontOutlined />}
             text="No products available yet"
             detail="Please check back later."
           />
         ) : visible.length === 0 ? (
-          <CentredNotice
-            icon={<SearchOffRounded aria-hidden sx={{ fontSize: 52, color: themeColors.muted }} />}
+          <EmptyState
+            icon={<SearchOffRounded />}
             text="No matching products"
             detail="Try another search or category."
-            action={{
-              label: 'Clear filters',
-              onPress: () => {
-                setSearch('');
-                setCategory(ALL_CATEGORIES);
-              },
-            }}
+            action={
+              <Button
+                variant="contained"
+                onClick={() => {
+                  setSearch('');
+                  setCategory(ALL_CATEGORIES);
+                }}
+              >
+                Clear filters
+              </Button>
+            }
           />
         ) : (
           <Box data-testid="shopping-product-grid">
@@ -177,7 +172,7 @@ export function ShoppingTavroScreen(): ReactNode {
                 <ProductCard
                   product={p}
                   onOpen={openProduct}
-                  onCartChanged={refreshCartCount}
+                  onCartChanged={onCartChanged}
                   summaries={summaries}
                 />
               )}

@@ -8,7 +8,7 @@ import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import type { ShoppingOrder } from '../../models/shopping_order';
 import { themeColors } from '../../theme/app_theme';
-import { OrderCardFrame } from './order_views';
+import { OrderCardFrame } from './order_card_frame';
 import { shopColors, toneColor } from './shop_colors';
 import { shopMoney } from './shop_money';
 import {
@@ -17,7 +17,7 @@ import {
   shoppingOrderDate,
   type ShopStatus,
 } from './shopping_presentation';
-import { ShoppingStatusChip } from './shopping_presentation_views';
+import { ShoppingStatusChip } from './shopping_status_chip';
 
 const statusRow = {
   display: 'flex',

@@ -1,35 +1,12 @@
-// The coloured status pill and the order reference row with its copy button, shared by the order pages.
-import type { CSSProperties, ReactNode } from 'react';
+// The order reference row of the order pages, with its copy button.
+import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
-import { isolated, ShopText } from './shop_text';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
-import { useMountedRef } from '../../hooks/use_async_data';
+import { useWhileShown } from '../../hooks/use_action';
 import { showSnackBar } from '../../navigation';
 import { platform } from '../../platform';
-import { toneColor, toneGroundColor } from './shop_colors';
-import type { ShopStatus } from './shopping_presentation';
-
-// Styled once (order histories are long); the tone's colours arrive as custom properties.
-const Pill = styled('span')(({ theme }) => ({
-  ...theme.typography.body2,
-  display: 'inline-block',
-  padding: '6px 10px',
-  borderRadius: 20,
-  fontSize: 12,
-  fontWeight: 600,
-  color: 'var(--vt-tone)',
-  backgroundColor: 'var(--vt-tone-ground)',
-}));
-
-export function ShoppingStatusChip({ status, testId }: { status: ShopStatus; testId?: string }): ReactNode {
-  const tone = { '--vt-tone': toneColor(status.tone), '--vt-tone-ground': toneGroundColor(status.tone) };
-  return (
-    <Pill data-testid={testId} data-tone={status.tone} style={tone as CSSProperties}>
-      {isolated(status.label)}
-    </Pill>
-  );
-}
+import { ShopText } from './shop_text';
 
 const Reference = styled('div')({
   display: 'flex',
@@ -42,11 +19,12 @@ const Reference = styled('div')({
 });
 
 export function ShoppingOrderReference({ orderId }: { orderId: string }): ReactNode {
-  const mounted = useMountedRef();
-  const copy = async () => {
-    await platform().clipboard.writeText(orderId);
-    if (mounted.current) showSnackBar('Order reference copied.', { durationMs: 4000 });
-  };
+  const whileShown = useWhileShown();
+  const copy = () =>
+    whileShown(async (step) => {
+      await step(platform().clipboard.writeText(orderId));
+      showSnackBar('Order reference copied.', { durationMs: 4000 });
+    });
   return (
     <Reference>
       <div className="vt-reference-text">

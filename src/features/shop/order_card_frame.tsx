@@ -1,16 +1,13 @@
-// Pieces shared by the order history and the tracking cards: the card with the product and its reference,
-// the label and value rows and the centred message of an empty or failed list.
+// The frame of an order's card, shared by the order history and the tracking cards: the product, its
+// quantity and unit price, and the copyable reference.
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import { styled } from '@mui/material/styles';
 import { ShopText } from './shop_text';
 import type { ShoppingOrder } from '../../models/shopping_order';
-import { themeColors } from '../../theme/app_theme';
-import { ProductImage } from './product_views';
+import { ProductImage } from './product_image';
 import { numberAsGiven, shopMoney } from './shop_money';
-import { ShoppingOrderReference } from './shopping_presentation_views';
+import { ShoppingOrderReference } from './shopping_order_reference';
 
 /** "Quantity: 2 · Size M", or "Quantity: 2" without a size. */
 export function orderQuantityText(order: ShoppingOrder): string {
@@ -76,76 +73,5 @@ export function OrderCardFrame({
       <ShoppingOrderReference orderId={order.id} />
       {children}
     </Frame>
-  );
-}
-
-export interface CentredNoticeProps {
-  icon: ReactNode;
-  text: string;
-  detail?: string;
-  action?: { label: string; onPress: () => void };
-  alert?: boolean;
-}
-
-export function CentredNotice({ icon, text, detail, action, alert = false }: CentredNoticeProps): ReactNode {
-  return (
-    <Box
-      role={alert ? 'alert' : undefined}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 1.5,
-        py: 6,
-        px: 2,
-        textAlign: 'center',
-      }}
-    >
-      {icon}
-      <ShopText variant="body1" sx={{ color: themeColors.text }}>
-        {text}
-      </ShopText>
-      {detail !== undefined ? (
-        <ShopText variant="body2" sx={{ color: 'text.secondary' }}>
-          {detail}
-        </ShopText>
-      ) : null}
-      {action ? (
-        <Button variant="contained" onClick={action.onPress}>
-          {action.label}
-        </Button>
-      ) : null}
-    </Box>
-  );
-}
-
-const InfoRow = styled('div')({
-  display: 'flex',
-  alignItems: 'flex-start',
-  gap: 8,
-  '& .vt-info-label': { width: 112, flexShrink: 0, color: 'var(--mui-palette-text-secondary)' },
-  '& .vt-info-value': { flex: 1, minWidth: 0, whiteSpace: 'pre-line', overflowWrap: 'anywhere' },
-  '&[data-bold="true"] .vt-info-label, &[data-bold="true"] .vt-info-value': { fontWeight: 700 },
-});
-
-/** A label column 112 wide and its value wrapping beside it. */
-export function OrderInfoRow({
-  label,
-  value,
-  bold = false,
-}: {
-  label: string;
-  value: string;
-  bold?: boolean;
-}): ReactNode {
-  return (
-    <InfoRow data-bold={bold}>
-      <ShopText variant="body2" className="vt-info-label">
-        {label}
-      </ShopText>
-      <ShopText variant="body2" className="vt-info-value">
-        {value}
-      </ShopText>
-    </InfoRow>
   );
 }
