@@ -150,8 +150,8 @@ export const WholesaleVideosPage = lazyScreen(
 );
 
 export const AffiliatePage = lazyScreen(
-  () => import('./affiliate/affiliate_tab'),
-  (m) => m.AffiliateTab,
+  () => import('./affiliate/affiliate_screen'),
+  (m) => m.AffiliateScreen,
 );
 
 export const JobCenterPage = lazyScreen(

@@ -3,7 +3,9 @@
 import { isJsonObject, textForm, type JsonRecord } from '../../models/json_fields';
 import { ApiException } from '../../services/api/api_exception';
 import { ApiService } from '../../services/api_service';
+import { affiliateProductView, type AffiliateProductView } from './affiliate_product_rules';
 import { amountOrZero, recordList, requestablePaisa, summaryFigureText, UNAVAILABLE } from './payout_rules';
+import { displayableSlides, type PromotionSlide } from './promotion_rules';
 
 export interface CommissionRow {
   readonly amount: string;
@@ -26,7 +28,8 @@ export interface AffiliateOverview {
   readonly requestablePaisa: number | null;
   readonly commissions: readonly CommissionRow[];
   readonly payouts: readonly PayoutRow[];
-  readonly products: readonly JsonRecord[];
+  /** The product cards, with the member's code in their links. */
+  readonly products: readonly AffiliateProductView[];
 }
 
 export const LOAD_FAILED = 'Unable to load affiliate information. Try again.';
@@ -46,8 +49,11 @@ export function readAffiliateOverview(
   commissions: readonly unknown[],
   products: readonly unknown[],
 ): AffiliateOverview {
+  const code = present(profile.code) ? textForm(profile.code) : null;
+  // The links carry the code trimmed; the card shows it as sent.
+  const linkCode = (code ?? '').trim();
   return {
-    code: present(profile.code) ? textForm(profile.code) : null,
+    code,
     pending: summaryFigureText(summary.pending),
     available: summaryFigureText(summary.available),
     paid: summaryFigureText(summary.paid),
@@ -61,7 +67,7 @@ export function readAffiliateOverview(
       method: textOr(p.payoutMethod, UNAVAILABLE),
       status: textOr(p.status, 'Status unavailable'),
     })),
-    products: products.filter(isJsonObject),
+    products: products.filter(isJsonObject).map((item) => affiliateProductView(item, linkCode)),
   };
 }
 
@@ -79,6 +85,17 @@ export function loadFailureText(error: unknown): string {
   return error instanceof ApiException ? error.message : LOAD_FAILED;
 }
 
-export function loadPromotions(): Promise<JsonRecord[]> {
-  return ApiService.getAffiliateSliders();
+/** The promotion slides that can be shown (a loadable picture), each with the address a tap opens. */
+export async function loadPromotions(): Promise<PromotionSlide[]> {
+  return displayableSlides(await ApiService.getAffiliateSliders());
+}
+
+/** Sends a payout request; the reply is judged by `confirmsPendingPayout`. */
+export function requestPayout(
+  accountName: string,
+  accountNumber: string,
+  amount: number,
+  method: string,
+): Promise<JsonRecord> {
+  return ApiService.requestAffiliatePayout(accountName, accountNumber, amount, method);
 }

@@ -11,6 +11,7 @@ import {
 import { createTestPlatform, type TestPlatform } from '../../platform/test_platform';
 import { renderScreen } from '../../test_support/render_screen';
 import { AffiliateProductCard } from './affiliate_product_card';
+import { affiliateProductView } from './affiliate_product_rules';
 
 vi.mock('../shop/shopping_product_detail_screen', () => ({
   ShoppingProductDetailScreen: ({
@@ -43,7 +44,7 @@ const item = (over: Record<string, unknown> = {}, product: Record<string, unknow
 });
 
 function show(entry: Record<string, unknown>, code = 'VT01') {
-  return renderScreen(() => <AffiliateProductCard item={entry} affiliateCode={code} />);
+  return renderScreen(() => <AffiliateProductCard view={affiliateProductView(entry, code)} />);
 }
 
 const tap = async (testId: string) => {

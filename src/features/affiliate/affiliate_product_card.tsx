@@ -1,6 +1,6 @@
 // One affiliate product: its picture and texts, the member's product-specific link, and the ways to promote
 // it (copy, WhatsApp, share sheet, information file) plus the shop's product page.
-import { useMemo, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -12,22 +12,17 @@ import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import WhatsApp from '@mui/icons-material/WhatsApp';
-import { useMountedRef } from '../../hooks/use_async_data';
-import { FormatError } from '../../models/format_error';
-import type { JsonRecord } from '../../models/json_fields';
-import { ShoppingProduct } from '../../models/shopping_product';
+import { useWhileShown } from '../../hooks/use_action';
 import { showSnackBar, useNavigator } from '../../navigation';
 import { platform } from '../../platform';
 import { themeColors } from '../../theme/app_theme';
 import { BidiText } from '../../widgets/bidi_text';
 import { ShoppingProductDetailPage } from '../routes';
 import { affiliateColors } from './affiliate_colors';
-import { affiliateProductView, whatsAppLink, type AffiliateProductView } from './affiliate_product_rules';
+import { whatsAppLink, type AffiliateProductView } from './affiliate_product_rules';
 
 export interface AffiliateProductCardProps {
-  item: JsonRecord;
-  /** The member's code, trimmed; empty when there is none. */
-  affiliateCode: string;
+  view: AffiliateProductView;
 }
 
 const cardSx = { height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' } as const;
@@ -36,8 +31,7 @@ const lines = (n: number) =>
   ({ display: '-webkit-box', WebkitLineClamp: n, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
 const twoLines = lines(2);
 
-export function AffiliateProductCard({ item, affiliateCode }: AffiliateProductCardProps): ReactNode {
-  const view = useMemo(() => affiliateProductView(item, affiliateCode), [item, affiliateCode]);
+export function AffiliateProductCard({ view }: AffiliateProductCardProps): ReactNode {
   const actions = useCardActions(view);
   const id = view.productId;
   const noLink = view.productLink === null;
@@ -126,7 +120,7 @@ export function AffiliateProductCard({ item, affiliateCode }: AffiliateProductCa
           >
             Product info
           </Button>
-          {view.product !== null && id !== '' && (
+          {view.details !== null && id !== '' && (
             <Button
               size="small"
               startIcon={<InfoOutlined />}
@@ -143,57 +137,62 @@ export function AffiliateProductCard({ item, affiliateCode }: AffiliateProductCa
 }
 
 function useCardActions(view: AffiliateProductView) {
-  const mounted = useMountedRef();
+  const whileShown = useWhileShown();
   const navigator = useNavigator();
-  const say = (text: string) => {
-    if (mounted.current) showSnackBar(text);
-  };
   const link = view.productLink;
+  // Each action says how it went only while the card is still shown.
+  const saying = (work: () => Promise<string | null>) =>
+    whileShown(async (step) => {
+      const text = await step(work());
+      if (text !== null) showSnackBar(text);
+    });
   return {
-    async copyLink() {
-      if (link === null) return;
-      try {
-        await platform().clipboard.writeText(link);
-        say('Affiliate link copied.');
-      } catch {
-        say('Could not copy the affiliate link.');
-      }
-    },
-    async whatsApp() {
-      if (link === null) return;
-      const opened = await platform()
-        .urlOpener.open(whatsAppLink(view.shareText))
-        .catch(() => false);
-      if (!opened) say('Could not open WhatsApp.');
-    },
+    copyLink: () =>
+      saying(async () => {
+        if (link === null) return null;
+        try {
+          await platform().clipboard.writeText(link);
+          return 'Affiliate link copied.';
+        } catch {
+          return 'Could not copy the affiliate link.';
+        }
+      }),
+    whatsApp: () =>
+      saying(async () => {
+        if (link === null) return null;
+        const opened = await platform()
+          .urlOpener.open(whatsAppLink(view.shareText))
+          .catch(() => false);
+        return opened ? null : 'Could not open WhatsApp.';
+      }),
     // A build without the channel's native side fails here too: the member is told, not left waiting.
-    async share() {
-      if (link === null) return;
-      try {
-        const { affiliateChannel } = await platform().media();
-        await affiliateChannel.shareText(view.shareText);
-      } catch {
-        say('Could not open sharing options.');
-      }
-    },
-    async saveInformation() {
-      if (link === null) return;
-      try {
-        const { affiliateChannel } = await platform().media();
-        const saved = await affiliateChannel.saveTextFile(view.fileName, view.informationText);
-        if (saved) say('Product information saved.');
-      } catch {
-        say('Could not save product information.');
-      }
-    },
+    share: () =>
+      saying(async () => {
+        if (link === null) return null;
+        try {
+          const { affiliateChannel } = await platform().media();
+          await affiliateChannel.shareText(view.shareText);
+          return null;
+        } catch {
+          return 'Could not open sharing options.';
+        }
+      }),
+    saveInformation: () =>
+      saying(async () => {
+        if (link === null) return null;
+        try {
+          const { affiliateChannel } = await platform().media();
+          const saved = await affiliateChannel.saveTextFile(view.fileName, view.informationText);
+          return saved ? 'Product information saved.' : null;
+        } catch {
+          return 'Could not save product information.';
+        }
+      }),
     async openDetails() {
-      if (view.product === null) return;
-      let product: ShoppingProduct;
-      try {
-        product = ShoppingProduct.fromJson(view.product);
-      } catch (e) {
-        if (!(e instanceof FormatError)) throw e;
-        say('Product details are unavailable.');
+      const product = view.details;
+      if (product === null) return;
+      if (product === 'unreadable') {
+        showSnackBar('Product details are unavailable.');
         return;
       }
       await navigator.push(ShoppingProductDetailPage.route({ product }));

@@ -2,6 +2,8 @@
 // the product-specific link, the commission label, the share text, the information file and its name.
 import { officialSiteOrigin } from '../../config';
 import { anyText, decimalOrNull, isJsonObject, textForm, type JsonRecord } from '../../models/json_fields';
+import { FormatError } from '../../models/format_error';
+import { ShoppingProduct } from '../../models/shopping_product';
 import { isOpenableWebUrl } from '../../platform/url_opener';
 
 export interface AffiliateProductView {
@@ -20,8 +22,21 @@ export interface AffiliateProductView {
   readonly shareText: string;
   readonly informationText: string;
   readonly fileName: string;
-  /** The product record, for the shop's product page; null when the entry has none. */
-  readonly product: JsonRecord | null;
+  /**
+   * The product for the shop's product page: null when the entry has none, 'unreadable' when its record
+   * cannot be read as a shop product (the page then says so instead of opening).
+   */
+  readonly details: ShoppingProduct | 'unreadable' | null;
+}
+
+function shopProduct(record: JsonRecord | null): ShoppingProduct | 'unreadable' | null {
+  if (record === null) return null;
+  try {
+    return ShoppingProduct.fromJson(record);
+  } catch (e) {
+    if (e instanceof FormatError) return 'unreadable';
+    throw e;
+  }
 }
 
 /** A finite number as it is, else a text that reads as a finite number; otherwise none. */
@@ -146,6 +161,6 @@ export function affiliateProductView(item: JsonRecord, affiliateCode: string): A
     shareText: shareMessage(texts),
     informationText: productInformation(texts),
     fileName: productFileName(name),
-    product,
+    details: shopProduct(product),
   };
 }

@@ -10,8 +10,7 @@ import Typography from '@mui/material/Typography';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import LinkRounded from '@mui/icons-material/LinkRounded';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
-import { useMountedRef } from '../../hooks/use_async_data';
-import type { JsonRecord } from '../../models/json_fields';
+import { useWhileShown } from '../../hooks/use_action';
 import { showSnackBar } from '../../navigation';
 import { platform } from '../../platform';
 import { themeColors } from '../../theme/app_theme';
@@ -19,6 +18,7 @@ import { BidiText } from '../../widgets/bidi_text';
 import { SectionHeader } from '../../widgets/section_header';
 import type { AffiliateOverview } from './affiliate_data';
 import { AffiliateProductCard } from './affiliate_product_card';
+import type { AffiliateProductView } from './affiliate_product_rules';
 import { paisaText, UNAVAILABLE } from './payout_rules';
 import { VirtualList } from '../../widgets/virtual_list';
 
@@ -28,17 +28,21 @@ const byPlace = (_item: unknown, i: number) => String(i);
 const cardSx = { p: 2, borderRadius: 3 } as const;
 
 export function CodeCard({ code }: { code: string | null }): ReactNode {
-  const mounted = useMountedRef();
-  const copy = async () => {
-    const text = (code ?? '').trim();
-    if (text === '') return;
-    try {
-      await platform().clipboard.writeText(text);
-      if (mounted.current) showSnackBar('Affiliate code copied.');
-    } catch {
-      if (mounted.current) showSnackBar('Could not copy the affiliate code.');
-    }
-  };
+  const whileShown = useWhileShown();
+  const copy = () =>
+    whileShown(async (step) => {
+      const text = (code ?? '').trim();
+      if (text === '') return;
+      const copied = await step(
+        platform()
+          .clipboard.writeText(text)
+          .then(
+            () => true,
+            () => false,
+          ),
+      );
+      showSnackBar(copied ? 'Affiliate code copied.' : 'Could not copy the affiliate code.');
+    });
   return (
     <Card variant="outlined" sx={{ ...cardSx, display: 'flex', alignItems: 'center', gap: 1.5 }}>
       <LinkRounded aria-hidden sx={{ color: themeColors.primary }} />
@@ -115,13 +119,7 @@ const gridSx = {
   },
 } as const;
 
-export function ProductsSection({
-  products,
-  affiliateCode,
-}: {
-  products: readonly JsonRecord[];
-  affiliateCode: string;
-}): ReactNode {
+export function ProductsSection({ products }: { products: readonly AffiliateProductView[] }): ReactNode {
   return (
     <Box component="section">
       <SectionHeader
@@ -136,7 +134,7 @@ export function ProductsSection({
         <Box sx={gridSx}>
           <Box className="affiliate-grid" data-testid="affiliate-products-grid">
             {products.map((item, i) => (
-              <AffiliateProductCard key={i} item={item} affiliateCode={affiliateCode} />
+              <AffiliateProductCard key={i} view={item} />
             ))}
           </Box>
         </Box>

@@ -9,6 +9,7 @@ import { FakeClock } from '../../platform/clock';
 import { createTestPlatform, type TestPlatform } from '../../platform/test_platform';
 import { renderScreen } from '../../test_support/render_screen';
 import { AffiliateSlider, type AffiliateSliderProps } from './affiliate_slider';
+import { displayableSlides } from './promotion_rules';
 
 let device: TestPlatform;
 let clock: FakeClock;
@@ -29,8 +30,18 @@ const slide = (n: number, clickUrl?: unknown): JsonRecord => ({
 // The props live outside the screen so that a test can hand the slider a new configuration.
 let props: AffiliateSliderProps;
 let rerender: () => void;
-function show(initial: Partial<AffiliateSliderProps>) {
-  props = { items: [], isLoading: false, errorMessage: null, onRetry: vi.fn(), ...initial };
+// The entries arrive as the backend sends them and are read as the data module reads them.
+function show({
+  items = [],
+  ...initial
+}: Partial<Omit<AffiliateSliderProps, 'items'>> & { items?: JsonRecord[] }) {
+  props = {
+    isLoading: false,
+    errorMessage: null,
+    onRetry: vi.fn(),
+    ...initial,
+    items: displayableSlides(items),
+  };
   const listeners = new Set<() => void>();
   const subscribe = (listener: () => void) => {
     listeners.add(listener);

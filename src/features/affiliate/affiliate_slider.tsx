@@ -1,6 +1,6 @@
 // The affiliate page's banner carousel: pages of promotion images that advance every five seconds, arrows
 // and dots, a box sized to the current image, and the slide's link opened outside the app.
-import { useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -12,25 +12,17 @@ import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { reduceMotion } from '../../config';
-import { useMountedRef } from '../../hooks/use_async_data';
-import type { JsonRecord } from '../../models/json_fields';
+import { useWhileShown } from '../../hooks/use_action';
 import { showSnackBar } from '../../navigation';
 import { platform } from '../../platform';
 import { themeColors } from '../../theme/app_theme';
 import { BidiText } from '../../widgets/bidi_text';
 import { affiliateColors } from './affiliate_colors';
-import {
-  DEFAULT_RATIO,
-  displayableSlides,
-  nextIndex,
-  previousIndex,
-  promotionLink,
-  slideRatio,
-  type PromotionSlide,
-} from './promotion_rules';
+import { DEFAULT_RATIO, nextIndex, previousIndex, slideRatio, type PromotionSlide } from './promotion_rules';
 
 export interface AffiliateSliderProps {
-  items: readonly JsonRecord[];
+  /** The slides that can be shown (see `displayableSlides`). */
+  items: readonly PromotionSlide[];
   isLoading: boolean;
   errorMessage: string | null;
   onRetry: () => void;
@@ -42,7 +34,7 @@ const SWIPE_PX = 40;
 // A new slide list (a new list object) starts over on its first slide.
 const listKeys = new WeakMap<object, number>();
 let nextListKey = 1;
-function listKey(items: readonly JsonRecord[]): number {
+function listKey(items: readonly PromotionSlide[]): number {
   let key = listKeys.get(items);
   if (key === undefined) {
     key = nextListKey++;
@@ -57,8 +49,7 @@ export function AffiliateSlider({
   errorMessage,
   onRetry,
 }: AffiliateSliderProps): ReactNode {
-  const slides = useMemo(() => displayableSlides(items), [items]);
-  if (slides.length > 0) return <SlidePager key={listKey(items)} slides={slides} />;
+  if (items.length > 0) return <SlidePager key={listKey(items)} slides={items} />;
   if (isLoading) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
@@ -96,7 +87,7 @@ const imageSx = { width: '100%', height: '100%', objectFit: 'contain', display: 
 
 function SlidePager({ slides }: { slides: readonly PromotionSlide[] }): ReactNode {
   const count = slides.length;
-  const mounted = useMountedRef();
+  const whileShown = useWhileShown();
   const [index, setIndex] = useState(0);
   const [durationMs, setDurationMs] = useState(250);
   const [ratio, setRatio] = useState(DEFAULT_RATIO);
@@ -137,14 +128,17 @@ function SlidePager({ slides }: { slides: readonly PromotionSlide[] }): ReactNod
     };
   }, [current.imageUrl]);
 
-  const openCurrent = async () => {
-    const link = promotionLink(current.clickUrl);
-    if (link === null) return;
-    const opened = await platform()
-      .urlOpener.open(link)
-      .catch(() => false);
-    if (!opened && mounted.current) showSnackBar('Could not open this promotion.', { durationMs: 4000 });
-  };
+  const openCurrent = () =>
+    whileShown(async (step) => {
+      const link = current.link;
+      if (link === null) return;
+      const opened = await step(
+        platform()
+          .urlOpener.open(link)
+          .catch(() => false),
+      );
+      if (!opened) showSnackBar('Could not open this promotion.', { durationMs: 4000 });
+    });
 
   const onPointerDown = (e: PointerEvent<HTMLElement>) => {
     swipeStart.current = e.clientX;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readAffiliateOverview } from './affiliate_data';
+import { affiliateProductView } from './affiliate_product_rules';
 import {
   amountOrZero,
   checkPayoutAmount,
@@ -150,7 +151,7 @@ describe('reading the main load', () => {
         { amount: '0', method: 'jazzcash', status: 'pending' },
         { amount: '20', method: 'Unavailable', status: 'Status unavailable' },
       ],
-      products: [{ productId: 'p1' }],
+      products: [affiliateProductView({ productId: 'p1' }, 'VT 01')],
     });
     expect(readAffiliateOverview({}, {}, [], []).code).toBeNull();
   });

@@ -5,7 +5,8 @@ import { affiliateImageUrl } from './affiliate_product_rules';
 
 export interface PromotionSlide {
   readonly imageUrl: string;
-  readonly clickUrl: unknown;
+  /** Where a tap leads; null when the slide has no address the app may open. */
+  readonly link: string | null;
 }
 
 export const DEFAULT_RATIO = 3.2;
@@ -15,7 +16,7 @@ export function displayableSlides(items: readonly JsonRecord[]): PromotionSlide[
   const slides: PromotionSlide[] = [];
   for (const item of items) {
     const imageUrl = affiliateImageUrl(item.imageUrl);
-    if (imageUrl !== null) slides.push({ imageUrl, clickUrl: item.clickUrl });
+    if (imageUrl !== null) slides.push({ imageUrl, link: promotionLink(item.clickUrl) });
   }
   return slides;
 }

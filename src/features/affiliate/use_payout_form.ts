@@ -1,10 +1,10 @@
 // The payout request: the form's values and checks, one request at a time, and the lock after an outcome
 // that may have stored a request without confirming it.
 import { useState } from 'react';
-import { useMountedRef } from '../../hooks/use_async_data';
+import { useWhileShown } from '../../hooks/use_action';
 import type { Submission } from '../../hooks/use_submission';
 import { ApiException } from '../../services/api/api_exception';
-import { ApiService } from '../../services/api_service';
+import { requestPayout } from './affiliate_data';
 import { checkPayoutAmount, confirmsPendingPayout, PAYOUT_METHODS } from './payout_rules';
 
 export const PAYOUT_SUBMITTED = 'Payout request submitted and pending review. It has not been paid.';
@@ -40,7 +40,7 @@ export function usePayoutForm(
   requestablePaisa: number | null,
   reload: () => Promise<boolean>,
 ): PayoutForm {
-  const mounted = useMountedRef();
+  const whileShown = useWhileShown();
   const [amount, setAmount] = useState('');
   const [accountName, setAccountName] = useState('');
   const [accountNumber, setAccountNumber] = useState('');
@@ -61,29 +61,32 @@ export function usePayoutForm(
     if (!checked.ok || found.accountName || found.accountNumber) return;
 
     setNotice(null);
-    const result = await submission.run(
-      () =>
-        ApiService.requestAffiliatePayout(accountName.trim(), accountNumber.trim(), checked.amount, method),
-      confirmsPendingPayout,
-    );
-    if (result === null || !mounted.current) return;
-    if (result.outcome === 'confirmed') {
-      setNotice(PAYOUT_SUBMITTED);
-      setAmount('');
-      setAccountName('');
-      setAccountNumber('');
-      setFinishing(true);
-      try {
-        await reload();
-      } finally {
-        if (mounted.current) setFinishing(false);
+    await whileShown(async (step) => {
+      const result = await step(
+        submission.run(
+          () => requestPayout(accountName.trim(), accountNumber.trim(), checked.amount, method),
+          confirmsPendingPayout,
+        ),
+      );
+      if (result === null) return;
+      if (result.outcome === 'confirmed') {
+        setNotice(PAYOUT_SUBMITTED);
+        setAmount('');
+        setAccountName('');
+        setAccountNumber('');
+        setFinishing(true);
+        try {
+          await reload();
+        } finally {
+          setFinishing(false);
+        }
+      } else if (result.outcome === 'failed') {
+        // A refusal below 500: nothing was stored, the values stay for correction.
+        setNotice(result.error instanceof ApiException ? result.error.message : PAYOUT_NOT_CONFIRMED);
+      } else {
+        setNotice(result.reply !== undefined ? PAYOUT_UNCONFIRMED_REPLY : PAYOUT_NOT_CONFIRMED);
       }
-    } else if (result.outcome === 'failed') {
-      // A refusal below 500: nothing was stored, the values stay for correction.
-      setNotice(result.error instanceof ApiException ? result.error.message : PAYOUT_NOT_CONFIRMED);
-    } else {
-      setNotice(result.reply !== undefined ? PAYOUT_UNCONFIRMED_REPLY : PAYOUT_NOT_CONFIRMED);
-    }
+    });
   };
 
   return {

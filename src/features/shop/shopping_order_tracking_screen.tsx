@@ -14,6 +14,8 @@ import { TrackingOrderCard } from './tracking_order_card';
 import { useFirstLoad } from './use_first_load';
 import { VirtualList } from '../../widgets/virtual_list';
 
+// This page's own retry label, whatever the shared one says.
+const TRACKING_RETRY = 'Try again';
 const trackingKey = (order: ShoppingOrder) => order.id;
 
 export interface ShoppingOrderTrackingScreenProps {
@@ -37,6 +39,7 @@ export function ShoppingOrderTrackingScreen({ orderId }: ShoppingOrderTrackingSc
         errorMessage={orders.errorMessage}
         onRetry={reload}
         errorIcon={<CloudOffOutlined aria-hidden sx={{ fontSize: 44, color: themeColors.muted }} />}
+        retryLabel={TRACKING_RETRY}
         retryFilled
         showRetry={signedIn}
         errorActions={signedIn ? null : <SignInAgainButton />}

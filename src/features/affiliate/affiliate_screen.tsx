@@ -9,13 +9,7 @@ import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
 import { useSubmission } from '../../hooks/use_submission';
 import { AsyncStateView } from '../../widgets/async_state_view';
 import { PageAppBar } from '../../widgets/page_app_bar';
-import {
-  loadAffiliateOverview,
-  loadFailureText,
-  loadPromotions,
-  PROMOTIONS_FAILED,
-  type AffiliateOverview,
-} from './affiliate_data';
+import { loadAffiliateOverview, loadFailureText, loadPromotions, PROMOTIONS_FAILED } from './affiliate_data';
 import {
   CodeCard,
   CommissionHistory,
@@ -30,7 +24,7 @@ import { usePayoutForm } from './use_payout_form';
 
 const promotionsFailed = () => PROMOTIONS_FAILED;
 
-export function AffiliateTab(): ReactNode {
+export function AffiliateScreen(): ReactNode {
   const overview = useAsyncData(loadAffiliateOverview, { errorText: loadFailureText });
   const promotions = useAsyncData(loadPromotions, { errorText: promotionsFailed });
   const submission = useSubmission();
@@ -44,6 +38,7 @@ export function AffiliateTab(): ReactNode {
   const form = usePayoutForm(submission, overview.data?.requestablePaisa ?? null, loadMain);
   const pullRef = usePullToRefresh(() => void refreshAll());
   const data = overview.data;
+  const mainLoading = overview.status === 'loading';
 
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }} data-testid="affiliate-screen">
@@ -55,7 +50,7 @@ export function AffiliateTab(): ReactNode {
               <IconButton
                 aria-label="Refresh affiliate data"
                 data-testid="affiliate-refresh"
-                disabled={overview.isLoading && promotions.isLoading}
+                disabled={overview.status === 'loading' && promotions.status === 'loading'}
                 onClick={() => void refreshAll()}
               >
                 <RefreshRounded />
@@ -65,12 +60,8 @@ export function AffiliateTab(): ReactNode {
         }
       />
       <Box ref={pullRef} sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <AsyncStateView
-          isLoading={overview.isLoading}
-          errorMessage={overview.errorMessage}
-          onRetry={() => void loadMain()}
-        >
-          {data !== undefined && (
+        <AsyncStateView state={overview} onRetry={() => void loadMain()}>
+          {overview.status === 'loaded' && data !== undefined && (
             <Box
               sx={{
                 display: 'flex',
@@ -89,16 +80,16 @@ export function AffiliateTab(): ReactNode {
               <CommissionSummary overview={data} />
               <AffiliateSlider
                 items={promotions.data ?? NO_SLIDES}
-                isLoading={promotions.isLoading}
+                isLoading={promotions.status === 'loading'}
                 errorMessage={promotions.errorMessage}
                 onRetry={() => void reloadPromotions()}
               />
-              <ProductsSection products={data.products} affiliateCode={codeForLinks(data)} />
+              <ProductsSection products={data.products} />
               <CommissionHistory overview={data} />
               <PayoutSection
                 form={form}
                 requestablePaisa={data.requestablePaisa}
-                isLoading={overview.isLoading}
+                isLoading={mainLoading}
                 onRefresh={() => void loadMain()}
               />
               <PayoutHistory overview={data} />
@@ -111,7 +102,3 @@ export function AffiliateTab(): ReactNode {
 }
 
 const NO_SLIDES: never[] = [];
-
-function codeForLinks(data: AffiliateOverview): string {
-  return (data.code ?? '').trim();
-}
