@@ -1,6 +1,7 @@
 import { DEMO_MEMBER_ID } from '../test-backend/routes/auth';
 import type { TestBackend } from '../test-backend/server';
 import { expect, presetSignedIn, test, type Page } from './fixtures';
+import { areaRetry } from './retry';
 
 const SUBMITTED = 'Payout request submitted and pending review. It has not been paid.';
 const UNCONFIRMED_REPLY =
@@ -305,7 +306,7 @@ test.describe('affiliate programme', () => {
     await page.getByTestId('home-nav-more').click();
     await page.getByTestId('more-row-affiliate').click();
     await expect(page.getByText('The service returned an invalid affiliate profile.')).toBeVisible();
-    await page.getByRole('button', { name: 'Try again' }).click();
+    await areaRetry(page).click();
     await expect(page.getByTestId('affiliate-code')).toHaveText('VTDEMO01');
   });
 });

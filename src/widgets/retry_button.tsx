@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import Button, { type ButtonProps } from '@mui/material/Button';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import { bidi } from './bidi_text';
 import { useText } from './localization';
 import { AREA_RETRY_LABEL, INLINE_RETRY_TEXT } from './retry_labels';
 
@@ -44,7 +45,7 @@ export function RetryButton({
       data-testid={testId}
       color={inheritColor ? 'inherit' : 'primary'}
     >
-      {text}
+      {bidi(text)}
     </Button>
   );
 }

@@ -2,7 +2,6 @@
 // and dots, a box sized to the current image, and the slide's link opened outside the app.
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -10,13 +9,12 @@ import Tooltip from '@mui/material/Tooltip';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { reduceMotion } from '../../config';
 import { useWhileShown } from '../../hooks/use_action';
 import { showSnackBar } from '../../navigation';
 import { platform } from '../../platform';
 import { themeColors } from '../../theme/app_theme';
-import { BidiText } from '../../widgets/bidi_text';
+import { RetryButton } from '../../widgets/retry_button';
 import { affiliateColors } from './affiliate_colors';
 import { DEFAULT_RATIO, nextIndex, previousIndex, slideRatio, type PromotionSlide } from './promotion_rules';
 
@@ -60,13 +58,12 @@ export function AffiliateSlider({
   if (errorMessage !== null) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <Button
-          startIcon={<RefreshRounded />}
-          onClick={() => onRetry()}
-          data-testid="affiliate-promotion-retry"
-        >
-          <BidiText>Promotions unavailable. Try again.</BidiText>
-        </Button>
+        <RetryButton
+          form="inline"
+          label="Promotions unavailable. Try again."
+          onRetry={onRetry}
+          testId="affiliate-promotion-retry"
+        />
       </Box>
     );
   }
