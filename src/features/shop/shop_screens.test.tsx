@@ -1,26 +1,22 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ShoppingOrder } from '../../models/shopping_order';
-import { ShoppingProduct } from '../../models/shopping_product';
 import { snackBars } from '../../navigation/snack_bar';
-import { setPlatform } from '../../platform';
-import { createTestPlatform, type TestPlatform } from '../../platform/test_platform';
 import { setSessionState } from '../../services/api/session_state';
-import { ApiService } from '../../services/api_service';
+import { useTestBackend } from '../../test_support/backend';
 import { renderScreen } from '../../test_support/render_screen';
+import { DEMO_MEMBER_ID } from '../../../test-backend/routes/auth';
 import { LoginPage } from '../session_routes';
 import { ShoppingCartScreen } from './shopping_cart_screen';
 import { ShoppingCheckoutScreen } from './shopping_checkout_screen';
 import { ShoppingOrderTrackingScreen } from './shopping_order_tracking_screen';
 import { ShoppingOrdersScreen } from './shopping_orders_screen';
 
-let device: TestPlatform;
+const t = useTestBackend();
+const PRODUCTS = '/api/mystery-box/shopping-products';
+const CART = '/api/mystery-box/cart';
 
 beforeEach(async () => {
-  device = createTestPlatform();
-  setPlatform(device);
-  setSessionState(null, null);
   await LoginPage.preload();
 });
 
@@ -34,15 +30,12 @@ const EXPIRED = 'Your session has expired. Please sign in again.';
 
 describe('signed out, the member screens of the shop offer "Sign in again"', () => {
   it('the cart shows the session text over the empty cart, still loads the stock and replaces itself', async () => {
-    const products = vi
-      .spyOn(ApiService, 'getShoppingProducts')
-      .mockResolvedValue([ShoppingProduct.fromJson({ id: 'p1', name: 'Kurta', stock: 2 })]);
-    const fetchSpy = vi.spyOn(globalThis, 'fetch');
     const { navigator } = renderScreen(() => <ShoppingCartScreen />);
     expect(await screen.findByText(EXPIRED)).toBeTruthy();
     expect(screen.getByText('Your cart is empty')).toBeTruthy();
-    expect(products).toHaveBeenCalled();
-    expect(fetchSpy).not.toHaveBeenCalled();
+    await waitFor(() => expect(t.backend.requests(PRODUCTS).length).toBeGreaterThan(0));
+    // Signed out the cart is refused before any request.
+    expect(t.backend.requests(CART)).toEqual([]);
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
 
     await userEvent.setup({ delay: null }).click(screen.getByRole('button', { name: 'Sign in again' }));
@@ -50,7 +43,6 @@ describe('signed out, the member screens of the shop offer "Sign in again"', () 
   });
 
   it('checkout offers "Sign in again" and "View order history", not "Refresh cart"', async () => {
-    vi.spyOn(ApiService, 'getShoppingProducts').mockResolvedValue([]);
     renderScreen(() => <ShoppingCheckoutScreen />);
     const box = (await screen.findByText(EXPIRED)).closest<HTMLElement>('[data-testid="shop-message"]')!;
     expect(
@@ -77,17 +69,18 @@ describe('signed out, the member screens of the shop offer "Sign in again"', () 
 
 describe('order reference', () => {
   it('copies the id unchanged and confirms', async () => {
-    setSessionState('token', 'member');
-    const order = ShoppingOrder.fromJson({
-      _id: ' ord-77/..',
-      productName: 'Kurta',
-      quantity: 2,
-      selectedSize: 'M',
-      paymentStatus: 'APPROVED',
-      deliveryStatus: 'refunded',
-      createdAt: '',
-    });
-    vi.spyOn(ApiService, 'getShoppingOrders').mockResolvedValue([order]);
+    await t.signIn();
+    (t.backend.db.shopOrders as Record<string, unknown>)[DEMO_MEMBER_ID] = [
+      {
+        _id: ' ord-77/..',
+        productName: 'Kurta',
+        quantity: 2,
+        selectedSize: 'M',
+        paymentStatus: 'APPROVED',
+        deliveryStatus: 'refunded',
+        createdAt: '',
+      },
+    ];
     renderScreen(() => <ShoppingOrderTrackingScreen />, { mode: 'dark' });
     const card = await screen.findByTestId('tracking-card-ord-77/..');
     expect(within(card).getByText('Quantity: 2 · Size M')).toBeTruthy();
@@ -97,7 +90,7 @@ describe('order reference', () => {
     await userEvent
       .setup({ delay: null })
       .click(within(card).getByRole('button', { name: 'Copy order reference' }));
-    expect(device.clipboard.text).toBe('ord-77/..');
+    expect(t.platform.clipboard.text).toBe('ord-77/..');
     expect((await screen.findByTestId('snack-bar')).textContent).toBe('Order reference copied.');
   });
 });

@@ -152,7 +152,7 @@ export function ShoppingCheckoutScreen(): ReactNode {
     await whileShown(async (step) => {
       if (result.outcome === 'confirmed' && result.reply) {
         setConfirmation(result.reply);
-        cart.setData([]);
+        cart.replace([]);
         try {
           await confirmCartRead();
         } catch {
