@@ -9,6 +9,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
+import { RetryButton } from '../../widgets/retry_button';
 import { ShopText } from './shop_text';
 import UploadFileRounded from '@mui/icons-material/UploadFileRounded';
 import { officialSiteOrigin } from '../../config';
@@ -245,9 +246,7 @@ export function VoucherInformation(props: {
     return (
       <Box data-testid="checkout-vouchers">
         <ShopText variant="body2">{props.error}</ShopText>
-        <Button size="small" onClick={props.onRetry}>
-          Retry voucher balance
-        </Button>
+        <RetryButton form="inline" size="small" label="Retry voucher balance" onRetry={props.onRetry} />
       </Box>
     );
   }

@@ -237,8 +237,8 @@ export function ShoppingCheckoutScreen(): ReactNode {
         <SectionTitle>Order Summary</SectionTitle>
         <OrderSummary items={items} speed={speed} />
         <VoucherInformation
-          isLoading={vouchers.isLoading}
-          error={vouchers.errorMessage}
+          isLoading={vouchers.status === 'loading'}
+          error={vouchers.status === 'error' ? vouchers.errorMessage : null}
           balances={vouchers.data}
           onRetry={() => void vouchers.reload()}
         />
