@@ -213,7 +213,7 @@ export function ShoppingTavroScreen(): ReactNode {
                 <IconButton
                   color="inherit"
                   aria-label="Refresh products"
-                  disabled={products.isLoading}
+                  disabled={products.status === 'loading'}
                   onClick={reloadProducts}
                 >
                   <RefreshRounded />
