@@ -12,6 +12,10 @@ const Gate = lazyScreen(
 // The pages reachable before sign-in live in their own small module (the first screen needs only them).
 export * from './session_routes';
 
+// ---- app update: no screen of its own; the home shell runs the check, which opens its dialog ----
+
+export { useAndroidUpdateCheck } from './app_update/android_update_dialog';
+
 // ---- account ----
 
 export const ChangePasswordPage = lazyScreen(

@@ -25,6 +25,8 @@ const PLAYER_VARS: YoutubePlayerVars = {
   rel: 1,
   mute: 0,
   loop: 0,
+  // YouTube's own option for its progress bar ('red' or 'white'), not a colour the app paints.
+  // eslint-disable-next-line vt/no-colour-literal
   color: 'white',
   enablejsapi: 1,
 };

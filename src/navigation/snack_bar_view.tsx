@@ -6,8 +6,8 @@ import IconButton from '@mui/material/IconButton';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { themeColors } from '../theme/app_theme';
 import { PRIMARY_ACTION_ATTRIBUTE, type SnackBarEntry, type SnackBarStore } from './snack_bar';
+import { snackBarColors } from './snack_bar_colors';
 
-const ERROR_RED = '#B3261E';
 const BOTTOM_GAP = 16;
 
 // The primary actions the member can see now: not on a page under the top one (those are inert).
@@ -107,7 +107,7 @@ export function SnackBarView({ entry, store }: { entry: SnackBarEntry; store: Sn
           'data-variant': entry.variant,
           sx: {
             width: '100%',
-            backgroundColor: entry.background ?? (red ? ERROR_RED : themeColors.snackBar),
+            backgroundColor: entry.background ?? (red ? snackBarColors.error : themeColors.snackBar),
             color: themeColors.snackBarText,
           },
         } as object,

@@ -1,5 +1,6 @@
 // The scripted YouTube player of tests and end-to-end runs.
 import { systemClock, type ClockPort } from './clock';
+import { platformColors } from './platform_colors';
 import {
   defaultPositionIntervalMs,
   initialValue,
@@ -80,7 +81,7 @@ export class FakeYoutubePlayer implements YoutubePlayer {
     const el = document.createElement('div');
     el.dataset.testid = 'fake-youtube-player';
     el.dataset.videoId = this.currentVideoId;
-    el.style.cssText = 'width:100%;height:100%;background:#000';
+    el.style.cssText = `width:100%;height:100%;background:${platformColors.fakeYoutubePlayer}`;
     host.appendChild(el);
     return el;
   }

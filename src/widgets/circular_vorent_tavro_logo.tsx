@@ -1,6 +1,7 @@
 // The round product logo (authentication pages, home page, settings).
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { logoColors } from './logo_colors';
 
 export const LOGO_ASSET = `${import.meta.env.BASE_URL}assets/vorent_tavro_logo.svg`;
 
@@ -19,9 +20,9 @@ export function CircularVorentTavroLogo({ size, imageKey }: CircularVorentTavroL
         height: size,
         flex: 'none',
         borderRadius: '50%',
-        backgroundColor: '#052D8B',
-        border: '1.5px solid #FFFFFF',
-        boxShadow: '0 4px 12px rgba(5, 45, 139, 0.2)',
+        backgroundColor: logoColors.ground,
+        border: `1.5px solid ${logoColors.ring}`,
+        boxShadow: `0 4px 12px ${logoColors.shadow}`,
         overflow: 'hidden',
         boxSizing: 'border-box',
       }}

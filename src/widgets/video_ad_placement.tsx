@@ -21,6 +21,7 @@ import {
 import { onSessionResumed } from '../services/api/session_state';
 import { VideoAdService, type VideoAdConfig } from '../services/video_ad_service';
 import { BidiText } from './bidi_text';
+import { videoAdColors as c } from './video_ad_colors';
 
 const ROUTE_NAME = 'video-ad';
 
@@ -32,9 +33,9 @@ const dialogPaperStyles = (
         width: 'calc(100% - 40px)',
         maxWidth: 560,
         maxHeight: '78vh',
-        backgroundColor: '#101820',
+        backgroundColor: c.surface,
         backgroundImage: 'none',
-        color: '#FFFFFF',
+        color: c.onSurface,
       },
     }}
   />
@@ -75,12 +76,12 @@ export function VideoAdDialog({ config, close }: { config: VideoAdConfig; close:
   };
 
   return (
-    <Box data-testid="video-ad-dialog" sx={{ backgroundColor: '#101820', p: 2, color: '#FFFFFF' }}>
+    <Box data-testid="video-ad-dialog" sx={{ backgroundColor: c.surface, p: 2, color: c.onSurface }}>
       {dialogPaperStyles}
       <Box sx={{ display: 'flex', alignItems: 'center', mb: 1.5 }}>
         {/* The dialog's accessible name. */}
         <DialogTitle
-          sx={{ flex: 1, p: 0, color: '#FFFFFF', fontWeight: 600, fontSize: '1rem', lineHeight: 1.5 }}
+          sx={{ flex: 1, p: 0, color: c.onSurface, fontWeight: 600, fontSize: '1rem', lineHeight: 1.5 }}
         >
           Video advertisement
         </DialogTitle>
@@ -89,13 +90,13 @@ export function VideoAdDialog({ config, close }: { config: VideoAdConfig; close:
             data-testid="video-ad-close"
             aria-label="Close advertisement"
             onClick={() => close()}
-            sx={{ color: '#FFFFFF' }}
+            sx={{ color: c.onSurface }}
           >
             <CloseRounded />
           </IconButton>
         </Tooltip>
       </Box>
-      <Box sx={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', backgroundColor: '#000000' }}>
+      <Box sx={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', backgroundColor: c.player }}>
         <Box
           component="video"
           ref={video}
@@ -111,7 +112,7 @@ export function VideoAdDialog({ config, close }: { config: VideoAdConfig; close:
             width: '100%',
             height: '100%',
             objectFit: 'contain',
-            backgroundColor: '#000000',
+            backgroundColor: c.player,
             display: 'block',
           }}
         />
@@ -123,10 +124,10 @@ export function VideoAdDialog({ config, close }: { config: VideoAdConfig; close:
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              backgroundColor: 'rgba(0, 0, 0, 0.45)',
+              backgroundColor: c.loadingVeil,
             }}
           >
-            <CircularProgress sx={{ color: '#FFFFFF' }} aria-label="Loading video" />
+            <CircularProgress sx={{ color: c.onSurface }} aria-label="Loading video" />
           </Box>
         ) : null}
         {failed ? (
@@ -140,24 +141,24 @@ export function VideoAdDialog({ config, close }: { config: VideoAdConfig; close:
               justifyContent: 'center',
               gap: 1,
               p: 2,
-              backgroundColor: 'rgba(0, 0, 0, 0.92)',
+              backgroundColor: c.failureVeil,
             }}
           >
-            <Typography sx={{ color: '#FFFFFF', textAlign: 'center' }}>
+            <Typography sx={{ color: c.onSurface, textAlign: 'center' }}>
               <BidiText>This video is temporarily unavailable.</BidiText>
             </Typography>
             <Button
               data-testid="video-ad-retry"
               startIcon={<RefreshRounded />}
               onClick={retry}
-              sx={{ color: '#FFFFFF' }}
+              sx={{ color: c.onSurface }}
             >
               Retry
             </Button>
           </Box>
         ) : null}
       </Box>
-      <Typography sx={{ mt: 1, fontSize: 12, color: '#B8C4D6' }}>
+      <Typography sx={{ mt: 1, fontSize: 12, color: c.caption }}>
         <BidiText>{config.pageTitle}</BidiText>
       </Typography>
     </Box>

@@ -61,11 +61,11 @@ const textButtonSx = {
   color: 'primary.main',
   transition: 'background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)',
   '&:hover': {
-    backgroundColor: 'rgba(var(--mui-palette-primary-mainChannel) / var(--mui-palette-action-hoverOpacity))',
+    backgroundColor: authColors.textButtonHover,
     '@media (hover: none)': { backgroundColor: 'transparent' },
   },
   '&.Mui-focusVisible': {
-    backgroundColor: 'rgba(var(--mui-palette-primary-mainChannel) / var(--mui-palette-action-focusOpacity))',
+    backgroundColor: authColors.textButtonFocus,
   },
 } as const;
 

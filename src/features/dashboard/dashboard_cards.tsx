@@ -12,7 +12,7 @@ import type { User } from '../../models/user';
 import { formatDashboardMoney } from './dashboard_figures';
 import { SECONDARY_TEXT, welcomeStatusPill } from './membership_activation';
 import { BidiText } from '../../widgets/bidi_text';
-import { dashboardColors } from './dashboard_colors';
+import { BALANCE_CARD_SHADE, dashboardColors } from './dashboard_colors';
 import { LOADING, type DataSet } from './dashboard_shared';
 
 /** The first code point of the name, upper-cased. */
@@ -191,7 +191,7 @@ const BalanceCard = memo(function BalanceCard({
         p: 2,
         boxSizing: 'border-box',
         color: dashboardColors.onHero,
-        background: `linear-gradient(135deg, ${colour}, color-mix(in srgb, ${colour} 82%, black))`,
+        background: `linear-gradient(135deg, ${colour}, color-mix(in srgb, ${colour} 82%, ${BALANCE_CARD_SHADE}))`,
         boxShadow: `0 8px 20px color-mix(in srgb, ${colour} 35%, transparent)`,
         display: 'flex',
         flexDirection: 'column',

@@ -45,3 +45,6 @@ export const dashboardColors = colorTokens('dashboard', {
   fileSurface: ['rgba(18, 183, 106, 0.1)', 'rgba(50, 213, 131, 0.14)'],
   paymentNote: ['#93370D', '#FDB022'],
 });
+
+/** What a balance card's gradient darkens the card's colour towards. */
+export const BALANCE_CARD_SHADE = 'black';

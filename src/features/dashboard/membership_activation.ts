@@ -1,6 +1,7 @@
 // How the dashboard reads the member's way to full activation: the flags derived from the account and the
 // latest activation payment, and the badge, message, colours and action each flag combination leads to.
 import type { JsonRecord } from '../../models/json_fields';
+import { membershipLightColours as light } from './membership_colors';
 
 /** What the rules read of the member; the `User` model has these fields. */
 export interface ActivationMember {
@@ -81,12 +82,12 @@ export function membershipBadge(flags: MembershipFlags): string {
 }
 
 export function membershipBadgeColour(flags: MembershipFlags): string {
-  if (flags.fullyActive) return '#067647';
-  if (flags.inProgress || flags.pendingReview || flags.pendingChance) return '#175CD3';
-  if (flags.activationExpired) return '#B54708';
-  if (flags.paymentApproved) return '#067647';
+  if (flags.fullyActive) return light.green;
+  if (flags.inProgress || flags.pendingReview || flags.pendingChance) return light.blue;
+  if (flags.activationExpired) return light.amber;
+  if (flags.paymentApproved) return light.green;
   if (flags.statusUnknown) return SECONDARY_TEXT;
-  return '#B54708';
+  return light.amber;
 }
 
 /** What the account says about the challenge's figures; the message names them. */
@@ -135,11 +136,11 @@ export function membershipMessageTone(flags: MembershipFlags): Tone {
 
 /** The colour of the card title and its edge bar. */
 export function membershipAccentColour(flags: MembershipFlags): string {
-  if (flags.fullyActive) return '#039855';
-  if (flags.inProgress || flags.pendingReview || flags.pendingChance) return '#175CD3';
-  if (flags.paymentApproved && !flags.activationExpired) return '#039855';
+  if (flags.fullyActive) return light.accentGreen;
+  if (flags.inProgress || flags.pendingReview || flags.pendingChance) return light.blue;
+  if (flags.paymentApproved && !flags.activationExpired) return light.accentGreen;
   if (flags.statusUnknown) return SECONDARY_TEXT;
-  return '#DC6803';
+  return light.orange;
 }
 
 export function membershipShadowTone(flags: MembershipFlags): Tone {
@@ -184,11 +185,11 @@ export function welcomeStatusPill(member: ActivationMember): { label: string; co
   else if (a === 'unknown') label = 'Status unavailable';
   else label = a.replaceAll('_', ' ');
   let colour: string;
-  if (member.isFullActivationCompleted) colour = '#067647';
-  else if (expired) colour = '#B54708';
-  else if (a === 'approved' || a === 'completed') colour = inProgress ? '#175CD3' : '#067647';
-  else if (a === 'pending' || a === 'pending_chance') colour = '#175CD3';
+  if (member.isFullActivationCompleted) colour = light.green;
+  else if (expired) colour = light.amber;
+  else if (a === 'approved' || a === 'completed') colour = inProgress ? light.blue : light.green;
+  else if (a === 'pending' || a === 'pending_chance') colour = light.blue;
   else if (a === 'unknown') colour = SECONDARY_TEXT;
-  else colour = '#B54708';
+  else colour = light.amber;
   return { label, colour };
 }

@@ -20,10 +20,15 @@ import { platform } from '../../platform';
 import { useAuthWithoutListening } from '../../providers/use_auth';
 import { ApiService } from '../../services/api_service';
 import { themeColors } from '../../theme/app_theme';
-import { useAndroidUpdateCheck } from '../app_update/android_update_dialog';
 import { useText } from '../../widgets/localization';
 import { VideoAdPlacement } from '../../widgets/video_ad_placement';
-import { FeatureScreens, TabScreens, type Destination, type TabScreen } from '../routes';
+import {
+  FeatureScreens,
+  TabScreens,
+  useAndroidUpdateCheck,
+  type Destination,
+  type TabScreen,
+} from '../routes';
 import { type HomeFeature } from './home_feature';
 import { HomeTab } from './home_tab';
 import { homeColors } from './home_colors';

@@ -1,6 +1,7 @@
 // Display rules of the mystery-box page: records stay the decoded JSON objects, and every missing or odd
 // field falls back to its own "unavailable" text instead of failing a card.
 import { isJsonObject, textForm, type JsonRecord } from '../../models/json_fields';
+import { PAYMENT_STATUS_COLORS } from './mystery_box_colors';
 
 /** The JSON objects of a reply value, in order; anything else in it is dropped. */
 export function mapList(value: unknown): JsonRecord[] {
@@ -170,12 +171,6 @@ export function paymentDetailLine(payment: JsonRecord): string {
   if (reference !== null) parts.push(`Reference: ${reference}`);
   return parts.join(' • ');
 }
-
-export const PAYMENT_STATUS_COLORS = {
-  green: '#067647',
-  red: '#B42318',
-  amber: '#B54708',
-} as const;
 
 export function paymentStatusColor(status: unknown): string {
   const lower = (plainText(status) ?? '').toLowerCase();

@@ -23,3 +23,10 @@ export const profileColors = colorTokens('profile', {
   heroBorder: ['rgba(255, 255, 255, 0.35)', 'rgba(255, 255, 255, 0.35)'],
   heroOutline: ['rgba(255, 255, 255, 0.6)', 'rgba(255, 255, 255, 0.6)'],
 });
+
+/** The header's membership chip, on the hero card in both schemes. */
+export const membershipChipColors = {
+  active: '#37D39A',
+  pending: '#FFD27A',
+  other: '#C5D4E7',
+} as const;

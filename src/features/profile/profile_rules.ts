@@ -3,6 +3,7 @@
 import { formatMemberMoney } from '../../utils/money';
 import type { ImageLimits } from '../../platform/image_picker';
 import { isJsonObject, type JsonRecord } from '../../models/json_fields';
+import { membershipChipColors } from './profile_colors';
 import { ProductAwardProgress, type ProductAwardMember } from '../../utils/product_award_progress';
 
 export const MAX_PROFILE_PHOTO_BYTES = 800 * 1024;
@@ -94,12 +95,12 @@ export interface MembershipChip {
 export function membershipChip(
   member: { readonly isFullActivationCompleted: boolean; readonly activationStatus: string } | null,
 ): MembershipChip {
-  if (member?.isFullActivationCompleted) return { text: 'Active Member', color: '#37D39A' };
+  if (member?.isFullActivationCompleted) return { text: 'Active Member', color: membershipChipColors.active };
   const status = member?.activationStatus ?? 'unknown';
-  if (status === 'unknown') return { text: 'Status unavailable', color: '#C5D4E7' };
+  if (status === 'unknown') return { text: 'Status unavailable', color: membershipChipColors.other };
   if (status === 'pending' || status === 'pending_chance')
-    return { text: 'Pending review', color: '#FFD27A' };
-  return { text: 'Inactive', color: '#C5D4E7' };
+    return { text: 'Pending review', color: membershipChipColors.pending };
+  return { text: 'Inactive', color: membershipChipColors.other };
 }
 
 /** The display name and the avatar letter of the member. */
