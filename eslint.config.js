@@ -47,7 +47,8 @@ export default tseslint.config(
   //
   //   colours   A colour is named once, in theme/ (palettes, the MUI theme, themeColors) or in a file named
   //             *_colors.ts beside what uses it (colorTokens with a light and a dark value, or a plain constant
-  //             where both schemes share one). No hex, rgb()/hsl() or named CSS colour anywhere else in src/.
+  //             where both schemes share one). No hex, rgb()/hsl() or named CSS colour anywhere else in src/;
+  //             a colour function over the theme's variables (rgba(var(--mui-…Channel) / …)) names none.
   //   features  src/features/<feature>/ imports its own files and the layers to its right (services/, models/,
   //             providers/, hooks/, navigation/, widgets/, theme/, utils/, platform/ ports). Another feature is
   //             reached only through the registry: the modules at the top of src/features/ (routes.tsx, and

@@ -70,7 +70,7 @@ describe('colour literals', () => {
     expect(await lint(file, code)).toEqual([]);
   });
 
-  it('allows what only names a colour: tokens, palette paths, tones and keywords', async () => {
+  it('allows what only names a colour: tokens, palette paths and variables, tones and keywords', async () => {
     const code = `
       import { themeColors } from '../../theme/app_theme';
       import { shopColors } from './shop_colors';
@@ -83,6 +83,7 @@ describe('colour literals', () => {
         borderColor: 'currentColor',
         boxShadow: \`0 4px 12px \${shopColors.cardShadow}\`,
         background: \`color-mix(in srgb, \${themeColors.primary} 10%, transparent)\`,
+        outline: 'rgba(var(--mui-palette-primary-mainChannel) / 0.5)',
         fontFamily: 'Noto Sans',
       };`;
     expect(await lint('src/features/shop/planted_card.ts', code)).toEqual([]);

@@ -2,7 +2,9 @@
 // string may not hold a hex colour, a colour function, or a named CSS colour where a colour is expected.
 
 const HEX = /(?<![\w&#-])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w-])/i;
-const COLOUR_FUNCTION = /(?<![\w-])(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch)\(/i;
+// A colour function whose channels are the theme's variables (MUI's "rgba(var(--mui-…Channel) / …)") names no
+// colour of its own and is allowed.
+const COLOUR_FUNCTION = /(?<![\w-])(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch)\((?!\s*var\()/i;
 
 // Properties, attributes and CSS declarations whose value is (or holds) a colour.
 const COLOUR_KEY =

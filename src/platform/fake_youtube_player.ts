@@ -1,6 +1,6 @@
 // The scripted YouTube player of tests and end-to-end runs.
 import { systemClock, type ClockPort } from './clock';
-import { platformColors } from './platform_colors';
+import { FAKE_PLAYER_BACKGROUND } from './fake_player_colors';
 import {
   defaultPositionIntervalMs,
   initialValue,
@@ -81,7 +81,7 @@ export class FakeYoutubePlayer implements YoutubePlayer {
     const el = document.createElement('div');
     el.dataset.testid = 'fake-youtube-player';
     el.dataset.videoId = this.currentVideoId;
-    el.style.cssText = `width:100%;height:100%;background:${platformColors.fakeYoutubePlayer}`;
+    el.style.cssText = `width:100%;height:100%;background:${FAKE_PLAYER_BACKGROUND}`;
     host.appendChild(el);
     return el;
   }

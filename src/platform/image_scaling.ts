@@ -1,6 +1,6 @@
 // Scaling a picked image down to a screen's limits in the web build; loaded only when an image is picked.
 import type { ImageCodec, ImageLimits, PickedImage } from './image_picker';
-import { platformColors } from './platform_colors';
+import { JPEG_BACKGROUND } from './image_colors';
 
 /** The size a `width` × `height` image is scaled to, or null when it already fits. */
 export function scaledSize(
@@ -40,7 +40,7 @@ export const canvasImageCodec: ImageCodec = {
       canvas.height = height;
       const ctx = canvas.getContext('2d');
       if (!ctx) throw new Error('The image could not be scaled.');
-      ctx.fillStyle = platformColors.jpegBackground;
+      ctx.fillStyle = JPEG_BACKGROUND;
       ctx.fillRect(0, 0, width, height);
       ctx.drawImage(bitmap, 0, 0, width, height);
       const blob = await new Promise<Blob | null>((resolve) =>

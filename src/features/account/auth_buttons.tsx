@@ -61,11 +61,11 @@ const textButtonSx = {
   color: 'primary.main',
   transition: 'background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)',
   '&:hover': {
-    backgroundColor: authColors.textButtonHover,
+    backgroundColor: 'rgba(var(--mui-palette-primary-mainChannel) / var(--mui-palette-action-hoverOpacity))',
     '@media (hover: none)': { backgroundColor: 'transparent' },
   },
   '&.Mui-focusVisible': {
-    backgroundColor: authColors.textButtonFocus,
+    backgroundColor: 'rgba(var(--mui-palette-primary-mainChannel) / var(--mui-palette-action-focusOpacity))',
   },
 } as const;
 

@@ -9,7 +9,4 @@ export const authColors = {
   actionGradient: 'linear-gradient(90deg, #FF8618, #FFB52E)',
   actionGradientDisabled: 'linear-gradient(90deg, #FFB978, #FFD88A)',
   actionShadow: '0 6px 14px rgba(255, 139, 25, 0.24)',
-  // The text button's hover and focus grounds, as MUI's Button tints the scheme's primary colour.
-  textButtonHover: 'rgba(var(--mui-palette-primary-mainChannel) / var(--mui-palette-action-hoverOpacity))',
-  textButtonFocus: 'rgba(var(--mui-palette-primary-mainChannel) / var(--mui-palette-action-focusOpacity))',
 } as const;
