@@ -1,7 +1,7 @@
 // The round product logo (authentication pages, home page, settings).
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { LOGO_GROUND, LOGO_RING, LOGO_SHADOW } from './logo_colors';
+import { logoColors } from './logo_colors';
 
 export const LOGO_ASSET = `${import.meta.env.BASE_URL}assets/vorent_tavro_logo.svg`;
 
@@ -20,9 +20,7 @@ export function CircularVorentTavroLogo({ size, imageKey }: CircularVorentTavroL
         height: size,
         flex: 'none',
         borderRadius: '50%',
-        backgroundColor: LOGO_GROUND,
-        border: `1.5px solid ${LOGO_RING}`,
-        boxShadow: `0 4px 12px ${LOGO_SHADOW}`,
+        ...logoColors,
         overflow: 'hidden',
         boxSizing: 'border-box',
       }}
