@@ -1,7 +1,7 @@
 // The app-wide state of the signed-in member. A plain observable class: screens subscribe through useAuth(),
 // tests use it directly.
 import { FormatError } from '../models/format_error';
-import { User } from '../models/user';
+import type { User } from '../models/user';
 import { ApiException, ApiService } from '../services/api_service';
 import { onSessionChange } from '../services/api/session_state';
 import type { JsonObject } from '../services/api/transport';
@@ -11,6 +11,25 @@ import {
   isBackendConfirmedFullyActivated,
 } from '../utils/full_activation_verification';
 import { isJsonObject } from '../models/json_fields';
+
+// The member model is not needed before a sign-in: it loads with the first request that reads a member.
+type UserClass = typeof import('../models/user').User;
+let userClass: UserClass | null = null;
+let userClassLoad: Promise<UserClass> | null = null;
+function loadUserClass(): Promise<UserClass> {
+  return (userClassLoad ??= import('../models/user').then(
+    (m) => (userClass = m.User),
+    (e: unknown) => {
+      userClassLoad = null;
+      throw e;
+    },
+  ));
+}
+/** Only after `loadUserClass` resolved (every caller awaits it first). */
+function buildUser(json: Parameters<UserClass['fromJson']>[0]): User {
+  if (userClass === null) throw new Error('The member model is not loaded.');
+  return userClass.fromJson(json);
+}
 
 const INVALID_ACCOUNT = 'The service returned invalid account information.';
 const INVALID_TASK_EARNINGS = 'The service returned invalid task earnings information.';
@@ -179,7 +198,7 @@ export class AuthProvider {
 
     let outcome: Outcome;
     try {
-      const record = await ApiService.getMe();
+      const [record] = await Promise.all([ApiService.getMe(), loadUserClass()]);
       if (this.sessionChangedSince(generation)) {
         outcome = { ok: true, value: false };
       } else {
@@ -213,7 +232,7 @@ export class AuthProvider {
   }
 
   private async reloadWithEarnings(generation: number): Promise<boolean> {
-    const record = await ApiService.getMe();
+    const [record] = await Promise.all([ApiService.getMe(), loadUserClass()]);
     if (this.sessionChangedSince(generation)) return false;
     if (recordId(record) === null || !isFiniteNumber(record.balance)) {
       this._errorMessage = INVALID_ACCOUNT;
@@ -227,7 +246,7 @@ export class AuthProvider {
       return false;
     }
     // The earnings reply is the authority on task earnings, whatever the account record says.
-    this._user = User.fromJson({ ...record, taskEarnings });
+    this._user = buildUser({ ...record, taskEarnings });
     this._setVerificationStatus(record);
     this._errorMessage = null;
     this._memberLoadFailed = false;
@@ -238,7 +257,7 @@ export class AuthProvider {
     const held = this._user;
     if (held === null) return false;
     try {
-      await ApiService.selectProductAward(awardId);
+      await Promise.all([ApiService.selectProductAward(awardId), loadUserClass()]);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       this._errorMessage = e.message;
@@ -250,7 +269,7 @@ export class AuthProvider {
     const json = current.toJson();
     json.selectedProductAwardId = awardId;
     json.selectedProductAwardName = awardName;
-    this._user = User.fromJson(json);
+    this._user = buildUser(json);
     this._errorMessage = null;
     this.notifyListeners();
     return true;
@@ -278,7 +297,8 @@ export class AuthProvider {
       this._errorMessage = responseFailureMessage(reply, fallback);
       return false;
     }
-    const user = User.fromJson(userJson);
+    await loadUserClass();
+    const user = buildUser(userJson);
     await ApiService.setToken(token, id);
     this._user = user;
     return true;
@@ -303,7 +323,7 @@ export class AuthProvider {
       this._errorMessage = INVALID_ACCOUNT;
       return false;
     }
-    this._user = User.fromJson(record);
+    this._user = buildUser(record);
     this._setVerificationStatus(record);
     this._errorMessage = null;
     return true;
