@@ -278,6 +278,34 @@ test.describe('affiliate programme', () => {
     expect(backend.requests('/api/mystery-box/shopping-products')).toEqual([]);
   });
 
+  test('an add on the product page of a card reads the cart again; a failed read names the refresh', async ({
+    page,
+    backend,
+    preset,
+  }) => {
+    const CART = '/api/mystery-box/cart';
+    await presetSignedIn(backend, preset);
+    const card = (backend.db.affiliateProducts as { product: Record<string, unknown> }[])[0];
+    card.product.stock = 5;
+    await openAffiliate(page);
+    await page.getByTestId('affiliate-details-prod-earbuds').click();
+    const detail = page.getByTestId('shopping-product-detail-screen');
+    // The shop does not list this product: its add is answered here, and the read after it fails.
+    backend.script(CART, [
+      { method: 'POST', json: { item: { items: [] } } },
+      { method: 'GET', status: 503 },
+    ]);
+    await detail.getByTestId('shopping-product-add-to-cart').click();
+    await expect(page.getByTestId('snack-bar')).toHaveText(
+      'Your item was added, but the cart could not be refreshed. Please refresh before trying again.',
+    );
+    expect(backend.requests(CART).map((r) => [r.method, r.bodyText])).toEqual([
+      ['POST', '{"productId":"prod-earbuds","quantity":1,"selectedSize":""}'],
+      ['GET', ''],
+    ]);
+    await expect(detail.getByTestId('shopping-product-add-to-cart')).toBeEnabled();
+  });
+
   test('a reload shows the loading view in place of the page until it ends', async ({
     page,
     backend,

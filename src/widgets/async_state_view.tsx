@@ -40,15 +40,21 @@ export interface EmptyStateProps {
   /** A second, smaller line. */
   detail?: string;
   icon?: ReactNode;
+  /** The icon's size where a screen's own look fixes one (48 otherwise). */
+  iconSize?: number;
   action?: ReactNode;
   testId?: string;
 }
 
 /** The one empty state: an icon, a line, an optional detail and action, centred. */
-export function EmptyState({ text, detail, icon, action, testId }: EmptyStateProps): ReactNode {
+export function EmptyState({ text, detail, icon, iconSize, action, testId }: EmptyStateProps): ReactNode {
   return (
     <ColumnBox data-testid={testId}>
-      {icon ? <EmptyIconBox aria-hidden>{icon}</EmptyIconBox> : null}
+      {icon ? (
+        <EmptyIconBox aria-hidden style={iconSize === undefined ? undefined : { fontSize: iconSize }}>
+          {icon}
+        </EmptyIconBox>
+      ) : null}
       <CentredText variant="body1">
         <BidiText>{text}</BidiText>
       </CentredText>

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { AsyncStateView } from './async_state_view';
+import { AsyncStateView, EmptyState } from './async_state_view';
 import { CircularVorentTavroLogo } from './circular_vorent_tavro_logo';
 import { SectionHeader } from './section_header';
 
@@ -86,6 +86,18 @@ describe('AsyncStateView', () => {
       }
     },
   );
+});
+
+describe('EmptyState', () => {
+  it.each([
+    ['the shared size', undefined, '48px'],
+    ['the size a screen asks for', 52, '52px'],
+  ])('draws its icon at %s', (_case, iconSize, shown) => {
+    render(<EmptyState text="No orders yet" icon={<svg data-testid="empty-icon" />} iconSize={iconSize} />);
+    const box = screen.getByTestId('empty-icon').parentElement!;
+    expect(getComputedStyle(box).fontSize).toBe(shown);
+    expect(screen.getByText('No orders yet')).toBeTruthy();
+  });
 });
 
 describe('SectionHeader and the logo', () => {

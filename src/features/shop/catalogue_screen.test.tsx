@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShoppingProduct } from '../../models/shopping_product';
@@ -57,31 +57,85 @@ describe('the catalogue against the test backend', () => {
 
   describe('adding to the cart signed in', () => {
     const CART = '/api/mystery-box/cart';
-    const cartReads = () => t.backend.requests(CART).filter((r) => r.method === 'GET').length;
+    const cartMethods = () => t.backend.requests(CART).map((r) => r.method);
+    const cartOf = (quantity: number) => ({
+      item: { items: [{ productId: 'p1', name: 'Tea Set', unitPrice: 1899, quantity, selectedSize: '' }] },
+    });
+    const REFRESH_FAILED = 'Your item was added, but the cart could not be refreshed.';
 
-    it('a card sets the count from the add reply, without reading the cart again', async () => {
+    /** The catalogue with its count shown; resolves to the cart requests made so far. */
+    async function catalogueWithCount(): Promise<{ count: number; requests: number }> {
       await t.signIn();
       renderScreen(() => <ShoppingTavroScreen />);
       const button = await screen.findByRole('button', { name: /^Shopping cart \(\d+ items\)$/ });
-      const before = Number(/\((\d+) items\)/.exec(button.getAttribute('aria-label')!)![1]);
       // StrictMode reads the count twice on mount: both reads are in before counting.
       await t.backend.settle();
-      const reads = cartReads();
-      const card = screen.getByTestId('shopping-product-p1');
-      await userEvent.setup({ delay: null }).click(within(card).getByRole('button', { name: 'Add to Cart' }));
+      const count = Number(/\((\d+) items\)/.exec(button.getAttribute('aria-label')!)![1]);
+      return { count, requests: cartMethods().length };
+    }
+
+    const addFromCard = () =>
+      userEvent
+        .setup({ delay: null })
+        .click(
+          within(screen.getByTestId('shopping-product-p1')).getByRole('button', { name: 'Add to Cart' }),
+        );
+
+    it('a card reads the cart again after the add and shows the count of that read', async () => {
+      const { requests } = await catalogueWithCount();
+      t.backend.script(CART, [{ method: 'GET', json: cartOf(7) }]);
+      await addFromCard();
       expect((await screen.findByTestId('snack-bar')).textContent).toBe('Added to your shopping cart.');
-      expect(await screen.findByRole('button', { name: `Shopping cart (${before + 1} items)` })).toBeTruthy();
-      expect(t.backend.requests(CART).filter((r) => r.method === 'POST')).toHaveLength(1);
-      expect(cartReads()).toBe(reads);
+      expect(screen.getByRole('button', { name: 'Shopping cart (7 items)' })).toBeTruthy();
+      expect(cartMethods().slice(requests)).toEqual(['POST', 'GET']);
     });
 
-    it('the product page without an opener to tell confirms the add by its reply alone', async () => {
+    it('a card whose read after the add fails names the failed refresh and keeps the count', async () => {
+      const { count, requests } = await catalogueWithCount();
+      t.backend.script(CART, [{ method: 'GET', status: 503 }]);
+      await addFromCard();
+      expect((await screen.findByTestId('snack-bar')).textContent).toBe(REFRESH_FAILED);
+      expect(cartMethods().slice(requests)).toEqual(['POST', 'GET']);
+      expect(screen.getByRole('button', { name: `Shopping cart (${count} items)` })).toBeTruthy();
+      await waitFor(() =>
+        expect(screen.getByTestId<HTMLButtonElement>('shopping-add-cart-p1').disabled).toBe(false),
+      );
+    });
+
+    it.each([
+      ['without an opener reads the cart itself', 'none', ['POST', 'GET'], 'Added to your shopping cart.'],
+      [
+        'without an opener names a failed read',
+        'none-failing-read',
+        ['POST', 'GET'],
+        `${REFRESH_FAILED} Please refresh before trying again.`,
+      ],
+      ['with an opener leaves the read to it', 'opener', ['POST'], 'Added to your shopping cart.'],
+      [
+        'with an opener names its failed refresh',
+        'opener-failing',
+        ['POST'],
+        `${REFRESH_FAILED} Please refresh before trying again.`,
+      ],
+    ] as const)('the product page %s', async (_case, opener, methods, text) => {
       await t.signIn();
+      if (opener === 'none-failing-read') t.backend.script(CART, [{ method: 'GET', status: 503 }]);
+      const onCartChanged =
+        opener === 'opener'
+          ? vi.fn(() => Promise.resolve())
+          : opener === 'opener-failing'
+            ? vi.fn(() => Promise.reject(new Error('offline')))
+            : undefined;
       const product = ShoppingProduct.fromJson(products[0]);
-      renderScreen(() => <ShoppingProductDetailScreen product={product} />);
+      renderScreen(() => <ShoppingProductDetailScreen product={product} onCartChanged={onCartChanged} />);
       await userEvent.setup({ delay: null }).click(await screen.findByTestId('shopping-product-add-to-cart'));
-      expect((await screen.findByTestId('snack-bar')).textContent).toContain('Added to your shopping cart.');
-      expect(t.backend.requests(CART).map((r) => r.method)).toEqual(['POST']);
+      expect((await screen.findByTestId('snack-bar')).textContent).toContain(text);
+      expect(cartMethods()).toEqual(methods);
+      if (onCartChanged) expect(onCartChanged).toHaveBeenCalledTimes(1);
+      // One add at a time: the button comes back once the add has ended, whatever the read did.
+      await waitFor(() =>
+        expect(screen.getByTestId<HTMLButtonElement>('shopping-product-add-to-cart').disabled).toBe(false),
+      );
     });
   });
 });

@@ -24,7 +24,7 @@ import { ProductImage } from './product_image';
 import { RatingDisplay } from './rating_display';
 import { StockBadge } from './stock_badge';
 import { shopColors } from './shop_colors';
-import { addToCart, type CartLines } from './shop_data';
+import { addToCart } from './shop_data';
 import { ShopText } from './shop_text';
 import { chooseSize } from './size_dialog';
 import type { ReviewSummaryLoader, SummaryState } from './review_summary_loader';
@@ -87,8 +87,8 @@ const twoLines = {
 export interface ProductCardProps {
   product: ShoppingProduct;
   onOpen: (product: ShoppingProduct) => void;
-  /** Takes the cart an add's reply carried. */
-  onCartChanged: (lines: CartLines) => void;
+  /** Reads the cart again after an add (the catalogue's count); its failure reaches the card. */
+  onCartChanged: () => Promise<void>;
   /** The catalogue's one loader of rating summaries. */
   summaries: ReviewSummaryLoader;
 }
@@ -122,10 +122,16 @@ export const ProductCard = memo(function ProductCard({
       }
       // The count and the message follow the add even when the card has scrolled away meanwhile.
       try {
-        onCartChanged(await addToCart(product.id, 1, size));
-        showSnackBar('Added to your shopping cart.', { durationMs: 4000 });
+        await addToCart(product.id, 1, size);
       } catch (e) {
         sayFailure(e);
+        return;
+      }
+      try {
+        await onCartChanged();
+        showSnackBar('Added to your shopping cart.', { durationMs: 4000 });
+      } catch {
+        showSnackBar('Your item was added, but the cart could not be refreshed.', { durationMs: 4000 });
       }
     });
 

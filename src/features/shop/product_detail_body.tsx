@@ -21,7 +21,7 @@ import { Heading, ReturnInformation, Specifications, WhyShopSection } from './pr
 import { priceText, productShareText } from './product_link';
 import { ReviewsSection, ReviewSummaryLine, useProductReviews } from './product_reviews';
 import { StockBadge } from './stock_badge';
-import { addToCart, type CartLines } from './shop_data';
+import { addToCart, confirmCartRead } from './shop_data';
 import { shopMoney } from './shop_money';
 import { ShopText } from './shop_text';
 import { chooseSize } from './size_dialog';
@@ -43,8 +43,8 @@ function sayFailure(error: unknown): void {
 
 export interface ProductDetailBodyProps {
   product: ShoppingProduct;
-  /** Takes the cart an add's reply carried (the catalogue's count). */
-  onCartChanged?: (lines: CartLines) => void;
+  /** Refreshes the opener's view of the cart (the catalogue's count); without it the page reads the cart. */
+  onCartChanged?: () => Promise<void>;
 }
 
 export function ProductDetailBody({ product, onCartChanged }: ProductDetailBodyProps): ReactNode {
@@ -70,10 +70,17 @@ export function ProductDetailBody({ product, onCartChanged }: ProductDetailBodyP
       const size = chosen.value;
       if (size === undefined) return;
       setSelectedSize(size === '' ? null : size);
-      // The add's reply carries the whole cart, which confirms it: no second read.
       const added = await step(attempt(addToCart(product.id, quantity, size)));
       if (!added.ok) return sayFailure(added.error);
-      onCartChanged?.(added.value);
+      // The item is in the cart either way; a failed read only changes what the member is told.
+      const confirmed = await step(attempt(onCartChanged ? onCartChanged() : confirmCartRead()));
+      if (!confirmed.ok) {
+        showSnackBar(
+          'Your item was added, but the cart could not be refreshed. Please refresh before trying again.',
+          { durationMs: 4000 },
+        );
+        return;
+      }
       showSnackBar('Added to your shopping cart.', {
         durationMs: 4000,
         persistent: true,

@@ -33,8 +33,8 @@ export function unitCount(lines: CartLines): number {
   return lines.reduce((sum, l) => sum + Math.trunc(l.quantity), 0);
 }
 
-/** Adds units of a product; resolves to the cart as the backend now holds it. */
-export function addToCart(productId: string, quantity: number, size: string): Promise<CartLines> {
+/** Adds units of a product; whoever shows the cart reads it again afterwards. */
+export function addToCart(productId: string, quantity: number, size: string): Promise<void> {
   return ApiService.addShoppingCartItem(productId, quantity, size);
 }
 
@@ -127,7 +127,7 @@ export async function placeOrders(
   return placedOrdersFrom(reply);
 }
 
-/** Reads the cart after an order was placed; only whether it worked matters. */
+/** Reads the cart after an order or an add; only whether it worked matters. */
 export async function confirmCartRead(): Promise<void> {
   await ApiService.getShoppingCart();
 }

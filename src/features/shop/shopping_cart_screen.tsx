@@ -138,6 +138,7 @@ export function ShoppingCartScreen(): ReactNode {
         {items.length === 0 ? (
           <EmptyState
             icon={<ShoppingBagOutlined />}
+            iconSize={52}
             text="Your cart is empty"
             detail="Products you add will appear here."
             action={

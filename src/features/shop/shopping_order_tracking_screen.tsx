@@ -46,6 +46,7 @@ export function ShoppingOrderTrackingScreen({ orderId }: ShoppingOrderTrackingSc
         empty={{
           when: shown.length === 0,
           icon: <LocalShippingOutlined />,
+          iconSize: 52,
           text: orderId !== undefined ? 'We could not find this order.' : 'You have no orders yet.',
         }}
       >

@@ -45,7 +45,12 @@ export function ShoppingOrdersScreen(): ReactNode {
         retryFilled
         showRetry={signedIn}
         errorActions={signedIn ? null : <SignInAgainButton />}
-        empty={{ when: list.length === 0, icon: <ReceiptLongOutlined />, text: 'You have no orders yet.' }}
+        empty={{
+          when: list.length === 0,
+          icon: <ReceiptLongOutlined />,
+          iconSize: 52,
+          text: 'You have no orders yet.',
+        }}
       >
         <VirtualList
           items={list}

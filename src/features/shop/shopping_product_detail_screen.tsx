@@ -10,12 +10,11 @@ import { useNavigator } from '../../navigation';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { ShoppingCartPage } from '../routes';
 import { ProductDetailBody } from './product_detail_body';
-import type { CartLines } from './shop_data';
 
 export interface ShoppingProductDetailScreenProps {
   product: ShoppingProduct;
-  /** Gives the opener the cart an add's reply carried (the catalogue's count). */
-  onCartChanged?: (lines: CartLines) => void;
+  /** Refreshes the opener's view of the cart after an add; without it the page reads the cart itself. */
+  onCartChanged?: () => Promise<void>;
 }
 
 export function ShoppingProductDetailScreen({

@@ -30,6 +30,7 @@ import { ReviewSummaryLoader } from './review_summary_loader';
 import { VirtualList } from '../../widgets/virtual_list';
 import {
   CATALOGUE_LOAD_FAILED,
+  loadCart,
   loadCartForCount,
   loadCatalogue,
   loadReviewSummary,
@@ -37,6 +38,7 @@ import {
   type CartLines,
 } from './shop_data';
 import { SHOP_RETRY } from './shop_failure_text';
+import { isSignedIn } from './shop_session';
 import { ShopText } from './shop_text';
 
 const LOAD_FAILED = CATALOGUE_LOAD_FAILED;
@@ -74,12 +76,17 @@ export function ShoppingTavroScreen(): ReactNode {
   const reloadProducts = () => void products.reload();
   const pullRef = usePullToRefresh(reloadProducts);
 
-  // An add's reply carries the whole cart: it is the count's newest load (stable for the memoised cards).
-  const onCartChanged = cart.replace;
+  // After an add: the cart read again becomes the count's newest load; a failure reaches the card or page,
+  // which words it. Stable for the memoised cards.
+  const replaceCount = cart.replace;
+  const refreshCartCount = useCallback(async () => {
+    if (!isSignedIn()) return;
+    replaceCount(await loadCart());
+  }, [replaceCount]);
   const openProduct = useCallback(
     (product: ShoppingProduct) =>
-      void navigator.push(ShoppingProductDetailPage.route({ product, onCartChanged })),
-    [navigator, onCartChanged],
+      void navigator.push(ShoppingProductDetailPage.route({ product, onCartChanged: refreshCartCount })),
+    [navigator, refreshCartCount],
   );
   const openCart = () =>
     whileShown(async (step) => {
@@ -172,7 +179,7 @@ export function ShoppingTavroScreen(): ReactNode {
                 <ProductCard
                   product={p}
                   onOpen={openProduct}
-                  onCartChanged={onCartChanged}
+                  onCartChanged={refreshCartCount}
                   summaries={summaries}
                 />
               )}

@@ -282,17 +282,13 @@ describe('shopping operations', () => {
       });
     });
 
-    it('adds with the three fields in order, returns the whole cart and passes the server text of a refusal', async () => {
+    it('adds with the three fields in order and passes the server text of a refusal', async () => {
       await t.signIn();
-      const returned = await ApiService.addShoppingCartItem('p-attar', 2, '');
+      await ApiService.addShoppingCartItem('p-attar', 2, '');
       expect(t.backend.requests(CART)[0].bodyText).toBe(
         '{"productId":"p-attar","quantity":2,"selectedSize":""}',
       );
-      const read = await ApiService.getShoppingCart();
-      expect(read.find((l) => l.productId === 'p-attar')?.quantity).toBe(2);
-      expect(returned.map((l) => [l.productId, l.selectedSize, l.quantity])).toEqual(
-        read.map((l) => [l.productId, l.selectedSize, l.quantity]),
-      );
+      expect((await ApiService.getShoppingCart()).find((l) => l.productId === 'p-attar')?.quantity).toBe(2);
       expect(await apiFailure(ApiService.addShoppingCartItem('p-power-bank', 1, ''))).toEqual({
         message: 'This product is out of stock.',
         statusCode: 409,

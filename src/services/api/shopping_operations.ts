@@ -138,12 +138,8 @@ export const shoppingOperations = {
     return cartFrom(reply);
   },
 
-  /** Adds units of a line; resolves to the whole cart the reply carries, so no second read is needed. */
-  async addShoppingCartItem(
-    productId: string,
-    quantity: number,
-    selectedSize: string,
-  ): Promise<ShoppingCartItem[]> {
+  /** Adds units of a line. The reply must carry a valid cart, but callers read the cart themselves. */
+  async addShoppingCartItem(productId: string, quantity: number, selectedSize: string): Promise<void> {
     const reply = await callObject({
       method: 'POST',
       path: CART,
@@ -152,7 +148,7 @@ export const shoppingOperations = {
       serverText: true,
       body: { productId, quantity, selectedSize },
     });
-    return cartFrom(reply);
+    cartFrom(reply);
   },
 
   async removeShoppingCartItem(item: ShoppingCartItem): Promise<void> {
