@@ -59,6 +59,8 @@ export interface Scenario {
   json?: unknown;
   delayHeadersMs?: number;
   delayBodyMs?: number;
+  /** In-process tests only: the reply waits until this settles (a test decides when a request ends). */
+  release?: Promise<unknown>;
   /** How many requests this reply serves (default 1). */
   times?: number;
   /** Method to match (default any). */
@@ -215,6 +217,7 @@ export async function writeScenario(
   s: Scenario,
   cors: Record<string, string>,
 ): Promise<void> {
+  if (s.release) await s.release.catch(() => undefined);
   if (s.delayHeadersMs) await sleep(s.delayHeadersMs);
   let body: Buffer;
   const headers: Record<string, string> = { ...cors };

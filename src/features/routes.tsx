@@ -170,8 +170,8 @@ export const JobDetailsPage = lazyScreen(
 );
 
 export const SupportPage = lazyScreen(
-  () => import('./support/support_tab'),
-  (m) => m.SupportTab,
+  () => import('./support/support_screen'),
+  (m) => m.SupportScreen,
 );
 
 export const BlogPage = lazyScreen(
