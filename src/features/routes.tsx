@@ -93,8 +93,8 @@ export const DigitalPromotionPage = lazyScreen(
 );
 
 export const MarketplacePage = lazyScreen(
-  () => import('./marketplace/marketplace_tab'),
-  (m) => m.MarketplaceTab,
+  () => import('./marketplace/marketplace_screen'),
+  (m) => m.MarketplaceScreen,
 );
 
 export const MarketplaceDetailPage = lazyScreen(

@@ -10,7 +10,7 @@ import StarRounded from '@mui/icons-material/StarRounded';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import { BidiText } from '../../widgets/bidi_text';
 import { marketplaceColors as c } from './marketplace_colors';
-import { cardSubtitle, firstValidImage, itemTitle, type MarketplaceItem } from './marketplace_rules';
+import type { MarketplaceItem } from './marketplace_models';
 
 const rowSx = { display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 } as const;
 const thumbSx = { width: 56, height: 56, borderRadius: '8px', objectFit: 'cover', flexShrink: 0 } as const;
@@ -44,14 +44,13 @@ export const MarketplaceCard = memo(function MarketplaceCard({
   item,
   onOpen,
 }: MarketplaceCardProps): ReactNode {
-  const subtitle = cardSubtitle(item);
   return (
     <Card variant="outlined" data-testid="marketplace-card">
       <CardActionArea sx={rowSx} onClick={() => onOpen(item)}>
-        <Thumbnail src={firstValidImage(item.images)} />
+        <Thumbnail src={item.images[0] ?? null} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={titleSx} data-testid="marketplace-card-title">
-            {item.isFeatured === true ? (
+            {item.isFeatured ? (
               <StarRounded
                 sx={{
                   fontSize: 18,
@@ -63,11 +62,11 @@ export const MarketplaceCard = memo(function MarketplaceCard({
                 data-testid="marketplace-card-star"
               />
             ) : null}
-            {itemTitle(item)}
+            {item.title}
           </Typography>
-          {subtitle !== '' ? (
+          {item.subtitle !== '' ? (
             <Typography variant="body2" color="text.secondary" data-testid="marketplace-card-subtitle">
-              <BidiText>{subtitle}</BidiText>
+              <BidiText>{item.subtitle}</BidiText>
             </Typography>
           ) : null}
         </Box>

@@ -1,15 +1,17 @@
-// Loading the marketplace: the reload (categories, both first pages, then banners) and the next pages, each
-// built from one snapshot of the filters taken when the reload started.
+// Loading the marketplace: the reload (categories, both first pages, then banners), the next pages, each
+// built from one snapshot of the filters taken when the reload started, and one item's detail. Loaders return
+// the typed models the views take.
 import { ApiException, ApiService } from '../../services/api_service';
 import type { MarketplaceSearch, MarketplacePageQuery } from '../../services/api/marketplace_operations';
 import {
-  mapItems,
-  mapSearchItems,
-  paginationHasMore,
-  priceValue,
-  readPagination,
+  marketplaceCategory,
+  marketplaceItem,
+  marketplaceSlide,
+  type MarketplaceCategory,
   type MarketplaceItem,
-} from './marketplace_rules';
+  type MarketplaceSlide,
+} from './marketplace_models';
+import { mapItems, mapSearchItems, paginationHasMore, priceValue, readPagination } from './marketplace_rules';
 
 export type MarketplaceKind = 'listing' | 'request';
 
@@ -110,9 +112,10 @@ function readPage(
   kind: MarketplaceKind,
 ): MarketplacePage {
   const pagination = readPagination(reply);
-  const items = s.searchMode
+  const records = s.searchMode
     ? mapSearchItems(reply.results)
     : mapItems(kind === 'listing' ? reply.listings : reply.requests);
+  const items = records.map((r) => marketplaceItem(r, kind === 'listing'));
   return { items, hasMore: paginationHasMore(pagination) };
 }
 
@@ -131,8 +134,8 @@ export interface MarketplaceList extends MarketplacePage {
 
 export interface MarketplaceData {
   snapshot: MarketplaceSnapshot;
-  categories: MarketplaceItem[];
-  sliders: MarketplaceItem[];
+  categories: MarketplaceCategory[];
+  sliders: MarketplaceSlide[];
   sliderMessage: string | null;
   listings: MarketplaceList;
   requests: MarketplaceList;
@@ -164,10 +167,18 @@ export async function loadMarketplace(s: MarketplaceSnapshot): Promise<Marketpla
   }
   return {
     snapshot: s,
-    categories: mapItems(categories),
-    sliders: mapItems(sliders),
+    categories: mapItems(categories).map(marketplaceCategory),
+    sliders: mapItems(sliders).map(marketplaceSlide),
     sliderMessage,
     listings: { ...listings, page: 1 },
     requests: { ...requests, page: 1 },
   };
+}
+
+/** One listing or buyer request, loaded again by its public id. */
+export async function loadMarketplaceItem(publicId: string, isListing: boolean): Promise<MarketplaceItem> {
+  const record = isListing
+    ? await ApiService.getMarketplaceListing(publicId)
+    : await ApiService.getMarketplaceBuyerRequest(publicId);
+  return marketplaceItem(record, isListing);
 }

@@ -10,19 +10,12 @@ import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
 import { officialSiteOrigin } from '../../config';
 import { useAsyncData } from '../../hooks/use_async_data';
 import { useNavigator } from '../../navigation';
-import { ApiService } from '../../services/api_service';
 import { AsyncStateView } from '../../widgets/async_state_view';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { MarketplaceWebsitePage } from '../routes';
-import {
-  detailFacts,
-  detailSections,
-  formatMarketplacePrice,
-  itemPageUrl,
-  itemTitle,
-  validImages,
-  type MarketplaceItem,
-} from './marketplace_rules';
+import { loadMarketplaceItem } from './marketplace_data';
+import type { MarketplaceItem } from './marketplace_models';
+import { itemPageUrl } from './marketplace_rules';
 import { BidiText } from '../../widgets/bidi_text';
 
 const NOTE =
@@ -82,8 +75,7 @@ function MarketplaceDetail({
   publicId,
 }: { item: MarketplaceItem } & MarketplaceDetailScreenProps) {
   const navigator = useNavigator();
-  const images = validImages(item.images);
-  const price = formatMarketplacePrice(item);
+  const { images, priceText: price } = item;
   return (
     <Stack spacing={2} sx={{ p: 2 }} data-testid="marketplace-detail">
       {images.length > 0 ? (
@@ -101,7 +93,7 @@ function MarketplaceDetail({
         </Box>
       ) : null}
       <Typography variant="h5" component="h2" data-testid="marketplace-detail-title">
-        {itemTitle(item)}
+        {item.title}
       </Typography>
       {price !== null ? (
         <Typography variant="h6" component="p" data-testid="marketplace-detail-price">
@@ -109,7 +101,7 @@ function MarketplaceDetail({
         </Typography>
       ) : null}
       <Stack spacing={1} data-testid="marketplace-detail-facts">
-        {detailFacts(item, isListing).map((f) => (
+        {item.facts.map((f) => (
           <Box key={f.label} data-testid={`marketplace-fact-${f.label}`}>
             <Typography variant="caption" color="text.secondary" component="p">
               {f.label}
@@ -120,7 +112,7 @@ function MarketplaceDetail({
           </Box>
         ))}
       </Stack>
-      {detailSections(item).map((s) => (
+      {item.sections.map((s) => (
         <Box key={s.label}>
           <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 600 }}>
             {s.label}
@@ -153,21 +145,11 @@ function MarketplaceDetail({
 }
 
 export function MarketplaceDetailScreen({ publicId, isListing }: MarketplaceDetailScreenProps): ReactNode {
-  const item = useAsyncData(
-    () =>
-      isListing
-        ? ApiService.getMarketplaceListing(publicId)
-        : ApiService.getMarketplaceBuyerRequest(publicId),
-    { errorText: () => NOT_LOADED },
-  );
+  const item = useAsyncData(() => loadMarketplaceItem(publicId, isListing), { errorText: () => NOT_LOADED });
   return (
     <Box>
       <PageAppBar title={isListing ? 'Listing details' : 'Buyer request'} />
-      <AsyncStateView
-        isLoading={item.isLoading}
-        errorMessage={item.errorMessage}
-        onRetry={() => void item.reload()}
-      >
+      <AsyncStateView state={item}>
         {item.data ? <MarketplaceDetail item={item.data} isListing={isListing} publicId={publicId} /> : null}
       </AsyncStateView>
     </Box>

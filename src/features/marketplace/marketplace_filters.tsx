@@ -33,10 +33,9 @@ import {
   filterPriceInput,
   rootCategories,
   subcategoriesOf,
-  textOrNull,
   type CategoryIconKey,
-  type MarketplaceItem,
 } from './marketplace_rules';
+import type { MarketplaceCategory } from './marketplace_models';
 import { BidiText } from '../../widgets/bidi_text';
 
 const ICONS: Record<CategoryIconKey, SvgIconComponent> = {
@@ -78,7 +77,7 @@ const labelSx = {
 } as const;
 
 export interface CategoryRowProps {
-  categories: readonly MarketplaceItem[];
+  categories: readonly MarketplaceCategory[];
   selectedId: string | null;
   onSelect: (id: string | null) => void;
 }
@@ -93,8 +92,8 @@ export function MarketplaceCategoryRow({ categories, selectedId, onSelect }: Cat
       </Typography>
       <Box sx={rowSx} data-testid="marketplace-category-row">
         {roots.map((cat, i) => {
-          const id = textOrNull(cat.id);
-          const label = textOrNull(cat.name) ?? 'Category';
+          const id = cat.id;
+          const label = cat.name ?? 'Category';
           const selected = id !== null && id === selectedId;
           const Icon = ICONS[categoryIconKey(label)];
           return (
@@ -126,7 +125,7 @@ export function MarketplaceCategoryRow({ categories, selectedId, onSelect }: Cat
 
 export interface FilterFormProps {
   filters: MarketplaceFilters;
-  categories: readonly MarketplaceItem[];
+  categories: readonly MarketplaceCategory[];
   searchError: string | null;
   onEdit: (patch: Partial<MarketplaceFilters>) => void;
   onSelectCategory: (id: string | null) => void;
@@ -278,7 +277,7 @@ export function MarketplaceFilterForm(props: FilterFormProps): ReactNode {
         value={filters.categoryId}
         options={[
           { value: '', label: 'All categories' },
-          ...roots.map((c) => ({ value: textOrNull(c.id) ?? '', label: textOrNull(c.name) ?? 'Category' })),
+          ...roots.map((c) => ({ value: c.id ?? '', label: c.name ?? 'Category' })),
         ]}
         onChange={props.onSelectCategory}
       />
@@ -290,8 +289,8 @@ export function MarketplaceFilterForm(props: FilterFormProps): ReactNode {
           options={[
             { value: '', label: 'All subcategories' },
             ...subs.map((c) => ({
-              value: textOrNull(c.id) ?? '',
-              label: textOrNull(c.name) ?? 'Subcategory',
+              value: c.id ?? '',
+              label: c.name ?? 'Subcategory',
             })),
           ]}
           onChange={props.onSelectSubcategory}

@@ -8,7 +8,7 @@ import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import { marketplaceColors as c } from './marketplace_colors';
 import { MarketplaceHeroSlider } from './marketplace_hero_slider';
-import type { MarketplaceItem } from './marketplace_rules';
+import type { MarketplaceSlide } from './marketplace_models';
 import type { MarketplaceFormMode } from './marketplace_web_rules';
 import { RUNNING_TEXT_CLASS } from '../../theme/app_theme';
 
@@ -18,7 +18,7 @@ const NOTE =
   'Create a request or listing on the official marketplace website, where its CAPTCHA verification and submission rules are applied.';
 
 export interface MarketplaceHeaderProps {
-  sliders: readonly MarketplaceItem[];
+  sliders: readonly MarketplaceSlide[];
   sliderMessage: string | null;
   openingOfficial: boolean;
   onOpenLink: (link: string | null) => void;

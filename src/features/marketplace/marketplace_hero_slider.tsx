@@ -12,7 +12,7 @@ import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import { platform } from '../../platform';
 import { reduceMotion } from '../../config';
 import { marketplaceColors as c } from './marketplace_colors';
-import { textOrNull, type MarketplaceItem } from './marketplace_rules';
+import type { MarketplaceSlide } from './marketplace_models';
 
 export const AUTOPLAY_MS = 5000;
 
@@ -86,7 +86,7 @@ function SlidePicture({ src }: { src: string | null }): ReactNode {
 }
 
 export interface MarketplaceHeroSliderProps {
-  slides: readonly MarketplaceItem[];
+  slides: readonly MarketplaceSlide[];
   fallbackMessage: string | null;
   onOpenLink: (link: string | null) => void;
 }
@@ -164,9 +164,9 @@ export function MarketplaceHeroSlider({
             sx={slideSx}
             aria-label={`Banner ${i + 1} of ${count}`}
             data-testid={`marketplace-slide-${i}`}
-            onClick={() => onOpenLink(textOrNull(slide.clickUrl))}
+            onClick={() => onOpenLink(slide.clickUrl)}
           >
-            <SlidePicture src={textOrNull(slide.imageUrl)} />
+            <SlidePicture src={slide.imageUrl} />
           </Box>
         ))}
       </Box>

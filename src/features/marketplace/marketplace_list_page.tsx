@@ -8,7 +8,8 @@ import Typography from '@mui/material/Typography';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
 import { MarketplaceCard } from './marketplace_card';
-import { countLine, type MarketplaceItem } from './marketplace_rules';
+import type { MarketplaceItem } from './marketplace_models';
+import { countLine } from './marketplace_rules';
 import { BidiText } from '../../widgets/bidi_text';
 import { VirtualList } from '../../widgets/virtual_list';
 

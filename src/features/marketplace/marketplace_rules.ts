@@ -1,8 +1,10 @@
 // Pure presentation and filter rules of the marketplace: item texts, pictures, paging replies, categories and
-// the checks of the filter form. Items stay the decoded JSON objects the backend sends.
+// the checks of the filter form. They read the decoded JSON objects the backend sends; the typed models
+// the views take are built from them once (marketplace_models.ts).
 import { isJsonObject, parseIsoDate, textForm, type JsonRecord } from '../../models/json_fields';
 
-export type MarketplaceItem = JsonRecord;
+/** A listing, buyer request, category or banner as the backend sends it. */
+export type MarketplaceRecord = JsonRecord;
 
 /** A value as text (numbers as JSON writes them); missing and null have none. */
 export function textOrNull(value: unknown): string | null {
@@ -15,7 +17,7 @@ const num = (value: unknown): value is number => typeof value === 'number' && Nu
  * The price line of a listing or buyer request, or null. Numbers follow JSON's one number type, so 2.0
  * prints as 2.
  */
-export function formatMarketplacePrice(item: MarketplaceItem): string | null {
+export function formatMarketplacePrice(item: MarketplaceRecord): string | null {
   const currency = textOrNull(item.currency) ?? '';
   const { price, minBudget: min, maxBudget: max } = item;
   if (num(price)) return `${currency} ${price} ${textOrNull(item.priceType) ?? ''}`.trim();
@@ -40,16 +42,12 @@ export function validImages(value: unknown): string[] {
   });
 }
 
-export function firstValidImage(value: unknown): string | null {
-  return validImages(value)[0] ?? null;
-}
-
-export function itemTitle(item: MarketplaceItem): string {
+export function itemTitle(item: MarketplaceRecord): string {
   return textOrNull(item.title) ?? 'Marketplace item';
 }
 
 /** The area and city that are not empty, joined by ", ". */
-export function itemPlace(item: MarketplaceItem): string {
+export function itemPlace(item: MarketplaceRecord): string {
   return [item.area, item.city]
     .map(textOrNull)
     .filter((t): t is string => t !== null && t !== '')
@@ -57,7 +55,7 @@ export function itemPlace(item: MarketplaceItem): string {
 }
 
 /** The card's second line: category (also an empty one), place, price, joined by " • ". */
-export function cardSubtitle(item: MarketplaceItem): string {
+export function cardSubtitle(item: MarketplaceRecord): string {
   const parts: string[] = [];
   if (typeof item.categoryName === 'string') parts.push(item.categoryName);
   const place = itemPlace(item);
@@ -68,7 +66,7 @@ export function cardSubtitle(item: MarketplaceItem): string {
 }
 
 /** The public id that opens an item's detail page, or null when it has none. */
-export function publicIdOf(item: MarketplaceItem): string | null {
+export function publicIdOf(item: MarketplaceRecord): string | null {
   const id = textOrNull(item.publicId);
   return id === null || id === '' ? null : id;
 }
@@ -76,12 +74,12 @@ export function publicIdOf(item: MarketplaceItem): string | null {
 // ---- replies ----
 
 /** The entries of a list that are objects, copied; anything else gives an empty list. */
-export function mapItems(value: unknown): MarketplaceItem[] {
+export function mapItems(value: unknown): MarketplaceRecord[] {
   return Array.isArray(value) ? value.filter(isJsonObject).map((o) => ({ ...o })) : [];
 }
 
 /** The "item" objects of a search reply's results, copied. */
-export function mapSearchItems(value: unknown): MarketplaceItem[] {
+export function mapSearchItems(value: unknown): MarketplaceRecord[] {
   if (!Array.isArray(value)) return [];
   return value
     .filter(isJsonObject)
@@ -113,14 +111,19 @@ export function countLine(count: number, isListing: boolean): string {
 
 // ---- categories ----
 
-export function rootCategories(categories: readonly MarketplaceItem[]): MarketplaceItem[] {
+interface CategoryLike {
+  readonly type?: unknown;
+  readonly parentId?: unknown;
+}
+
+export function rootCategories<C extends CategoryLike>(categories: readonly C[]): C[] {
   return categories.filter((c) => c.type === 'category');
 }
 
-export function subcategoriesOf(
-  categories: readonly MarketplaceItem[],
+export function subcategoriesOf<C extends CategoryLike>(
+  categories: readonly C[],
   selectedCategoryId: string | null,
-): MarketplaceItem[] {
+): C[] {
   return categories.filter(
     (c) =>
       c.type === 'subcategory' &&
@@ -237,7 +240,7 @@ export interface DetailFact {
 }
 
 /** The facts of a detail page, in order, each only when its value qualifies. */
-export function detailFacts(item: MarketplaceItem, isListing: boolean): DetailFact[] {
+export function detailFacts(item: MarketplaceRecord, isListing: boolean): DetailFact[] {
   const facts: DetailFact[] = [];
   const anyText = (label: string, v: unknown) => typeof v === 'string' && facts.push({ label, value: v });
   const nonEmpty = (label: string, v: unknown) =>
@@ -256,7 +259,7 @@ export function detailFacts(item: MarketplaceItem, isListing: boolean): DetailFa
   return facts;
 }
 
-export function detailSections(item: MarketplaceItem): DetailFact[] {
+export function detailSections(item: MarketplaceRecord): DetailFact[] {
   const sections: [string, unknown][] = [
     ['Description', item.description],
     ['Specifications', item.specifications],

@@ -7,14 +7,17 @@ import { renderScreen } from '../../test_support/render_screen';
 import { SupportScreen } from './support_screen';
 
 const MESSAGES = '/api/support/messages';
-const t = useTestBackend();
-
-beforeEach(async () => {
-  await t.signIn();
-  t.backend.db.supportMessages = [];
-});
 
 describe('SupportScreen delivery lock', () => {
+  const t = useTestBackend();
+  const posts = () => t.backend.requests(MESSAGES).filter((r) => r.method === 'POST');
+  const gets = () => t.backend.requests(MESSAGES).filter((r) => r.method === 'GET');
+
+  beforeEach(async () => {
+    await t.signIn();
+    t.backend.db.supportMessages = [];
+  });
+
   it('a load that began before an unconfirmed send ended does not lift the lock; a later one does', async () => {
     const user = userEvent.setup({ delay: null });
     renderScreen(() => <SupportScreen />);
@@ -69,11 +72,3 @@ describe('SupportScreen delivery lock', () => {
     );
   });
 });
-
-function posts() {
-  return t.backend.requests(MESSAGES).filter((r) => r.method === 'POST');
-}
-
-function gets() {
-  return t.backend.requests(MESSAGES).filter((r) => r.method === 'GET');
-}

@@ -10,7 +10,8 @@ import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { officialSiteOrigin } from '../../config';
-import { useAsyncData, useMountedRef } from '../../hooks/use_async_data';
+import { useAction, useWhileShown } from '../../hooks/use_action';
+import { useAsyncData } from '../../hooks/use_async_data';
 import { showSnackBar, useNavigator } from '../../navigation';
 import { platform } from '../../platform';
 import { AsyncStateView } from '../../widgets/async_state_view';
@@ -29,7 +30,8 @@ import { dateDialogRoute } from './marketplace_date_dialog';
 import { MarketplaceCategoryRow, MarketplaceFilterForm } from './marketplace_filters';
 import { MarketplaceHeader } from './marketplace_header';
 import { MarketplaceListPage } from './marketplace_list_page';
-import { filterCheckError, isoDay, publicIdOf, type MarketplaceItem } from './marketplace_rules';
+import type { MarketplaceItem } from './marketplace_models';
+import { filterCheckError, isoDay } from './marketplace_rules';
 import { sliderLinkTarget, type MarketplaceFormMode } from './marketplace_web_rules';
 
 const LOAD_FAILED = 'Unable to load marketplace information. Check your connection and try again.';
@@ -48,9 +50,9 @@ function localDay(d: Date): string {
 
 const barSx = { position: 'sticky', top: 0, zIndex: 'appBar', bgcolor: 'background.paper' } as const;
 
-export function MarketplaceTab(): ReactNode {
+export function MarketplaceScreen(): ReactNode {
   const navigator = useNavigator();
-  const mounted = useMountedRef();
+  const whileShown = useWhileShown();
   const [tab, setTab] = useState(0);
   const [filters, setFilters] = useState<MarketplaceFilters>(EMPTY_FILTERS);
   const filtersRef = useRef(filters);
@@ -75,76 +77,65 @@ export function MarketplaceTab(): ReactNode {
   };
 
   // Next pages: one at a time for both lists; a page asked for before the latest reload began is dropped.
-  const loadingMoreRef = useRef(false);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const loadMore = async (kind: MarketplaceKind) => {
-    const current = data.data;
-    if (loadingMoreRef.current || !current) return;
-    loadingMoreRef.current = true;
-    setLoadingMore(true);
-    const startedAfter = reloads.current;
-    const key = kind === 'listing' ? 'listings' : 'requests';
-    const next = current[key].page + 1;
-    try {
-      const page = await fetchMarketplacePage(current.snapshot, kind, next);
-      if (mounted.current && startedAfter === reloads.current) {
-        data.setData((d) => {
-          const base = d ?? current;
-          return {
-            ...base,
-            [key]: { items: [...base[key].items, ...page.items], page: next, hasMore: page.hasMore },
-          };
-        });
+  const more = useAction();
+  const loadMore = (kind: MarketplaceKind) =>
+    more.run(async (step) => {
+      const current = data.data;
+      if (!current) return;
+      const startedAfter = reloads.current;
+      const key = kind === 'listing' ? 'listings' : 'requests';
+      const next = current[key].page + 1;
+      const page = await step(fetchMarketplacePage(current.snapshot, kind, next).catch(() => null));
+      if (page === null) {
+        showSnackBar('Could not load more marketplace items.');
+        return;
       }
-    } catch {
-      if (mounted.current) showSnackBar('Could not load more marketplace items.');
-    } finally {
-      loadingMoreRef.current = false;
-      if (mounted.current) setLoadingMore(false);
-    }
-  };
+      if (startedAfter !== reloads.current) return;
+      data.setData((d) => {
+        const base = d ?? current;
+        return {
+          ...base,
+          [key]: { items: [...base[key].items, ...page.items], page: next, hasMore: page.hasMore },
+        };
+      });
+    });
 
   // At most one web view at a time, from BUY, SELL or a banner.
-  const openingRef = useRef(false);
-  const [openingOfficial, setOpeningOfficial] = useState(false);
-  const openOfficial = async (formMode: MarketplaceFormMode | null, url: string | null) => {
-    if (openingRef.current) return;
-    openingRef.current = true;
-    setOpeningOfficial(true);
-    try {
-      await navigator.push(MarketplaceWebsitePage.route({ initialUrl: url, formMode }));
-    } finally {
-      openingRef.current = false;
-      if (mounted.current) setOpeningOfficial(false);
-    }
-  };
+  const opening = useAction();
+  const openOfficial = (formMode: MarketplaceFormMode | null, url: string | null) =>
+    opening.run(() => navigator.push(MarketplaceWebsitePage.route({ initialUrl: url, formMode })));
 
   const openSliderLink = async (link: string | null) => {
     const target = sliderLinkTarget(link, officialSiteOrigin);
     if (target.kind === 'none') return;
-    if (target.kind === 'official') return openOfficial(null, target.url);
-    const opened = await platform().urlOpener.open(target.url);
-    if (!opened && mounted.current) showSnackBar('Could not open the banner link.');
+    if (target.kind === 'official') return void (await openOfficial(null, target.url));
+    await whileShown(async (step) => {
+      const opened = await step(platform().urlOpener.open(target.url));
+      if (!opened) showSnackBar('Could not open the banner link.');
+    });
   };
 
   const openListing = useCallback((item: MarketplaceItem) => openDetail(navigator, item, true), [navigator]);
   const openRequest = useCallback((item: MarketplaceItem) => openDetail(navigator, item, false), [navigator]);
 
-  const pickDate = async (isFrom: boolean) => {
-    const stored = isFrom ? filtersRef.current.dateFrom : filtersRef.current.dateTo;
-    const now = platform().clock.date();
-    const latest = localDay(new Date(now.getTime() + LATEST_DAYS_AHEAD * 86_400_000));
-    const picked = await navigator.push(
-      dateDialogRoute({
-        title: isFrom ? 'From date' : 'To date',
-        initial: stored !== null && /^\d{4}-\d{2}-\d{2}$/.test(stored) ? stored : localDay(now),
-        earliest: EARLIEST_DATE,
-        latest,
-      }),
-    );
-    if (picked === undefined || !mounted.current) return;
-    reloadWith({ [isFrom ? 'dateFrom' : 'dateTo']: picked, searchMode: true });
-  };
+  const pickDate = (isFrom: boolean) =>
+    whileShown(async (step) => {
+      const stored = isFrom ? filtersRef.current.dateFrom : filtersRef.current.dateTo;
+      const now = platform().clock.date();
+      const latest = localDay(new Date(now.getTime() + LATEST_DAYS_AHEAD * 86_400_000));
+      const picked = await step(
+        navigator.push(
+          dateDialogRoute({
+            title: isFrom ? 'From date' : 'To date',
+            initial: stored !== null && /^\d{4}-\d{2}-\d{2}$/.test(stored) ? stored : localDay(now),
+            earliest: EARLIEST_DATE,
+            latest,
+          }),
+        ),
+      );
+      if (picked === undefined) return;
+      reloadWith({ [isFrom ? 'dateFrom' : 'dateTo']: picked, searchMode: true });
+    });
 
   const runSearch = () => {
     const f = filtersRef.current;
@@ -159,7 +150,7 @@ export function MarketplaceTab(): ReactNode {
       <MarketplaceHeader
         sliders={loaded.sliders}
         sliderMessage={loaded.sliderMessage}
-        openingOfficial={openingOfficial}
+        openingOfficial={opening.busy}
         onOpenLink={(link) => void openSliderLink(link)}
         onOpenForm={(mode) => void openOfficial(mode, null)}
       />
@@ -194,7 +185,7 @@ export function MarketplaceTab(): ReactNode {
                 <IconButton
                   aria-label="Refresh marketplace"
                   color="inherit"
-                  disabled={data.isLoading}
+                  disabled={data.status === 'loading'}
                   onClick={() => void reload()}
                   data-testid="marketplace-refresh"
                 >
@@ -209,18 +200,14 @@ export function MarketplaceTab(): ReactNode {
           <Tab label="Buyer Requests" data-testid="marketplace-tab-requests" />
         </Tabs>
       </Box>
-      <AsyncStateView
-        isLoading={data.isLoading}
-        errorMessage={data.errorMessage}
-        onRetry={() => void reload()}
-      >
+      <AsyncStateView state={data}>
         {list ? (
           <MarketplaceListPage
             key={tab}
             isListing={tab === 0}
             items={list.items}
             hasMore={list.hasMore}
-            loadingMore={loadingMore}
+            loadingMore={more.busy}
             top={top}
             onRefresh={() => void reload()}
             onLoadMore={() => void loadMore(tab === 0 ? 'listing' : 'request')}
@@ -237,7 +224,7 @@ function openDetail(
   item: MarketplaceItem,
   isListing: boolean,
 ): void {
-  const publicId = publicIdOf(item);
+  const { publicId } = item;
   if (publicId === null) return;
   void navigator.push(MarketplaceDetailPage.route({ publicId, isListing }));
 }
