@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useTestBackend } from '../../test_support/backend';
 import { renderScreen } from '../../test_support/render_screen';
+import { areaRetryButton } from '../../test_support/retry';
 import { readCourse } from './learning_data';
 import { LearningCourseScreen } from './learning_course_screen';
 
@@ -18,7 +19,7 @@ describe('LearningCourseScreen', () => {
       />
     ));
     expect(await screen.findByText('This course has no valid identifier.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(areaRetryButton()).toBeTruthy();
     expect(t.backend.requests().filter((r) => r.path.startsWith('/api/learning/'))).toEqual([]);
   });
 

@@ -8,6 +8,7 @@ import type { FakeSiteView } from '../../platform/fake_web_view';
 import { CapacitorWebViewPort } from '../../platform/native_web_view';
 import { snackBars } from '../../navigation/snack_bar';
 import { renderScreen } from '../../test_support/render_screen';
+import { areaRetryButton } from '../../test_support/retry';
 import { MarketplaceWebsiteScreen, type MarketplaceWebsiteScreenProps } from './marketplace_website_screen';
 
 const PAGE = `${officialSiteOrigin}/requestMarketplace`;
@@ -48,7 +49,7 @@ describe('MarketplaceWebsiteScreen', () => {
       'The official Marketplace page could not be loaded. Check your connection and try again.',
     );
     expect(view.hidden).toBe(true);
-    await userEvent.setup({ delay: null }).click(screen.getByRole('button', { name: 'Try again' }));
+    await userEvent.setup({ delay: null }).click(areaRetryButton());
     expect(view.reloads).toBe(1);
     expect(layer()).toBeNull();
     expect(view.hidden).toBe(false);

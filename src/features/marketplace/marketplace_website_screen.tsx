@@ -4,7 +4,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Toolbar from '@mui/material/Toolbar';
@@ -14,7 +13,7 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
 import { captchaChallengeOrigin, officialSiteOrigin } from '../../config';
-import { useMountedRef } from '../../hooks/use_async_data';
+import { useWhileShown } from '../../hooks/use_action';
 import { showSnackBar, useBackInterceptor, useRouteHandle } from '../../navigation';
 import { platform } from '../../platform';
 import type { SiteView, WebViewEvents } from '../../platform/web_view';
@@ -29,6 +28,7 @@ import {
   type MarketplaceFormMode,
 } from './marketplace_web_rules';
 import { BidiText } from '../../widgets/bidi_text';
+import { RetryButton } from '../../widgets/retry_button';
 
 const INIT_FAILED = 'The official Marketplace page could not be initialized. Try again.';
 const LOAD_FAILED = 'The official Marketplace page could not be loaded. Check your connection and try again.';
@@ -57,7 +57,7 @@ export function MarketplaceWebsiteScreen({
   formMode,
 }: MarketplaceWebsiteScreenProps): ReactNode {
   const handle = useRouteHandle();
-  const mounted = useMountedRef();
+  const whileShown = useWhileShown();
   const hostRef = useRef<HTMLDivElement | null>(null);
   const viewRef = useRef<SiteView | null>(null);
   const [isLoading, setIsLoading] = useState(true);
@@ -69,7 +69,7 @@ export function MarketplaceWebsiteScreen({
   const openerStops = useRef(0);
 
   const setFormError = () => {
-    if (!mounted.current || !formMode) return;
+    if (!formMode) return;
     setIsLoading(false);
     setErrorMessage(FORM_MODES[formMode].error);
   };
@@ -84,7 +84,8 @@ export function MarketplaceWebsiteScreen({
       clock: platform().clock,
       word: FORM_MODES[formMode].word,
       title: FORM_MODES[formMode].title,
-      isActive: () => mounted.current && viewRef.current === view && openerStops.current === stops,
+      // The view is closed and let go when the screen goes, which ends the opener too.
+      isActive: () => viewRef.current === view && openerStops.current === stops,
     });
     if (outcome === 'opened') {
       setIsLoading(false);
@@ -96,45 +97,42 @@ export function MarketplaceWebsiteScreen({
   };
 
   const updateBackState = async () => {
-    const value = (await viewRef.current?.canGoBack()) ?? false;
-    if (mounted.current) canGoBackRef.current = value;
+    canGoBackRef.current = (await viewRef.current?.canGoBack()) ?? false;
   };
 
   // A native view lies above the app's snack bars: it says the message over the page itself.
-  const say = (text: string) => {
-    if (!mounted.current) return;
-    const view = viewRef.current;
-    if (!view?.showMessage) {
-      showSnackBar(text);
-      return;
-    }
-    view.showMessage(text).catch(() => {
-      if (mounted.current) showSnackBar(text);
+  const say = (text: string) =>
+    whileShown(async (step) => {
+      const view = viewRef.current;
+      const said = view?.showMessage
+        ? await step(
+            view.showMessage(text).then(
+              () => true,
+              () => false,
+            ),
+          )
+        : false;
+      if (!said) showSnackBar(text);
     });
-  };
 
-  const openExternal = async (url: string) => {
-    const opened = await platform().urlOpener.open(url);
-    if (!opened) say('Could not open this external link.');
-  };
+  const openExternal = (url: string) =>
+    whileShown(async (step) => {
+      const opened = await step(platform().urlOpener.open(url));
+      if (!opened) await say('Could not open this external link.');
+    });
 
   const events: WebViewEvents = {
     onPageStarted: (url) => {
-      if (!mounted.current) return;
       if (leavesMarketplacePage(url, officialSiteOrigin)) openerStops.current++;
       setIsLoading(true);
       setErrorMessage(null);
     },
-    onProgress: (percent) => {
-      if (mounted.current) setProgress(percent);
-    },
+    onProgress: (percent) => setProgress(percent),
     onMainFrameError: () => {
-      if (!mounted.current) return;
       setIsLoading(false);
       setErrorMessage(LOAD_FAILED);
     },
     onPageFinished: (url) => {
-      if (!mounted.current) return;
       void updateBackState();
       if (formMode && !formOpened.current && isOfficialMarketplacePage(url, officialSiteOrigin)) {
         setProgress(95);
@@ -145,7 +143,7 @@ export function MarketplaceWebsiteScreen({
       setProgress(100);
     },
     onExternalNavigation: (url) => void openExternal(url),
-    onFileChooserFailed: () => say('Could not open the image picker.'),
+    onFileChooserFailed: () => void say('Could not open the image picker.'),
   };
   // The view keeps the first events object; it forwards to the newest handlers.
   const latestEvents = useRef(events);
@@ -153,34 +151,46 @@ export function MarketplaceWebsiteScreen({
     latestEvents.current = events;
   });
 
-  const setUp = async () => {
-    try {
-      const { webView } = await platform().media();
-      const host = hostRef.current;
-      if (!mounted.current || !host) return;
-      viewRef.current?.close();
-      const forward: WebViewEvents = {
-        onPageStarted: (u) => latestEvents.current.onPageStarted?.(u),
-        onProgress: (p) => latestEvents.current.onProgress?.(p),
-        onPageFinished: (u) => latestEvents.current.onPageFinished?.(u),
-        onMainFrameError: (d) => latestEvents.current.onMainFrameError?.(d),
-        onExternalNavigation: (u) => latestEvents.current.onExternalNavigation?.(u),
-        onFileChooserFailed: () => latestEvents.current.onFileChooserFailed?.(),
-      };
-      const view = webView.createSiteView(host, {
-        allowedOrigins: allowedOrigins(officialSiteOrigin, captchaChallengeOrigin),
-        title: 'Marketplace',
-        background: c.webPage,
-        events: forward,
-      });
-      viewRef.current = view;
-      view.load(initialUrl(requested, formMode, officialSiteOrigin));
-    } catch {
-      if (!mounted.current) return;
-      setIsLoading(false);
-      setErrorMessage(INIT_FAILED);
-    }
+  const initFailed = () => {
+    setIsLoading(false);
+    setErrorMessage(INIT_FAILED);
   };
+
+  const setUp = () =>
+    whileShown(async (step) => {
+      const media = await step(
+        platform()
+          .media()
+          .then(
+            (m) => m,
+            () => null,
+          ),
+      );
+      if (media === null) return initFailed();
+      const host = hostRef.current;
+      if (!host) return;
+      try {
+        viewRef.current?.close();
+        const forward: WebViewEvents = {
+          onPageStarted: (u) => latestEvents.current.onPageStarted?.(u),
+          onProgress: (p) => latestEvents.current.onProgress?.(p),
+          onPageFinished: (u) => latestEvents.current.onPageFinished?.(u),
+          onMainFrameError: (d) => latestEvents.current.onMainFrameError?.(d),
+          onExternalNavigation: (u) => latestEvents.current.onExternalNavigation?.(u),
+          onFileChooserFailed: () => latestEvents.current.onFileChooserFailed?.(),
+        };
+        const view = media.webView.createSiteView(host, {
+          allowedOrigins: allowedOrigins(officialSiteOrigin, captchaChallengeOrigin),
+          title: 'Marketplace',
+          background: c.webPage,
+          events: forward,
+        });
+        viewRef.current = view;
+        view.load(initialUrl(requested, formMode, officialSiteOrigin));
+      } catch {
+        initFailed();
+      }
+    });
 
   useEffect(() => {
     // Deferred a microtask so that StrictMode's first, discarded mount creates no view.
@@ -201,14 +211,12 @@ export function MarketplaceWebsiteScreen({
     viewRef.current?.setHidden?.(errorMessage !== null);
   }, [errorMessage]);
 
-  const close = () => {
-    if (mounted.current) handle?.close();
-  };
-  const goBack = async () => {
-    const view = viewRef.current;
-    if (view && (await view.canGoBack())) await view.goBack();
-    else close();
-  };
+  const goBack = () =>
+    whileShown(async (step) => {
+      const view = viewRef.current;
+      if (view && (await step(view.canGoBack()))) await view.goBack();
+      else handle?.close();
+    });
   const reload = () => {
     setIsLoading(true);
     setErrorMessage(null);
@@ -266,9 +274,7 @@ export function MarketplaceWebsiteScreen({
             <Typography sx={{ textAlign: 'center' }}>
               <BidiText>{errorMessage}</BidiText>
             </Typography>
-            <Button variant="contained" startIcon={<RefreshRounded />} onClick={reload}>
-              Try again
-            </Button>
+            <RetryButton onRetry={reload} />
           </Box>
         ) : null}
         {isLoading ? (
