@@ -7,7 +7,9 @@ import Typography from '@mui/material/Typography';
 import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
 import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlined';
 import type { LearningCourse, LearningProgress } from './learning_data';
-import { CourseImage, CourseProgress, MetadataChip } from './learning_views';
+import { CourseImage } from './course_image';
+import { CourseProgress } from './course_progress';
+import { MetadataChip } from './metadata_chip';
 import { themeColors } from '../../theme/app_theme';
 import { BidiText } from '../../widgets/bidi_text';
 

@@ -14,7 +14,7 @@ import QuizOutlined from '@mui/icons-material/QuizOutlined';
 import { themeColors } from '../../theme/app_theme';
 import type { LearningQuiz } from './learning_data';
 import { countLabel } from './learning_rules';
-import { tonalButtonSx } from './learning_views';
+import { tonalButtonSx } from './tonal_button';
 import { BidiText } from '../../widgets/bidi_text';
 
 export interface QuizState {

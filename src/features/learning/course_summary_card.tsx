@@ -11,7 +11,9 @@ import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlin
 import { themeColors } from '../../theme/app_theme';
 import type { LearningCourse, LearningProgress } from './learning_data';
 import { countLabel } from './learning_rules';
-import { CourseImage, CourseProgress, MetadataChip } from './learning_views';
+import { CourseImage } from './course_image';
+import { CourseProgress } from './course_progress';
+import { MetadataChip } from './metadata_chip';
 import { BidiText } from '../../widgets/bidi_text';
 
 export interface CourseSummaryCardProps {

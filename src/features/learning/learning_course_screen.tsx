@@ -9,7 +9,8 @@ import DoneRounded from '@mui/icons-material/DoneRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import PlayLessonOutlined from '@mui/icons-material/PlayLessonOutlined';
 import { showSnackBar, useNavigator } from '../../navigation';
-import { useAsyncData, useMountedRef } from '../../hooks/use_async_data';
+import { useWhileShown } from '../../hooks/use_action';
+import { useAsyncData } from '../../hooks/use_async_data';
 import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
 import { ApiException } from '../../services/api_service';
 import { AsyncStateView } from '../../widgets/async_state_view';
@@ -35,7 +36,8 @@ import {
   lessonIsComplete,
   quizAnswerUpdate,
 } from './learning_rules';
-import { InlineEmptyState, SectionHeading } from './learning_views';
+import { InlineEmptyState } from './inline_empty_state';
+import { SectionHeading } from './section_heading';
 import { BidiText } from '../../widgets/bidi_text';
 
 export interface LearningCourseScreenProps {
@@ -55,7 +57,7 @@ export function LearningCourseScreen({
   onProgressSaved,
 }: LearningCourseScreenProps): ReactNode {
   const navigator = useNavigator();
-  const mounted = useMountedRef();
+  const whileShown = useWhileShown();
   const courseId = course.id;
   const content = useAsyncData(() => loadCourseContent(courseId), { errorText: contentError });
   const [progress, setProgress] = useState(initialProgress);
@@ -75,48 +77,56 @@ export function LearningCourseScreen({
   const pullRef = usePullToRefresh(reload);
 
   // The catalogue hears of every saved record, also one that completes after this page was left.
-  const savedRecord = (record: LearningProgress): boolean => {
-    onProgressSaved(record);
-    if (!mounted.current) return false;
-    setProgress(record);
-    return true;
-  };
+  const save: CourseProgressSaver['enqueue'] = (update) =>
+    saver.enqueue(update).then((record) => {
+      onProgressSaved(record);
+      return record;
+    });
 
+  /** True when the record was saved and this page still shows it. */
   const markLessonComplete = async (lesson: LearningLesson): Promise<boolean> => {
     if (courseId === '' || lesson.id === '') throw new ApiException('This lesson has no valid identifier.');
-    try {
-      const record = await saver.enqueue((latest) =>
-        lessonCompletionUpdate(latest, courseId, lesson.id, lessonCountRef.current),
-      );
-      return savedRecord(record);
-    } catch (error) {
+    const saved = save((latest) =>
+      lessonCompletionUpdate(latest, courseId, lesson.id, lessonCountRef.current),
+    ).catch((error: unknown) => {
       console.warn(`Failed to save learning progress: ${String(error)}`);
       throw error;
-    }
+    });
+    const shown = await whileShown(async (step) => {
+      setProgress(await step(saved));
+      return true;
+    });
+    return shown ?? false;
   };
 
   const setSubmittingId = (id: string, on: boolean) => {
     if (on) submittingRef.current.add(id);
     else submittingRef.current.delete(id);
-    if (mounted.current) setSubmitting(new Set(submittingRef.current));
+    setSubmitting(new Set(submittingRef.current));
   };
 
-  const submitQuiz = async (quiz: LearningQuiz) => {
+  // Answers to different questions save side by side, one at a time per question.
+  const submitQuiz = (quiz: LearningQuiz) => {
     const id = quiz.id;
     const answer = selectedAnswers.get(id);
     if (id === '' || answer === undefined || answer === '' || submittingRef.current.has(id)) return;
     setSubmittingId(id, true);
     const correct = isCorrectAnswer(answer, quiz.correctAnswer);
-    try {
-      const record = await saver.enqueue((latest) => quizAnswerUpdate(latest, courseId, correct));
-      if (savedRecord(record)) setResults((r) => new Map(r).set(id, correct));
-    } catch (error) {
-      console.warn(`Failed to save learning quiz progress: ${String(error)}`);
-      if (mounted.current)
+    const saved = save((latest) => quizAnswerUpdate(latest, courseId, correct))
+      .catch((error: unknown) => {
+        console.warn(`Failed to save learning quiz progress: ${String(error)}`);
+        return null;
+      })
+      .finally(() => setSubmittingId(id, false));
+    void whileShown(async (step) => {
+      const record = await step(saved);
+      if (record === null) {
         showSnackBar('Your quiz progress could not be saved. Try again.', { durationMs: 4000 });
-    } finally {
-      setSubmittingId(id, false);
-    }
+        return;
+      }
+      setProgress(record);
+      setResults((r) => new Map(r).set(id, correct));
+    });
   };
 
   const openLesson = (lesson: LearningLesson) => {
@@ -136,7 +146,7 @@ export function LearningCourseScreen({
       data-testid="learning-course-screen"
     >
       <PageAppBar title={course.title ?? 'Course'} />
-      <AsyncStateView isLoading={content.isLoading} errorMessage={content.errorMessage} onRetry={reload}>
+      <AsyncStateView state={content}>
         <Box ref={pullRef} sx={{ p: 2, flex: 1 }}>
           <CourseSummaryCard
             course={course}
@@ -165,7 +175,7 @@ export function LearningCourseScreen({
             results={results}
             submitting={submitting}
             onSelect={(id, answer) => setSelectedAnswers((a) => new Map(a).set(id, answer))}
-            onSubmit={(quiz) => void submitQuiz(quiz)}
+            onSubmit={submitQuiz}
           />
         </Box>
       </AsyncStateView>

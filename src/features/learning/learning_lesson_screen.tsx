@@ -1,6 +1,6 @@
 // One lesson: the course title, the lesson video, its notes and resources, and the button that marks it
 // complete (the course screen saves the completion).
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -10,7 +10,7 @@ import AssignmentTurnedInOutlined from '@mui/icons-material/AssignmentTurnedInOu
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
 import { showSnackBar } from '../../navigation';
-import { useMountedRef } from '../../hooks/use_async_data';
+import { useAction, useWhileShown } from '../../hooks/use_action';
 import { platform } from '../../platform';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { themeColors } from '../../theme/app_theme';
@@ -34,45 +34,40 @@ export function LearningLessonScreen({
   isComplete: completeAtOpen,
   onComplete,
 }: LearningLessonScreenProps): ReactNode {
-  const mounted = useMountedRef();
   const [isComplete, setComplete] = useState(completeAtOpen);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const save = useAction();
+  const saving = save.busy;
+  const whileShown = useWhileShown();
 
-  const openLink = async (address: string) => {
-    const link = openableLink(address);
-    if (link === null) {
-      showSnackBar('This lesson link is unavailable.');
-      return;
-    }
-    let opened = false;
-    try {
-      opened = await platform().urlOpener.open(link);
-    } catch (error) {
-      console.warn(`Failed to open a learning resource: ${String(error)}`);
-    }
-    if (!opened && mounted.current) showSnackBar('Could not open this lesson link.');
-  };
+  const openLink = (address: string) =>
+    whileShown(async (step) => {
+      const link = openableLink(address);
+      if (link === null) {
+        showSnackBar('This lesson link is unavailable.');
+        return;
+      }
+      const opened = await step(
+        platform()
+          .urlOpener.open(link)
+          .catch((error: unknown) => {
+            console.warn(`Failed to open a learning resource: ${String(error)}`);
+            return false;
+          }),
+      );
+      if (!opened) showSnackBar('Could not open this lesson link.');
+    });
 
-  const markComplete = async () => {
-    if (savingRef.current || isComplete) return;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const saved = await onComplete();
-      if (!mounted.current) return;
+  const markComplete = () => {
+    if (isComplete) return;
+    void save.run(async (step) => {
+      const saved = await step(onComplete().catch(() => false));
       if (saved) {
         setComplete(true);
         showSnackBar('Your learning progress was saved.');
       } else {
         showSnackBar('Your progress could not be saved. Try again.');
       }
-    } catch {
-      if (mounted.current) showSnackBar('Your progress could not be saved. Try again.');
-    } finally {
-      savingRef.current = false;
-      if (mounted.current) setSaving(false);
-    }
+    });
   };
 
   const title = lesson.title ?? 'Lesson';
@@ -115,7 +110,7 @@ export function LearningLessonScreen({
           variant="contained"
           disabled={isComplete || saving}
           startIcon={icon}
-          onClick={() => void markComplete()}
+          onClick={markComplete}
           data-testid="learning-mark-complete"
         >
           {isComplete ? 'Lesson completed' : 'Mark complete'}

@@ -16,7 +16,7 @@ import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { useNavigator } from '../../navigation';
-import { useAsyncData } from '../../hooks/use_async_data';
+import { useAsyncData, type AsyncStatus } from '../../hooks/use_async_data';
 import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
 import { AsyncStateView } from '../../widgets/async_state_view';
 import { PageAppBar } from '../../widgets/page_app_bar';
@@ -40,7 +40,8 @@ import {
 } from './learning_rules';
 import { CategoryGrid } from './category_grid';
 import { CourseCard } from './course_card';
-import { InlineEmptyState, SectionHeading } from './learning_views';
+import { InlineEmptyState } from './inline_empty_state';
+import { SectionHeading } from './section_heading';
 import { BidiText } from '../../widgets/bidi_text';
 import { VirtualList } from '../../widgets/virtual_list';
 
@@ -140,17 +141,12 @@ export function LearningTavroScreen(): ReactNode {
         }
       />
       <VideoAdPlacement pagePath="/skill-entertainment-tavro" />
-      <AsyncStateView
-        isLoading={catalogue.isLoading}
-        errorMessage={catalogue.errorMessage}
-        onRetry={() => void refresh()}
-      >
+      <AsyncStateView state={catalogue} onRetry={() => void refresh()}>
         <Box ref={pullRef} sx={{ p: 2, flex: 1 }}>
           <HeaderCard publishedCount={published.length} />
           <SearchField value={search} onChange={setSearch} />
           <ProgressStatus
-            failed={progress.errorMessage !== null}
-            loading={progress.isLoading}
+            status={progress.status}
             empty={byCourse.size === 0}
             onRetry={() => void progress.reload()}
           />
@@ -267,17 +263,15 @@ function SearchField({ value, onChange }: { value: string; onChange: (v: string)
 }
 
 function ProgressStatus({
-  failed,
-  loading,
+  status,
   empty,
   onRetry,
 }: {
-  failed: boolean;
-  loading: boolean;
+  status: AsyncStatus;
   empty: boolean;
   onRetry: () => void;
 }): ReactNode {
-  if (failed) {
+  if (status === 'error') {
     return (
       <Card
         variant="outlined"
@@ -299,7 +293,7 @@ function ProgressStatus({
       </Card>
     );
   }
-  if (loading) return <LinearProgress sx={{ mb: 2 }} aria-label="Loading progress" />;
+  if (status === 'loading') return <LinearProgress sx={{ mb: 2 }} aria-label="Loading progress" />;
   if (!empty) return null;
   return (
     <Typography variant="body2" sx={{ color: themeColors.muted, mb: 2 }}>

@@ -15,7 +15,7 @@ import { youtubeErrorText } from '../../utils/youtube_playback';
 import { PlayerRetryButton } from '../../widgets/player_retry_button';
 import { youtubeVideoId } from './lesson_links';
 import { learningColors } from './learning_colors';
-import { tonalButtonSx } from './learning_views';
+import { tonalButtonSx } from './tonal_button';
 
 /**
  * What the player frame may do: run YouTube's player scripts in YouTube's own origin (it stays cross-origin to

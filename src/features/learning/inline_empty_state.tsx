@@ -1,0 +1,22 @@
+// An empty list inside a learning section: the shared empty state on a card, with a book icon.
+import type { ReactNode } from 'react';
+import Card from '@mui/material/Card';
+import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
+import { themeColors } from '../../theme/app_theme';
+import { EmptyState } from '../../widgets/async_state_view';
+
+export function InlineEmptyState({ message }: { message: string }): ReactNode {
+  return (
+    <Card variant="outlined">
+      <EmptyState
+        text={message}
+        // Wrapped so that the icon keeps its own size beside the shared one.
+        icon={
+          <span>
+            <MenuBookOutlined sx={{ fontSize: 32, color: themeColors.primary }} />
+          </span>
+        }
+      />
+    </Card>
+  );
+}
