@@ -175,8 +175,8 @@ export const SupportPage = lazyScreen(
 );
 
 export const BlogPage = lazyScreen(
-  () => import('./articles/blog_tab'),
-  (m) => m.BlogTab,
+  () => import('./articles/blog_screen'),
+  (m) => m.BlogScreen,
 );
 
 export const NewsArticlePage = lazyScreen(
@@ -192,8 +192,8 @@ export const BlogArticlePage = lazyScreen(
 );
 
 export const NewsPage = lazyScreen(
-  () => import('./articles/news_tab'),
-  (m) => m.NewsTab,
+  () => import('./articles/news_screen'),
+  (m) => m.NewsScreen,
 );
 
 export const ChannelsPage = lazyScreen(

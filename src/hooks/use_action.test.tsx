@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { useAction, useWhileShown, type Action } from './use_action';
+import { useAction, useIsShown, useWhileShown, type Action } from './use_action';
 import { deferred } from '../test_support/deferred';
 
 function mountAction() {
@@ -56,5 +56,19 @@ describe('useAction', () => {
     reply.resolve('late');
     expect(await Promise.all(runs)).toEqual([undefined, undefined]);
     expect(after).not.toHaveBeenCalled();
+  });
+});
+
+describe('useIsShown', () => {
+  it('is true while the component is mounted and false after', () => {
+    let isShown: (() => boolean) | undefined;
+    function Probe() {
+      isShown = useIsShown();
+      return null;
+    }
+    const view = render(<Probe />);
+    expect(isShown!()).toBe(true);
+    view.unmount();
+    expect(isShown!()).toBe(false);
   });
 });

@@ -83,3 +83,11 @@ export function useWhileShown(): <T>(work: (step: Step) => Promise<T>) => Promis
   const { step } = useStep();
   return useCallback(<T>(work: (step: Step) => Promise<T>) => settle(work, step), [step]);
 }
+
+/**
+ * Whether the screen is still shown, read at once: for a callback handed to code outside React (a service's
+ * timer asks it when it fires). Work of the screen itself uses `useWhileShown` or `useAction`.
+ */
+export function useIsShown(): () => boolean {
+  return useStep().shown;
+}

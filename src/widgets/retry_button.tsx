@@ -2,6 +2,7 @@
 // error ("Retry", translated).
 import type { ReactNode } from 'react';
 import Button, { type ButtonProps } from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { bidi } from './bidi_text';
 import { useText } from './localization';
@@ -12,6 +13,8 @@ export interface RetryButtonProps {
   /** `inline` for a retry beside a section's error; `area` (default) for the full-area error view. */
   form?: 'area' | 'inline';
   disabled?: boolean;
+  /** The retry it started still runs: disabled, with a small spinner in place of the icon. */
+  busy?: boolean;
   /** A label a screen's own text fixes (rare); the shared label otherwise. */
   label?: string;
   testId?: string;
@@ -26,6 +29,7 @@ export function RetryButton({
   onRetry,
   form = 'area',
   disabled,
+  busy = false,
   label,
   testId,
   size,
@@ -39,8 +43,8 @@ export function RetryButton({
     <Button
       variant={filled ? 'contained' : form === 'area' ? 'outlined' : 'text'}
       size={size}
-      startIcon={<RefreshRounded />}
-      disabled={disabled}
+      startIcon={busy ? <CircularProgress size={16} aria-hidden /> : <RefreshRounded />}
+      disabled={disabled || busy}
       onClick={() => onRetry()}
       data-testid={testId}
       color={inheritColor ? 'inherit' : 'primary'}

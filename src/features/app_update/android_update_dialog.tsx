@@ -8,7 +8,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import SystemUpdateRounded from '@mui/icons-material/SystemUpdateRounded';
-import { useMountedRef } from '../../hooks/use_async_data';
+import { useIsShown, useWhileShown } from '../../hooks/use_action';
 import {
   dialogRoute,
   rootNavigator,
@@ -103,19 +103,20 @@ function AndroidUpdateDialog({ required, installed, release, close }: DialogProp
   );
   const texts = new AndroidUpdateTexts(localizations, languageCode);
   const handle = useRouteHandle();
-  const mounted = useMountedRef();
+  const whileShown = useWhileShown();
   // A required update stays until the download has been opened: the system back does nothing.
   useBackInterceptor(() => true, required);
 
   const installedLabel = installed.versionName === '' ? String(installed.versionCode) : installed.versionName;
 
-  const openOfficialApk = async () => {
-    const opened = await platform().urlOpener.open(release.apkUrl.href);
-    const stillShown = mounted.current && (!handle || handle.navigator.routes.includes(handle.route));
-    if (!stillShown) return;
-    if (opened) close();
-    else showSnackBar(texts.value('openFailed'));
-  };
+  const openOfficialApk = () =>
+    whileShown(async (step) => {
+      const opened = await step(platform().urlOpener.open(release.apkUrl.href));
+      // The dialog may have been closed from outside while the download opened.
+      if (handle && !handle.navigator.routes.includes(handle.route)) return;
+      if (opened) close();
+      else showSnackBar(texts.value('openFailed'));
+    });
 
   return (
     <>
@@ -182,17 +183,17 @@ export async function showAndroidUpdateDialog(
  * current one — at once, or later in the run when a page or dialog covered the shell when the result came.
  */
 export function useAndroidUpdateCheck(navigator: NavigatorStore = rootNavigator): void {
-  const mounted = useMountedRef();
+  const isShown = useIsShown();
   const isCurrent = useIsCurrentRoute();
   const pending = useSyncExternalStore(androidUpdateRun.subscribe, () => androidUpdateRun.pendingResult);
   const showing = useRef(false);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      androidUpdateRun.scheduleOnce(() => mounted.current);
+      androidUpdateRun.scheduleOnce(isShown);
     });
     return () => cancelAnimationFrame(frame);
-  }, [mounted]);
+  }, [isShown]);
 
   useEffect(() => {
     if (!isCurrent || pending === null || showing.current) return;

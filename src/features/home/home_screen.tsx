@@ -14,7 +14,6 @@ import GridViewOutlined from '@mui/icons-material/GridViewOutlined';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import HomeRounded from '@mui/icons-material/HomeRounded';
-import { useMountedRef } from '../../hooks/use_async_data';
 import { useNavigator, type NavigatorStore } from '../../navigation';
 import { platform } from '../../platform';
 import { useAuthWithoutListening } from '../../providers/use_auth';
@@ -155,7 +154,7 @@ const shellTabs: readonly ShellTab[] = [
 ];
 
 /** Starts the member reload after the shell's first frame and on every return to the foreground. */
-function useMemberReloads(mounted: { readonly current: boolean }): void {
+function useMemberReloads(): void {
   const auth = useAuthWithoutListening();
   const firstFrameDone = useRef(false);
 
@@ -169,10 +168,10 @@ function useMemberReloads(mounted: { readonly current: boolean }): void {
     if (auth === null) return;
     return platform().lifecycle.onActiveChange((active) => {
       // A reload already running (from a screen or an earlier resume) is not doubled.
-      if (!active || !mounted.current || ApiService.token === null || auth.isLoading) return;
+      if (!active || ApiService.token === null || auth.isLoading) return;
       void auth.loadUser();
     });
-  }, [auth, mounted]);
+  }, [auth]);
 }
 
 // Its own component: the check follows whether the shell is the current route, and that changes on every push;
@@ -184,28 +183,24 @@ function UpdateCheck({ navigator }: { navigator: NavigatorStore }): ReactNode {
 
 export function HomeScreen(): ReactNode {
   const navigator = useNavigator();
-  const mounted = useMountedRef();
   const t = useText();
   const [selectedIndex, setSelectedIndex] = useState(0);
   // The latest tab asked for wins when several wait for their chunks.
   const requestedIndex = useRef(0);
 
-  useMemberReloads(mounted);
+  useMemberReloads();
 
-  const selectTab = useCallback(
-    (index: number) => {
-      requestedIndex.current = index;
-      const screen = shellTabs[index].screen;
-      if (screen === null || screen.isLoaded) {
-        setSelectedIndex(index);
-        return;
-      }
-      void screen.preload().then(() => {
-        if (mounted.current && requestedIndex.current === index) setSelectedIndex(index);
-      });
-    },
-    [mounted],
-  );
+  const selectTab = useCallback((index: number) => {
+    requestedIndex.current = index;
+    const screen = shellTabs[index].screen;
+    if (screen === null || screen.isLoaded) {
+      setSelectedIndex(index);
+      return;
+    }
+    void screen.preload().then(() => {
+      if (requestedIndex.current === index) setSelectedIndex(index);
+    });
+  }, []);
 
   const pushFeature = useCallback(
     (page: Destination) => {

@@ -1,14 +1,12 @@
 // Shown on the home page while the member's account could not be loaded, with a way to try again at once.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { useAuth } from '../../providers/use_auth';
 import { themeColors } from '../../theme/app_theme';
 import { BidiText } from '../../widgets/bidi_text';
+import { RetryButton } from '../../widgets/retry_button';
 
 export const MEMBER_LOAD_FAILED = 'We could not load your account.';
 const FALLBACK_DETAIL = 'Check your connection and try again.';
@@ -27,7 +25,6 @@ const bannerSx = {
 export function MemberLoadBanner(): ReactNode {
   const auth = useAuth();
   if (!auth.memberLoadFailed) return null;
-  const retrying = auth.isLoading;
   return (
     <Box role="alert" data-testid="home-member-load-failed" sx={bannerSx}>
       <CloudOffOutlined aria-hidden sx={{ color: themeColors.error, mt: '2px' }} />
@@ -41,17 +38,14 @@ export function MemberLoadBanner(): ReactNode {
         >
           <BidiText>{auth.errorMessage ?? FALLBACK_DETAIL}</BidiText>
         </Typography>
-        <Button
-          variant="outlined"
-          size="small"
-          data-testid="home-member-load-retry"
-          disabled={retrying}
-          startIcon={retrying ? <CircularProgress size={16} aria-hidden /> : <RefreshRounded />}
-          onClick={() => void auth.loadUser()}
-          sx={{ mt: 1 }}
-        >
-          <BidiText>Try again</BidiText>
-        </Button>
+        <Box sx={{ mt: 1 }}>
+          <RetryButton
+            size="small"
+            testId="home-member-load-retry"
+            busy={auth.isLoading}
+            onRetry={() => void auth.loadUser()}
+          />
+        </Box>
       </Box>
     </Box>
   );

@@ -9,7 +9,8 @@ import Radio from '@mui/material/Radio';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import { defaultErrorText, useMountedRef } from '../../hooks/use_async_data';
+import { useWhileShown } from '../../hooks/use_action';
+import { defaultErrorText } from '../../hooks/use_async_data';
 import { showSnackBar, useRouteHandle } from '../../navigation';
 import { AppLanguage } from '../../services/app_language';
 import { AppPreferences, type ThemeMode } from '../../services/app_preferences';
@@ -47,20 +48,22 @@ export function matchingLanguages(query: string, translatedName: (l: AppLanguage
 export function LanguageSelectionScreen(): ReactNode {
   const t = useText();
   const handle = useRouteHandle();
-  const mounted = useMountedRef();
+  const whileShown = useWhileShown();
   const { languageCode } = usePreferences();
   const [query, setQuery] = useState('');
   const languages = matchingLanguages(query, (l) => languageTexts(t, l).name);
 
-  const selectLanguage = async (code: string) => {
-    try {
-      await AppPreferences.instance.setLanguageCode(code);
-    } catch (error) {
-      if (mounted.current) showSnackBar(`Unable to save language: ${defaultErrorText(error)}`);
-      return;
-    }
-    if (mounted.current) handle?.close();
-  };
+  const selectLanguage = (code: string) =>
+    whileShown(async (step) => {
+      const failed = await step(
+        AppPreferences.instance.setLanguageCode(code).then(
+          () => null,
+          (error: unknown) => ({ error }),
+        ),
+      );
+      if (failed) showSnackBar(`Unable to save language: ${defaultErrorText(failed.error)}`);
+      else handle?.close();
+    });
 
   return (
     <Box

@@ -13,7 +13,8 @@ import LinkOutlined from '@mui/icons-material/LinkOutlined';
 import MoreHorizOutlined from '@mui/icons-material/MoreHorizOutlined';
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { useAsyncData, useMountedRef } from '../../hooks/use_async_data';
+import { useWhileShown, type Step } from '../../hooks/use_action';
+import { useAsyncData } from '../../hooks/use_async_data';
 import { showSnackBar, useNavigator } from '../../navigation';
 import { ApiException } from '../../services/api/api_exception';
 import type { JsonObject } from '../../services/api/transport';
@@ -54,7 +55,7 @@ function textForm(value: unknown): string | null {
 }
 
 /** Opens the platform's social link outside the app, if it is an http(s) address with a host. */
-async function openSocialLink(link: string, isShown: () => boolean): Promise<void> {
+async function openSocialLink(link: string, step: Step): Promise<void> {
   const text = link.trim();
   let url: URL;
   try {
@@ -69,8 +70,8 @@ async function openSocialLink(link: string, isShown: () => boolean): Promise<voi
     showSnackBar('The social link is invalid.');
     return;
   }
-  const opened = await openOutsideApp(url.href);
-  if (!opened && isShown()) showSnackBar('Could not open the social link.');
+  const opened = await step(openOutsideApp(url.href));
+  if (!opened) showSnackBar('Could not open the social link.');
 }
 
 /** A reload icon with its tooltip; the span keeps the tooltip working while the button is disabled. */
@@ -100,8 +101,7 @@ function ReloadButton(props: {
 
 export function SettingsScreen(): ReactNode {
   const navigator = useNavigator();
-  const mounted = useMountedRef();
-  const isShown = () => mounted.current;
+  const whileShown = useWhileShown();
   const settingsData = useAsyncData<JsonObject>(() => ApiService.getSettings(), {
     initialData: {},
     errorText: settingsErrorText,
@@ -114,7 +114,7 @@ export function SettingsScreen(): ReactNode {
   const pullRef = usePullToRefresh(loadData);
 
   const settings = settingsData.data ?? {};
-  const loading = settingsData.isLoading;
+  const loading = settingsData.status === 'loading';
   const notice = textForm(settings.notice);
   const socialLink = textForm(settings.socialLink);
 
@@ -150,7 +150,7 @@ export function SettingsScreen(): ReactNode {
           </Card>
         ) : null}
 
-        {settingsData.errorMessage !== null ? (
+        {settingsData.status === 'error' ? (
           <Card data-testid="settings-error" variant="outlined" sx={errorCardSx}>
             <SettingTile
               icon={<CloudOffOutlined />}
@@ -184,7 +184,7 @@ export function SettingsScreen(): ReactNode {
                 title="Social Link"
                 subtitle={socialLink}
                 trailing={<OpenInNewRounded sx={mutedSx} />}
-                onTap={() => void openSocialLink(socialLink, isShown)}
+                onTap={() => void whileShown((step) => openSocialLink(socialLink, step))}
               />,
             ]}
           </Section>

@@ -14,7 +14,8 @@ import PaletteOutlined from '@mui/icons-material/PaletteOutlined';
 import PauseCircleOutlined from '@mui/icons-material/PauseCircleOutlined';
 import SecurityOutlined from '@mui/icons-material/SecurityOutlined';
 import TuneOutlined from '@mui/icons-material/TuneOutlined';
-import { defaultErrorText, useMountedRef } from '../../hooks/use_async_data';
+import { useWhileShown, type Step } from '../../hooks/use_action';
+import { defaultErrorText } from '../../hooks/use_async_data';
 import { dialogRoute, pageRoute, showSnackBar, type NavigatorStore } from '../../navigation';
 import { AppLanguage } from '../../services/app_language';
 import { AppPreferences, type ThemeMode } from '../../services/app_preferences';
@@ -35,26 +36,33 @@ const newsCardSx = { mt: 3, borderRadius: 3 } as const;
 const languageSelectionRoute = () =>
   pageRoute(() => <LanguageSelectionScreen />, { name: 'language-selection' });
 
+type UnavailableArgs = [title: string, message: string, options?: UnavailableOptions];
+interface UnavailableOptions {
+  requiresConfirmation?: boolean;
+  destructive?: boolean;
+}
+
 /** Explains that an account action is not available; sends nothing and changes nothing. */
 async function showUnavailableAction(
   navigator: NavigatorStore,
-  isShown: () => boolean,
+  step: Step,
   title: string,
   message: string,
-  { requiresConfirmation = false, destructive = false } = {},
+  { requiresConfirmation = false, destructive = false }: UnavailableOptions = {},
 ): Promise<void> {
   if (requiresConfirmation) {
-    const answer = await navigator.push(
-      dialogRoute<boolean>(
-        (close) => (
-          <ConfirmationDialog title={title} message={message} destructive={destructive} close={close} />
+    const answer = await step(
+      navigator.push(
+        dialogRoute<boolean>(
+          (close) => (
+            <ConfirmationDialog title={title} message={message} destructive={destructive} close={close} />
+          ),
+          { name: 'account-action-confirmation' },
         ),
-        { name: 'account-action-confirmation' },
       ),
     );
     if (answer !== true) return;
   }
-  if (!isShown()) return;
   await navigator.push(
     dialogRoute<void>((close) => <UnavailableDialog title={title} close={close} />, {
       name: 'account-action-unavailable',
@@ -83,25 +91,30 @@ export const AppearanceSection = memo(function AppearanceSection({
 }: {
   navigator: NavigatorStore;
 }): ReactNode {
-  const mounted = useMountedRef();
+  const whileShown = useWhileShown();
   const t = useText();
   const { themeMode, languageCode } = usePreferences();
   const language = AppLanguage.fromCode(languageCode);
   const languageText = languageTexts(t, language);
 
-  const showThemePicker = async () => {
-    const mode = await navigator.push(
-      dialogRoute<ThemeMode>((close) => <ThemePickerDialog current={themeMode} close={close} />, {
-        name: 'theme-picker',
-      }),
-    );
-    if (mode === undefined || !mounted.current) return;
-    try {
-      await AppPreferences.instance.setThemeMode(mode);
-    } catch (error) {
-      if (mounted.current) showSnackBar(`Unable to save theme preference: ${defaultErrorText(error)}`);
-    }
-  };
+  const showThemePicker = () =>
+    whileShown(async (step) => {
+      const mode = await step(
+        navigator.push(
+          dialogRoute<ThemeMode>((close) => <ThemePickerDialog current={themeMode} close={close} />, {
+            name: 'theme-picker',
+          }),
+        ),
+      );
+      if (mode === undefined) return;
+      const failed = await step(
+        AppPreferences.instance.setThemeMode(mode).then(
+          () => null,
+          (error: unknown) => ({ error }),
+        ),
+      );
+      if (failed) showSnackBar(`Unable to save theme preference: ${defaultErrorText(failed.error)}`);
+    });
 
   return (
     <Section icon={<TuneOutlined fontSize="small" />} title="Appearance & Preferences">
@@ -132,8 +145,9 @@ export const AccountSections = memo(function AccountSections({
 }: {
   navigator: NavigatorStore;
 }): ReactNode {
-  const mounted = useMountedRef();
-  const isShown = () => mounted.current;
+  const whileShown = useWhileShown();
+  const unavailable = (...args: UnavailableArgs) =>
+    void whileShown((step) => showUnavailableAction(navigator, step, ...args));
   return (
     <>
       <Section icon={<SecurityOutlined fontSize="small" />} title="Security">
@@ -158,9 +172,7 @@ export const AccountSections = memo(function AccountSections({
             title="Deactivate Account"
             subtitle="Temporary account deactivation"
             onTap={() =>
-              void showUnavailableAction(
-                navigator,
-                isShown,
+              unavailable(
                 'Deactivate Account',
                 'Deactivation is temporary. Review the consequences and explicitly confirm before any account status change.',
                 { requiresConfirmation: true },
@@ -173,7 +185,7 @@ export const AccountSections = memo(function AccountSections({
             icon={<DownloadOutlined />}
             title="Download My Data"
             subtitle="Request a copy of your account data"
-            onTap={() => void showUnavailableAction(navigator, isShown, 'Download My Data', '')}
+            onTap={() => unavailable('Download My Data', '')}
           />,
           <SettingTile
             key="delete"
@@ -184,9 +196,7 @@ export const AccountSections = memo(function AccountSections({
             title="Delete Account"
             subtitle="Permanently remove your account"
             onTap={() =>
-              void showUnavailableAction(
-                navigator,
-                isShown,
+              unavailable(
                 'Permanently delete account?',
                 'Account deletion is permanent and cannot be undone. Explicit confirmation is required before proceeding.',
                 { requiresConfirmation: true, destructive: true },

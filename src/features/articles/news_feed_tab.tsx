@@ -1,4 +1,4 @@
-// The two pages of the news screen: the searchable news feed and the notification history.
+// The news screen's first tab: the searchable news feed, the newest item featured.
 import { memo, useCallback, useDeferredValue, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -6,23 +6,22 @@ import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import NewspaperOutlined from '@mui/icons-material/NewspaperOutlined';
-import NotificationsOffOutlined from '@mui/icons-material/NotificationsOffOutlined';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import type { AsyncData } from '../../hooks/use_async_data';
 import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
 import type { JsonRecord } from '../../models/json_fields';
 import { useNavigator } from '../../navigation';
 import { AsyncStateView } from '../../widgets/async_state_view';
 import { VirtualList } from '../../widgets/virtual_list';
 import { NewsArticlePage } from '../routes';
-import { EmptyFeed, FeaturedNewsCard, FeedSkeleton, NewsCard, NotificationCard } from './feed_views';
-import { filterNews, itemDateText, newsArticleContent, newsSummary, notificationKey } from './news_rules';
-
-export type FeedState = AsyncData<JsonRecord[]> & { items: readonly JsonRecord[] };
+import { EmptyFeed } from './empty_feed';
+import { byPlace, type FeedState } from './feed_state';
+import { FeedSkeleton } from './feed_skeleton';
+import { FeaturedNewsCard, NewsCard } from './news_cards';
+import { filterNews, itemDateText, newsArticleContent, newsSummary } from './news_rules';
 
 const listSx = { p: 2, pt: 1 } as const;
-const notificationsSx = { p: 2 } as const;
+const NEWS_CARD_HEIGHT = 120;
 
 function useOpenNews() {
   const navigator = useNavigator();
@@ -37,11 +36,6 @@ function useOpenNews() {
     [navigator],
   );
 }
-
-// Replies carry no dependable id: a row is known by its place, as the feed lists it.
-const byPlace = (_item: JsonRecord, i: number) => String(i);
-const NEWS_CARD_HEIGHT = 120;
-const NOTIFICATION_CARD_HEIGHT = 90;
 
 /** The matching news, the first one featured while nothing is searched; memoised, so typing redraws the field. */
 const NewsList = memo(function NewsList({
@@ -105,7 +99,7 @@ function SearchField(props: { value: string; onChange: (value: string) => void }
   );
 }
 
-export function NewsFeedPage(props: {
+export function NewsFeedTab(props: {
   state: FeedState;
   searchQuery: string;
   onSearch: (query: string) => void;
@@ -115,14 +109,13 @@ export function NewsFeedPage(props: {
   // The field follows each keystroke; the filtered list follows when there is time.
   const query = useDeferredValue(searchQuery);
   const filtered = useMemo(() => filterNews(state.items, query), [state.items, query]);
-  const refreshable =
-    !state.isLoading && state.errorMessage === null && (state.items.length === 0 || filtered.length > 0);
+  const refreshable = state.status === 'loaded' && (state.items.length === 0 || filtered.length > 0);
   const pullRef = usePullToRefresh(() => {
     if (refreshable) void state.reload();
   });
 
   let content: ReactNode;
-  if (state.isLoading) content = <FeedSkeleton testId="news-loading" />;
+  if (state.status === 'loading') content = <FeedSkeleton testId="news-loading" />;
   else if (state.items.length === 0) {
     content = (
       <EmptyFeed
@@ -146,60 +139,12 @@ export function NewsFeedPage(props: {
       <Box ref={pullRef}>
         <AsyncStateView
           isLoading={false}
-          errorMessage={state.isLoading ? null : state.errorMessage}
+          errorMessage={state.status === 'error' ? state.errorMessage : null}
           onRetry={() => void state.reload()}
         >
           {content}
         </AsyncStateView>
       </Box>
-    </Box>
-  );
-}
-
-export function NotificationsPage({ state }: { state: FeedState }): ReactNode {
-  const pullRef = usePullToRefresh(() => {
-    if (!state.isLoading && state.errorMessage === null) void state.reload();
-  });
-  let content: ReactNode;
-  if (state.isLoading) content = <FeedSkeleton testId="notifications-loading" />;
-  else if (state.items.length > 0) {
-    content = (
-      <Box data-testid="notifications-list" sx={notificationsSx}>
-        <VirtualList
-          items={state.items}
-          itemKey={byPlace}
-          renderItem={(item) => (
-            <NotificationCard
-              testId={notificationKey(item)}
-              content={typeof item.content === 'string' ? item.content.trim() : ''}
-              dateText={itemDateText(item)}
-            />
-          )}
-          estimateSize={NOTIFICATION_CARD_HEIGHT}
-          gap={11}
-          label="Notifications"
-        />
-      </Box>
-    );
-  } else {
-    content = (
-      <EmptyFeed
-        testId="notifications-empty"
-        icon={NotificationsOffOutlined}
-        title="No notifications yet"
-        message="New updates will appear here."
-      />
-    );
-  }
-  return (
-    <Box ref={pullRef}>
-      <AsyncStateView
-        isLoading={false}
-        errorMessage={state.isLoading ? null : state.errorMessage}
-        onRetry={() => void state.reload()}
-      >
-        {content}
-      </AsyncStateView>
     </Box>
   );
 }

@@ -11,7 +11,8 @@ import { useTabSwipe } from '../../hooks/use_tab_swipe';
 import { useAsyncData } from '../../hooks/use_async_data';
 import { ApiService } from '../../services/api_service';
 import { articleColors } from './article_colors';
-import { NewsFeedPage, NotificationsPage } from './news_pages';
+import { NewsFeedTab } from './news_feed_tab';
+import { NotificationsTab } from './notifications_tab';
 import { feedRecords, newsLoadError, notificationsLoadError, readNewsReply } from './news_rules';
 
 function logged(pick: (e: unknown) => { debug: string; text: string }) {
@@ -75,7 +76,7 @@ const NewsHeader = memo(function NewsHeader({
   );
 });
 
-export function NewsTab(): ReactNode {
+export function NewsScreen(): ReactNode {
   const [tab, setTab] = useState(0);
   const [searchQuery, setSearchQuery] = useState('');
   const loadNews = useCallback(async () => readNewsReply(await ApiService.getNews()), []);
@@ -93,9 +94,9 @@ export function NewsTab(): ReactNode {
       <NewsHeader tab={tab} onTab={setTab} />
       <Box sx={{ flex: 1 }} {...swipe}>
         {tab === 0 ? (
-          <NewsFeedPage state={newsPage} searchQuery={searchQuery} onSearch={setSearchQuery} />
+          <NewsFeedTab state={newsPage} searchQuery={searchQuery} onSearch={setSearchQuery} />
         ) : (
-          <NotificationsPage state={{ ...notifications, items: notifications.data ?? [] }} />
+          <NotificationsTab state={{ ...notifications, items: notifications.data ?? [] }} />
         )}
       </Box>
     </Box>
