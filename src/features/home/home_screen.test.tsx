@@ -100,7 +100,7 @@ describe('HomeScreen', () => {
 
     it('looks up the video advertisement of the Home and Dashboard tabs only', async () => {
       await h.signIn();
-      vi.spyOn(ApiService, 'getSettings').mockResolvedValue({});
+      h.backend.db.settings = {};
       const lookups = vi.spyOn(VideoAdService, 'configForPage');
       mountShell();
       await waitFor(() => expect(lookups.mock.calls.map((c) => c[1])).toEqual(['/home']));

@@ -1,41 +1,44 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { NavigatorStore } from '../../navigation';
 import { snackBars } from '../../navigation/snack_bar';
-import { setPlatform } from '../../platform';
-import { createTestPlatform, type TestPlatform } from '../../platform/test_platform';
-import { ApiException } from '../../services/api/api_exception';
-import type { JsonObject } from '../../services/api/transport';
-import { ApiService } from '../../services/api_service';
+import type { TestPlatform } from '../../platform/test_platform';
+import { statusText, type JsonObject } from '../../services/api/transport';
 import { AppLanguage } from '../../services/app_language';
 import { AppPreferences } from '../../services/app_preferences';
 import { matchingLanguages } from './language_selection_screen';
 import { SettingsScreen } from './settings_screen';
+import { useTestBackend, type BackendHandle } from '../../test_support/backend';
 import { renderScreen } from '../../test_support/render_screen';
 
+const SETTINGS = '/api/admin/get-settings';
+let t: BackendHandle;
 let device: TestPlatform;
-let getSettings: MockInstance<typeof ApiService.getSettings>;
 let fetchSpy: MockInstance<typeof fetch>;
 
 // Every load gets this reply until the test gives another, so the dropped load of StrictMode's first mount
 // takes nothing from the test.
-function replyWith(reply: JsonObject | Error) {
-  getSettings.mockImplementation(() =>
-    reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply),
-  );
+function replyWith(reply: JsonObject | { status: number }) {
+  if (typeof reply.status === 'number') {
+    t.backend.script(SETTINGS, [{ status: reply.status, json: {}, times: 1000 }]);
+  } else {
+    t.backend.script(SETTINGS, []);
+    t.backend.db.settings = reply;
+  }
 }
+
+const settingsLoads = () => t.backend.requests(SETTINGS).length;
 
 // StrictMode mounts the screen twice; the first mount's load is dropped.
 const MOUNT_LOADS = 2;
 
-beforeEach(() => {
-  device = createTestPlatform();
-  setPlatform(device);
+function prepare(backend: BackendHandle): void {
+  t = backend;
+  device = backend.platform;
   AppPreferences.instance.resetForTests();
-  getSettings = vi.spyOn(ApiService, 'getSettings');
   fetchSpy = vi.spyOn(globalThis, 'fetch');
-});
+}
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -46,14 +49,21 @@ function mount(): NavigatorStore {
   return renderScreen(() => <SettingsScreen />).navigator;
 }
 
+// The refresh button is disabled while a load runs.
+const loaded = () =>
+  waitFor(() => expect(screen.getByTestId('settings-refresh')).toHaveProperty('disabled', false));
+
 const snack = async () => (await screen.findByTestId('snack-bar')).textContent;
 
 describe('SettingsTab', () => {
+  const backend = useTestBackend();
+  beforeEach(() => prepare(backend));
+
   it('shows the notice and the social link only when the settings carry them', async () => {
     replyWith({ notice: '   ', socialLink: '' });
     mount();
     await screen.findByText('Theme Mode');
-    await act(async () => undefined);
+    await loaded();
     expect(screen.queryByTestId('settings-notice')).toBeNull();
     expect(screen.queryByText('Social Link')).toBeNull();
 
@@ -69,17 +79,18 @@ describe('SettingsTab', () => {
     replyWith({ notice: 'Old notice' });
     mount();
     await screen.findByText('Old notice');
-    replyWith(new ApiException('The service is temporarily unavailable. Please try again later.', 503));
+    await loaded();
+    replyWith({ status: 503 });
     await userEvent.click(screen.getByTestId('settings-refresh'));
     const card = await screen.findByTestId('settings-error');
     expect(card.textContent).toContain('Some settings could not load');
-    expect(card.textContent).toContain('The service is temporarily unavailable. Please try again later.');
+    expect(card.textContent).toContain(statusText(503));
     expect(screen.getByText('Old notice')).toBeTruthy();
     replyWith({ notice: 'New notice' });
     await userEvent.click(screen.getByTestId('settings-retry'));
     await screen.findByText('New notice');
     expect(screen.queryByTestId('settings-error')).toBeNull();
-    expect(getSettings).toHaveBeenCalledTimes(MOUNT_LOADS + 2);
+    expect(settingsLoads()).toBe(MOUNT_LOADS + 2);
   });
 
   it('reloads when pulled down from the top', async () => {
@@ -92,7 +103,7 @@ describe('SettingsTab', () => {
     fireEvent.touchMove(page, { touches: [{ clientY: 220 }] });
     fireEvent.touchEnd(page);
     expect(await screen.findByText('Pulled notice')).toBeTruthy();
-    expect(getSettings).toHaveBeenCalledTimes(MOUNT_LOADS + 1);
+    expect(settingsLoads()).toBe(MOUNT_LOADS + 1);
   });
 
   it('switches the theme mode through the picker and reports a failed save', async () => {
@@ -141,6 +152,7 @@ describe('SettingsTab', () => {
     replyWith({});
     const nav = mount();
     await act(async () => undefined);
+    await t.backend.settle();
     fetchSpy.mockClear();
 
     await userEvent.click(screen.getByTestId('settings-deactivate'));
@@ -173,7 +185,7 @@ describe('SettingsTab', () => {
     expect(await screen.findByText('Download My Data unavailable')).toBeTruthy();
 
     expect(fetchSpy).not.toHaveBeenCalled();
-    expect(getSettings).toHaveBeenCalledTimes(MOUNT_LOADS);
+    expect(settingsLoads()).toBe(MOUNT_LOADS);
   });
 });
 
@@ -196,6 +208,9 @@ describe('language search', () => {
 });
 
 describe('LanguageSelectionScreen', () => {
+  const backend = useTestBackend();
+  beforeEach(() => prepare(backend));
+
   it('saves the chosen language, closes and shows it on the settings row', async () => {
     replyWith({});
     const nav = mount();
