@@ -1,14 +1,12 @@
 // One blog post, rendered in the locked article view.
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import type { JsonRecord } from '../../models/json_fields';
 import { PageAppBar } from '../../widgets/page_app_bar';
-import { blogHtmlDocument, type ArticleColours } from './article_html';
-import { blogArticle } from './blog_rules';
+import { blogHtmlDocument, type ArticleColours, type BlogDocumentInput } from './article_html';
 import { LockedArticleView } from './locked_article_view';
 
 export interface BlogArticleScreenProps {
-  blog: JsonRecord;
+  blog: BlogDocumentInput;
 }
 
 const BLOG_VIEW_TEXTS = {
@@ -19,8 +17,7 @@ const BLOG_VIEW_TEXTS = {
   openFailedDebug: 'Could not open blog link ',
 };
 
-export function BlogArticleScreen({ blog }: BlogArticleScreenProps): ReactNode {
-  const input = useMemo(() => blogArticle(blog), [blog]);
+export function BlogArticleScreen({ blog: input }: BlogArticleScreenProps): ReactNode {
   const build = useCallback((colours: ArticleColours) => blogHtmlDocument(input, colours), [input]);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -1,5 +1,5 @@
 // The published blog posts; a tap fetches the whole post and opens it as an article page.
-import { useCallback, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
@@ -8,12 +8,12 @@ import { useAsyncData } from '../../hooks/use_async_data';
 import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
 import { useNavigator } from '../../navigation';
 import { showSnackBar } from '../../navigation/snack_bar';
-import { ApiService } from '../../services/api_service';
 import { AsyncStateView } from '../../widgets/async_state_view';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { BlogArticlePage } from '../routes';
 import { BlogCard } from './blog_card';
-import { blogCard, blogDetailError, blogListError, readBlogDetail, readBlogList } from './blog_rules';
+import { loadBlogArticle, loadBlogCards } from './blog_data';
+import { blogDetailError, blogListError } from './blog_rules';
 import { VirtualList } from '../../widgets/virtual_list';
 
 // Replies carry no dependable id: a card is known by its place, as the backend lists it.
@@ -38,7 +38,7 @@ function useOpenBlog() {
         return;
       }
       const loaded = await step(
-        Promise.all([ApiService.getBlog(slug).then(readBlogDetail), BlogArticlePage.preload()]).then(
+        Promise.all([loadBlogArticle(slug), BlogArticlePage.preload()]).then(
           ([blog]) => ({ blog }),
           (error: unknown) => {
             const { debug, text } = blogDetailError(error);
@@ -56,8 +56,7 @@ function useOpenBlog() {
 }
 
 export function BlogScreen(): ReactNode {
-  const load = useCallback(async () => readBlogList(await ApiService.getBlogs()), []);
-  const blogs = useAsyncData(load, { errorText: listErrorText });
+  const blogs = useAsyncData(loadBlogCards, { errorText: listErrorText });
   const open = useOpenBlog();
   const items = blogs.data ?? [];
   const pullRef = usePullToRefresh(() => {
@@ -91,10 +90,7 @@ export function BlogScreen(): ReactNode {
             <VirtualList
               items={items}
               itemKey={byPlace}
-              renderItem={(record) => {
-                const card = blogCard(record);
-                return <BlogCard card={card} onOpen={() => void open(card.slug)} />;
-              }}
+              renderItem={(card) => <BlogCard card={card} onOpen={() => void open(card.slug)} />}
               estimateSize={330}
               gap={16}
               label="Blog"

@@ -1,8 +1,7 @@
 // A feed's data set with its items as the feed pages read it.
 import type { AsyncData } from '../../hooks/use_async_data';
-import type { JsonRecord } from '../../models/json_fields';
 
-export type FeedState = AsyncData<JsonRecord[]> & { items: readonly JsonRecord[] };
+export type FeedState<T> = AsyncData<T[]> & { items: readonly T[] };
 
 // Replies carry no dependable id: a row is known by its place, as the feed lists it.
-export const byPlace = (_item: JsonRecord, i: number) => String(i);
+export const byPlace = (_item: unknown, i: number) => String(i);

@@ -9,7 +9,7 @@ import NewspaperOutlined from '@mui/icons-material/NewspaperOutlined';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
-import type { JsonRecord } from '../../models/json_fields';
+import type { NewsItem } from './news_data';
 import { useNavigator } from '../../navigation';
 import { AsyncStateView } from '../../widgets/async_state_view';
 import { VirtualList } from '../../widgets/virtual_list';
@@ -18,7 +18,7 @@ import { EmptyFeed } from './empty_feed';
 import { byPlace, type FeedState } from './feed_state';
 import { FeedSkeleton } from './feed_skeleton';
 import { FeaturedNewsCard, NewsCard } from './news_cards';
-import { filterNews, itemDateText, newsArticleContent, newsSummary } from './news_rules';
+import { filterNews } from './news_rules';
 
 const listSx = { p: 2, pt: 1 } as const;
 const NEWS_CARD_HEIGHT = 120;
@@ -26,10 +26,10 @@ const NEWS_CARD_HEIGHT = 120;
 function useOpenNews() {
   const navigator = useNavigator();
   return useCallback(
-    (item: JsonRecord) => {
+    (item: NewsItem) => {
       const route = NewsArticlePage.route({
-        content: newsArticleContent(item),
-        dateText: itemDateText(item),
+        content: item.content,
+        dateText: item.dateText,
       });
       void NewsArticlePage.preload().then(() => navigator.push(route));
     },
@@ -43,9 +43,9 @@ const NewsList = memo(function NewsList({
   featured,
   open,
 }: {
-  items: readonly JsonRecord[];
+  items: readonly NewsItem[];
   featured: boolean;
-  open: (item: JsonRecord) => void;
+  open: (item: NewsItem) => void;
 }): ReactNode {
   return (
     <Box data-testid="news-list" sx={listSx}>
@@ -54,13 +54,9 @@ const NewsList = memo(function NewsList({
         itemKey={byPlace}
         renderItem={(item, i) =>
           featured && i === 0 ? (
-            <FeaturedNewsCard
-              summary={newsSummary(item)}
-              dateText={itemDateText(item)}
-              onOpen={() => open(item)}
-            />
+            <FeaturedNewsCard summary={item.summary} dateText={item.dateText} onOpen={() => open(item)} />
           ) : (
-            <NewsCard summary={newsSummary(item)} dateText={itemDateText(item)} onOpen={() => open(item)} />
+            <NewsCard summary={item.summary} dateText={item.dateText} onOpen={() => open(item)} />
           )
         }
         estimateSize={NEWS_CARD_HEIGHT}
@@ -100,7 +96,7 @@ function SearchField(props: { value: string; onChange: (value: string) => void }
 }
 
 export function NewsFeedTab(props: {
-  state: FeedState;
+  state: FeedState<NewsItem>;
   searchQuery: string;
   onSearch: (query: string) => void;
 }): ReactNode {

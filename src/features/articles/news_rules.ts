@@ -16,7 +16,7 @@ export function readNewsReply(reply: { news: unknown }): JsonRecord[] {
   return feedRecords(reply.news);
 }
 
-function contentText(item: JsonRecord): string {
+function contentText(item: { readonly content?: unknown }): string {
   return typeof item.content === 'string' ? item.content : '';
 }
 
@@ -55,7 +55,10 @@ export function newsArticleContent(item: JsonRecord): string {
 }
 
 /** Items whose content holds the query (trimmed, any case); an empty query keeps all. */
-export function filterNews(news: readonly JsonRecord[], searchQuery: string): readonly JsonRecord[] {
+export function filterNews<T extends { readonly content?: unknown }>(
+  news: readonly T[],
+  searchQuery: string,
+): readonly T[] {
   const query = searchQuery.trim().toLowerCase();
   if (query === '') return news;
   return news.filter((item) => contentText(item).toLowerCase().includes(query));

@@ -1,5 +1,5 @@
 // Platform news and the history of notifications, as two pages under one banner.
-import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -9,22 +9,10 @@ import NewspaperRounded from '@mui/icons-material/NewspaperRounded';
 import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
 import { useTabSwipe } from '../../hooks/use_tab_swipe';
 import { useAsyncData } from '../../hooks/use_async_data';
-import { ApiService } from '../../services/api_service';
 import { articleColors } from './article_colors';
 import { NewsFeedTab } from './news_feed_tab';
 import { NotificationsTab } from './notifications_tab';
-import { feedRecords, newsLoadError, notificationsLoadError, readNewsReply } from './news_rules';
-
-function logged(pick: (e: unknown) => { debug: string; text: string }) {
-  return (error: unknown): string => {
-    const { debug, text } = pick(error);
-    console.debug(`${debug}${String(error)}`, error instanceof Error ? error.stack : undefined);
-    return text;
-  };
-}
-
-const newsError = logged(newsLoadError);
-const notificationsError = logged(notificationsLoadError);
+import { loadNews, loadNotifications, newsErrorText, notificationsErrorText } from './news_data';
 
 // Memoised: MUI's Tabs measures itself on every render, and the search redraws the tab on each keystroke.
 const NewsHeader = memo(function NewsHeader({
@@ -79,13 +67,8 @@ const NewsHeader = memo(function NewsHeader({
 export function NewsScreen(): ReactNode {
   const [tab, setTab] = useState(0);
   const [searchQuery, setSearchQuery] = useState('');
-  const loadNews = useCallback(async () => readNewsReply(await ApiService.getNews()), []);
-  const loadNotifications = useCallback(
-    async () => feedRecords(await ApiService.getNotificationsHistory()),
-    [],
-  );
-  const news = useAsyncData(loadNews, { errorText: newsError });
-  const notifications = useAsyncData(loadNotifications, { errorText: notificationsError });
+  const news = useAsyncData(loadNews, { errorText: newsErrorText });
+  const notifications = useAsyncData(loadNotifications, { errorText: notificationsErrorText });
   const swipe = useTabSwipe((forward) => setTab(forward ? 1 : 0));
   const newsPage = useMemo(() => ({ ...news, items: news.data ?? [] }), [news]);
 

@@ -9,12 +9,12 @@ import { EmptyFeed } from './empty_feed';
 import { byPlace, type FeedState } from './feed_state';
 import { FeedSkeleton } from './feed_skeleton';
 import { NotificationCard } from './notification_card';
-import { itemDateText, notificationKey } from './news_rules';
+import type { NotificationItem } from './news_data';
 
 const notificationsSx = { p: 2 } as const;
 const NOTIFICATION_CARD_HEIGHT = 90;
 
-export function NotificationsTab({ state }: { state: FeedState }): ReactNode {
+export function NotificationsTab({ state }: { state: FeedState<NotificationItem> }): ReactNode {
   const pullRef = usePullToRefresh(() => {
     if (state.status === 'loaded') void state.reload();
   });
@@ -27,11 +27,7 @@ export function NotificationsTab({ state }: { state: FeedState }): ReactNode {
           items={state.items}
           itemKey={byPlace}
           renderItem={(item) => (
-            <NotificationCard
-              testId={notificationKey(item)}
-              content={typeof item.content === 'string' ? item.content.trim() : ''}
-              dateText={itemDateText(item)}
-            />
+            <NotificationCard testId={item.key} content={item.content} dateText={item.dateText} />
           )}
           estimateSize={NOTIFICATION_CARD_HEIGHT}
           gap={11}
