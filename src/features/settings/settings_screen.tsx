@@ -16,11 +16,8 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { useWhileShown, type Step } from '../../hooks/use_action';
 import { useAsyncData } from '../../hooks/use_async_data';
 import { showSnackBar, useNavigator } from '../../navigation';
-import { ApiException } from '../../services/api/api_exception';
-import type { JsonObject } from '../../services/api/transport';
-import { ApiService } from '../../services/api_service';
+import { loadSettingsInfo, NO_SETTINGS_INFO, settingsErrorText } from './settings_data';
 import { openOutsideApp } from '../../services/external_links';
-import { FormatError } from '../../models/format_error';
 import { themeColors } from '../../theme/app_theme';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { SettingTile, Section, SettingsContent } from './setting_tile';
@@ -37,22 +34,6 @@ const noticeSx = {
 } as const;
 const errorCardSx = { mt: 2, borderRadius: 3 } as const;
 const progressSx = { height: 2, mt: 2 } as const;
-
-/** The failure texts of a settings load; anything unexpected propagates. */
-function settingsErrorText(error: unknown): string | null {
-  if (error instanceof ApiException) return error.message;
-  // Network and reply-shape failures already arrive as ApiException from the transport.
-  if (error instanceof FormatError) return 'The service returned an invalid response.';
-  return null;
-}
-
-/** A settings value as text: strings as they are, other values in their JSON form; absent is null. */
-function textForm(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
 
 /** Opens the platform's social link outside the app, if it is an http(s) address with a host. */
 async function openSocialLink(link: string, step: Step): Promise<void> {
@@ -102,8 +83,8 @@ function ReloadButton(props: {
 export function SettingsScreen(): ReactNode {
   const navigator = useNavigator();
   const whileShown = useWhileShown();
-  const settingsData = useAsyncData<JsonObject>(() => ApiService.getSettings(), {
-    initialData: {},
+  const settingsData = useAsyncData(loadSettingsInfo, {
+    initialData: NO_SETTINGS_INFO,
     errorText: settingsErrorText,
   });
   const latestData = useRef(settingsData);
@@ -113,10 +94,8 @@ export function SettingsScreen(): ReactNode {
   const loadData = useCallback(() => void latestData.current.reload(), []);
   const pullRef = usePullToRefresh(loadData);
 
-  const settings = settingsData.data ?? {};
+  const { notice, socialLink } = settingsData.data ?? NO_SETTINGS_INFO;
   const loading = settingsData.status === 'loading';
-  const notice = textForm(settings.notice);
-  const socialLink = textForm(settings.socialLink);
 
   // The same element while the loading flag stays, so the memoised bar is left alone.
   const appBarActions = useMemo(
