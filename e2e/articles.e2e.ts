@@ -1,5 +1,6 @@
 import { expect, presetSignedIn, test, type Fixtures, type Page } from './fixtures';
 import type { TestBackend } from '../test-backend/server';
+import { areaRetry } from './retry';
 
 async function openFromMore(page: Page, route: string): Promise<void> {
   await page.goto('/');
@@ -62,7 +63,7 @@ test.describe('news', () => {
     await page.getByRole('tab', { name: 'Notifications' }).click();
     await expect(page.getByTestId('notification-note-2')).toBeVisible();
     await page.getByRole('tab', { name: 'News' }).click();
-    await page.getByRole('button', { name: 'Try again' }).click();
+    await areaRetry(page).click();
     await expect(page.getByTestId('featured-news-content')).toBeVisible();
   });
 
@@ -191,7 +192,7 @@ test.describe('blog', () => {
     backend.script('/api/blogs', [{ json: { success: true, blogs: 'none' } }]);
     await openFromMore(page, 'blog');
     await expect(page.getByText('Blog information could not be read. Please retry.')).toBeVisible();
-    await page.getByRole('button', { name: 'Try again' }).click();
+    await areaRetry(page).click();
     await expect(page.getByTestId('blog-list')).toBeVisible();
   });
 });

@@ -2,6 +2,7 @@ import { expect, presetSignedIn, test, type Fixtures, type Page } from './fixtur
 import type { Locator } from '@playwright/test';
 import { YOUTUBE_EMBED_ORIGIN } from '../src/features/learning/lesson_links';
 import type { TestBackend } from '../test-backend/server';
+import { areaRetry } from './retry';
 
 const topPage = (page: Page, route: string) => page.locator(`.vt-page[data-route="${route}"]`);
 const catalogue = (page: Page) => topPage(page, 'learning');
@@ -382,7 +383,7 @@ test('a failed catalogue load shows the error and its retry', async ({ page, bac
   await page.getByTestId('home-feature-learning').click();
   const alert = catalogue(page).getByRole('alert');
   await expect(alert).toBeVisible();
-  await alert.getByRole('button', { name: 'Try again' }).click();
+  await areaRetry(alert).click();
   await expect(catalogue(page).getByTestId('learning-published-count')).toHaveText(
     '4 published courses from the Learning Tavro catalog',
   );

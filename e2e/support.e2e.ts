@@ -1,4 +1,5 @@
 import { expect, presetSignedIn, test, type Page } from './fixtures';
+import { areaRetry } from './retry';
 
 async function openSupport(page: Page): Promise<void> {
   await page.goto('/');
@@ -110,7 +111,7 @@ test.describe('support chat', () => {
     await expect(
       page.getByText('The service returned a support conversation without an identifier.'),
     ).toBeVisible();
-    await page.getByRole('button', { name: 'Try again' }).click();
+    await areaRetry(page).click();
     await expect(page.getByTestId('support-messages')).toBeVisible();
   });
 });
