@@ -29,7 +29,7 @@ import {
 import { dateDialogRoute } from './marketplace_date_dialog';
 import { MarketplaceCategoryRow, MarketplaceFilterForm } from './marketplace_filters';
 import { MarketplaceHeader } from './marketplace_header';
-import { MarketplaceListPage } from './marketplace_list_page';
+import { MarketplaceListTab } from './marketplace_list_tab';
 import type { MarketplaceItem } from './marketplace_models';
 import { filterCheckError, isoDay } from './marketplace_rules';
 import { sliderLinkTarget, type MarketplaceFormMode } from './marketplace_web_rules';
@@ -202,7 +202,7 @@ export function MarketplaceScreen(): ReactNode {
       </Box>
       <AsyncStateView state={data}>
         {list ? (
-          <MarketplaceListPage
+          <MarketplaceListTab
             key={tab}
             isListing={tab === 0}
             items={list.items}

@@ -1,4 +1,4 @@
-// One tab's page: the shared header, category row and filters, the count line, the cards and "Load more".
+// One tab of the marketplace: the shared header, category row and filters, the count line, the cards and "Load more".
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -12,8 +12,9 @@ import type { MarketplaceItem } from './marketplace_models';
 import { countLine } from './marketplace_rules';
 import { BidiText } from '../../widgets/bidi_text';
 import { VirtualList } from '../../widgets/virtual_list';
+import { EmptyState } from '../../widgets/async_state_view';
 
-export interface MarketplaceListPageProps {
+export interface MarketplaceListTabProps {
   isListing: boolean;
   items: readonly MarketplaceItem[];
   hasMore: boolean;
@@ -27,9 +28,8 @@ export interface MarketplaceListPageProps {
 // Replies carry no dependable id; pages only ever append, so a card keeps its place.
 const itemKey = (_item: MarketplaceItem, i: number) => String(i);
 const CARD_HEIGHT = 96;
-const emptySx = { py: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 } as const;
 
-export function MarketplaceListPage(props: MarketplaceListPageProps): ReactNode {
+export function MarketplaceListTab(props: MarketplaceListTabProps): ReactNode {
   const { isListing, items } = props;
   const pullRef = usePullToRefresh(props.onRefresh);
   const kind = isListing ? 'listings' : 'requests';
@@ -40,16 +40,14 @@ export function MarketplaceListPage(props: MarketplaceListPageProps): ReactNode 
         <BidiText>{countLine(items.length, isListing)}</BidiText>
       </Typography>
       {items.length === 0 ? (
-        <Box sx={emptySx}>
-          <StorefrontOutlined sx={{ fontSize: 44, color: 'text.disabled' }} aria-hidden />
-          <Typography sx={{ textAlign: 'center' }}>
-            <BidiText>
-              {isListing
-                ? 'No approved listings are available for this category.'
-                : 'No approved buyer requests are available for this category.'}
-            </BidiText>
-          </Typography>
-        </Box>
+        <EmptyState
+          icon={<StorefrontOutlined />}
+          text={
+            isListing
+              ? 'No approved listings are available for this category.'
+              : 'No approved buyer requests are available for this category.'
+          }
+        />
       ) : (
         <VirtualList
           items={items}
