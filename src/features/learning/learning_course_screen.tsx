@@ -99,27 +99,23 @@ export function LearningCourseScreen({
     return shown ?? false;
   };
 
-  const setSubmittingId = (id: string, on: boolean) => {
-    if (on) submittingRef.current.add(id);
-    else submittingRef.current.delete(id);
-    setSubmitting(new Set(submittingRef.current));
-  };
-
   // Answers to different questions save side by side, one at a time per question.
   const submitQuiz = (quiz: LearningQuiz) => {
     const id = quiz.id;
     const answer = selectedAnswers.get(id);
     if (id === '' || answer === undefined || answer === '' || submittingRef.current.has(id)) return;
-    setSubmittingId(id, true);
+    submittingRef.current.add(id);
+    setSubmitting(new Set(submittingRef.current));
     const correct = isCorrectAnswer(answer, quiz.correctAnswer);
     const saved = save((latest) => quizAnswerUpdate(latest, courseId, correct))
       .catch((error: unknown) => {
         console.warn(`Failed to save learning quiz progress: ${String(error)}`);
         return null;
       })
-      .finally(() => setSubmittingId(id, false));
+      .finally(() => submittingRef.current.delete(id));
     void whileShown(async (step) => {
       const record = await step(saved);
+      setSubmitting(new Set(submittingRef.current));
       if (record === null) {
         showSnackBar('Your quiz progress could not be saved. Try again.', { durationMs: 4000 });
         return;

@@ -108,7 +108,10 @@ export function MarketplaceScreen(): ReactNode {
   const openSliderLink = async (link: string | null) => {
     const target = sliderLinkTarget(link, officialSiteOrigin);
     if (target.kind === 'none') return;
-    if (target.kind === 'official') return void (await openOfficial(null, target.url));
+    if (target.kind === 'official') {
+      await openOfficial(null, target.url);
+      return;
+    }
     await whileShown(async (step) => {
       const opened = await step(platform().urlOpener.open(target.url));
       if (!opened) showSnackBar('Could not open the banner link.');
