@@ -274,7 +274,7 @@ export function MarketplaceWebsiteScreen({
             <Typography sx={{ textAlign: 'center' }}>
               <BidiText>{errorMessage}</BidiText>
             </Typography>
-            <RetryButton onRetry={reload} />
+            <RetryButton onRetry={reload} filled />
           </Box>
         ) : null}
         {isLoading ? (
