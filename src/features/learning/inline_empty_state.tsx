@@ -10,12 +10,8 @@ export function InlineEmptyState({ message }: { message: string }): ReactNode {
     <Card variant="outlined">
       <EmptyState
         text={message}
-        // Wrapped so that the icon keeps its own size beside the shared one.
-        icon={
-          <span>
-            <MenuBookOutlined sx={{ fontSize: 32, color: themeColors.primary }} />
-          </span>
-        }
+        icon={<MenuBookOutlined sx={{ color: themeColors.primary }} />}
+        iconSize={32}
       />
     </Card>
   );
