@@ -4,7 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ESLint, type Linter } from 'eslint';
 import tseslint from 'typescript-eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -14,6 +14,13 @@ const eslint = new ESLint({
   cwd: root,
   overrideConfig: [{ files: ['**/planted*'], ...tseslint.configs.disableTypeChecked }],
 });
+
+// Loading the config (typescript-eslint and the plugins) is the slow part: it happens once, before the cases,
+// so no case carries it (on a busy machine it takes seconds).
+beforeAll(async () => {
+  await eslint.calculateConfigForFile(path.join(root, 'src/features/shop/planted_card.ts'));
+  await eslint.lintText('export {};', { filePath: path.join(root, 'src/features/shop/planted_warm_up.ts') });
+}, 120_000);
 
 async function lint(file: string, code: string): Promise<Linter.LintMessage[]> {
   const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
