@@ -36,7 +36,7 @@ test.describe('affiliate programme', () => {
       'Requestable: 1519.4',
     ]);
     const grid = page.getByTestId('affiliate-products-grid');
-    await expect(grid.locator(':scope > *')).toHaveCount(3);
+    await expect(grid.getByRole('listitem')).toHaveCount(3);
     await expect(page.getByTestId('affiliate-link-prod/kids shirt')).toContainText(
       `${backend.url}/dashboard/shopping-product/prod%2Fkids%20shirt?ref=VTDEMO01`,
     );
@@ -93,7 +93,7 @@ test.describe('affiliate programme', () => {
       await page.setViewportSize({ width, height: 900 });
       await presetSignedIn(backend, preset);
       await openAffiliate(page);
-      const cards = page.getByTestId('affiliate-products-grid').locator(':scope > *');
+      const cards = page.getByTestId('affiliate-products-grid').getByRole('listitem');
       await expect(cards).toHaveCount(3);
       const lefts = await cards.evaluateAll((els) => [
         ...new Set(els.map((e) => Math.round(e.getBoundingClientRect().left))),

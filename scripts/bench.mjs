@@ -9,6 +9,8 @@
 // Run `npm run build` first (or pass --build). Usage: npm run bench [-- --runs 5]
 // The figures are printed and written to docs/performance.md, which holds only the latest run.
 // A quicker look: BENCH_SECTIONS=shell|lists, BENCH_LISTS=jobs,news, BENCH_LIST_SIZES=200,2000, BENCH_LIST_RUNS=3.
+// BENCH_PROFILE=DIR writes a CPU profile of each of the app's list taps and keystrokes there (DevTools can open
+// them), with the functions that took the most time printed; build with `--minify false` to read their names.
 import { spawnSync } from 'node:child_process';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -34,6 +36,7 @@ const loadAtStart = loadavg()[0];
 const SECTIONS = (process.env.BENCH_SECTIONS ?? 'shell,lists').split(',');
 const LIST_SIZES = (process.env.BENCH_LIST_SIZES ?? '200,2000,10000').split(',').map(Number);
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? RUNS) || RUNS;
+const PROFILE_DIR = process.env.BENCH_PROFILE ? resolve(process.env.BENCH_PROFILE) : null;
 
 if (args.includes('--build') || !existsSync(join(root, 'dist-e2e/index.html'))) {
   const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e'], { stdio: 'inherit', cwd: root });
@@ -445,6 +448,33 @@ async function measureSignedIn(browser, url, backend, isApp) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+/** Starts a CPU profile when BENCH_PROFILE asks for one; the returned function stops and writes it. */
+async function profileOf(cdp, name) {
+  if (!PROFILE_DIR) return async () => {};
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  return async () => {
+    const { profile } = await cdp.send('Profiler.stop');
+    mkdirSync(PROFILE_DIR, { recursive: true });
+    writeFileSync(join(PROFILE_DIR, `${name}.cpuprofile`), JSON.stringify(profile));
+    // Self time per function, the costliest first.
+    const dt = new Map(profile.nodes.map((n) => [n.id, 0]));
+    profile.samples.forEach((id, i) => dt.set(id, dt.get(id) + (profile.timeDeltas[i] ?? 0)));
+    const self = new Map();
+    for (const n of profile.nodes) {
+      const f = n.callFrame;
+      const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
+      self.set(key, (self.get(key) ?? 0) + dt.get(n.id) / 1000);
+    }
+    const top = [...self].filter(([k]) => !/^\((idle|program|garbage collector)\)/.test(k));
+    top.sort((a, b) => b[1] - a[1]);
+    const total = top.reduce((s, [, ms]) => s + ms, 0);
+    console.log(`profile ${name}: ${total.toFixed(0)} ms of script`);
+    for (const [k, ms] of top.slice(0, 25)) console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${k}`);
+  };
+}
+
 // ---- long lists ----
 /** `n` rows made from the seeded ones, each with an id of its own. */
 function manyOf(rows, n, prefix) {
@@ -584,11 +614,14 @@ async function measureList(browser, url, backend, list, n, isApp) {
   const at = await listTap(page, isApp ? list.tap : { testId: 'bench-open' });
   await page.evaluate((sel) => window.__benchWatch(sel), shows);
   await page.waitForTimeout(QUIET_MS);
+  const profiled = isApp ? `${list.name}-${n}` : null;
+  const stopTapProfile = profiled ? await profileOf(cdp, `${profiled}-tap`) : async () => {};
   const before = await metricsOf(cdp);
   await page.touchscreen.tap(at.x, at.y);
   await page.waitForFunction(() => window.__benchOpened > 0, null, { timeout: 300_000, polling: 100 });
   await page.waitForTimeout(QUIET_MS);
   const after = await metricsOf(cdp);
+  await stopTapProfile();
   const opened = await page.evaluate(() => window.__benchOpened - window.__benchTap);
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -600,9 +633,11 @@ async function measureList(browser, url, backend, list, n, isApp) {
     await field.scrollIntoViewIfNeeded();
     await field.focus();
     await page.waitForTimeout(QUIET_MS);
+    const stopKeyProfile = profiled ? await profileOf(cdp, `${profiled}-key`) : async () => {};
     await page.keyboard.press('a');
     await page.waitForFunction(() => window.__benchKeyFrame > 0, null, { timeout: 300_000, polling: 100 });
     keystroke = await page.evaluate(() => window.__benchKeyFrame - window.__benchKey);
+    await stopKeyProfile();
   }
   await context.close();
   return { opened, script: after.script - before.script, elements, heap, keystroke };

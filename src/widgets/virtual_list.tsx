@@ -3,6 +3,7 @@
 import {
   useCallback,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -12,15 +13,21 @@ import {
 } from 'react';
 import {
   defaultRangeExtractor,
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  observeWindowOffset,
+  observeWindowRect,
   useVirtualizer,
-  useWindowVirtualizer,
+  windowScroll,
   type Range,
   type Virtualizer,
 } from '@tanstack/react-virtual';
 
 // jsdom lays nothing out, so component tests get every row (same markup, no positions).
 const NO_LAYOUT = import.meta.env.MODE === 'test';
-const OVERSCAN = 4;
+// Rows drawn beyond each edge of the viewport: about this many px, in whole rows.
+const OVERSCAN_PX = 600;
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -39,11 +46,13 @@ export interface VirtualListProps<T> {
   label?: string;
 }
 
-type AnyVirtualizer = Virtualizer<Element | Window, Element>;
+type AnyVirtualizer = Virtualizer<Element, Element>;
 
 interface RowsProps<T> extends VirtualListProps<T> {
   margin: number;
   focused: RefObject<number | null>;
+  /** Null until the list has been laid out once. */
+  scroller: HTMLElement | 'window' | null;
 }
 
 const LIST_STYLE: CSSProperties = { position: 'relative', width: '100%' };
@@ -101,7 +110,6 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
   const onBlur = (e: FocusEvent<HTMLDivElement>) => {
     if (!e.currentTarget.contains(e.relatedTarget)) focused.current = null;
   };
-  const rows = { ...props, margin, focused };
   return (
     <div
       ref={listRef}
@@ -112,8 +120,7 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
       onFocus={onFocus}
       onBlur={onBlur}
     >
-      {scroller === 'window' && <WindowRows {...rows} />}
-      {scroller !== null && scroller !== 'window' && <ElementRows {...rows} scroller={scroller} />}
+      <VirtualRows {...props} margin={margin} focused={focused} scroller={scroller} />
     </div>
   );
 }
@@ -140,9 +147,12 @@ function StaticRows<T>({
   );
 }
 
-/** Options both scroll kinds share: rows of `columns` items, the focused row kept rendered. */
-function useRowOptions<T>(props: RowsProps<T>) {
-  const { items, itemKey, columns = 1, estimateSize, gap = 0, margin, focused } = props;
+// Before the list's place is known its first rows are drawn as if it started at the top of a window-sized
+// scroller, so they are in the page's first layout; once it is known the same rows (same keys) stay.
+const NO_SCROLLER = () => null;
+
+function VirtualRows<T>(props: RowsProps<T>) {
+  const { items, itemKey, columns = 1, estimateSize, gap = 0, margin, focused, scroller } = props;
   const rowCount = Math.ceil(items.length / columns);
   const getItemKey = useCallback(
     (row: number) => itemKey(items[row * columns], row * columns),
@@ -159,34 +169,38 @@ function useRowOptions<T>(props: RowsProps<T>) {
     },
     [focused],
   );
-  return {
+  const getScrollElement = useMemo(
+    () => (scroller === null ? NO_SCROLLER : () => (scroller === 'window' ? window : scroller) as Element),
+    [scroller],
+  );
+  const onWindow = scroller === 'window';
+  const view = scroller === null || scroller === 'window' ? null : scroller;
+  // The rows are read from the virtualiser on every render of this part, never memoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<Element, Element>({
     count: rowCount,
     getItemKey,
     estimateSize: estimate,
     gap,
     scrollMargin: margin,
-    overscan: OVERSCAN,
+    overscan: Math.max(2, Math.min(8, Math.ceil(OVERSCAN_PX / estimateSize))),
     rangeExtractor,
+    getScrollElement,
+    initialRect: {
+      width: view?.clientWidth ?? window.innerWidth,
+      height: view?.clientHeight ?? window.innerHeight,
+    },
+    ...(onWindow
+      ? {
+          observeElementRect: observeWindowRect as unknown as typeof observeElementRect,
+          observeElementOffset: observeWindowOffset as unknown as typeof observeElementOffset,
+          scrollToFn: windowScroll as unknown as typeof elementScroll,
+        }
+      : {}),
     // React 19 warns about flushSync from the virtualiser's own layout effects.
     useFlushSync: false,
-  };
-}
-
-function WindowRows<T>(props: RowsProps<T>) {
-  const virtualizer = useWindowVirtualizer(useRowOptions(props));
-  return <Rows {...props} virtualizer={virtualizer as unknown as AnyVirtualizer} />;
-}
-
-function ElementRows<T>(props: RowsProps<T> & { scroller: HTMLElement }) {
-  const { scroller } = props;
-  // The rows are read from the virtualiser on every render of this part, never memoised.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    ...useRowOptions(props),
-    getScrollElement: () => scroller,
-    initialRect: { width: scroller.clientWidth, height: scroller.clientHeight },
   });
-  return <Rows {...props} virtualizer={virtualizer as unknown as AnyVirtualizer} />;
+  return <Rows {...props} virtualizer={virtualizer} />;
 }
 
 function Rows<T>({

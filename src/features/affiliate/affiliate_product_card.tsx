@@ -1,6 +1,6 @@
 // One affiliate product: its picture and texts, the member's product-specific link, and the ways to promote
 // it (copy, WhatsApp, share sheet, information file) plus the shop's product page.
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -31,7 +31,10 @@ const lines = (n: number) =>
   ({ display: '-webkit-box', WebkitLineClamp: n, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
 const twoLines = lines(2);
 
-export function AffiliateProductCard({ view }: AffiliateProductCardProps): ReactNode {
+// Memoised: the grid redraws its rows as it scrolls.
+export const AffiliateProductCard = memo(function AffiliateProductCard({
+  view,
+}: AffiliateProductCardProps): ReactNode {
   const actions = useCardActions(view);
   const id = view.productId;
   const noLink = view.productLink === null;
@@ -134,7 +137,7 @@ export function AffiliateProductCard({ view }: AffiliateProductCardProps): React
       </Box>
     </Card>
   );
-}
+});
 
 function useCardActions(view: AffiliateProductView) {
   const whileShown = useWhileShown();

@@ -1,6 +1,6 @@
 // The read-only sections of the affiliate page: the code, the summary chips, the products, the commission and
 // payout histories.
-import type { ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
@@ -106,20 +106,36 @@ export function CommissionSummary({ overview }: { overview: AffiliateOverview })
   );
 }
 
+// One column of cards, two from 600 px of the section's own width; a card is at least as tall as its contents
+// usually need, so the rows line up.
+const TWO_COLUMNS_FROM = 600;
+const PRODUCT_GAP = 12;
+const PRODUCT_CARD_HEIGHT = 740;
 const gridSx = {
   containerType: 'inline-size',
-  '& > .affiliate-grid': {
-    display: 'grid',
-    gap: '12px',
-    gridTemplateColumns: '1fr',
-    gridAutoRows: 'minmax(740px, auto)',
-  },
-  '@container (min-width: 600px)': {
-    '& > .affiliate-grid': { gridTemplateColumns: '1fr 1fr', gridAutoRows: 'minmax(760px, auto)' },
-  },
+  '& [role="listitem"]': { minHeight: PRODUCT_CARD_HEIGHT },
+  [`@container (min-width: ${TWO_COLUMNS_FROM}px)`]: { '& [role="listitem"]': { minHeight: 760 } },
 } as const;
 
+const renderProduct = (view: AffiliateProductView) => <AffiliateProductCard view={view} />;
+
+/** Cards per row for the width of the element behind the returned ref. */
+function useColumns(): [(el: HTMLDivElement | null) => void, number] {
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  const [columns, setColumns] = useState(1);
+  useLayoutEffect(() => {
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const update = () => setColumns(el.clientWidth >= TWO_COLUMNS_FROM ? 2 : 1);
+    update();
+    const observer = new ResizeObserver(update);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [el]);
+  return [useCallback((node: HTMLDivElement | null) => setEl(node), []), columns];
+}
+
 export function ProductsSection({ products }: { products: readonly AffiliateProductView[] }): ReactNode {
+  const [gridRef, columns] = useColumns();
   return (
     <Box component="section">
       <SectionHeader
@@ -131,12 +147,18 @@ export function ProductsSection({ products }: { products: readonly AffiliateProd
           <BidiText>No active affiliate products were returned.</BidiText>
         </Typography>
       ) : (
-        <Box sx={gridSx}>
-          <Box className="affiliate-grid" data-testid="affiliate-products-grid">
-            {products.map((item, i) => (
-              <AffiliateProductCard key={i} view={item} />
-            ))}
-          </Box>
+        <Box sx={gridSx} ref={gridRef}>
+          <VirtualList
+            items={products}
+            itemKey={byPlace}
+            renderItem={renderProduct}
+            estimateSize={PRODUCT_CARD_HEIGHT}
+            gap={PRODUCT_GAP}
+            columns={columns}
+            columnGap={PRODUCT_GAP}
+            testId="affiliate-products-grid"
+            label="Affiliate products"
+          />
         </Box>
       )}
     </Box>

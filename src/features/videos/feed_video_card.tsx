@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import PlayCircleOutlineRounded from '@mui/icons-material/PlayCircleOutlineRounded';
 import VideoLibraryOutlined from '@mui/icons-material/VideoLibraryOutlined';
@@ -31,6 +30,11 @@ function factsLine(video: TavroVideo, ownUpload: boolean): string {
   return parts.join(' • ');
 }
 
+const playSx = { marginInlineEnd: 1 } as const;
+const factsSx = { color: 'text.secondary' } as const;
+const hintSx = { display: 'block', px: 1.5, pb: 1, color: 'text.secondary' } as const;
+const textSx = { flex: 1, minWidth: 0 } as const;
+
 export const FeedVideoCard = memo(function FeedVideoCard({
   video,
   ownUpload,
@@ -38,7 +42,8 @@ export const FeedVideoCard = memo(function FeedVideoCard({
   onOpen,
 }: FeedVideoCardProps): ReactNode {
   const playable = isPlayable(video, ownUpload);
-  const tooltip = playable
+  // The button's label says what it does; a long feed has no tooltip per card.
+  const label = playable
     ? 'Play video'
     : video.alreadyWatched
       ? 'Video completed'
@@ -49,32 +54,23 @@ export const FeedVideoCard = memo(function FeedVideoCard({
       <Box sx={tapRow}>
         <CardActionArea disabled={!playable} onClick={() => onOpen(video)} sx={tapArea}>
           <VideoThumbnail address={video.thumbnail} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={textSx}>
             <Typography variant="body1" sx={twoLines}>
               {video.title !== '' ? video.title : 'Video title unavailable'}
             </Typography>
             {facts !== '' ? (
-              <Typography variant="body2" color="text.secondary">
+              <Typography variant="body2" sx={factsSx}>
                 <BidiText>{facts}</BidiText>
               </Typography>
             ) : null}
           </Box>
         </CardActionArea>
-        <Tooltip title={tooltip}>
-          <span>
-            <IconButton
-              aria-label={tooltip}
-              disabled={!playable}
-              onClick={() => onOpen(video)}
-              sx={{ marginInlineEnd: 1 }}
-            >
-              <PlayCircleOutlineRounded />
-            </IconButton>
-          </span>
-        </Tooltip>
+        <IconButton aria-label={label} disabled={!playable} onClick={() => onOpen(video)} sx={playSx}>
+          <PlayCircleOutlineRounded />
+        </IconButton>
       </Box>
       {showsRewardHint(video, ownUpload, memberId) ? (
-        <Typography variant="caption" color="text.secondary" sx={{ display: 'block', px: 1.5, pb: 1 }}>
+        <Typography variant="caption" sx={hintSx}>
           <BidiText>{'1 Energy Point after 95% watch and server approval'}</BidiText>
         </Typography>
       ) : null}

@@ -43,8 +43,8 @@ function videosOf(data: TavroFeedData, feed: TavroFeed): TavroVideo[] {
 
 // A feed may list one video twice.
 const videoKey = (video: TavroVideo, i: number) => `${video.id}-${i}`;
-// The picture's 16:9 at the phone's width, the title and the facts line.
-const VIDEO_CARD_HEIGHT = 300;
+// A row of the small picture beside two lines of title and the facts line, and the reward hint below.
+const VIDEO_CARD_HEIGHT = 110;
 
 const VideoList = memo(function VideoList({
   videos,
