@@ -1,5 +1,5 @@
 // The catalogue's search field, product count, sort control and category chips.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
@@ -87,7 +87,11 @@ export function SearchAndSort(props: {
   );
 }
 
-export function CategoryRow(props: {
+const CHIP_SX = { flexShrink: 0 } as const;
+const ROW_SX = { display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5, scrollbarWidth: 'none' } as const;
+
+/** Memoised: typing in the search does not redraw the chips. */
+export const CategoryRow = memo(function CategoryRow(props: {
   categories: readonly string[];
   selected: string;
   onSelect: (category: string) => void;
@@ -96,7 +100,7 @@ export function CategoryRow(props: {
     <Box
       role="radiogroup"
       aria-label="Categories"
-      sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5, scrollbarWidth: 'none' }}
+      sx={ROW_SX}
     >
       {props.categories.map((c) => (
         <Chip
@@ -108,9 +112,9 @@ export function CategoryRow(props: {
           color={c === props.selected ? 'primary' : 'default'}
           variant={c === props.selected ? 'filled' : 'outlined'}
           onClick={() => props.onSelect(c)}
-          sx={{ flexShrink: 0 }}
+          sx={CHIP_SX}
         />
       ))}
     </Box>
   );
-}
+});

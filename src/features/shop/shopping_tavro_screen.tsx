@@ -1,6 +1,15 @@
 // The shop's entry page: the whole catalogue loaded once, narrowed by a live search and one category, ordered
 // by one of four sort orders, shown as a grid of cards; the bar leads to tracking and the cart.
-import { useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -48,6 +57,76 @@ const GRID_GAP = 12;
 const WIDE = '(min-width: 732px)';
 const productKey = (p: ShoppingProduct) => p.id;
 
+// Memoised, as are the grid and the category row: a keystroke in the search redraws the field, not these.
+const ShopActions = memo(function ShopActions({
+  count,
+  isLoading,
+  onTracking,
+  onCart,
+  onRefresh,
+}: {
+  count: number | null;
+  isLoading: boolean;
+  onTracking: () => void;
+  onCart: () => void;
+  onRefresh: () => void;
+}): ReactNode {
+  return (
+    <>
+      <Tooltip title="Track Your Order">
+        <IconButton
+          color="inherit"
+          aria-label="Track Your Order"
+          data-testid="shopping-open-tracking"
+          onClick={onTracking}
+        >
+          <LocalShippingOutlined />
+        </IconButton>
+      </Tooltip>
+      <CartButton count={count} onOpen={onCart} />
+      <Tooltip title="Refresh products">
+        <span>
+          <IconButton color="inherit" aria-label="Refresh products" disabled={isLoading} onClick={onRefresh}>
+            <RefreshRounded />
+          </IconButton>
+        </span>
+      </Tooltip>
+    </>
+  );
+});
+
+const ProductGrid = memo(function ProductGrid({
+  products,
+  columns,
+  onOpen,
+  onCartChanged,
+  summaries,
+}: {
+  products: readonly ShoppingProduct[];
+  columns: number;
+  onOpen: (product: ShoppingProduct) => void;
+  onCartChanged: () => Promise<void>;
+  summaries: ReviewSummaryLoader;
+}): ReactNode {
+  const renderItem = (p: ShoppingProduct) => (
+    <ProductCard product={p} onOpen={onOpen} onCartChanged={onCartChanged} summaries={summaries} />
+  );
+  return (
+    <Box data-testid="shopping-product-grid">
+      <VirtualList
+        items={products}
+        itemKey={productKey}
+        renderItem={renderItem}
+        estimateSize={PRODUCT_CARD_HEIGHT}
+        gap={GRID_GAP}
+        columns={columns}
+        columnGap={GRID_GAP}
+        label="Products"
+      />
+    </Box>
+  );
+});
+
 function CartButton({ count, onOpen }: { count: number | null; onOpen: () => void }): ReactNode {
   const title = count === null ? 'Shopping cart' : `Shopping cart (${count} items)`;
   return (
@@ -73,7 +152,14 @@ export function ShoppingTavroScreen(): ReactNode {
   const [search, setSearch] = useState('');
   const [category, setCategory] = useState(ALL_CATEGORIES);
   const [sort, setSort] = useState<ProductSort>('recommended');
-  const reloadProducts = () => void products.reload();
+  // Stable for the memoised parts: they read the data sets through refs.
+  const productsRef = useRef(products);
+  const cartRef = useRef(cart);
+  useEffect(() => {
+    productsRef.current = products;
+    cartRef.current = cart;
+  });
+  const reloadProducts = useCallback(() => void productsRef.current.reload(), []);
   const pullRef = usePullToRefresh(reloadProducts);
 
   // After an add: the cart read again becomes the count's newest load; a failure reaches the card or page,
@@ -88,11 +174,15 @@ export function ShoppingTavroScreen(): ReactNode {
       void navigator.push(ShoppingProductDetailPage.route({ product, onCartChanged: refreshCartCount })),
     [navigator, refreshCartCount],
   );
-  const openCart = () =>
-    whileShown(async (step) => {
-      await step(navigator.push(ShoppingCartPage.route()));
-      void cart.reload();
-    });
+  const onCart = useCallback(
+    () =>
+      void whileShown(async (step) => {
+        await step(navigator.push(ShoppingCartPage.route()));
+        void cartRef.current.reload();
+      }),
+    [whileShown, navigator],
+  );
+  const onTracking = useCallback(() => void navigator.push(ShoppingOrderTrackingPage.route()), [navigator]);
 
   const [summaries] = useState(() => new ReviewSummaryLoader(loadReviewSummary));
   const columns = useMediaQuery(WIDE) ? 3 : 2;
@@ -171,25 +261,13 @@ export function ShoppingTavroScreen(): ReactNode {
             }
           />
         ) : (
-          <Box data-testid="shopping-product-grid">
-            <VirtualList
-              items={visible}
-              itemKey={productKey}
-              renderItem={(p) => (
-                <ProductCard
-                  product={p}
-                  onOpen={openProduct}
-                  onCartChanged={refreshCartCount}
-                  summaries={summaries}
-                />
-              )}
-              estimateSize={PRODUCT_CARD_HEIGHT}
-              gap={GRID_GAP}
-              columns={columns}
-              columnGap={GRID_GAP}
-              label="Products"
-            />
-          </Box>
+          <ProductGrid
+            products={visible}
+            columns={columns}
+            onOpen={openProduct}
+            onCartChanged={refreshCartCount}
+            summaries={summaries}
+          />
         )}
       </Box>
     );
@@ -203,31 +281,13 @@ export function ShoppingTavroScreen(): ReactNode {
       <PageAppBar
         title="Shopping Tavro"
         actions={
-          <>
-            <Tooltip title="Track Your Order">
-              <IconButton
-                color="inherit"
-                aria-label="Track Your Order"
-                data-testid="shopping-open-tracking"
-                onClick={() => void navigator.push(ShoppingOrderTrackingPage.route())}
-              >
-                <LocalShippingOutlined />
-              </IconButton>
-            </Tooltip>
-            <CartButton count={count} onOpen={() => void openCart()} />
-            <Tooltip title="Refresh products">
-              <span>
-                <IconButton
-                  color="inherit"
-                  aria-label="Refresh products"
-                  disabled={products.status === 'loading'}
-                  onClick={reloadProducts}
-                >
-                  <RefreshRounded />
-                </IconButton>
-              </span>
-            </Tooltip>
-          </>
+          <ShopActions
+            count={count}
+            isLoading={products.status === 'loading'}
+            onTracking={onTracking}
+            onCart={onCart}
+            onRefresh={reloadProducts}
+          />
         }
       />
       <Box ref={pullRef} sx={{ flex: 1, p: 2, pb: 4 }}>
