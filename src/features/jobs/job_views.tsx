@@ -231,10 +231,17 @@ export interface JobCardProps {
   onToggleSaved: (job: Job) => void;
 }
 
-// A long list holds many cards: their parts' rules live once on the card's frame instead of a styled layer (or
-// an sx object) per part, and the save button has no tooltip of its own (its label says what it does).
-const CardFrame = styled(Card)({
+// A long list holds many cards: their parts' rules, the type styles too, live once on the card's frame instead
+// of a styled layer (or an sx object) per part, and the save button has no tooltip of its own (its label says
+// what it does).
+const noWrap = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+const CardFrame = styled(Card)(({ theme }) => ({
   position: 'relative',
+  '& .vt-job-text': { margin: 0 },
+  '& .vt-job-subtitle1': theme.typography.subtitle1,
+  '& .vt-job-body2': theme.typography.body2,
+  '& .vt-job-caption': theme.typography.caption,
+  '& .vt-job-nowrap': noWrap,
   borderRadius: 12,
   border: `1px solid ${themeColors.border}`,
   '& .vt-job-body': { display: 'flex', flexDirection: 'column', gap: 8, padding: 16, paddingInlineEnd: 56 },
@@ -287,18 +294,18 @@ const CardFrame = styled(Card)({
     color: themeColors.muted,
     fontSize: 14,
   },
-  '& .vt-job-chip-text': { color: themeColors.text },
+  '& .vt-job-chip-text': { color: themeColors.text, unicodeBidi: 'plaintext' },
   '& .vt-job-save': { position: 'absolute', top: 12, insetInlineEnd: 8 },
   '& .vt-job-saved-icon': { color: themeColors.primary },
-});
+}));
 
 function CardChip({ kind, text }: { kind: ChipKind; text: string }): ReactNode {
   return (
     <span className="vt-job-chip" data-chip={kind}>
       {CHIP_ICONS[kind]}
-      <Typography component="span" variant="caption" noWrap className="vt-job-chip-text">
+      <span className="vt-job-text vt-job-caption vt-job-nowrap vt-job-chip-text">
         <BidiText>{text}</BidiText>
-      </Typography>
+      </span>
     </span>
   );
 }
@@ -328,12 +335,12 @@ export const JobCard = memo(function JobCard({
               {companyInitials(job.company)}
             </div>
             <div className="vt-job-names">
-              <Typography variant="subtitle1" className="vt-job-title">
+              <h6 className="vt-job-text vt-job-subtitle1 vt-job-title">
                 <BidiText>{job.title}</BidiText>
-              </Typography>
-              <Typography variant="body2" noWrap className="vt-job-muted">
+              </h6>
+              <p className="vt-job-text vt-job-body2 vt-job-nowrap vt-job-muted">
                 <BidiText>{job.company}</BidiText>
-              </Typography>
+              </p>
             </div>
           </div>
           {job.salary !== '' && (
@@ -350,9 +357,9 @@ export const JobCard = memo(function JobCard({
             {showStatus && job.status !== '' && <CardChip kind="status" text={job.status} />}
           </div>
           {job.description !== '' && (
-            <Typography variant="body2" className="vt-job-muted vt-job-clamp">
+            <p className="vt-job-text vt-job-body2 vt-job-muted vt-job-clamp">
               <BidiText>{job.description}</BidiText>
-            </Typography>
+            </p>
           )}
         </div>
       </CardActionArea>
