@@ -113,7 +113,8 @@ const PRODUCT_GAP = 12;
 const PRODUCT_CARD_HEIGHT = 740;
 const gridSx = {
   containerType: 'inline-size',
-  '& [role="listitem"]': { minHeight: PRODUCT_CARD_HEIGHT },
+  '& [role="listitem"]': { minHeight: PRODUCT_CARD_HEIGHT, display: 'flex', flexDirection: 'column' },
+  '& [role="listitem"] > *': { flex: 1 },
   [`@container (min-width: ${TWO_COLUMNS_FROM}px)`]: { '& [role="listitem"]': { minHeight: 760 } },
 } as const;
 
