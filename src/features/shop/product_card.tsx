@@ -9,10 +9,10 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
+import { styled } from '@mui/material/styles';
 import { useAction } from '../../hooks/use_action';
 import type { ShoppingProduct } from '../../models/shopping_product';
 import { showSnackBar, useNavigator } from '../../navigation';
@@ -25,7 +25,7 @@ import { RatingDisplay } from './rating_display';
 import { StockBadge } from './stock_badge';
 import { shopColors } from './shop_colors';
 import { addToCart } from './shop_data';
-import { ShopText } from './shop_text';
+import { isolated } from './shop_text';
 import { chooseSize } from './size_dialog';
 import type { ReviewSummaryLoader, SummaryState } from './review_summary_loader';
 
@@ -60,29 +60,52 @@ function useRatingSummary(
 }
 
 export const PRODUCT_CARD_HEIGHT = 295;
-const card = {
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+// A grid holds many cards: their parts' rules live once on the card's frame instead of an sx object or a
+// Typography layer per part.
+const CardFrame = styled(Card)(({ theme }) => ({
   height: PRODUCT_CARD_HEIGHT,
   display: 'flex',
   flexDirection: 'column',
   overflow: 'hidden',
-} as const;
-const area = {
-  flex: 1,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'stretch',
-  minHeight: 0,
-} as const;
-const picture = { position: 'relative', flex: 1, minHeight: 90 } as const;
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  fontWeight: 600,
-  lineHeight: 1.3,
-} as const;
+  '& .vt-product-area': {
+    flex: 1,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    minHeight: 0,
+  },
+  '& .vt-product-picture': { position: 'relative', flex: 1, minHeight: 90 },
+  '& .vt-product-badge': {
+    position: 'absolute',
+    top: 10,
+    insetInlineStart: 10,
+    maxWidth: 'calc(100% - 20px)',
+  },
+  '& .vt-product-info': {
+    padding: '8px 10px 0',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 2,
+  },
+  '& .vt-product-text': { margin: 0 },
+  '& .vt-product-caption': { ...theme.typography.caption, ...oneLine, unicodeBidi: 'plaintext' },
+  '& .vt-product-category': { color: themeColors.primary, fontWeight: 600 },
+  '& .vt-product-name': {
+    ...theme.typography.body2,
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    fontWeight: 600,
+    lineHeight: 1.3,
+  },
+  '& .vt-product-muted': { color: theme.vars?.palette.text.secondary ?? theme.palette.text.secondary },
+  '& .vt-product-price': { ...theme.typography.body2, ...oneLine, fontWeight: 700, color: shopColors.price },
+  '& .vt-product-stock-out': { color: shopColors.cartStockOut },
+  '& .vt-product-add': { padding: '6px 10px 10px' },
+  '& .vt-product-add-button': { height: 36 },
+}));
 
 export interface ProductCardProps {
   product: ShoppingProduct;
@@ -138,52 +161,45 @@ export const ProductCard = memo(function ProductCard({
   const showBadge = !eligible && (product.isOutOfStock || !product.availableForShopping);
   const summary = rating.kind === 'loaded' ? rating.summary : null;
   return (
-    <Card variant="outlined" sx={card} ref={ref} data-testid={`shopping-product-${product.id}`}>
-      <CardActionArea sx={area} onClick={() => onOpen(product)}>
-        <Box sx={picture}>
+    <CardFrame variant="outlined" ref={ref} data-testid={`shopping-product-${product.id}`}>
+      <CardActionArea className="vt-product-area" onClick={() => onOpen(product)}>
+        <div className="vt-product-picture">
           <ProductImage url={product.imageUrls[0]} alt="" />
           {showBadge ? (
-            <Box sx={{ position: 'absolute', top: 10, insetInlineStart: 10, maxWidth: 'calc(100% - 20px)' }}>
+            <div className="vt-product-badge">
               <StockBadge label={product.stockLabel} positive={false} onPicture />
-            </Box>
+            </div>
           ) : null}
-        </Box>
-        <Box sx={{ px: 1.25, pt: 1, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
+        </div>
+        <div className="vt-product-info">
           {product.category !== '' ? (
-            <ShopText variant="caption" sx={{ ...oneLine, color: themeColors.primary, fontWeight: 600 }}>
-              {product.category}
-            </ShopText>
+            <span className="vt-product-text vt-product-caption vt-product-category">
+              {isolated(product.category)}
+            </span>
           ) : null}
-          <ShopText variant="body2" sx={twoLines}>
-            {product.name}
-          </ShopText>
+          <p className="vt-product-text vt-product-name">{isolated(product.name)}</p>
           {summary && summary.reviewCount > 0 ? (
             <RatingDisplay average={summary.averageRating} count={summary.reviewCount} compact />
           ) : rating.kind === 'failed' ? (
-            <ShopText variant="caption" sx={{ color: 'text.secondary' }}>
-              Rating unavailable
-            </ShopText>
+            <span className="vt-product-text vt-product-caption vt-product-muted">Rating unavailable</span>
           ) : null}
-          <ShopText variant="body2" sx={{ ...oneLine, fontWeight: 700, color: shopColors.price }}>
-            {priceText(product)}
-          </ShopText>
+          <p className="vt-product-text vt-product-price">{isolated(priceText(product))}</p>
           {product.stock !== null ? (
-            <ShopText
-              variant="caption"
+            <span
               data-testid={`shopping-product-stock-${product.id}`}
-              sx={{ ...oneLine, color: eligible ? 'text.secondary' : shopColors.cartStockOut }}
+              className={`vt-product-text vt-product-caption ${eligible ? 'vt-product-muted' : 'vt-product-stock-out'}`}
             >
-              {product.stockLabel}
-            </ShopText>
+              {isolated(product.stockLabel)}
+            </span>
           ) : null}
-        </Box>
+        </div>
       </CardActionArea>
-      <Box sx={{ p: 1.25, pt: 0.75 }}>
+      <div className="vt-product-add">
         <Button
           variant="contained"
           fullWidth
           size="small"
-          sx={{ height: 36 }}
+          className="vt-product-add-button"
           data-testid={`shopping-add-cart-${product.id}`}
           disabled={!eligible || phase !== 'idle'}
           onClick={() => {
@@ -192,7 +208,7 @@ export const ProductCard = memo(function ProductCard({
         >
           {phase === 'choosing' ? 'Choose a size...' : phase === 'adding' ? 'Adding...' : 'Add to Cart'}
         </Button>
-      </Box>
-    </Card>
+      </div>
+    </CardFrame>
   );
 });
