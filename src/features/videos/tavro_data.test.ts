@@ -27,6 +27,23 @@ describe('the feed reply', () => {
     expect(feed.myVideos.map((v) => v.id)).toEqual(['mine']);
   });
 
+  it('shares one video object between feeds only where the video is listed alike', () => {
+    const a = { _id: 'a', title: 'Garden', views: 3 };
+    const feed = readFeed(
+      {
+        recommendedVideos: [a, { _id: 'b', title: 'Kitchen' }],
+        trendingVideos: [{ ...a }],
+        myVideos: [{ _id: 'b', title: 'Kitchen, renamed' }],
+      },
+      [{ ...a, views: 4 }, { ...a }],
+    );
+    expect(feed.trending[0]).toBe(feed.recommended[0]);
+    expect(feed.latest[1]).toBe(feed.recommended[0]);
+    expect(feed.latest[0]).not.toBe(feed.recommended[0]);
+    expect(feed.latest[0].views).toBe(4);
+    expect(feed.myVideos[0].title).toBe('Kitchen, renamed');
+  });
+
   it.each([
     [{ username: '   ', energyBalance: '25' }, null, null, 'Unavailable'],
     [{ username: 7, activationStatus: 3, energyBalance: 2.5 }, null, '3', '2.5'],

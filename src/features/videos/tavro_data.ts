@@ -10,6 +10,25 @@ export function readVideos(value: unknown): TavroVideo[] {
   return Array.isArray(value) ? value.filter(isJsonObject).map((v) => TavroVideo.fromJson(v)) : [];
 }
 
+/** Two videos with the same fields in every respect. */
+function sameVideo(a: TavroVideo, b: TavroVideo): boolean {
+  const x = a as unknown as Record<string, unknown>;
+  const y = b as unknown as Record<string, unknown>;
+  return Object.keys(x).every((k) => x[k] === y[k]);
+}
+
+/**
+ * The feeds' videos, one object for a video that several feeds list alike (the feeds of a large platform
+ * hold the same thousands of videos, and the models are frozen).
+ */
+function readSharedVideos(value: unknown, seen: Map<string, TavroVideo>): TavroVideo[] {
+  return readVideos(value).map((video) => {
+    const earlier = seen.get(video.id);
+    if (earlier === undefined) seen.set(video.id, video);
+    return earlier !== undefined && sameVideo(earlier, video) ? earlier : video;
+  });
+}
+
 function userOf(reply: JsonRecord): JsonRecord | null {
   return isJsonObject(reply.user) ? reply.user : null;
 }
@@ -34,14 +53,15 @@ export function readFeed(overview: JsonRecord, latest: unknown[]): TavroFeedData
   const username = trimmedText(user?.username);
   const status = user?.activationStatus;
   const balance = user?.energyBalance;
+  const seen = new Map<string, TavroVideo>();
   return {
     username: username === '' ? null : username,
     accountStatus: status === undefined || status === null ? null : textForm(status),
     balanceText: typeof balance === 'number' && Number.isFinite(balance) ? String(balance) : 'Unavailable',
-    recommended: readVideos(overview.recommendedVideos),
-    trending: readVideos(overview.trendingVideos),
-    latest: readVideos(latest),
-    myVideos: readVideos(overview.myVideos),
+    recommended: readSharedVideos(overview.recommendedVideos, seen),
+    trending: readSharedVideos(overview.trendingVideos, seen),
+    latest: readSharedVideos(latest, seen),
+    myVideos: readSharedVideos(overview.myVideos, seen),
   };
 }
 
