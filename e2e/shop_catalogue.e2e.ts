@@ -2,6 +2,7 @@ import { DEMO_MEMBER_ID } from '../test-backend/routes/auth';
 import type { TestBackend } from '../test-backend/server';
 import { expect, presetSignedIn, test, type Page } from './fixtures';
 import { ownContrast } from './layout_checks';
+import { scrollToRow } from './virtual_list';
 
 const CART = '/api/mystery-box/cart';
 const reviewsPath = (id: string) => `/api/mystery-box/shopping-products/${id}/reviews`;
@@ -59,13 +60,17 @@ test.describe('catalogue', () => {
     }) => {
       await presetSignedIn(backend, preset, undefined, undefined, { app_theme_mode: mode });
       await openCatalogue(page);
-      const badges = page.getByTestId('shopping-product-grid').getByTestId('stock-badge');
-      await expect(badges.filter({ hasText: 'Out of stock' }).first()).toBeVisible();
-      await expect(badges.filter({ hasText: 'Unavailable' }).first()).toBeVisible();
-      for (const badge of await badges.all()) {
+      // An out-of-stock product and one not available for shopping, each reached as the grid draws it.
+      for (const [id, text] of [
+        ['p-power-bank', 'Out of stock'],
+        ['p-face-serum', 'Unavailable'],
+      ]) {
+        const card = await scrollToRow(page, `shopping-product-${id}`);
+        const badge = card.getByTestId('stock-badge');
+        await expect(badge).toHaveText(text);
         const { ratio, opaque } = await ownContrast(badge);
-        expect(opaque, await badge.innerText()).toBe(true);
-        expect(ratio, await badge.innerText()).toBeGreaterThanOrEqual(4.5);
+        expect(opaque, text).toBe(true);
+        expect(ratio, text).toBeGreaterThanOrEqual(4.5);
       }
     });
   }

@@ -21,7 +21,7 @@ import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { format, resolveConfig } from 'prettier';
-import { loadavg } from 'node:os';
+import { availableParallelism, loadavg } from 'node:os';
 import { DEMO_MEMBER_ID } from '../test-backend/routes/auth.ts';
 import { ordersInEveryStatus } from '../test-backend/routes/shopping.ts';
 import { startTestBackend } from '../test-backend/server.ts';
@@ -798,7 +798,8 @@ const doc = [
   `running as on a phone, and takes medians of ${RUNS} runs. Figures vary a good deal from run to run and with the`,
   "machine's load.",
   '',
-  `Last run: ${new Date().toISOString().slice(0, 10)}, machine load average ${loadAtStart.toFixed(1)} at its start.`,
+  `Last run: ${new Date().toISOString().slice(0, 10)}, machine load average ${loadAtStart.toFixed(1)} at its start and ` +
+    `${loadavg()[0].toFixed(1)} at its end (${availableParallelism()} cores).`,
   '',
   ...(SECTIONS.includes('shell')
     ? [
@@ -839,4 +840,5 @@ writeFileSync(
   docPath,
   await format(doc.join('\n'), { ...(await resolveConfig(docPath)), filepath: docPath }),
 );
+console.log(`Load average ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end.`);
 console.log('\nWritten to docs/performance.md.');
