@@ -15,8 +15,7 @@ async function openJobCenter(page: Page): Promise<void> {
 const back = (page: Page) => page.getByTestId('job-details-screen').getByTestId('page-back-button').click();
 const snack = (page: Page) => page.getByTestId('snack-bar');
 // Every card of the list, read by scrolling through it.
-const latestTitles = (page: Page) =>
-  rowTexts(page, 'job-center-latest', '[data-testid^="job-card-"] h6');
+const latestTitles = (page: Page) => rowTexts(page, 'job-center-latest', '[data-testid^="job-card-"] h6');
 const savedInStore = (page: Page) => page.evaluate((k) => localStorage.getItem(k), SAVED_KEY);
 const postBodies = (backend: TestBackend) =>
   backend

@@ -97,11 +97,7 @@ export const CategoryRow = memo(function CategoryRow(props: {
   onSelect: (category: string) => void;
 }): ReactNode {
   return (
-    <Box
-      role="radiogroup"
-      aria-label="Categories"
-      sx={ROW_SX}
-    >
+    <Box role="radiogroup" aria-label="Categories" sx={ROW_SX}>
       {props.categories.map((c) => (
         <Chip
           key={c}

@@ -43,11 +43,7 @@ export const FeedVideoCard = memo(function FeedVideoCard({
 }: FeedVideoCardProps): ReactNode {
   const playable = isPlayable(video, ownUpload);
   // The button's label says what it does; a long feed has no tooltip per card.
-  const label = playable
-    ? 'Play video'
-    : video.alreadyWatched
-      ? 'Video completed'
-      : 'Video link unavailable';
+  const label = playable ? 'Play video' : video.alreadyWatched ? 'Video completed' : 'Video link unavailable';
   const facts = factsLine(video, ownUpload);
   return (
     <Card variant="outlined" data-testid={`tavro-video-${ownUpload ? 'upload-' : ''}${video.id}`}>
