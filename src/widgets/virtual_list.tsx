@@ -26,8 +26,7 @@ import {
 
 // jsdom lays nothing out, so component tests get every row (same markup, no positions).
 const NO_LAYOUT = import.meta.env.MODE === 'test';
-// Rows drawn beyond each edge of the viewport: about this many px, in whole rows.
-const OVERSCAN_PX = 600;
+const OVERSCAN = 4;
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -183,7 +182,7 @@ function VirtualRows<T>(props: RowsProps<T>) {
     estimateSize: estimate,
     gap,
     scrollMargin: margin,
-    overscan: Math.max(2, Math.min(8, Math.ceil(OVERSCAN_PX / estimateSize))),
+    overscan: OVERSCAN,
     rangeExtractor,
     getScrollElement,
     initialRect: {
