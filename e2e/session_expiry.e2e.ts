@@ -18,10 +18,6 @@ interface FormCase {
   readonly path: string;
   /** Fields and the values typed into them. */
   readonly typed: Readonly<Record<string, string>>;
-  /** The failed send's notice, which stays after the return: whether the page scrolled by its height when it
-   * appeared depends on whether the cover came first, so the page is where it was at the send, or that plus
-   * the notice's height. */
-  readonly notice?: string;
   /** What else the member chose, still there after signing in again. */
   readonly chosen?: (page: Page) => Promise<void>;
   /** The page is scrolled down to its send button. */
@@ -111,7 +107,6 @@ const FORMS: readonly FormCase[] = [
       await fillIn(page, PAYOUT_TYPED);
     },
     submit: 'affiliate-payout-submit',
-    notice: 'affiliate-payout-notice',
     path: '/api/affiliate/payout-request',
     typed: PAYOUT_TYPED,
   },
@@ -197,10 +192,7 @@ for (const form of FORMS) {
     // height by a line).
     await backend.settle(300, 4000);
     await page.waitForFunction(() => [...document.images].every((i) => i.complete));
-    // The payout page's position after the return is not steady yet under load (left open); the others are.
-    if (!form.notice) {
-      await expect.poll(async () => Math.abs((await pageScroll(page, route)) - scroll)).toBeLessThan(24);
-    }
+    await expect.poll(async () => Math.abs((await pageScroll(page, route)) - scroll)).toBeLessThan(24);
     // Not sent again by itself: the member taps again, and the send goes through.
     await backend.settle(300, 4000);
     expect(sends(backend, form.path)).toBe(1);
