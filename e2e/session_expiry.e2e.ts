@@ -202,6 +202,42 @@ for (const form of FORMS) {
   });
 }
 
+test('a guarded page is not built anew when the same member signs in again after a 401', async ({
+  page,
+  backend,
+  preset,
+}) => {
+  await presetSignedIn(backend, preset);
+  await page.goto('/');
+  await page.getByTestId('home-nav-tasks').click();
+  await expect(page.getByTestId('task-card-task-follow')).toBeVisible();
+  const submissionsTab = page.getByTestId('tasks-tab-submissions');
+  await submissionsTab.click();
+  await expect(page.getByTestId('task-submission-card').first()).toBeVisible();
+  // A mark on the tab's element: a tab built anew would not carry it.
+  await submissionsTab.evaluate((el) => Object.assign(el, { keptMark: true }));
+
+  backend.script('/api/tasks/active', [{ ...TOKEN_EXPIRED, method: 'GET' }]);
+  await page.getByTestId('tasks-refresh').click();
+  await expect(page.getByTestId('login-session-expired')).toHaveText(EXPIRED);
+  const reads = backend.requests('/api/auth/me').length;
+  const listReads = backend.requests('/api/tasks/active').length;
+
+  await signIn(page, 'demo@vorent.test', 'demo1234');
+  await expect(page.getByTestId('login-email-field')).toHaveCount(0);
+  // The account is read again on the return, and the tab is still the one the member left.
+  await expect.poll(() => backend.requests('/api/auth/me').length).toBeGreaterThan(reads);
+  await backend.settle(300, 4000);
+  await expect(page.getByTestId('verification-gate')).toHaveCount(0);
+  await expect(submissionsTab).toHaveAttribute('aria-selected', 'true');
+  expect(await submissionsTab.evaluate((el) => 'keptMark' in el)).toBe(true);
+  // Its lists and figures were read again, in place, without the refused refresh's error.
+  await expect(page.getByTestId('task-submission-card').first()).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByTestId('tasks-earnings-error')).toHaveCount(0);
+  expect(backend.requests('/api/tasks/active').length).toBe(listReads + 1);
+});
+
 test('another member signing in after a 401 gets their own home and nothing of the first member', async ({
   page,
   backend,
