@@ -33,7 +33,8 @@ export interface VerificationAccessGateProps {
   title: string;
   /**
    * The guarded feature; built only while the gate is open. A feature already built stays built while its
-   * member signs in again after an expired session and the account is read again, unless that read refuses it.
+   * member signs in again after an expired session and the account is read again; it closes when that read
+   * does not confirm the activation, or fails.
    */
   children: ReactNode;
 }
