@@ -18,10 +18,6 @@ interface FormCase {
   readonly path: string;
   /** Fields and the values typed into them. */
   readonly typed: Readonly<Record<string, string>>;
-  /** The failed send's notice, which stays after the return: whether the page scrolled by its height when it
-   * appeared depends on whether the cover came first, so the page is where it was at the send, or that plus
-   * the notice's height. */
-  readonly notice?: string;
   /** What else the member chose, still there after signing in again. */
   readonly chosen?: (page: Page) => Promise<void>;
   /** The page is scrolled down to its send button. */
@@ -111,7 +107,6 @@ const FORMS: readonly FormCase[] = [
       await fillIn(page, PAYOUT_TYPED);
     },
     submit: 'affiliate-payout-submit',
-    notice: 'affiliate-payout-notice',
     path: '/api/affiliate/payout-request',
     typed: PAYOUT_TYPED,
   },
@@ -197,10 +192,7 @@ for (const form of FORMS) {
     // height by a line).
     await backend.settle(300, 4000);
     await page.waitForFunction(() => [...document.images].every((i) => i.complete));
-    // The payout page's position after the return is not steady yet under load (left open); the others are.
-    if (!form.notice) {
-      await expect.poll(async () => Math.abs((await pageScroll(page, route)) - scroll)).toBeLessThan(24);
-    }
+    await expect.poll(async () => Math.abs((await pageScroll(page, route)) - scroll)).toBeLessThan(24);
     // Not sent again by itself: the member taps again, and the send goes through.
     await backend.settle(300, 4000);
     expect(sends(backend, form.path)).toBe(1);
@@ -209,6 +201,42 @@ for (const form of FORMS) {
     await expect.poll(() => sends(backend, form.path)).toBe(2);
   });
 }
+
+test('a guarded page is not built anew when the same member signs in again after a 401', async ({
+  page,
+  backend,
+  preset,
+}) => {
+  await presetSignedIn(backend, preset);
+  await page.goto('/');
+  await page.getByTestId('home-nav-tasks').click();
+  await expect(page.getByTestId('task-card-task-follow')).toBeVisible();
+  const submissionsTab = page.getByTestId('tasks-tab-submissions');
+  await submissionsTab.click();
+  await expect(page.getByTestId('task-submission-card').first()).toBeVisible();
+  // A mark on the tab's element: a tab built anew would not carry it.
+  await submissionsTab.evaluate((el) => Object.assign(el, { keptMark: true }));
+
+  backend.script('/api/tasks/active', [{ ...TOKEN_EXPIRED, method: 'GET' }]);
+  await page.getByTestId('tasks-refresh').click();
+  await expect(page.getByTestId('login-session-expired')).toHaveText(EXPIRED);
+  const reads = backend.requests('/api/auth/me').length;
+  const listReads = backend.requests('/api/tasks/active').length;
+
+  await signIn(page, 'demo@vorent.test', 'demo1234');
+  await expect(page.getByTestId('login-email-field')).toHaveCount(0);
+  // The account is read again on the return, and the tab is still the one the member left.
+  await expect.poll(() => backend.requests('/api/auth/me').length).toBeGreaterThan(reads);
+  await backend.settle(300, 4000);
+  await expect(page.getByTestId('verification-gate')).toHaveCount(0);
+  await expect(submissionsTab).toHaveAttribute('aria-selected', 'true');
+  expect(await submissionsTab.evaluate((el) => 'keptMark' in el)).toBe(true);
+  // Its lists and figures were read again, in place, without the refused refresh's error.
+  await expect(page.getByTestId('task-submission-card').first()).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByTestId('tasks-earnings-error')).toHaveCount(0);
+  expect(backend.requests('/api/tasks/active').length).toBe(listReads + 1);
+});
 
 test('another member signing in after a 401 gets their own home and nothing of the first member', async ({
   page,

@@ -157,8 +157,10 @@ describe('MyApp', () => {
     }
 
     it('covers the pages with the sign-in page, which says why, and hands them back to the same member', async () => {
-      const { navigator } = await typedDraftThen401();
+      const { navigator, auth } = await typedDraftThen401();
       expect(screen.getByTestId('login-session-expired').textContent).toBe(EXPIRED);
+      // Guarded features below stay built until the account is read again on the return.
+      expect(auth.activationHeld).toBe(true);
       const draft = screen.getByTestId('draft-field');
       expect(draft.closest('.vt-page')?.hasAttribute('inert')).toBe(true);
       // Nothing of the covered pages leaves the device meanwhile.
@@ -170,8 +172,9 @@ describe('MyApp', () => {
       await waitFor(() => expect(names(navigator)).toEqual(['home', 'draft']));
       expect(screen.getByTestId<HTMLInputElement>('draft-field').value).toBe('Flat 4, Mall Road');
       await waitFor(() => expect(screen.getByTestId('draft-data').textContent).toBe('read 2'));
-      // The member is read again too.
+      // The member is read again too, which ends the hold.
       await waitFor(() => expect(t.backend.requests('/api/auth/me').length).toBeGreaterThan(1));
+      await waitFor(() => expect(auth.activationHeld).toBe(false));
     });
 
     it('shows no message of the covered pages over the sign-in page, only its own', async () => {
@@ -206,6 +209,7 @@ describe('MyApp', () => {
       await waitFor(() => expect(names(navigator)).toEqual(['home']));
       expect(screen.queryByTestId('draft-field')).toBeNull();
       expect(navigator.back()).toBe(false);
+      expect(auth.activationHeld).toBe(false);
     });
   });
 

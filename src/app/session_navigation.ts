@@ -25,6 +25,7 @@ export function followSession(auth: AuthProvider, navigator: NavigatorStore): ()
   const forgetWaitingPages = () => {
     waitingMember = null;
     snackBars.setQuiet(false);
+    auth.releaseActivation();
   };
 
   const stopAuth = auth.subscribe(() => {
@@ -44,12 +45,15 @@ export function followSession(auth: AuthProvider, navigator: NavigatorStore): ()
     const cover = navigator.covering;
     const resumes =
       cover !== null && from === cover && waitingMember !== null && ApiService.userId === waitingMember;
-    forgetWaitingPages();
     if (!resumes) {
       // Another member, or a registration: nothing of the waiting pages survives.
+      forgetWaitingPages();
       move(resetToHome);
       return;
     }
+    // The pages come back as they were; guarded features stay built until the reload below answers.
+    waitingMember = null;
+    snackBars.setQuiet(false);
     moves++;
     navigator.uncover();
     announceSessionResumed();
@@ -72,6 +76,7 @@ export function followSession(auth: AuthProvider, navigator: NavigatorStore): ()
     if (sessionState.expired && navigator.covering === null && previousMember !== null) {
       waitingMember = previousMember;
       snackBars.setQuiet(true);
+      auth.holdActivation();
       move(coverWithSignIn);
     } else if (navigator.covering === null) {
       forgetWaitingPages();

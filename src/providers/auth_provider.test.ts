@@ -519,6 +519,50 @@ describe('AuthProvider', () => {
     });
   });
 
+  describe('the activation held over a return after an expired session', () => {
+    /** Signed in and loaded; a read of the account is running when the service refuses the token. */
+    async function heldWithStaleRead() {
+      const o = await signedIn();
+      t.backend.script('/api/auth/me', [
+        { delayHeadersMs: 150, json: { ...demoUser, activationStatus: 'approved' } },
+        { status: 401, json: { message: 'Token expired' } },
+      ]);
+      const stale = o.auth.loadUser();
+      await ApiService.getMe().catch(() => undefined);
+      const before = o.notifications();
+      o.auth.holdActivation();
+      o.auth.holdActivation();
+      expect([o.auth.activationHeld, o.notifications() - before]).toEqual([true, 1]);
+      await stale;
+      return o;
+    }
+
+    it('lasts through a read from before, a sign-out after the 401, a refused and an accepted sign-in, until the next account reply', async () => {
+      const { auth } = await heldWithStaleRead();
+      expect(auth.activationHeld).toBe(true);
+      // As the tasks tab does on its own 401.
+      expect(await auth.logout()).toBe(true);
+      expect(auth.activationHeld).toBe(true);
+      await auth.login('demo@vorent.test', 'wrong');
+      await auth.login('demo@vorent.test', 'demo1234');
+      expect([auth.activationHeld, auth.activationStateKnown]).toEqual([true, false]);
+      await auth.loadUser();
+      expect([auth.activationHeld, auth.fullActivationConfirmed]).toEqual([false, true]);
+    });
+
+    it.each([
+      ['a failed read', (a: AuthProvider) => a.loadUser(), 500],
+      ['a wallet refresh', (a: AuthProvider) => a.refreshWalletUser(), 200],
+      ['a release by the root', (a: AuthProvider) => a.releaseActivation(), 200],
+    ] as const)('ends with %s', async (_case, end, status) => {
+      const { auth } = await heldWithStaleRead();
+      await auth.login('demo@vorent.test', 'demo1234');
+      if (status !== 200) t.backend.script('/api/auth/me', [{ status, json: { message: 'down' } }]);
+      await end(auth);
+      expect(auth.activationHeld).toBe(false);
+    });
+  });
+
   describe('observers', () => {
     it('stop being called once unsubscribed, and the version moves on each notification', async () => {
       const auth = new AuthProvider();

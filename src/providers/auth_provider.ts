@@ -78,6 +78,7 @@ export class AuthProvider {
   private _activationStateKnown = false;
   private _fullActivationConfirmed = false;
   private _memberLoadFailed = false;
+  private _activationHeld = false;
   private readonly listeners = new Set<() => void>();
   private version = 0;
 
@@ -112,6 +113,33 @@ export class AuthProvider {
    */
   get memberLoadFailed(): boolean {
     return this._memberLoadFailed;
+  }
+
+  /**
+   * The member's pages wait under the sign-in page after an expired session, or are back and the account reply
+   * of their return has not come yet: a guarded feature built on the confirmation from before stays built
+   * meanwhile (the flags themselves are cleared as on any sign-in or reload). Ends with the next account reply
+   * of the session, or a failed read of it.
+   */
+  get activationHeld(): boolean {
+    return this._activationHeld;
+  }
+
+  /** The root covered the member's pages after a 401: they wait for the same member to sign in again. */
+  holdActivation(): void {
+    if (this._activationHeld) return;
+    this._activationHeld = true;
+    this.notifyListeners();
+  }
+
+  /**
+   * The waiting pages were dropped (another member, a registration, a sign-out). A covered page signing out
+   * after its own 401 drops nothing: the root decides what becomes of its pages.
+   */
+  releaseActivation(): void {
+    if (!this._activationHeld) return;
+    this._activationHeld = false;
+    this.notifyListeners();
   }
 
   /** Registers an observer called on each notification; returns the function that removes it. */
@@ -313,6 +341,7 @@ export class AuthProvider {
   }
 
   private _setVerificationStatus(record: JsonObject): void {
+    this._activationHeld = false;
     this._activationStateKnown = hasBackendActivationState(record);
     this._fullActivationConfirmed = this._activationStateKnown && isBackendConfirmedFullyActivated(record);
   }
@@ -363,6 +392,8 @@ export class AuthProvider {
       }
     }
     if (this.sessionChangedSince(generation) && ApiService.token === null) this._forgetMember();
+    // A read that failed in the session it began in is the answer too: nothing confirms the activation now.
+    if (!this.sessionChangedSince(generation)) this._activationHeld = false;
     this._finishRequest();
     if (unexpected !== null) throw unexpected.error;
     return result;

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AuthProvider } from '../providers/auth_provider';
 import { AuthProviderContext } from '../providers/use_auth';
+import { ApiService } from '../services/api_service';
 import { useTestBackend } from '../test_support/backend';
 import { VerificationAccessGate, verificationGateState } from './verification_access_gate';
 
@@ -114,6 +115,73 @@ describe('VerificationAccessGate with the test backend', () => {
       expect(screen.queryByText(/Guarded feature/)).toBeNull();
       await act(() => reload);
       expect(screen.getByRole('button', { name: 'Guarded feature 0' })).toBeTruthy();
+    });
+
+    describe('over a return after an expired session', () => {
+      // The feature was open and used; the service refuses the token, the root covers the pages and holds the
+      // activation, and the member signs in again. Resolves with the re-check started on the return.
+      async function returnAfterExpiry(recheck: Record<string, unknown>) {
+        const auth = await signedInAs('demo@vorent.test', 'demo1234');
+        renderGate(auth);
+        await act(() => auth.loadUser());
+        await userEvent.click(screen.getByRole('button', { name: 'Guarded feature 0' }));
+        h.backend.script('/api/auth/me', [{ status: 401, json: { message: 'Token expired' } }]);
+        await act(() => ApiService.getMe().catch(() => undefined));
+        act(() => auth.holdActivation());
+        expect(ApiService.token).toBeNull();
+
+        // A refused attempt first, then the right password: the feature stays as it was throughout.
+        await act(() => auth.login('demo@vorent.test', 'wrong'));
+        expect(screen.getByRole('button', { name: 'Guarded feature 1' })).toBeTruthy();
+        await act(() => auth.login('demo@vorent.test', 'demo1234'));
+        expect(auth.activationStateKnown).toBe(false);
+        expect(screen.getByRole('button', { name: 'Guarded feature 1' })).toBeTruthy();
+
+        h.backend.script('/api/auth/me', [{ delayHeadersMs: 150, ...recheck }]);
+        let reload!: Promise<void>;
+        act(() => {
+          reload = auth.loadUser();
+        });
+        expect(message()).toBeNull();
+        expect(screen.getByRole('button', { name: 'Guarded feature 1' })).toBeTruthy();
+        await act(() => reload);
+        return auth;
+      }
+
+      const demoRecord = () => {
+        const { password: _password, ...record } = h.backend.db.members.find(
+          (m) => m.email === 'demo@vorent.test',
+        )!;
+        return record;
+      };
+
+      it('keeps the open feature and its state while the member signs in again and the account is re-read', async () => {
+        const auth = await returnAfterExpiry({ json: demoRecord() });
+        expect(screen.getByRole('button', { name: 'Guarded feature 1' })).toBeTruthy();
+        expect(auth.activationHeld).toBe(false);
+
+        // Later reloads close it again, as always.
+        let reload!: Promise<void>;
+        act(() => {
+          reload = auth.loadUser();
+        });
+        expect(message()).toBe(CHECKING);
+        await act(() => reload);
+        expect(screen.getByRole('button', { name: 'Guarded feature 0' })).toBeTruthy();
+      });
+
+      it.each([
+        [
+          'the account is no longer activated',
+          () => ({ json: { ...demoRecord(), fullActivationState: { status: 'pending' } } }),
+          NOT_ACTIVATED,
+        ],
+        ['the account cannot be read', () => ({ status: 500, json: { message: 'down' } }), UNAVAILABLE],
+      ])('closes the feature once the re-check answers when %s', async (_case, reply, text) => {
+        await returnAfterExpiry(reply());
+        expect(message()).toBe(text);
+        expect(screen.queryByText(/Guarded feature/)).toBeNull();
+      });
     });
 
     it('settles in the unknown state after a failed reload, with the refresh button usable again', async () => {

@@ -1,6 +1,6 @@
 // Features that need the backend's confirmation of a completed full activation: the feature while confirmed,
 // otherwise a page that says why it is locked and lets the member refresh the account status.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -31,7 +31,11 @@ export function verificationGateState(flags: VerificationFlags): VerificationGat
 export interface VerificationAccessGateProps {
   /** The explanation page's title, the same in every language. */
   title: string;
-  /** The guarded feature; built only while the gate is open. */
+  /**
+   * The guarded feature; built only while the gate is open. A feature already built stays built while its
+   * member signs in again after an expired session and the account is read again; it closes when that read
+   * does not confirm the activation, or fails.
+   */
   children: ReactNode;
 }
 
@@ -39,7 +43,10 @@ export function VerificationAccessGate({ title, children }: VerificationAccessGa
   const auth = useAuth();
   const t = useText();
   const state = verificationGateState(auth);
-  if (state === 'open') return <>{children}</>;
+  const [built, setBuilt] = useState(false);
+  const open = state === 'open' || (built && auth.activationHeld);
+  if (open !== built) setBuilt(open);
+  if (open) return <>{children}</>;
 
   let message: string;
   if (state === 'checking') {

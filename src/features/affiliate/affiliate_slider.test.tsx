@@ -107,6 +107,62 @@ describe('AffiliateSlider', () => {
     expect(current()).toBe('0');
   });
 
+  it('keeps the box’s ratio over a new list until the new first image answers', () => {
+    // Size lookups answered by the test, in the order the slider asks.
+    const lookups: {
+      src: string;
+      onload: (() => void) | null;
+      naturalWidth: number;
+      naturalHeight: number;
+    }[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        src = '';
+        onload: (() => void) | null = null;
+        onerror: (() => void) | null = null;
+        naturalWidth = 0;
+        naturalHeight = 0;
+        constructor() {
+          lookups.push(this);
+        }
+      },
+    );
+    const answer = (src: string, width: number, height: number) => {
+      const lookup = lookups.findLast((l) => l.src === src && l.onload !== null)!;
+      lookup.naturalWidth = width;
+      lookup.naturalHeight = height;
+      act(() => lookup.onload?.());
+    };
+    const ratio = () =>
+      parseFloat(screen.getByTestId('affiliate-promotion-pages').parentElement!.style.aspectRatio);
+    try {
+      show({ items: [slide(1), slide(2)] });
+      expect(ratio()).toBe(3.2);
+      answer('https://cdn.test/1.png', 1200, 1000);
+      expect(ratio()).toBe(1.2);
+      fireEvent.click(screen.getByTestId('affiliate-promotion-next'));
+      answer('https://cdn.test/2.png', 1000, 1000);
+      expect(ratio()).toBe(1);
+
+      // The same slides read again: back on the first slide, at the size it was.
+      props = { ...props, items: displayableSlides([slide(1), slide(2)]) };
+      rerender();
+      expect(current()).toBe('0');
+      expect(ratio()).toBe(1);
+      answer('https://cdn.test/1.png', 1200, 1000);
+      expect(ratio()).toBe(1.2);
+      // A list whose first image is the one shown asks nothing and stays as it is.
+      const asked = lookups.length;
+      props = { ...props, items: displayableSlides([slide(1)]) };
+      rerender();
+      expect(ratio()).toBe(1.2);
+      expect(lookups.length).toBe(asked);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('opens the current slide’s link, on the official site when relative', async () => {
     show({ items: [slide(1, '/dashboard/shopping'), slide(2, 'mailto:help@vorenttavro.com')] });
     fireEvent.click(screen.getByTestId('affiliate-promotion-page-0'));

@@ -29,25 +29,13 @@ export interface AffiliateSliderProps {
 const ADVANCE_MS = 5000;
 const SWIPE_PX = 40;
 
-// A new slide list (a new list object) starts over on its first slide.
-const listKeys = new WeakMap<object, number>();
-let nextListKey = 1;
-function listKey(items: readonly PromotionSlide[]): number {
-  let key = listKeys.get(items);
-  if (key === undefined) {
-    key = nextListKey++;
-    listKeys.set(items, key);
-  }
-  return key;
-}
-
 export function AffiliateSlider({
   items,
   isLoading,
   errorMessage,
   onRetry,
 }: AffiliateSliderProps): ReactNode {
-  if (items.length > 0) return <SlidePager key={listKey(items)} slides={items} />;
+  if (items.length > 0) return <SlidePager slides={items} />;
   if (isLoading) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
@@ -79,6 +67,13 @@ const arrowSx = {
   color: affiliateColors.onArrow,
   '&:hover': { bgcolor: affiliateColors.arrowFill },
 } as const;
+const boxSx = {
+  position: 'relative',
+  overflow: 'hidden',
+  borderRadius: 3,
+  bgcolor: themeColors.surface,
+  border: `1px solid ${themeColors.border}`,
+} as const;
 const pageSx = { flex: '0 0 100%', width: '100%', height: '100%' } as const;
 const imageSx = { width: '100%', height: '100%', objectFit: 'contain', display: 'block' } as const;
 
@@ -92,19 +87,30 @@ function SlidePager({ slides }: { slides: readonly PromotionSlide[] }): ReactNod
   const swipeStart = useRef<number | null>(null);
   const swiped = useRef(false);
 
+  // A new slide list (a new list object, as every reload gives) jumps back to its first slide. The box keeps
+  // its ratio until the new first image answers: starting the pager afresh would drop the box to the default
+  // ratio for a moment and move everything below it.
+  const [shownSlides, setShownSlides] = useState(slides);
+  if (shownSlides !== slides) {
+    setShownSlides(slides);
+    setDurationMs(0);
+    setIndex(0);
+    setFailed(new Set());
+  }
+
   const showPage = (target: number, ms = 250) => {
     setDurationMs(ms);
     setIndex(target);
   };
 
-  // One rhythm for the list: manual paging does not restart it.
+  // One rhythm per list: manual paging does not restart it, a new list does.
   useEffect(() => {
     if (count < 2) return;
     return platform().clock.setInterval(() => {
       setDurationMs(350);
       setIndex((i) => nextIndex(i, count));
     }, ADVANCE_MS);
-  }, [count]);
+  }, [count, shownSlides]);
 
   const current = slides[Math.min(Math.max(index, 0), count - 1)];
   useEffect(() => {
@@ -155,16 +161,7 @@ function SlidePager({ slides }: { slides: readonly PromotionSlide[] }): ReactNod
   const transition = reduceMotion ? 'none' : `transform ${durationMs}ms ease-in-out`;
   return (
     <Box>
-      <Box
-        sx={{
-          position: 'relative',
-          overflow: 'hidden',
-          borderRadius: 3,
-          aspectRatio: String(ratio),
-          bgcolor: themeColors.surface,
-          border: `1px solid ${themeColors.border}`,
-        }}
-      >
+      <Box sx={boxSx} style={{ aspectRatio: String(ratio) }}>
         <Box
           data-testid="affiliate-promotion-pages"
           data-current={index}

@@ -5,6 +5,7 @@ import { setPlatform } from '../../platform';
 import { createTestPlatform } from '../../platform/test_platform';
 import { ApiException } from '../../services/api/api_exception';
 import type { JsonObject } from '../../services/api/transport';
+import { announceSessionResumed } from '../../services/api/session_state';
 import { ApiService } from '../../services/api_service';
 import { renderScreen } from '../../test_support/render_screen';
 import { LOAD_FAILURE_TEXT, SERVICE_UNAVAILABLE_FALLBACK } from '../../utils/member_facing_message';
@@ -257,5 +258,25 @@ describe('RewardsTab status', () => {
     statusReply(eligible);
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await screen.findByText('Spin the wheel');
+  });
+
+  it('reads the status again when the member signs in again after an expired session', async () => {
+    statusReply(new ApiException('Token expired', 401));
+    renderScreen(() => <RewardWheelScreen />, { withPageBelow: false });
+    expect((await screen.findByRole('alert')).textContent).toContain('Token expired');
+    statusReply(eligible);
+    act(() => announceSessionResumed());
+    await screen.findByText('Spin the wheel');
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    // Shown data stays while it is read again.
+    const loads = getStatus.mock.calls.length;
+    const reply = deferred<JsonObject>();
+    getStatus.mockImplementation(() => reply.promise);
+    act(() => announceSessionResumed());
+    expect(getStatus.mock.calls.length).toBe(loads + 1);
+    expect(screen.getByTestId('wheel-reward-list')).toBeTruthy();
+    await act(async () => reply.resolve(eligible));
+    expect(screen.getByText('Spin the wheel')).toBeTruthy();
   });
 });

@@ -25,6 +25,7 @@ import {
   wheelAvailability,
 } from './reward_wheel_rules';
 import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
+import { useSessionResumed } from '../../hooks/use_session_resumed';
 import {
   WheelHeader,
   WheelPanel,
@@ -126,6 +127,8 @@ function WheelScreen(): ReactNode {
   }, []);
 
   const pullRef = usePullToRefresh(() => void loadStatus());
+  // Signed in again after an expired session: the status is read again, in place unless only an error shows.
+  useSessionResumed(() => void (errorMessage !== null ? loadStatus() : fetchStatus()));
 
   const showResult = async (amount: number, label: string): Promise<void> => {
     await navigator.push(

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { snackBars } from '../../navigation/snack_bar';
 import type { PickedImage } from '../../platform/image_picker';
 import { AuthProvider } from '../../providers/auth_provider';
+import { announceSessionResumed } from '../../services/api/session_state';
 import { ApiService } from '../../services/api_service';
 import { useTestBackend } from '../../test_support/backend';
 import { renderScreen } from '../../test_support/render_screen';
@@ -138,6 +139,27 @@ describe('TasksTab', () => {
     await waitFor(() => expect(auth.user).toBeNull());
     expect(ApiService.token).toBeNull();
     expect(h.backend.requests('/api/tasks/user/earnings')).toHaveLength(0);
+  });
+
+  it('reads its lists and figures again when the member signs in again after a 401 on a refresh', async () => {
+    await mount();
+    await userEvent.click(screen.getByTestId('tasks-tab-submissions'));
+    h.backend.script('/api/tasks/active', [{ status: 401, json: { message: 'Token expired' } }]);
+    await userEvent.click(screen.getByTestId('tasks-refresh'));
+    expect((await screen.findByTestId('tasks-earnings-error')).textContent).toBe(
+      'Sign in again to view current balances.',
+    );
+    const reads = () => h.backend.requests('/api/tasks/active').length;
+    const before = reads();
+
+    await h.signIn();
+    act(() => announceSessionResumed());
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('tasks-earnings-error')).toBeNull());
+    expect(screen.getByTestId('tasks-earnings-value').textContent).toMatch(/^Rs\. /);
+    expect(screen.getAllByTestId('task-submission-card')).toHaveLength(2);
+    expect(screen.getByTestId('tasks-tab-submissions').getAttribute('aria-selected')).toBe('true');
+    expect(reads()).toBe(before + 1);
   });
 
   it('uploads a confirmed proof once, then shows My Submissions with the new pending entry', async () => {

@@ -2,6 +2,7 @@
 // after the lists. A 401 on either signs the member out and asks them to sign in again for the figures.
 import { useCallback, useRef, useState } from 'react';
 import { useAsyncData, useMountedRef, type AsyncData } from '../../hooks/use_async_data';
+import { useSessionResumed } from '../../hooks/use_session_resumed';
 import type { AuthProvider } from '../../providers/auth_provider';
 import { ApiException } from '../../services/api/api_exception';
 import { loadTaskEarnings, loadTaskLists, type TaskEarnings, type TaskLists } from './tasks_data';
@@ -32,10 +33,21 @@ function useRequestedData<T>(
   errorText: (error: unknown) => string,
 ): [AsyncData<T>, () => Promise<Settled<T>>] {
   const next = useRef<Promise<T> | null>(null);
-  const data = useAsyncData(() => next.current ?? request(), { immediate: false, errorText });
+  // The request a load made, taken once by the data set; a read of its own (the member's return after an
+  // expired session) asks anew rather than taking an old, perhaps refused, reply again.
+  const handedOver = useRef<Promise<T> | null>(null);
+  const data = useAsyncData(
+    () => {
+      const mine = handedOver.current ?? request();
+      handedOver.current = null;
+      return mine;
+    },
+    { immediate: false, errorText },
+  );
   const load = async (): Promise<Settled<T>> => {
     const mine = request();
     next.current = mine;
+    handedOver.current = mine;
     const stored = await data.reload();
     const superseded = next.current !== mine;
     return mine.then(
@@ -78,6 +90,8 @@ export function useTaskData(expireSession: (error: ApiException) => Promise<void
   const [lists, requestLists] = useRequestedData(loadTaskLists, listsErrorText);
   const [earnings, requestEarnings] = useRequestedData<TaskEarnings>(loadTaskEarnings, earningsErrorText);
   const [signInAgain, setSignInAgain] = useState(false);
+  // Signed in again: the figures are read again with the lists (by the data sets themselves).
+  useSessionResumed(() => setSignInAgain(false));
 
   const loadLists = async (): Promise<ListsOutcome> => {
     const { superseded, stored, value, failure } = await requestLists();
