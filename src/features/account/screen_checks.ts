@@ -5,11 +5,11 @@ import type { FeatureScreenChecks } from '../../test_support/screen_checks/scree
 
 export const screenChecks: FeatureScreenChecks = {
   [pageNames.login]: {
-    crawler: { none: 'It requests nothing on opening: there is nothing to fault.' },
+    crawler: { none: 'It requests nothing of the API on opening: there is nothing to fault.' },
     accessibility: [{ name: 'sign-in', steps: [], ready: a11y.topPage('login'), signedOut: true }],
   },
   [pageNames.register]: {
-    crawler: { none: 'It requests nothing on opening: there is nothing to fault.' },
+    crawler: { none: 'It requests nothing of the API on opening: there is nothing to fault.' },
     accessibility: [
       {
         name: 'registration',
@@ -20,11 +20,18 @@ export const screenChecks: FeatureScreenChecks = {
     ],
   },
   [pageNames.passwordReset]: {
-    crawler: { none: 'It requests nothing on opening: there is nothing to fault.' },
-    accessibility: { none: 'Not checked yet.' },
+    crawler: { none: 'It requests nothing of the API on opening: there is nothing to fault.' },
+    accessibility: [
+      {
+        name: 'password reset',
+        steps: [a11y.tap('login-forgot-password')],
+        ready: a11y.topPage('password-reset'),
+        signedOut: true,
+      },
+    ],
   },
   [pageNames.changePassword]: {
-    crawler: { none: 'It requests nothing on opening: there is nothing to fault.' },
+    crawler: { none: 'It requests nothing of the API on opening: there is nothing to fault.' },
     accessibility: [
       {
         name: 'change password',

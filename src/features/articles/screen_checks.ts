@@ -66,7 +66,7 @@ export const screenChecks: FeatureScreenChecks = {
     accessibility: [{ name: 'news', steps: a11y.more('news'), ready: a11y.byId('featured-news-content') }],
   },
   [pageNames.newsArticle]: {
-    crawler: { none: 'It requests nothing on opening: there is nothing to fault.' },
+    crawler: { none: 'It requests nothing of the API on opening: there is nothing to fault.' },
     accessibility: [
       {
         name: 'news article',

@@ -24,7 +24,7 @@ export const screenChecks: FeatureScreenChecks = {
     accessibility: [{ name: 'home', steps: [], ready: a11y.byId('home-feature-grid') }],
   },
   more: {
-    crawler: { none: 'It requests nothing on opening: there is nothing to fault.' },
+    crawler: { none: 'It requests nothing of the API on opening: there is nothing to fault.' },
     accessibility: [{ name: 'more tab', steps: [a11y.tab('more')], ready: a11y.byId('more-tab') }],
   },
 };

@@ -32,7 +32,7 @@ export const screenChecks: FeatureScreenChecks = {
     ],
   },
   [pageNames.jobDetails]: {
-    crawler: { none: 'It requests nothing on opening: there is nothing to fault.' },
+    crawler: { none: 'It requests nothing of the API on opening: there is nothing to fault.' },
     accessibility: [
       {
         name: 'job details',

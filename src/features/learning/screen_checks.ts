@@ -41,7 +41,7 @@ export const screenChecks: FeatureScreenChecks = {
     ],
   },
   [pageNames.learningLesson]: {
-    crawler: { none: 'It requests nothing on opening: there is nothing to fault.' },
+    crawler: { none: 'It requests nothing of the API on opening: there is nothing to fault.' },
     accessibility: [
       {
         name: 'learning lesson',

@@ -66,7 +66,9 @@ export const screenChecks: FeatureScreenChecks = {
     ],
   },
   [pageNames.marketplaceWebsite]: {
-    crawler: { none: 'It requests nothing on opening: there is nothing to fault.' },
-    accessibility: { none: 'Not checked yet.' },
+    crawler: { none: 'It requests nothing of the API on opening: there is nothing to fault.' },
+    accessibility: {
+      none: 'Not checked yet (its content is the official site in a frame, which axe leaves out).',
+    },
   },
 };

@@ -99,7 +99,17 @@ export const screenChecks: FeatureScreenChecks = {
         underneath: REVIEWS,
       },
     ],
-    accessibility: { none: 'Not checked yet.' },
+    accessibility: [
+      {
+        name: 'shopping checkout',
+        steps: [
+          ...a11y.more('shoppingTavro'),
+          a11y.tap('shopping-cart-button'),
+          a11y.tap('shopping-cart-checkout', 'shopping-cart'),
+        ],
+        ready: a11y.byId('checkout-submit'),
+      },
+    ],
   },
   [pageNames.shoppingOrders]: {
     crawler: [
@@ -143,6 +153,8 @@ export const screenChecks: FeatureScreenChecks = {
         underneath: REVIEWS,
       },
     ],
-    accessibility: { none: 'Not checked yet.' },
+    accessibility: {
+      none: "Not checked yet: axe reports the status labels' colour contrast (amber and green on their tints).",
+    },
   },
 };

@@ -39,7 +39,9 @@ export const screenChecks: FeatureScreenChecks = {
         paths: ['/api/tavro/my-channel'],
       },
     ],
-    accessibility: { none: 'Not checked yet.' },
+    accessibility: {
+      none: "Not checked yet: axe reports a label-content-name-mismatch on the channel's video cards.",
+    },
   },
   [pageNames.tavroEnergyPurchase]: {
     crawler: [
@@ -56,10 +58,37 @@ export const screenChecks: FeatureScreenChecks = {
         paths: ['/api/admin/get-settings', '/api/tavro/purchase-history'],
       },
     ],
-    accessibility: { none: 'Not checked yet.' },
+    accessibility: [
+      {
+        name: 'energy points purchase',
+        steps: [
+          ...a11y.more('videos'),
+          a11y.tap('tavro-open-channel', 'videos'),
+          async (page) => {
+            await page.getByRole('button', { name: 'Buy Energy Points' }).click();
+          },
+        ],
+        ready: a11y.byId('tavro-energy-submit-request'),
+      },
+    ],
   },
   [pageNames.tavroVideoPlayer]: {
-    crawler: { none: 'It requests nothing on opening: there is nothing to fault.' },
-    accessibility: { none: 'Not checked yet.' },
+    crawler: { none: 'It requests nothing of the API on opening: there is nothing to fault.' },
+    accessibility: [
+      {
+        name: 'video player',
+        steps: [
+          ...a11y.more('videos'),
+          async (page) => {
+            // The feed's play button carries a fixed English label in every language.
+            await page
+              .getByTestId('tavro-video-vid-tech')
+              .getByRole('button', { name: 'Play video' })
+              .click();
+          },
+        ],
+        ready: a11y.topPage('tavroVideoPlayer'),
+      },
+    ],
   },
 };
