@@ -123,16 +123,23 @@ describe('screen checks', () => {
       problems: ['favourites: a second crawler case named "Support"'],
     },
   ];
+  /** The problems a planted registration adds to those of the real checks (none, when the test above passes). */
+  async function plantedProblems(
+    registered: readonly string[],
+    planted: Record<string, Partial<Record<string, ScreenChecks>>>,
+  ): Promise<string[]> {
+    const real = await loadFeatureScreenChecks();
+    const before = checkProblems(screenNames, real);
+    const features = new Map([...real, ...Object.entries(planted)]);
+    return checkProblems([...screenNames, ...registered], features).filter((p) => !before.includes(p));
+  }
+
   it.each(cases)('reports $name', async ({ registered, planted, problems }) => {
-    const features = new Map([...(await loadFeatureScreenChecks()), ...Object.entries(planted)]);
-    expect(checkProblems([...screenNames, ...registered], features)).toEqual(problems);
+    expect(await plantedProblems(registered, planted)).toEqual(problems);
   });
 
   it('a fully described planted screen is accepted', async () => {
-    const features = new Map<string, Partial<Record<string, ScreenChecks>>>(await loadFeatureScreenChecks());
-    features.set('favourites', {
-      favourites: { crawler: somePage, accessibility: { none: 'Not checked yet.' } },
-    });
-    expect(checkProblems([...screenNames, 'favourites'], features)).toEqual([]);
+    const planted = { favourites: { crawler: somePage, accessibility: { none: 'Not checked yet.' } } };
+    expect(await plantedProblems(['favourites'], { favourites: planted })).toEqual([]);
   });
 });
