@@ -1,9 +1,7 @@
 // How the fault crawler and the accessibility check reach this feature's screens, and what they wait for.
 import { expect } from '@playwright/test';
 import * as a11y from '../../test_support/screen_checks/accessibility_kit';
-import type { AccessibilityCase } from '../../test_support/screen_checks/accessibility_kit';
 import { tabPage, byTestId, home, tab, homeTab } from '../../test_support/screen_checks/crawler_kit';
-import { MEMBER_STATES } from '../../test_support/screen_checks/accessibility_kit';
 import type { FeatureScreenChecks } from '../../test_support/screen_checks/screen_checks';
 
 export const screenChecks: FeatureScreenChecks = {
@@ -50,7 +48,7 @@ export const screenChecks: FeatureScreenChecks = {
     ],
     accessibility: [
       { name: 'dashboard tab', steps: [a11y.tab('dashboard')], ready: a11y.byId('home-tab-page-dashboard') },
-      ...MEMBER_STATES.map((state): AccessibilityCase => ({
+      ...a11y.MEMBER_STATES.map((state): a11y.AccessibilityCase => ({
         name: `dashboard tab, ${state} member`,
         steps: [a11y.tab('dashboard')],
         ready: a11y.byId('home-tab-page-dashboard'),

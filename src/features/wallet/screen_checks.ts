@@ -1,8 +1,6 @@
 // How the fault crawler and the accessibility check reach this feature's screens, and what they wait for.
 import * as a11y from '../../test_support/screen_checks/accessibility_kit';
-import type { AccessibilityCase } from '../../test_support/screen_checks/accessibility_kit';
 import { tabPage, byTestId, home, tab, homeTab, subTab } from '../../test_support/screen_checks/crawler_kit';
-import { MEMBER_STATES } from '../../test_support/screen_checks/accessibility_kit';
 import type { FeatureScreenChecks } from '../../test_support/screen_checks/screen_checks';
 
 /** The wallet's opening reads: the member, then its history and sections side by side. */
@@ -52,7 +50,7 @@ export const screenChecks: FeatureScreenChecks = {
         steps: [a11y.tab('wallet'), a11y.tap('wallet-tab-withdrawals')],
         ready: a11y.byId('wallet-open-affiliate'),
       },
-      ...MEMBER_STATES.map((state): AccessibilityCase => ({
+      ...a11y.MEMBER_STATES.map((state): a11y.AccessibilityCase => ({
         name: `wallet tab, ${state} member`,
         steps: [a11y.tab('wallet')],
         ready: a11y.byId('wallet-tab-history'),
