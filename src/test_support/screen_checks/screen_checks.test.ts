@@ -4,6 +4,9 @@ import { screenNames } from '../../features/screen_names';
 import { lazyScreen, type Route } from '../../navigation';
 import { checkProblems, loadFeatureScreenChecks, type ScreenChecks } from './screen_checks';
 
+// Loaded with the file's other imports (many modules: slow on a busy machine), the way the end-to-end files load them.
+const real = await loadFeatureScreenChecks();
+
 type Routed = { route(): Route<unknown> };
 const routes = (value: unknown): value is Routed =>
   typeof value === 'object' && value !== null && typeof (value as Partial<Routed>).route === 'function';
@@ -65,8 +68,8 @@ describe('screen checks', () => {
     ]);
   });
 
-  it('every registered screen has crawler and accessibility cases, or says why it has none', async () => {
-    expect(checkProblems(screenNames, await loadFeatureScreenChecks())).toEqual([]);
+  it('every registered screen has crawler and accessibility cases, or says why it has none', () => {
+    expect(checkProblems(screenNames, real)).toEqual([]);
   });
 
   // A planted "favourites" registration or feature, on top of the real checks.
@@ -124,22 +127,21 @@ describe('screen checks', () => {
     },
   ];
   /** The problems a planted registration adds to those of the real checks (none, when the test above passes). */
-  async function plantedProblems(
+  function plantedProblems(
     registered: readonly string[],
     planted: Record<string, Partial<Record<string, ScreenChecks>>>,
-  ): Promise<string[]> {
-    const real = await loadFeatureScreenChecks();
+  ): string[] {
     const before = checkProblems(screenNames, real);
     const features = new Map([...real, ...Object.entries(planted)]);
     return checkProblems([...screenNames, ...registered], features).filter((p) => !before.includes(p));
   }
 
-  it.each(cases)('reports $name', async ({ registered, planted, problems }) => {
-    expect(await plantedProblems(registered, planted)).toEqual(problems);
+  it.each(cases)('reports $name', ({ registered, planted, problems }) => {
+    expect(plantedProblems(registered, planted)).toEqual(problems);
   });
 
-  it('a fully described planted screen is accepted', async () => {
+  it('a fully described planted screen is accepted', () => {
     const planted = { favourites: { crawler: somePage, accessibility: { none: 'Not checked yet.' } } };
-    expect(await plantedProblems(['favourites'], { favourites: planted })).toEqual([]);
+    expect(plantedProblems(['favourites'], { favourites: planted })).toEqual([]);
   });
 });
