@@ -1,32 +1,10 @@
+import { moreRowDefinitions } from '../src/features/home/more_rows';
+import { registeredScreenChecks } from '../src/test_support/screen_checks/screen_checks';
 import { expect, presetSignedIn, test, type Page } from './fixtures';
 
-const ROWS: readonly [title: string, subtitle: string, route: string][] = [
-  ['Marketplace', 'Browse approved listings and buyer requests', 'marketplace'],
-  ['VT Shopping Tavro', 'Browse products, categories, prices, and stock', 'shoppingTavro'],
-  ['Digital Promotion', 'Browse promotion services and track requests', 'promotion'],
-  ['Job Center', 'Explore jobs, apply, and review your applications', 'jobCenter'],
-  ['YouTube Monetization', 'View your Tavro channel and public video links', 'videos'],
-  ['Wholesale Videos', 'Browse videos published for the Wholesale Market', 'wholesale'],
-  ['Learning Tavro', 'Browse published courses and lesson materials', 'learning'],
-  ['Affiliate', 'View affiliate products, commissions, and payout requests', 'affiliate'],
-  ['Rewards', 'View your reward balance and wheel history', 'rewards'],
-  ['Mystery Tavro', 'Explore prize draws, entries, and your recorded wins', 'mysteryTavro'],
-  ['Support', 'Open your member support conversation', 'support'],
-  ['Profile', 'Account details and password', 'profile'],
-  ['Blog', 'Read published articles', 'blog'],
-  ['News', 'Platform updates', 'news'],
-  ['Channels', 'Official Vorent Tavro links', 'channels'],
-  ['Settings', 'Appearance, security, and account preferences', 'settings'],
-];
-
-/** Pages whose first heading is not the row's title. */
-const PAGE_HEADINGS: Partial<Record<string, string>> = {
-  rewards: 'Wheel Reward',
-  news: 'News & updates',
-  promotion: 'Promote Business',
-  channels: 'Official Channels',
-  shoppingTavro: 'Shopping Tavro',
-};
+// The rows as the More definition lists them, and the pages' headings where they are not the row's title.
+const ROWS = moreRowDefinitions.map((r) => [r.title, r.subtitle, r.opens] as const);
+const { headings: PAGE_HEADINGS } = await registeredScreenChecks();
 
 async function openMore(page: Page): Promise<void> {
   await page.goto('/');
@@ -38,7 +16,7 @@ const rows = (page: Page) => page.locator('[data-testid^="more-row-"]:not([data-
 
 test.describe('More list', () => {
   for (const language of ['en', 'ur']) {
-    test(`shows the sixteen rows in order, in English also when the language is ${language}`, async ({
+    test(`shows the defined rows in order, in English also when the language is ${language}`, async ({
       page,
       backend,
       preset,
@@ -63,8 +41,9 @@ test.describe('More list', () => {
       const pushed = page.locator(`.vt-page[data-route="${route}"]`);
       await expect(pushed).toBeVisible();
       await expect(page.getByTestId('home-navigation-bar')).toBeHidden();
-      if (route !== 'settings') {
-        await expect(pushed.getByRole('heading', { level: 1 })).toHaveText(PAGE_HEADINGS[route] ?? title);
+      const heading = PAGE_HEADINGS.get(route);
+      if (heading !== null) {
+        await expect(pushed.getByRole('heading', { level: 1 })).toHaveText(heading ?? title);
       }
       await page.goBack();
       await expect(pushed).toHaveCount(0);

@@ -2,6 +2,7 @@
 // open each other's screens only through this file; the root alone decides between sign-in and home.
 import type { ReactNode } from 'react';
 import { lazyScreen, Route, type ScreenDefinition } from '../navigation';
+import { pageNames, type FeatureScreenName, type ScreenName, type TabScreenName } from './screen_names';
 
 // The gate is a chunk of its own too: the sign-in screen must not carry it.
 const Gate = lazyScreen(
@@ -21,7 +22,7 @@ export { useAndroidUpdateCheck } from './app_update/android_update_dialog';
 export const ChangePasswordPage = lazyScreen(
   () => import('./account/change_password_screen'),
   (m) => m.ChangePasswordScreen,
-  { name: 'change-password', signedIn: true },
+  { name: pageNames.changePassword, signedIn: true },
 );
 
 // ---- feature entry screens (home features, More rows) ----
@@ -41,13 +42,13 @@ export const LearningTavroPage = lazyScreen(
 export const LearningCoursePage = lazyScreen(
   () => import('./learning/learning_course_screen'),
   (m) => m.LearningCourseScreen,
-  { name: 'learning-course', signedIn: true },
+  { name: pageNames.learningCourse, signedIn: true },
 );
 
 export const LearningLessonPage = lazyScreen(
   () => import('./learning/learning_lesson_screen'),
   (m) => m.LearningLessonScreen,
-  { name: 'learning-lesson', signedIn: true },
+  { name: pageNames.learningLesson, signedIn: true },
 );
 
 // ---- videos ----
@@ -65,18 +66,18 @@ export const TavroVideoPlayerPage = lazyScreen<
 >(
   () => import('./videos/tavro_video_player_screen'),
   (m) => m.TavroVideoPlayerScreen,
-  { name: 'tavroVideoPlayer', signedIn: true },
+  { name: pageNames.tavroVideoPlayer, signedIn: true },
 );
 
 export const TavroEnergyPurchasePage = lazyScreen(
   () => import('./videos/tavro_energy_purchase_screen'),
   (m) => m.TavroEnergyPurchaseScreen,
-  { name: 'tavroEnergyPurchase', signedIn: true },
+  { name: pageNames.tavroEnergyPurchase, signedIn: true },
 );
 
 /** The member's channel, only behind the verification gate. */
 export const TavroChannelDestination = gatedDestination(
-  'tavroChannel',
+  pageNames.tavroChannel,
   'Creator Channel',
   lazyScreen(
     () => import('./videos/tavro_channel_screen'),
@@ -100,13 +101,13 @@ export const MarketplacePage = lazyScreen(
 export const MarketplaceDetailPage = lazyScreen(
   () => import('./marketplace/marketplace_detail_screen'),
   (m) => m.MarketplaceDetailScreen,
-  { name: 'marketplace-detail', signedIn: true },
+  { name: pageNames.marketplaceDetail, signedIn: true },
 );
 
 export const MarketplaceWebsitePage = lazyScreen(
   () => import('./marketplace/marketplace_website_screen'),
   (m) => m.MarketplaceWebsiteScreen,
-  { name: 'marketplace-website', signedIn: true },
+  { name: pageNames.marketplaceWebsite, signedIn: true },
 );
 
 // ---- shop ----
@@ -119,31 +120,31 @@ export const ShoppingTavroPage = lazyScreen(
 export const ShoppingProductDetailPage = lazyScreen(
   () => import('./shop/shopping_product_detail_screen'),
   (m) => m.ShoppingProductDetailScreen,
-  { name: 'shopping-product-detail', signedIn: true },
+  { name: pageNames.shoppingProductDetail, signedIn: true },
 );
 
 export const ShoppingCartPage = lazyScreen(
   () => import('./shop/shopping_cart_screen'),
   (m) => m.ShoppingCartScreen,
-  { name: 'shopping-cart', signedIn: true },
+  { name: pageNames.shoppingCart, signedIn: true },
 );
 
 export const ShoppingCheckoutPage = lazyScreen(
   () => import('./shop/shopping_checkout_screen'),
   (m) => m.ShoppingCheckoutScreen,
-  { name: 'shopping-checkout', signedIn: true },
+  { name: pageNames.shoppingCheckout, signedIn: true },
 );
 
 export const ShoppingOrdersPage = lazyScreen(
   () => import('./shop/shopping_orders_screen'),
   (m) => m.ShoppingOrdersScreen,
-  { name: 'shopping-orders', signedIn: true },
+  { name: pageNames.shoppingOrders, signedIn: true },
 );
 
 export const ShoppingOrderTrackingPage = lazyScreen(
   () => import('./shop/shopping_order_tracking_screen'),
   (m) => m.ShoppingOrderTrackingScreen,
-  { name: 'shopping-order-tracking', signedIn: true },
+  { name: pageNames.shoppingOrderTracking, signedIn: true },
 );
 
 // ---- end of shop ----
@@ -166,7 +167,7 @@ export const JobCenterPage = lazyScreen(
 export const JobDetailsPage = lazyScreen(
   () => import('./jobs/job_details_screen'),
   (m) => m.JobDetailsScreen,
-  { name: 'job-details', signedIn: true },
+  { name: pageNames.jobDetails, signedIn: true },
 );
 
 export const SupportPage = lazyScreen(
@@ -182,13 +183,13 @@ export const BlogPage = lazyScreen(
 export const NewsArticlePage = lazyScreen(
   () => import('./articles/news_article_screen'),
   (m) => m.NewsArticleScreen,
-  { name: 'news-article', signedIn: true },
+  { name: pageNames.newsArticle, signedIn: true },
 );
 
 export const BlogArticlePage = lazyScreen(
   () => import('./articles/blog_article_screen'),
   (m) => m.BlogArticleScreen,
-  { name: 'blog-article', signedIn: true },
+  { name: pageNames.blogArticle, signedIn: true },
 );
 
 export const NewsPage = lazyScreen(
@@ -212,7 +213,7 @@ export interface Destination {
 }
 
 export function screenDestination<P extends object>(
-  name: string,
+  name: ScreenName,
   screen: ScreenDefinition<P>,
   props: P,
 ): Destination {
@@ -225,7 +226,7 @@ export function screenDestination<P extends object>(
 
 /** A page whose feature sits behind the verification gate. */
 export function gatedDestination<P extends object>(
-  name: string,
+  name: ScreenName,
   gateTitle: string,
   screen: ScreenDefinition<P>,
   props: P,
@@ -288,7 +289,7 @@ export const FeatureScreens = {
   news: screenDestination('news', NewsPage, {}),
   channels: screenDestination('channels', ChannelsPage, {}),
   settings: screenDestination('settings', SettingsPage, {}),
-} satisfies Record<string, Destination>;
+} satisfies Record<FeatureScreenName, Destination>;
 
 /** A page of the home shell's bar: its component and the chunk it needs. */
 export interface TabScreen {
@@ -359,4 +360,4 @@ export const TabScreens = {
     {},
   ),
   more: tabScreen(MorePage, {}),
-} satisfies Record<string, TabScreen>;
+} satisfies Record<TabScreenName, TabScreen>;

@@ -2,18 +2,19 @@
 // first screen carries only these. The registry (routes.tsx) re-exports them.
 import { lazyScreen, type NavigatorStore } from '../navigation';
 import { loadAllOperationFamilies } from '../services/api_service';
+import { pageNames } from './screen_names';
 
 export const LoginPage = lazyScreen(
   () => import('./account/login_screen'),
   (m) => m.LoginScreen,
-  { name: 'login', signedOut: true },
+  { name: pageNames.login, signedOut: true },
 );
 
 /** The signed-in home; every route above it belongs to the signed-in member. */
 export const HomePage = lazyScreen(
   () => import('./home/home_screen'),
   (m) => m.HomeScreen,
-  { name: 'home', signedIn: true },
+  { name: pageNames.home, signedIn: true },
 );
 
 /** Starts loading the backend operations of the signed-in screens (home does not wait for them). */
@@ -54,11 +55,11 @@ export function showsSignedInPages(navigator: NavigatorStore): boolean {
 export const RegisterPage = lazyScreen(
   () => import('./account/register_screen'),
   (m) => m.RegisterScreen,
-  { name: 'register', signedOut: true },
+  { name: pageNames.register, signedOut: true },
 );
 
 export const PasswordResetPage = lazyScreen(
   () => import('./account/password_reset_screen'),
   (m) => m.PasswordResetScreen,
-  { name: 'password-reset', signedOut: true },
+  { name: pageNames.passwordReset, signedOut: true },
 );

@@ -28,121 +28,47 @@ import { themeColors } from '../../theme/app_theme';
 import { CircularVorentTavroLogo } from '../../widgets/circular_vorent_tavro_logo';
 import { useText } from '../../widgets/localization';
 import { VerificationRewardNotice } from '../../widgets/verification_reward_notice';
-import type { HomeFeature, HomeFeatureData, MoreFeatureData } from './home_feature';
+import {
+  homeFeatureCards,
+  homeMoreCards,
+  type FeatureCardDestination,
+  type HomeFeature,
+  type HomeFeatureData,
+  type Icon,
+  type MoreCardDestination,
+  type MoreFeatureData,
+} from './home_feature';
 import { homeColors } from './home_colors';
 import { Heading, Banner, FeatureCard, HomeCardsFrame, MoreCard } from './home_cards';
 import { MemberLoadBanner } from './member_load_banner';
 
-const featureCards: readonly HomeFeatureData[] = [
-  {
-    titleKey: 'home.buildNetwork',
-    descriptionKey: 'home.buildNetworkDescription',
-    title: 'Build Your Network',
-    description: 'Invite members and grow your community.',
-    icon: GroupsOutlined,
-    accent: homeColors.accentGreen,
-    destination: 'dashboard',
-  },
-  {
-    titleKey: 'home.earnDaily',
-    descriptionKey: 'home.earnDailyDescription',
-    title: 'Earn Daily',
-    description: 'Browse tasks and follow submissions.',
-    icon: TaskAltOutlined,
-    accent: homeColors.accentOrange,
-    destination: 'tasks',
-  },
-  {
-    titleKey: 'home.learnSkills',
-    descriptionKey: 'home.learnSkillsDescription',
-    title: 'Learn New Skills',
-    description: 'Explore courses and lesson materials.',
-    icon: SchoolOutlined,
-    accent: homeColors.accentBlue,
-    destination: 'learning',
-  },
-  {
-    titleKey: 'home.youtubeMonetization',
-    descriptionKey: 'home.youtubeMonetizationDescription',
-    title: 'YouTube Monetization',
-    description: 'View your Tavro channel and public video links.',
-    icon: PlayCircleOutline,
-    accent: homeColors.accentViolet,
-    destination: 'videos',
-  },
-  {
-    titleKey: 'home.promoteBusiness',
-    descriptionKey: 'home.promoteBusinessDescription',
-    title: 'Promote Business',
-    description: 'Browse services and submit requests.',
-    icon: CampaignOutlined,
-    accent: homeColors.accentRose,
-    destination: 'promotion',
-  },
-  {
-    titleKey: 'home.marketplace',
-    descriptionKey: 'home.marketplaceDescription',
-    title: 'Marketplace',
-    description: 'Browse public listings and buyer requests.',
-    icon: StorefrontOutlined,
-    accent: homeColors.accentTeal,
-    destination: 'marketplace',
-  },
-  {
-    titleKey: 'home.rewards',
-    descriptionKey: 'home.rewardsDescription',
-    title: 'Rewards',
-    description: 'View your reward balance and wheel history.',
-    icon: CardGiftcardOutlined,
-    accent: homeColors.accentAmber,
-    destination: 'rewards',
-  },
-  {
-    titleKey: 'home.mysteryTavro',
-    descriptionKey: 'home.mysteryTavroDescription',
-    title: 'Mystery Tavro',
-    description: 'Explore prize draws, entries, and your recorded wins.',
-    icon: RedeemOutlined,
-    accent: homeColors.accentPurple,
-    destination: 'mysteryTavro',
-  },
-  {
-    titleKey: 'home.affiliateProgram',
-    descriptionKey: 'home.affiliateProgramDescription',
-    title: 'Affiliate Program',
-    description: 'View products, commissions, and payout requests.',
-    icon: HandshakeOutlined,
-    accent: homeColors.accentIndigo,
-    destination: 'affiliate',
-  },
-];
+const featureLooks: Record<FeatureCardDestination, { icon: Icon; accent: string }> = {
+  dashboard: { icon: GroupsOutlined, accent: homeColors.accentGreen },
+  tasks: { icon: TaskAltOutlined, accent: homeColors.accentOrange },
+  learning: { icon: SchoolOutlined, accent: homeColors.accentBlue },
+  videos: { icon: PlayCircleOutline, accent: homeColors.accentViolet },
+  promotion: { icon: CampaignOutlined, accent: homeColors.accentRose },
+  marketplace: { icon: StorefrontOutlined, accent: homeColors.accentTeal },
+  rewards: { icon: CardGiftcardOutlined, accent: homeColors.accentAmber },
+  mysteryTavro: { icon: RedeemOutlined, accent: homeColors.accentPurple },
+  affiliate: { icon: HandshakeOutlined, accent: homeColors.accentIndigo },
+};
 
-const moreCards: readonly MoreFeatureData[] = [
-  {
-    titleKey: 'home.wholesaleMarket',
-    descriptionKey: 'home.wholesaleMarketDescription',
-    title: 'Wholesale Market',
-    description: 'Browse wholesale videos. Deals and requests are unavailable.',
-    icon: Inventory2Outlined,
-    destination: 'wholesale',
-  },
-  {
-    titleKey: 'home.jobCenter',
-    descriptionKey: 'home.jobCenterDescription',
-    title: 'Job Center',
-    description: 'Explore jobs, apply, and review your applications.',
-    icon: WorkOutline,
-    destination: 'jobCenter',
-  },
-  {
-    titleKey: 'home.shoppingTavro',
-    descriptionKey: 'home.shoppingTavroDescription',
-    title: 'VT Shopping Tavro',
-    description: 'Browse products, categories, prices, and stock.',
-    icon: ShoppingBagOutlined,
-    destination: 'shoppingTavro',
-  },
-];
+const featureCards: readonly HomeFeatureData[] = homeFeatureCards.map((card) => ({
+  ...card,
+  ...featureLooks[card.destination],
+}));
+
+const moreIcons: Record<MoreCardDestination, Icon> = {
+  wholesale: Inventory2Outlined,
+  jobCenter: WorkOutline,
+  shoppingTavro: ShoppingBagOutlined,
+};
+
+const moreCards: readonly MoreFeatureData[] = homeMoreCards.map((card) => ({
+  ...card,
+  icon: moreIcons[card.destination],
+}));
 
 /** Cards run in three columns from this usable width on, in two below it. */
 export const THREE_COLUMNS_FROM = 720;

@@ -25,103 +25,42 @@ import WorkOutline from '@mui/icons-material/WorkOutlineOutlined';
 import { useNavigator } from '../../navigation';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { FeatureScreens, type Destination } from '../routes';
+import { moreRowDefinitions, type MoreRowName } from './more_rows';
+
+type Icon = ComponentType<{ sx?: object }>;
 
 interface MoreRow {
   readonly title: string;
   readonly subtitle: string;
-  readonly icon: ComponentType<{ sx?: object }>;
+  readonly icon: Icon;
   readonly opens: Destination;
 }
 
-// Fixed English texts in every interface language.
-export const moreRows: readonly MoreRow[] = [
-  {
-    title: 'Marketplace',
-    subtitle: 'Browse approved listings and buyer requests',
-    icon: StorefrontOutlined,
-    opens: FeatureScreens.marketplace,
-  },
-  {
-    title: 'VT Shopping Tavro',
-    subtitle: 'Browse products, categories, prices, and stock',
-    icon: ShoppingBagOutlined,
-    opens: FeatureScreens.shoppingTavro,
-  },
-  {
-    title: 'Digital Promotion',
-    subtitle: 'Browse promotion services and track requests',
-    icon: CampaignOutlined,
-    opens: FeatureScreens.promotion,
-  },
-  {
-    title: 'Job Center',
-    subtitle: 'Explore jobs, apply, and review your applications',
-    icon: WorkOutline,
-    opens: FeatureScreens.jobCenter,
-  },
-  {
-    title: 'YouTube Monetization',
-    subtitle: 'View your Tavro channel and public video links',
-    icon: VideoLibraryOutlined,
-    opens: FeatureScreens.videos,
-  },
-  {
-    title: 'Wholesale Videos',
-    subtitle: 'Browse videos published for the Wholesale Market',
-    icon: Inventory2Outlined,
-    opens: FeatureScreens.wholesale,
-  },
-  {
-    title: 'Learning Tavro',
-    subtitle: 'Browse published courses and lesson materials',
-    icon: SchoolOutlined,
-    opens: FeatureScreens.learning,
-  },
-  {
-    title: 'Affiliate',
-    subtitle: 'View affiliate products, commissions, and payout requests',
-    icon: HandshakeOutlined,
-    opens: FeatureScreens.affiliate,
-  },
-  {
-    title: 'Rewards',
-    subtitle: 'View your reward balance and wheel history',
-    icon: CardGiftcardOutlined,
-    opens: FeatureScreens.rewards,
-  },
-  {
-    title: 'Mystery Tavro',
-    subtitle: 'Explore prize draws, entries, and your recorded wins',
-    icon: RedeemOutlined,
-    opens: FeatureScreens.mysteryTavro,
-  },
-  {
-    title: 'Support',
-    subtitle: 'Open your member support conversation',
-    icon: SupportAgentOutlined,
-    opens: FeatureScreens.support,
-  },
-  {
-    title: 'Profile',
-    subtitle: 'Account details and password',
-    icon: PersonOutline,
-    opens: FeatureScreens.profile,
-  },
-  { title: 'Blog', subtitle: 'Read published articles', icon: ArticleOutlined, opens: FeatureScreens.blog },
-  { title: 'News', subtitle: 'Platform updates', icon: NewspaperOutlined, opens: FeatureScreens.news },
-  {
-    title: 'Channels',
-    subtitle: 'Official Vorent Tavro links',
-    icon: ShareOutlined,
-    opens: FeatureScreens.channels,
-  },
-  {
-    title: 'Settings',
-    subtitle: 'Appearance, security, and account preferences',
-    icon: SettingsOutlined,
-    opens: FeatureScreens.settings,
-  },
-];
+const rowIcons: Record<MoreRowName, Icon> = {
+  marketplace: StorefrontOutlined,
+  shoppingTavro: ShoppingBagOutlined,
+  promotion: CampaignOutlined,
+  jobCenter: WorkOutline,
+  videos: VideoLibraryOutlined,
+  wholesale: Inventory2Outlined,
+  learning: SchoolOutlined,
+  affiliate: HandshakeOutlined,
+  rewards: CardGiftcardOutlined,
+  mysteryTavro: RedeemOutlined,
+  support: SupportAgentOutlined,
+  profile: PersonOutline,
+  blog: ArticleOutlined,
+  news: NewspaperOutlined,
+  channels: ShareOutlined,
+  settings: SettingsOutlined,
+};
+
+export const moreRows: readonly MoreRow[] = moreRowDefinitions.map((row) => ({
+  title: row.title,
+  subtitle: row.subtitle,
+  icon: rowIcons[row.opens],
+  opens: FeatureScreens[row.opens],
+}));
 
 // Sixteen rows: their rules live once on the list, so each row renders without a styled layer per part.
 const Page = styled('div')({ minHeight: '100%', display: 'flex', flexDirection: 'column' });
