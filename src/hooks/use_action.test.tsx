@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { useAction, useIsShown, useWhileShown, type Action } from './use_action';
+import { isScreenGone, useAction, useIsShown, useWhileShown, type Action, type Step } from './use_action';
 import { deferred } from '../test_support/deferred';
 
 function mountAction() {
@@ -56,6 +56,38 @@ describe('useAction', () => {
     reply.resolve('late');
     expect(await Promise.all(runs)).toEqual([undefined, undefined]);
     expect(after).not.toHaveBeenCalled();
+  });
+
+  it('lets work that catches around a step tell the stop from a failure and pass it on', async () => {
+    const { view, whileShown } = mountAction();
+    const reply = deferred<string>();
+    const reported = vi.fn<(error: unknown) => void>();
+    const workOn = (pending: Promise<string>) => async (step: Step) => {
+      try {
+        return await step(pending);
+      } catch (error) {
+        if (isScreenGone(error)) throw error;
+        reported(error);
+        return 'failed';
+      }
+    };
+    let failed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      failed = whileShown()(workOn(reply.promise));
+    });
+    reply.reject(new Error('Down'));
+    expect(await failed).toBe('failed');
+    expect(reported).toHaveBeenCalledTimes(1);
+
+    const late = deferred<string>();
+    let gone: Promise<unknown> = Promise.resolve();
+    act(() => {
+      gone = whileShown()(workOn(late.promise));
+    });
+    view.unmount();
+    late.resolve('late');
+    expect(await gone).toBeUndefined();
+    expect(reported).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -10,6 +10,11 @@ class ScreenGone extends Error {
   }
 }
 
+/** Whether a caught error is a step's stop (work that catches around a step passes it on). */
+export function isScreenGone(error: unknown): boolean {
+  return error instanceof ScreenGone;
+}
+
 /**
  * Awaits a promise and goes on only while the screen is shown: when it has gone by then, the work stops
  * quietly there (its result or error is dropped).

@@ -40,18 +40,29 @@ export interface EmptyStateProps {
   /** A second, smaller line. */
   detail?: string;
   icon?: ReactNode;
-  /** The icon's size where a screen's own look fixes one (48 otherwise). */
+  /** The icon's size and colour where a screen's own look fixes them (48 and the muted text colour otherwise). */
   iconSize?: number;
+  iconColor?: string;
   action?: ReactNode;
   testId?: string;
 }
 
 /** The one empty state: an icon, a line, an optional detail and action, centred. */
-export function EmptyState({ text, detail, icon, iconSize, action, testId }: EmptyStateProps): ReactNode {
+export function EmptyState({
+  text,
+  detail,
+  icon,
+  iconSize,
+  iconColor,
+  action,
+  testId,
+}: EmptyStateProps): ReactNode {
+  const iconStyle =
+    iconSize === undefined && iconColor === undefined ? undefined : { fontSize: iconSize, color: iconColor };
   return (
     <ColumnBox data-testid={testId}>
       {icon ? (
-        <EmptyIconBox aria-hidden style={iconSize === undefined ? undefined : { fontSize: iconSize }}>
+        <EmptyIconBox aria-hidden style={iconStyle}>
           {icon}
         </EmptyIconBox>
       ) : null}

@@ -11,8 +11,8 @@ import type { JobApplication } from '../../models/job_application';
 import { themeColors } from '../../theme/app_theme';
 import { jobColors } from './job_colors';
 import { appliedDateLabel, applicationStatusTone, type StatusTone } from './job_rules';
-import { MessageState } from './job_views';
-import { JobTabArea, JobTabList, JobTabLoading } from './job_tab_views';
+import { MessageState } from './job_message_state';
+import { JobTabArea, JobTabList, JobTabLoading } from './job_tab_frame';
 import type { JobCenter } from './use_job_center';
 import { BidiText } from '../../widgets/bidi_text';
 import { VirtualList } from '../../widgets/virtual_list';
@@ -106,8 +106,7 @@ export function ApplicationCard({
 export function ApplicationsTab({ centre }: { centre: JobCenter }): ReactNode {
   const { applications } = centre;
   const list = applications.data ?? [];
-  const showingList =
-    centre.signedIn && !applications.isLoading && applications.errorMessage === null && list.length > 0;
+  const showingList = centre.signedIn && applications.status === 'loaded' && list.length > 0;
   const onPull = () => {
     if (showingList) void applications.reload();
   };
@@ -120,15 +119,14 @@ export function ApplicationsTab({ centre }: { centre: JobCenter }): ReactNode {
         text="Sign in to view your applications."
       />
     );
-  } else if (applications.isLoading) {
+  } else if (applications.status === 'loading') {
     body = <JobTabLoading />;
-  } else if (applications.errorMessage !== null) {
+  } else if (applications.status === 'error') {
     body = (
       <MessageState
         icon={<CloudOffOutlined />}
-        text={applications.errorMessage}
-        actionLabel="Retry"
-        onAction={() => void applications.reload()}
+        text={applications.errorMessage ?? ''}
+        onRetry={() => void applications.reload()}
       />
     );
   } else if (list.length === 0) {

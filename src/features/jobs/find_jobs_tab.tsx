@@ -26,8 +26,12 @@ import {
   visibleJobs,
   type JobCriteria,
 } from './job_rules';
-import { FilterDropdown, JobCard, JobHeaderBadge, MessageState } from './job_views';
-import { JobCardList, JobTabArea, JobTabLoading, LIST_SX, useJobCardActions } from './job_tab_views';
+import { JobCard } from './job_card';
+import { JobCardList, useJobCardActions } from './job_card_list';
+import { FilterDropdown } from './job_filter_dropdown';
+import { JobHeaderBadge } from './job_header_badge';
+import { MessageState } from './job_message_state';
+import { JobTabArea, JobTabLoading, LIST_SX } from './job_tab_frame';
 import type { JobCenter } from './use_job_center';
 import { BidiText } from '../../widgets/bidi_text';
 
@@ -63,7 +67,7 @@ export interface FindJobsTabProps {
 
 export function FindJobsTab(props: FindJobsTabProps): ReactNode {
   const { jobs } = props.centre;
-  const showingList = !jobs.isLoading && jobs.errorMessage === null;
+  const showingList = jobs.status !== 'loading' && jobs.status !== 'error';
   // Attached to an element that is always there, so it also works after the first load.
   const onPull = () => {
     if (showingList) void props.centre.refresh();
@@ -86,17 +90,16 @@ function FindJobsBody({ centre, criteria, onCriteria }: FindJobsTabProps): React
   const counts = useMemo(() => catalogueCounts(active), [active]);
   const categories = useMemo(() => distinctValues(active.map((j) => j.category)), [active]);
 
-  if (jobs.isLoading) {
+  if (jobs.status === 'loading') {
     return <JobTabLoading testId="job-center-loading" />;
   }
-  if (jobs.errorMessage !== null) {
+  if (jobs.status === 'error') {
     return (
       <MessageState
         testId="job-center-error"
         icon={<CloudOffOutlined />}
-        text={jobs.errorMessage}
-        actionLabel="Retry"
-        onAction={() => void jobs.reload()}
+        text={jobs.errorMessage ?? ''}
+        onRetry={() => void jobs.reload()}
       />
     );
   }

@@ -18,7 +18,7 @@ import { RUNNING_TEXT_CLASS, themeColors } from '../../theme/app_theme';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { jobColors } from './job_colors';
 import type { JobCenterLink } from './job_center_link';
-import { CompanyAvatar, JobInfoChip, SalaryLabel, type ChipKind } from './job_views';
+import { CompanyAvatar, JobInfoChip, SalaryLabel, type ChipKind } from './job_card';
 import { BidiText } from '../../widgets/bidi_text';
 
 export interface JobDetailsScreenProps {

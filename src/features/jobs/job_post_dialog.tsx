@@ -8,7 +8,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useMountedRef } from '../../hooks/use_async_data';
+import { useAction, type Step } from '../../hooks/use_action';
 import type { SubmissionResult } from '../../hooks/use_submission';
 import { useBackInterceptor } from '../../navigation';
 import type { JsonObject } from '../../services/api/transport';
@@ -54,7 +54,7 @@ const CONTENT_SX = { paddingInline: '16px' } as const;
 const FORM_WIDTH = 'clamp(240px, calc(100vw - 56px), 520px)';
 
 export function JobPostDialog({ initial, submit, close }: JobPostDialogProps): ReactNode {
-  const mounted = useMountedRef();
+  const sending = useAction();
   const [values, setValues] = useState<Record<PostTextField, string>>(() => ({
     ...EMPTY_VALUES,
     ...initial?.values,
@@ -62,20 +62,21 @@ export function JobPostDialog({ initial, submit, close }: JobPostDialogProps): R
   const [type, setType] = useState<string>(initial?.type ?? EMPLOYMENT_TYPES[0]);
   const [remote, setRemote] = useState<string>(initial?.remote ?? WORKPLACES[0]);
   const [fieldErrors, setFieldErrors] = useState<Partial<Record<PostTextField, string>>>({});
-  const [submitting, setSubmitting] = useState(false);
+  const submitting = sending.busy;
   const [error, setError] = useState<string | null>(null);
   useBackInterceptor(() => true, submitting);
 
   const onSubmit = async (): Promise<void> => {
-    if (submitting) return;
+    if (!sending.canRun()) return;
     const errors = postFieldErrors(values);
     setFieldErrors(errors);
     if (Object.keys(errors).length > 0) return;
-    setSubmitting(true);
     setError(null);
-    const result = await submit(jobPostData(values, type, remote));
-    if (!mounted.current) return;
-    setSubmitting(false);
+    await sending.run((step) => send(step));
+  };
+
+  const send = async (step: Step): Promise<void> => {
+    const result = await step(submit(jobPostData(values, type, remote)));
     if (result === null) return;
     if (result.outcome === 'confirmed') {
       close({ kind: 'posted', reply: result.reply! });

@@ -1,18 +1,14 @@
 // The My Posts tab: the jobs the member posted, whatever their review status.
 import { useMemo, type ReactNode } from 'react';
+import Button from '@mui/material/Button';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import WorkOutlineRounded from '@mui/icons-material/WorkOutlineRounded';
+import { JobCardList, NO_JOB_IDS, useJobCardActions } from './job_card_list';
+import { MessageState } from './job_message_state';
 import { myPosts } from './job_rules';
-import { MessageState } from './job_views';
-import {
-  JobCardList,
-  NO_JOB_IDS,
-  useJobCardActions,
-  JobTabArea,
-  JobTabList,
-  JobTabLoading,
-} from './job_tab_views';
+import { JobTabArea, JobTabList, JobTabLoading } from './job_tab_frame';
 import type { JobCenter } from './use_job_center';
 
 export function MyPostsTab({ centre }: { centre: JobCenter }): ReactNode {
@@ -20,7 +16,7 @@ export function MyPostsTab({ centre }: { centre: JobCenter }): ReactNode {
   const actions = useJobCardActions(centre);
   const list = jobs.data;
   const posts = useMemo(() => myPosts(list ?? [], centre.memberId), [list, centre.memberId]);
-  const showingList = centre.signedIn && !jobs.isLoading && jobs.errorMessage === null && posts.length > 0;
+  const showingList = centre.signedIn && jobs.status === 'loaded' && posts.length > 0;
   const onPull = () => {
     if (showingList) void jobs.reload();
   };
@@ -33,15 +29,14 @@ export function MyPostsTab({ centre }: { centre: JobCenter }): ReactNode {
         text="Sign in to view job posts submitted by your account."
       />
     );
-  } else if (jobs.isLoading) {
+  } else if (jobs.status === 'loading') {
     body = <JobTabLoading />;
-  } else if (jobs.errorMessage !== null) {
+  } else if (jobs.status === 'error') {
     body = (
       <MessageState
         icon={<InfoOutlined />}
-        text={jobs.errorMessage}
-        actionLabel="Retry"
-        onAction={() => void jobs.reload()}
+        text={jobs.errorMessage ?? ''}
+        onRetry={() => void jobs.reload()}
       />
     );
   } else if (posts.length === 0) {
@@ -50,8 +45,12 @@ export function MyPostsTab({ centre }: { centre: JobCenter }): ReactNode {
         testId="job-center-posts-empty"
         icon={<WorkOutlineRounded />}
         text="You have not submitted any job posts."
-        actionLabel="Post a job"
-        onAction={() => void centre.createJob()}
+        action={
+          // The centre's message action: outlined with the refresh icon, as its retry is.
+          <Button variant="outlined" startIcon={<RefreshRounded />} onClick={() => void centre.createJob()}>
+            Post a job
+          </Button>
+        }
       />
     );
   } else {

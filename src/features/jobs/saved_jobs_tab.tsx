@@ -4,9 +4,10 @@ import BookmarkBorderOutlined from '@mui/icons-material/BookmarkBorderOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import WorkOffOutlined from '@mui/icons-material/WorkOffOutlined';
 import { SectionHeader } from '../../widgets/section_header';
+import { JobCardList, useJobCardActions } from './job_card_list';
+import { MessageState } from './job_message_state';
 import { savedJobsOf } from './job_rules';
-import { MessageState } from './job_views';
-import { JobCardList, useJobCardActions, JobTabArea, JobTabList, JobTabLoading } from './job_tab_views';
+import { JobTabArea, JobTabList, JobTabLoading } from './job_tab_frame';
 import type { JobCenter } from './use_job_center';
 
 export function SavedJobsTab({ centre }: { centre: JobCenter }): ReactNode {
@@ -27,8 +28,7 @@ export function SavedJobsTab({ centre }: { centre: JobCenter }): ReactNode {
         testId="job-center-saved-error"
         icon={<InfoOutlined />}
         text={saved.error}
-        actionLabel="Retry"
-        onAction={centre.reloadSaved}
+        onRetry={centre.reloadSaved}
       />
     );
   } else if (saved.ids.size === 0) {

@@ -1,11 +1,12 @@
 // The job centre's state and actions: the catalogue, the member's applications, the saved jobs, applying,
 // posting and opening a job. Shared by its four tabs and, through the link, by the job details pages above it.
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { Job } from '../../models/job';
 import { FormatError } from '../../models/format_error';
 import type { JobApplication } from '../../models/job_application';
 import { User } from '../../models/user';
-import { useAsyncData, useMountedRef, type AsyncData } from '../../hooks/use_async_data';
+import { useWhileShown, type Step } from '../../hooks/use_action';
+import { useAsyncData, type AsyncData } from '../../hooks/use_async_data';
 import { useKeyedSubmission } from '../../hooks/use_keyed_submission';
 import { useSubmission } from '../../hooks/use_submission';
 import { dialogRoute, showSnackBar, useNavigator } from '../../navigation';
@@ -69,7 +70,7 @@ function useSignedIn(): boolean {
 export function useJobCenter(): JobCenter {
   const navigator = useNavigator();
   const auth = useAuthWithoutListening();
-  const mounted = useMountedRef();
+  const whileShown = useWhileShown();
   const signedIn = useSignedIn();
   const memberId = currentMemberId();
   const [tab, setTab] = useState(0);
@@ -94,12 +95,8 @@ export function useJobCenter(): JobCenter {
   const postSubmission = useSubmission();
   const draft = useRef<JobPostDraft | null>(null);
 
-  const show = useCallback(
-    (text: string) => {
-      if (mounted.current) showSnackBar(text);
-    },
-    [mounted],
-  );
+  // Called only while the centre is shown: at once, or after a step.
+  const show = (text: string) => showSnackBar(text);
 
   const applicationList = applications.data ?? [];
   const appliedKey = applicationList.map((a) => a.jobId).join('\n');
@@ -122,14 +119,16 @@ export function useJobCenter(): JobCenter {
   };
 
   const toggleSaved = async (job: Job): Promise<boolean> => {
-    const outcome = await savedStore.toggle(job.id);
-    if (outcome === 'failed') {
-      if (mounted.current) showSnackBar('Could not update Saved Jobs.', { durationMs: 4000 });
-      return false;
-    }
-    if (!mounted.current) return false;
-    show(outcome === 'removed' ? 'Job removed from Saved.' : 'Job saved.');
-    return true;
+    const written = await whileShown(async (step) => {
+      const outcome = await step(savedStore.toggle(job.id));
+      if (outcome === 'failed') {
+        showSnackBar('Could not update Saved Jobs.', { durationMs: 4000 });
+        return false;
+      }
+      show(outcome === 'removed' ? 'Job removed from Saved.' : 'Job saved.');
+      return true;
+    });
+    return written ?? false;
   };
 
   const reportApplyFailure = (error: unknown, uncertain: boolean): void => {
@@ -152,10 +151,10 @@ export function useJobCenter(): JobCenter {
     void applySubmission.reloadThenUnblock(() => applications.reload());
   };
 
-  const sendApplication = async (job: Job): Promise<boolean> => {
+  const sendApplication = async (job: Job, step: Step): Promise<boolean> => {
     let member: User;
     try {
-      member = auth?.user ?? User.fromJson(await ApiService.getMe());
+      member = auth?.user ?? User.fromJson(await step(ApiService.getMe()));
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       reportApplyFailure(error, false);
@@ -166,17 +165,18 @@ export function useJobCenter(): JobCenter {
       reportApplyFailure(new ApiException(ACCOUNT_NOT_READY), false);
       return false;
     }
-    const result = await applySubmission.run(job.id, () =>
-      ApiService.applyForJob({
-        jobId: job.id,
-        userEmail: member.email,
-        userId: applicantId,
-        userName: member.name,
-      }),
+    const result = await step(
+      applySubmission.run(job.id, () =>
+        ApiService.applyForJob({
+          jobId: job.id,
+          userEmail: member.email,
+          userId: applicantId,
+          userName: member.name,
+        }),
+      ),
     );
     if (result === null) return false;
     if (result.outcome === 'confirmed') {
-      if (!mounted.current) return false;
       const application = result.reply!;
       applications.setData((list) => withApplication(list ?? [], application));
       show(`Application submitted: ${application.status}.`);
@@ -188,7 +188,10 @@ export function useJobCenter(): JobCenter {
     return false;
   };
 
-  const apply = async (job: Job): Promise<boolean> => {
+  const apply = async (job: Job): Promise<boolean> =>
+    (await whileShown((step) => applyTo(job, step))) ?? false;
+
+  const applyTo = async (job: Job, step: Step): Promise<boolean> => {
     if (!isSignedIn()) {
       show('Sign in to apply for jobs.');
       return false;
@@ -206,15 +209,17 @@ export function useJobCenter(): JobCenter {
       show(APPLY_BUSY);
       return false;
     }
-    const answer = await navigator.push(
-      dialogRoute<boolean>((close) => <ApplyConfirmDialog job={job} close={close} />, {
-        name: 'job-apply-confirm',
-      }),
+    const answer = await step(
+      navigator.push(
+        dialogRoute<boolean>((close) => <ApplyConfirmDialog job={job} close={close} />, {
+          name: 'job-apply-confirm',
+        }),
+      ),
     );
-    if (answer !== true || !mounted.current) return false;
+    if (answer !== true) return false;
     link.setApplying(job.id, true);
     try {
-      return await sendApplication(job);
+      return await sendApplication(job, step);
     } finally {
       link.setApplying(job.id, false);
     }
@@ -241,6 +246,10 @@ export function useJobCenter(): JobCenter {
   };
 
   const createJob = async (): Promise<void> => {
+    await whileShown(openPostForm);
+  };
+
+  const openPostForm = async (step: Step): Promise<void> => {
     if (!isSignedIn()) {
       show('Sign in to post a job.');
       return;
@@ -252,7 +261,7 @@ export function useJobCenter(): JobCenter {
     }
     if (!postSubmission.canSend()) {
       if (!postSubmission.blocked) return;
-      if (!(await postSubmission.reloadThenUnblock(() => jobs.reload()))) {
+      if (!(await step(postSubmission.reloadThenUnblock(() => jobs.reload())))) {
         show(POST_STILL_UNCONFIRMED);
         return;
       }
@@ -260,20 +269,22 @@ export function useJobCenter(): JobCenter {
     const postedByName = auth?.user?.name ?? '';
     const initial = draft.current;
     draft.current = null;
-    const result = await navigator.push(
-      dialogRoute<JobPostDialogResult>(
-        (close) => (
-          <JobPostDialog
-            initial={initial}
-            submit={(data) => submitPost(data, postedBy, postedByName)}
-            close={close}
-          />
+    const result = await step(
+      navigator.push(
+        dialogRoute<JobPostDialogResult>(
+          (close) => (
+            <JobPostDialog
+              initial={initial}
+              submit={(data) => submitPost(data, postedBy, postedByName)}
+              close={close}
+            />
+          ),
+          // Narrow sides: the form is as wide as the screen minus 56 (see the dialog).
+          { name: 'job-post', sideMargin: 12 },
         ),
-        // Narrow sides: the form is as wide as the screen minus 56 (see the dialog).
-        { name: 'job-post', sideMargin: 12 },
       ),
     );
-    if (result === undefined || !mounted.current) return;
+    if (result === undefined) return;
     if (result.kind === 'uncertain') {
       draft.current = result.draft;
       setTab(MY_POSTS_TAB);

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import type { User } from '../../models/user';
 import { themeColors } from '../../theme/app_theme';
-import { SectionCard } from './profile_parts';
+import { SectionCard } from './profile_section_card';
 import { memberSinceText } from './profile_rules';
 
 const valueSx = {

@@ -12,7 +12,7 @@ import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { profileColors } from './profile_colors';
-import { SectionCard } from './profile_parts';
+import { SectionCard } from './profile_section_card';
 import type { ProfileEditing, ProfileForm } from './use_profile_editing';
 
 const PASSWORD_FIELDS = [

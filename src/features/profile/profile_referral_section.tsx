@@ -11,7 +11,7 @@ import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import LinkRounded from '@mui/icons-material/LinkRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import { officialSiteOrigin } from '../../config';
-import { useMountedRef } from '../../hooks/use_async_data';
+import { useWhileShown } from '../../hooks/use_action';
 import { showSnackBar } from '../../navigation';
 import { platform } from '../../platform';
 import type { ShareOutcome } from '../../platform/share';
@@ -27,32 +27,38 @@ const goldButtonSx = {
 
 /** Shown only for a member with a referral code (`code` trimmed, not empty). */
 export function ProfileReferralSection({ code }: { code: string }): ReactNode {
-  const mounted = useMountedRef();
+  const whileShown = useWhileShown();
   const referralText = useReferralText();
   const link = referralLink(code, officialSiteOrigin);
 
-  const copyText = async (text: string, done: ReferralKey, failed: ReferralKey) => {
-    try {
-      await platform().clipboard.writeText(text);
-      if (mounted.current) {
-        const testId = done === 'codeCopied' ? 'profile-referral-code-copied' : undefined;
-        showSnackBar(referralText(done), { durationMs: 2000, testId });
+  const copyText = (text: string, done: ReferralKey, failed: ReferralKey) =>
+    whileShown(async (step) => {
+      const copied = await step(
+        platform()
+          .clipboard.writeText(text)
+          .then(
+            () => true,
+            () => false,
+          ),
+      );
+      if (!copied) {
+        showSnackBar(referralText(failed));
+        return;
       }
-    } catch {
-      if (mounted.current) showSnackBar(referralText(failed));
-    }
-  };
+      const testId = done === 'codeCopied' ? 'profile-referral-code-copied' : undefined;
+      showSnackBar(referralText(done), { durationMs: 2000, testId });
+    });
 
-  const shareReferralLink = async () => {
-    let outcome: ShareOutcome;
-    try {
-      outcome = await platform().share.shareText(link);
-    } catch {
-      outcome = 'failed';
-    }
-    // A dismissed sheet is the member's choice, not a failure.
-    if (outcome === 'failed' && mounted.current) showSnackBar(referralText('shareFailed'));
-  };
+  const shareReferralLink = () =>
+    whileShown(async (step) => {
+      const outcome = await step(
+        platform()
+          .share.shareText(link)
+          .catch((): ShareOutcome => 'failed'),
+      );
+      // A dismissed sheet is the member's choice, not a failure.
+      if (outcome === 'failed') showSnackBar(referralText('shareFailed'));
+    });
 
   return (
     <Card

@@ -8,7 +8,7 @@ import Tooltip from '@mui/material/Tooltip';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
-import { useMountedRef } from '../../hooks/use_async_data';
+import { useWhileShown } from '../../hooks/use_action';
 import { dialogRoute, showSnackBar, useNavigator } from '../../navigation';
 import { useAuth } from '../../providers/use_auth';
 import { themeColors } from '../../theme/app_theme';
@@ -16,7 +16,7 @@ import { PageAppBar } from '../../widgets/page_app_bar';
 import { ProfileAccountCard } from './profile_account_card';
 import { ProfileEditForm } from './profile_edit_form';
 import { ProfileHeader } from './profile_header';
-import { LogoutDialog } from './profile_parts';
+import { LogoutDialog } from './profile_logout_dialog';
 import { ProfileReferralSection } from './profile_referral_section';
 import { ProfileReferralsCard } from './profile_referrals_card';
 import { ProfileStatisticsCard } from './profile_statistics_card';
@@ -28,22 +28,23 @@ export function ProfileScreen(): ReactNode {
   const auth = useAuth();
   const user = auth.user;
   const navigator = useNavigator();
-  const mounted = useMountedRef();
+  const whileShown = useWhileShown();
   const { referrals, earnings, network } = useProfileData(auth);
   const photo = useProfilePhoto(auth);
   const editing = useProfileEditing(auth);
   const code = user?.referralCode?.trim() ?? '';
 
   // ----- logout -----
-  const logout = async () => {
-    const confirmed = await navigator.push(
-      dialogRoute<boolean>((close) => <LogoutDialog close={close} />, { name: 'profile-logout' }),
-    );
-    if (confirmed !== true || !mounted.current) return;
-    const done = await auth.logout();
-    if (!mounted.current) return;
-    if (!done) showSnackBar(auth.errorMessage ?? 'Unable to securely log out.');
-  };
+  const logout = () =>
+    whileShown(async (step) => {
+      const confirmed = await step(
+        navigator.push(
+          dialogRoute<boolean>((close) => <LogoutDialog close={close} />, { name: 'profile-logout' }),
+        ),
+      );
+      if (confirmed !== true) return;
+      if (!(await step(auth.logout()))) showSnackBar(auth.errorMessage ?? 'Unable to securely log out.');
+    });
 
   return (
     <Box data-testid="profile-screen" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -10,7 +10,8 @@ import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
 import type { AsyncData } from '../../hooks/use_async_data';
 import type { User } from '../../models/user';
 import { profileColors } from './profile_colors';
-import { SectionCard, StatTile } from './profile_parts';
+import { SectionCard } from './profile_section_card';
+import { StatTile } from './profile_stat_tile';
 import { rupeesText } from './profile_rules';
 
 const gridSx = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' } as const;
@@ -37,9 +38,9 @@ function FigureTile({
       label={label}
       color={color}
       icon={icon}
-      value={figure.isLoading ? 'Loading...' : rupeesText(figure.data ?? null)}
+      value={figure.status === 'loading' ? 'Loading...' : rupeesText(figure.data ?? null)}
       retry={
-        figure.errorMessage !== null ? { label: retryLabel, onPress: () => void figure.reload() } : undefined
+        figure.status === 'error' ? { label: retryLabel, onPress: () => void figure.reload() } : undefined
       }
     />
   );

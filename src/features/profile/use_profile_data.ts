@@ -7,7 +7,13 @@ import { isJsonObject } from '../../models/json_fields';
 import type { AuthProvider } from '../../providers/auth_provider';
 import { ApiException } from '../../services/api/api_exception';
 import { ApiService } from '../../services/api_service';
-import { networkWalletBalance, nonNegativeAmount, objectEntries } from './profile_rules';
+import {
+  networkWalletBalance,
+  nonNegativeAmount,
+  objectEntries,
+  referredMemberRow,
+  type ReferredMemberRow,
+} from './profile_rules';
 
 const REFERRALS_ERROR = 'Unable to load referrals. Check your connection and try again.';
 const TASK_EARNINGS_INVALID = 'Task earnings are unavailable or invalid.';
@@ -23,7 +29,8 @@ function figureErrorText(error: unknown): string | null {
 }
 
 export interface ProfileData {
-  readonly referrals: AsyncData<unknown[]>;
+  /** The referred members as the list shows them, one row per entry of the reply. */
+  readonly referrals: AsyncData<ReferredMemberRow[]>;
   readonly earnings: AsyncData<number | null>;
   readonly network: AsyncData<number | null>;
 }
@@ -43,7 +50,7 @@ function useReferredUsersOnce(): () => Promise<unknown[]> {
 export function useProfileData(auth: AuthProvider): ProfileData {
   const referredUsers = useReferredUsersOnce();
   // Each set loads once on opening; afterwards only its retry control loads it again.
-  const referrals = useAsyncData(referredUsers, {
+  const referrals = useAsyncData(async () => (await referredUsers()).map(referredMemberRow), {
     initialData: [],
     errorText: () => REFERRALS_ERROR,
   });

@@ -1,7 +1,7 @@
 // The edit form's values and its two saves: the profile fields and the password. The values stay with the
 // screen while the form is closed, as the member left them.
-import { useRef, useState } from 'react';
-import { useMountedRef } from '../../hooks/use_async_data';
+import { useState } from 'react';
+import { isScreenGone, useAction } from '../../hooks/use_action';
 import { showSnackBar } from '../../navigation';
 import type { AuthProvider } from '../../providers/auth_provider';
 import { ApiService } from '../../services/api_service';
@@ -44,10 +44,10 @@ function errorText(error: unknown): string {
 }
 
 export function useProfileEditing(auth: AuthProvider): ProfileEditing {
-  const mounted = useMountedRef();
+  // One save at a time, the profile's or the password's.
+  const saving = useAction();
   const [isEditing, setIsEditing] = useState(false);
   const [showPasswords, setShowPasswords] = useState(false);
-  const [isSaving, setIsSaving] = useState(false);
   const [form, setForm] = useState<ProfileForm>({
     name: '',
     phone: '',
@@ -56,8 +56,6 @@ export function useProfileEditing(auth: AuthProvider): ProfileEditing {
     next: '',
     confirm: '',
   });
-  // Closes the gap between a tap and the re-render that disables the buttons.
-  const savingRef = useRef(false);
 
   const startEditing = () => {
     const member = auth.user;
@@ -75,71 +73,56 @@ export function useProfileEditing(auth: AuthProvider): ProfileEditing {
     setIsEditing(false);
   };
 
-  const beginSaving = (): boolean => {
-    if (savingRef.current) return false;
-    savingRef.current = true;
-    setIsSaving(true);
-    return true;
-  };
-  const endSaving = () => {
-    savingRef.current = false;
-    if (mounted.current) setIsSaving(false);
-  };
-
   const saveProfile = async () => {
-    if (savingRef.current) return;
+    if (!saving.canRun()) return;
     const problem = profileFormProblem(form.name, form.phone);
     if (problem !== null) {
       showSnackBar(problem);
       return;
     }
-    if (!beginSaving()) return;
-    try {
-      const reply = await ApiService.updateProfile(form.name, form.phone, form.city);
-      if (!mounted.current) return;
-      if (isProfileUpdateConfirmed(reply)) {
-        await auth.loadUser();
-        if (!mounted.current) return;
+    await saving.run(async (step) => {
+      try {
+        const reply = await step(ApiService.updateProfile(form.name, form.phone, form.city));
+        if (!isProfileUpdateConfirmed(reply)) {
+          showSnackBar(profileRefusalText(reply), { variant: 'error' });
+          return;
+        }
+        await step(auth.loadUser());
         setIsEditing(false);
         showSuccess('Profile updated successfully.');
-      } else {
-        showSnackBar(profileRefusalText(reply), { variant: 'error' });
+      } catch (e) {
+        if (isScreenGone(e)) throw e;
+        showSnackBar(`Error: ${errorText(e)}`);
       }
-    } catch (e) {
-      if (mounted.current) showSnackBar(`Error: ${errorText(e)}`);
-    } finally {
-      endSaving();
-    }
+    });
   };
 
   const changePassword = async () => {
-    if (savingRef.current) return;
+    if (!saving.canRun()) return;
     const problem = passwordChangeProblem(form.current, form.next, form.confirm);
     if (problem !== null) {
       showSnackBar(problem);
       return;
     }
-    if (!beginSaving()) return;
-    try {
-      const reply = await ApiService.changePassword(form.current, form.next);
-      if (!mounted.current) return;
-      if (reply.message === 'Password updated successfully') {
-        showSuccess('Password updated successfully.');
-        setForm((f) => ({ ...f, current: '', next: '', confirm: '' }));
-      } else {
-        showSnackBar('The service did not confirm the password update.', { variant: 'error' });
+    await saving.run(async (step) => {
+      try {
+        const reply = await step(ApiService.changePassword(form.current, form.next));
+        if (reply.message === 'Password updated successfully') {
+          showSuccess('Password updated successfully.');
+          setForm((f) => ({ ...f, current: '', next: '', confirm: '' }));
+        } else {
+          showSnackBar('The service did not confirm the password update.', { variant: 'error' });
+        }
+      } catch (e) {
+        if (isScreenGone(e)) throw e;
+        showSnackBar(`Error: ${errorText(e)}`);
       }
-    } catch (e) {
-      if (mounted.current) showSnackBar(`Error: ${errorText(e)}`);
-    } finally {
-      endSaving();
-    }
+    });
   };
-
   return {
     isEditing,
     form,
-    isSaving,
+    isSaving: saving.busy,
     showPasswords,
     setField: (key, value) => setForm((f) => ({ ...f, [key]: value })),
     toggleShowPasswords: () => setShowPasswords((s) => !s),

@@ -1,11 +1,10 @@
-// Small views the job centre's tabs and the job details page share.
+// The job card of the centre's lists, and the pieces it shares with the job details page: the chips, the
+// company avatar and the salary label.
 import { memo, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import AccessTimeOutlined from '@mui/icons-material/AccessTimeOutlined';
@@ -16,12 +15,10 @@ import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import LaptopOutlined from '@mui/icons-material/LaptopOutlined';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import StarOutlineRounded from '@mui/icons-material/StarOutlineRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import type { Job } from '../../models/job';
 import { themeColors } from '../../theme/app_theme';
-import { jobColors } from './job_colors';
 import { companyInitials } from './job_rules';
 import { BidiText } from '../../widgets/bidi_text';
 
@@ -114,111 +111,6 @@ export function SalaryLabel({ salary, large = false }: { salary: string; large?:
     >
       <BidiText>{salary}</BidiText>
     </Box>
-  );
-}
-
-export function JobHeaderBadge({ icon, text }: { icon: ReactElement; text: string }): ReactNode {
-  return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.5,
-        px: 1.25,
-        py: 0.5,
-        borderRadius: 999,
-        backgroundColor: jobColors.headerBadge,
-        color: jobColors.headerText,
-        fontSize: 13,
-        fontWeight: 600,
-      }}
-    >
-      {icon}
-      <BidiText>{text}</BidiText>
-    </Box>
-  );
-}
-
-export interface MessageStateProps {
-  icon: ReactElement;
-  text: string;
-  actionLabel?: string;
-  onAction?: () => void;
-  testId?: string;
-}
-
-export function MessageState({ icon, text, actionLabel, onAction, testId }: MessageStateProps): ReactNode {
-  return (
-    <Box
-      data-testid={testId}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 1.5,
-        px: 3,
-        py: 6,
-        textAlign: 'center',
-        '& > svg': { fontSize: 42, color: themeColors.primary },
-      }}
-    >
-      {icon}
-      <Typography sx={{ textAlign: 'center' }}>
-        <BidiText>{text}</BidiText>
-      </Typography>
-      {actionLabel !== undefined && onAction !== undefined && (
-        <Button variant="outlined" startIcon={<RefreshRounded />} onClick={onAction}>
-          {actionLabel}
-        </Button>
-      )}
-    </Box>
-  );
-}
-
-export interface FilterDropdownProps {
-  label: string;
-  value: string;
-  values: readonly string[];
-  onChange: (value: string) => void;
-  labels?: Readonly<Record<string, string>>;
-  withAll?: boolean;
-  testId: string;
-}
-
-/** A native select, so no menu of its own sits outside the navigator. */
-export function FilterDropdown({
-  label,
-  value,
-  values,
-  onChange,
-  labels = {},
-  withAll = true,
-  testId,
-}: FilterDropdownProps): ReactNode {
-  const entries = [...(withAll ? [''] : []), ...values.filter((v) => v !== '')];
-  const shown = entries.includes(value) ? value : (entries[0] ?? '');
-  return (
-    <TextField
-      select
-      label={label}
-      value={shown}
-      disabled={entries.length === 0}
-      onChange={(e) => onChange(e.target.value)}
-      fullWidth
-      size="small"
-      slotProps={{
-        select: { native: true },
-        htmlInput: { 'data-testid': testId },
-        inputLabel: { shrink: true },
-      }}
-    >
-      {entries.map((v) => (
-        <option key={v} value={v}>
-          {v === '' ? `All ${label}` : (labels[v] ?? v)}
-        </option>
-      ))}
-    </TextField>
   );
 }
 

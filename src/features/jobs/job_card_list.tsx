@@ -1,45 +1,13 @@
-// The frame every job centre tab shares: the pull-to-reload area, the loading spinner and the list column.
+// The job cards of a centre tab: rendered near the viewport only, with actions that stay the same between renders.
 import { memo, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
 import type { Job } from '../../models/job';
 import { VirtualList } from '../../widgets/virtual_list';
-import { JobCard } from './job_views';
+import { JobCard } from './job_card';
 import type { JobCenter } from './use_job_center';
 
-const AREA_SX = { minHeight: '100%' } as const;
-const LOADING_SX = { display: 'flex', justifyContent: 'center', py: 8 } as const;
-export const LIST_SX = { display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 } as const;
 const ROW_GAP = 12;
 // A job card with two lines of title, the salary, one row of chips and two lines of description.
 const JOB_CARD_HEIGHT = 230;
-
-/** The tab's whole area, always there, so a pull also works after the first load. */
-export function JobTabArea({ onPull, children }: { onPull: () => void; children: ReactNode }): ReactNode {
-  const pullRef = usePullToRefresh(onPull);
-  return (
-    <Box ref={pullRef} sx={AREA_SX}>
-      {children}
-    </Box>
-  );
-}
-
-export function JobTabLoading({ testId }: { testId?: string }): ReactNode {
-  return (
-    <Box data-testid={testId} sx={LOADING_SX}>
-      <CircularProgress aria-label="Loading" />
-    </Box>
-  );
-}
-
-export function JobTabList({ testId, children }: { testId: string; children: ReactNode }): ReactNode {
-  return (
-    <Box sx={LIST_SX} data-testid={testId}>
-      {children}
-    </Box>
-  );
-}
 
 export interface JobCardActions {
   readonly onOpen: (job: Job) => void;
