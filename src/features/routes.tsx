@@ -54,8 +54,8 @@ export const LearningLessonPage = lazyScreen(
 // ---- videos ----
 
 export const YoutubeMonetizationPage = lazyScreen(
-  () => import('./videos/youtube_monetization_tab'),
-  (m) => m.YoutubeMonetizationTab,
+  () => import('./videos/youtube_monetization_screen'),
+  (m) => m.YoutubeMonetizationScreen,
 );
 
 /** Closes with true when a watch claim was answered (the feed then reloads). */

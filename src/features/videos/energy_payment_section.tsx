@@ -12,18 +12,18 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { useMountedRef } from '../../hooks/use_async_data';
-import type { JsonRecord } from '../../models/json_fields';
+import { useWhileShown } from '../../hooks/use_action';
+import type { AsyncData } from '../../hooks/use_async_data';
 import { showSnackBar } from '../../navigation';
 import { platform } from '../../platform';
 import { themeColors } from '../../theme/app_theme';
 import { BidiText } from '../../widgets/bidi_text';
+import type { EnergyPaymentSettings } from './tavro_data';
 import {
   DETAIL_NOT_AVAILABLE,
   ENERGY_PACKAGES,
   PAYMENT_METHODS,
   packagePriceTexts,
-  paymentDetail,
   paymentSettingsKey,
   type EnergyPackage,
   type PaymentMethod,
@@ -131,10 +131,7 @@ export interface PaymentSectionProps {
   method: PaymentMethod;
   disabled: boolean;
   onMethod: (method: PaymentMethod) => void;
-  settings: JsonRecord | undefined;
-  isLoadingSettings: boolean;
-  settingsError: string | null;
-  onRetrySettings: () => void;
+  settings: AsyncData<EnergyPaymentSettings>;
 }
 
 function EnergyQrCard(): ReactNode {
@@ -175,28 +172,29 @@ function EnergyQrCard(): ReactNode {
 }
 
 export function PaymentSection(props: PaymentSectionProps): ReactNode {
-  const { method, disabled, onMethod, settings, isLoadingSettings, settingsError, onRetrySettings } = props;
-  const mounted = useMountedRef();
+  const { method, disabled, onMethod, settings } = props;
+  const whileShown = useWhileShown();
   const key = paymentSettingsKey(method);
-  const detail = paymentDetail(settings, key);
-  const notice = settings?.notice;
+  const detail = settings.data?.details[method] ?? DETAIL_NOT_AVAILABLE;
+  const notice = settings.data?.notice ?? null;
 
-  const copy = async () => {
-    await platform().clipboard.writeText(detail);
-    if (mounted.current) showSnackBar('Payment details copied.');
-  };
+  const copy = () =>
+    whileShown(async (step) => {
+      await step(platform().clipboard.writeText(detail));
+      showSnackBar('Payment details copied.');
+    });
 
   let destination: ReactNode;
-  if (isLoadingSettings) {
+  if (settings.status === 'loading') {
     destination = <LinearProgress aria-label="Loading payment settings" />;
-  } else if (settingsError !== null) {
+  } else if (settings.status === 'error') {
     destination = (
       <Card variant="outlined" sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography variant="body2" color="error" sx={{ flex: 1 }}>
-          <BidiText>{settingsError}</BidiText>
+          <BidiText>{settings.errorMessage ?? ''}</BidiText>
         </Typography>
         <Tooltip title="Retry payment settings">
-          <IconButton aria-label="Retry payment settings" onClick={onRetrySettings}>
+          <IconButton aria-label="Retry payment settings" onClick={() => void settings.reload()}>
             <RefreshRounded />
           </IconButton>
         </Tooltip>
@@ -226,7 +224,7 @@ export function PaymentSection(props: PaymentSectionProps): ReactNode {
             </Tooltip>
           ) : null}
         </Card>
-        {typeof notice === 'string' && notice.trim() !== '' ? (
+        {notice !== null ? (
           <Card variant="outlined" sx={{ p: 2 }}>
             <Typography variant="body2">
               <BidiText>{`Payment instructions: ${notice}`}</BidiText>

@@ -9,9 +9,11 @@ import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRou
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import type { AsyncData } from '../../hooks/use_async_data';
 import { themeColors } from '../../theme/app_theme';
+import { EmptyState } from '../../widgets/async_state_view';
 import { BidiText } from '../../widgets/bidi_text';
+import { RetryButton } from '../../widgets/retry_button';
 import type { EnergyProof, PurchaseRecord, PurchaseResult } from './tavro_data';
 
 /** The proof as a data address for its preview (the bytes are already checked to be an image). */
@@ -109,38 +111,32 @@ export function ResultCard({ result, note }: { result: PurchaseResult; note: str
 }
 
 export interface HistorySectionProps {
-  isLoading: boolean;
-  errorMessage: string | null;
-  records: PurchaseRecord[] | undefined;
+  history: AsyncData<PurchaseRecord[]>;
+  /** The retry also lifts the block of an uncertain request once it shows the real history. */
   onRetry: () => void;
 }
 
-export function HistorySection({
-  isLoading,
-  errorMessage,
-  records,
-  onRetry,
-}: HistorySectionProps): ReactNode {
+export function HistorySection({ history, onRetry }: HistorySectionProps): ReactNode {
+  const records = history.data;
   let body: ReactNode;
-  if (isLoading) {
+  if (history.status === 'loading') {
     body = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
         <CircularProgress aria-label="Loading purchase history" />
       </Box>
     );
-  } else if (errorMessage !== null) {
+  } else if (history.status === 'error') {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1 }}>
         <Typography variant="body2" color="error">
-          <BidiText>{errorMessage}</BidiText>
+          <BidiText>{history.errorMessage ?? ''}</BidiText>
         </Typography>
-        <Button startIcon={<RefreshRounded />} onClick={onRetry} data-testid="tavro-energy-history-retry">
-          Retry
-        </Button>
+        {/* The page's texts are fixed English, its retry too. */}
+        <RetryButton form="inline" label="Retry" onRetry={onRetry} testId="tavro-energy-history-retry" />
       </Box>
     );
   } else if (!records || records.length === 0) {
-    body = <Typography variant="body2">No Energy purchase requests found.</Typography>;
+    body = <EmptyState text="No Energy purchase requests found." />;
   } else {
     body = records.map((r, i) => (
       <Card

@@ -6,7 +6,6 @@ import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import PlayCircleOutlineRounded from '@mui/icons-material/PlayCircleOutlineRounded';
-import VideoLibraryOutlined from '@mui/icons-material/VideoLibraryOutlined';
 import { BidiText } from '../../widgets/bidi_text';
 import type { TavroVideo } from '../../models/tavro_video';
 import { tapArea, tapRow, twoLines } from './channel_video_card';
@@ -73,14 +72,3 @@ export const FeedVideoCard = memo(function FeedVideoCard({
     </Card>
   );
 });
-
-export function EmptyVideosMessage({ text }: { text: string }): ReactNode {
-  return (
-    <Box sx={{ textAlign: 'center', py: 2 }}>
-      <VideoLibraryOutlined sx={{ fontSize: 36, color: 'text.secondary' }} aria-hidden />
-      <Typography variant="body2" sx={{ textAlign: 'center' }}>
-        <BidiText>{text}</BidiText>
-      </Typography>
-    </Box>
-  );
-}

@@ -7,8 +7,8 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import AddLinkRounded from '@mui/icons-material/AddLinkRounded';
 import BoltRounded from '@mui/icons-material/BoltRounded';
-import VideoLibraryOutlined from '@mui/icons-material/VideoLibraryOutlined';
-import { useAsyncData, useMountedRef } from '../../hooks/use_async_data';
+import { useWhileShown } from '../../hooks/use_action';
+import { useAsyncData } from '../../hooks/use_async_data';
 import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
 import { useSubmission } from '../../hooks/use_submission';
 import type { JsonRecord } from '../../models/json_fields';
@@ -24,6 +24,7 @@ import { VirtualList } from '../../widgets/virtual_list';
 import { TavroEnergyPurchasePage, TavroVideoPlayerPage } from '../routes';
 import { promoteDialog, submitVideoDialog } from './channel_dialogs';
 import { ChannelVideoCard } from './channel_video_card';
+import { EmptyVideosMessage } from './empty_videos_message';
 import { CHANNEL_LOAD_FAILURE, loadChannel, studioReplyText, type TavroChannelData } from './tavro_data';
 import { figureText } from './video_rules';
 
@@ -49,24 +50,25 @@ export function TavroChannelScreen(): ReactNode {
   const navigator = useNavigator();
   const channel = useAsyncData<TavroChannelData>(loadChannel, { errorText: channelErrorText });
   const studio = useSubmission();
-  const mounted = useMountedRef();
+  const whileShown = useWhileShown();
   const pullRef = usePullToRefresh(() => void channel.reload());
 
-  const runStudioAction = async (action: () => Promise<JsonRecord>, fallbackMessage: string) => {
-    const result = await studio.run(action);
-    if (result === null || !mounted.current) return;
-    if (result.outcome === 'confirmed') {
-      showSnackBar(studioReplyText(result.reply!, fallbackMessage));
-      await channel.reload();
-      return;
-    }
-    const error = result.error;
-    showSnackBar(
-      error instanceof ApiException ? error.message : 'The request could not be completed. Try again.',
-    );
-    // The request may have taken effect: show the real state before another one can be sent.
-    if (result.outcome === 'uncertain') await studio.reloadThenUnblock(() => channel.reload());
-  };
+  const runStudioAction = (action: () => Promise<JsonRecord>, fallbackMessage: string) =>
+    whileShown(async (step) => {
+      const result = await step(studio.run(action));
+      if (result === null) return;
+      if (result.outcome === 'confirmed') {
+        showSnackBar(studioReplyText(result.reply!, fallbackMessage));
+        await channel.reload();
+        return;
+      }
+      const error = result.error;
+      showSnackBar(
+        error instanceof ApiException ? error.message : 'The request could not be completed. Try again.',
+      );
+      // The request may have taken effect: show the real state before another one can be sent.
+      if (result.outcome === 'uncertain') await studio.reloadThenUnblock(() => channel.reload());
+    });
 
   const submitVideo = async () => {
     const draft = await navigator.push(submitVideoDialog());
@@ -101,12 +103,8 @@ export function TavroChannelScreen(): ReactNode {
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <PageAppBar title="My Channel" />
       <Box ref={pullRef} sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <AsyncStateView
-          isLoading={channel.isLoading}
-          errorMessage={channel.errorMessage}
-          onRetry={() => void channel.reload()}
-        >
-          {data ? (
+        <AsyncStateView state={channel}>
+          {channel.status === 'loaded' && data ? (
             <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
               <Card variant="outlined" sx={{ p: 2 }}>
                 <Typography
@@ -136,12 +134,7 @@ export function TavroChannelScreen(): ReactNode {
                   subtitle="Videos returned for your authenticated channel"
                 />
                 {data.videos.length === 0 ? (
-                  <Box sx={{ textAlign: 'center', py: 2 }}>
-                    <VideoLibraryOutlined sx={{ fontSize: 36, color: 'text.secondary' }} aria-hidden />
-                    <Typography variant="body2" sx={{ textAlign: 'center' }}>
-                      <BidiText>{'No videos are available for this channel.'}</BidiText>
-                    </Typography>
-                  </Box>
+                  <EmptyVideosMessage text="No videos are available for this channel." />
                 ) : (
                   <VirtualList
                     items={data.videos}

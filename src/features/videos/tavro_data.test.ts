@@ -3,6 +3,7 @@ import {
   readChannel,
   readClaim,
   readFeed,
+  readPaymentSettings,
   readPurchaseHistory,
   readPurchaseReply,
   studioReplyText,
@@ -150,5 +151,24 @@ describe('purchases', () => {
     ],
   ])('reads the purchase reply %j', (reply, result) => {
     expect(readPurchaseReply(reply)).toEqual(result);
+  });
+});
+
+describe('the payment settings', () => {
+  it.each([
+    [
+      'every destination trimmed, the notice as written',
+      { jazzcash: ' 0300 1 ', easypaisa: '0345 2', bank: 'HBL 123', notice: ' Pay before noon ' },
+      { JazzCash: '0300 1', EasyPaisa: '0345 2', 'Bank Transfer': 'HBL 123' },
+      ' Pay before noon ',
+    ],
+    [
+      'blank, missing or non-text values are not available',
+      { jazzcash: '   ', easypaisa: 300, notice: '  ' },
+      { JazzCash: 'Not available', EasyPaisa: 'Not available', 'Bank Transfer': 'Not available' },
+      null,
+    ],
+  ])('%s', (_case, settings, details, notice) => {
+    expect(readPaymentSettings(settings)).toEqual({ details, notice });
   });
 });

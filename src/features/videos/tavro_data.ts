@@ -3,7 +3,14 @@ import { isJsonObject, scalarText, textForm, trimmedText, type JsonRecord } from
 import { TavroVideo } from '../../models/tavro_video';
 import { ApiException } from '../../services/api/api_exception';
 import { ApiService } from '../../services/api_service';
-import { amountLabel, type PaymentMethod, type ProofMimeType } from './video_rules';
+import {
+  amountLabel,
+  PAYMENT_METHODS,
+  paymentDetail,
+  paymentSettingsKey,
+  type PaymentMethod,
+  type ProofMimeType,
+} from './video_rules';
 
 /** The map elements of a list as videos; other elements are skipped. */
 export function readVideos(value: unknown): TavroVideo[] {
@@ -178,6 +185,29 @@ export function readPurchaseReply(reply: JsonRecord): PurchaseResult {
     status: status !== '' ? status : null,
     amountDue: typeof reply.amountDue === 'number' ? amountLabel(reply.amountDue, currency) : null,
   };
+}
+
+export interface EnergyPaymentSettings {
+  /** Each method's destination, trimmed, or "Not available". */
+  readonly details: Readonly<Record<PaymentMethod, string>>;
+  /** The payment instructions as written, when they are a text that is not blank. */
+  readonly notice: string | null;
+}
+
+export function readPaymentSettings(settings: JsonRecord): EnergyPaymentSettings {
+  const details = Object.fromEntries(
+    PAYMENT_METHODS.map(({ value }) => [value, paymentDetail(settings, paymentSettingsKey(value))]),
+  ) as Record<PaymentMethod, string>;
+  const notice = settings.notice;
+  return { details, notice: typeof notice === 'string' && notice.trim() !== '' ? notice : null };
+}
+
+export async function loadPaymentSettings(): Promise<EnergyPaymentSettings> {
+  return readPaymentSettings(await ApiService.getSettings());
+}
+
+export async function loadPurchaseHistory(): Promise<PurchaseRecord[]> {
+  return readPurchaseHistory(await ApiService.getTavroPurchaseHistory());
 }
 
 export interface EnergyProof {

@@ -9,7 +9,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import SendRounded from '@mui/icons-material/SendRounded';
-import { useAsyncData, useMountedRef } from '../../hooks/use_async_data';
+import { useAction, useWhileShown } from '../../hooks/use_action';
+import { useAsyncData } from '../../hooks/use_async_data';
 import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
 import { useSubmission } from '../../hooks/use_submission';
 import { platform } from '../../platform';
@@ -21,11 +22,11 @@ import { PageAppBar } from '../../widgets/page_app_bar';
 import { PackageChoice, PaymentSection } from './energy_payment_section';
 import { HistorySection, ProofPicker, ResultCard } from './energy_proof_section';
 import {
-  readPurchaseHistory,
+  loadPaymentSettings,
+  loadPurchaseHistory,
   readPurchaseReply,
   submissionFailureText,
   type EnergyProof,
-  type PurchaseRecord,
   type PurchaseResult,
 } from './tavro_data';
 import { checkProof, proofFileName, type PaymentMethod } from './video_rules';
@@ -38,15 +39,14 @@ const historyErrorText = (e: unknown) =>
 const settingsErrorText = (e: unknown) =>
   e instanceof ApiException ? e.message : 'Unable to load payment settings. Retry to refresh.';
 
-const loadHistory = async (): Promise<PurchaseRecord[]> =>
-  readPurchaseHistory(await ApiService.getTavroPurchaseHistory());
-const loadSettings = () => ApiService.getSettings();
-
 export function TavroEnergyPurchaseScreen(): ReactNode {
-  const mounted = useMountedRef();
-  const history = useAsyncData(loadHistory, { errorText: historyErrorText });
-  const settings = useAsyncData(loadSettings, { errorText: settingsErrorText });
+  const whileShown = useWhileShown();
+  const history = useAsyncData(loadPurchaseHistory, { errorText: historyErrorText });
+  const settings = useAsyncData(loadPaymentSettings, { errorText: settingsErrorText });
   const submission = useSubmission();
+  // The whole send, from the checks to the history shown after it.
+  const sending = useAction();
+  const isSubmitting = sending.busy;
   const [selectedPoints, setSelectedPoints] = useState(5);
   const [method, setMethod] = useState<PaymentMethod>('JazzCash');
   const [tid, setTid] = useState('');
@@ -54,7 +54,6 @@ export function TavroEnergyPurchaseScreen(): ReactNode {
   const [formError, setFormError] = useState<string | null>(null);
   const [result, setResult] = useState<PurchaseResult | null>(null);
   const [note, setNote] = useState<string | null>(null);
-  const [isSubmitting, setSubmitting] = useState(false);
 
   // A successful history load also shows whether an uncertain request arrived, so it lifts the lock.
   const reloadHistory = () => submission.reloadThenUnblock(() => history.reload());
@@ -67,24 +66,29 @@ export function TavroEnergyPurchaseScreen(): ReactNode {
     setNote(null);
   };
 
-  const pickProof = async () => {
-    setFormError(null);
-    try {
-      const picked = await platform().imagePicker.pickImage('gallery');
-      if (picked === null || !mounted.current) return;
+  const pickProof = () =>
+    whileShown(async (step) => {
+      setFormError(null);
+      const picked = await step(
+        platform()
+          .imagePicker.pickImage('gallery')
+          .catch((): 'failed' => 'failed'),
+      );
+      if (picked === 'failed') {
+        setFormError('Unable to select the payment screenshot. Try again.');
+        return;
+      }
+      if (picked === null) return;
       const check = checkProof(picked.bytes);
       if ('problem' in check) {
         setFormError(check.problem);
         return;
       }
       setProof({ bytes: picked.bytes, mimeType: check.mimeType });
-    } catch {
-      if (mounted.current) setFormError('Unable to select the payment screenshot. Try again.');
-    }
-  };
+    });
 
   const submitRequest = async () => {
-    if (isSubmitting || !submission.canSend()) return;
+    if (!sending.canRun() || !submission.canSend()) return;
     const transactionId = tid.trim();
     if (transactionId === '') {
       setFormError('Enter the payment transaction ID.');
@@ -94,22 +98,23 @@ export function TavroEnergyPurchaseScreen(): ReactNode {
       setFormError('Select a payment screenshot before submitting.');
       return;
     }
-    setSubmitting(true);
     setFormError(null);
     setResult(null);
     setNote(null);
-    try {
-      const outcome = await submission.run(() =>
-        ApiService.buyTavroEnergyWithProof({
-          points: selectedPoints,
-          paymentMethod: method,
-          tid: transactionId,
-          fileName: proofFileName(proof.mimeType),
-          bytes: proof.bytes,
-          contentType: proof.mimeType,
-        }),
+    await sending.run(async (step) => {
+      const outcome = await step(
+        submission.run(() =>
+          ApiService.buyTavroEnergyWithProof({
+            points: selectedPoints,
+            paymentMethod: method,
+            tid: transactionId,
+            fileName: proofFileName(proof.mimeType),
+            bytes: proof.bytes,
+            contentType: proof.mimeType,
+          }),
+        ),
       );
-      if (outcome === null || !mounted.current) return;
+      if (outcome === null) return;
       if (outcome.outcome === 'confirmed') {
         setResult(readPurchaseReply(outcome.reply!));
         await history.reload();
@@ -120,9 +125,7 @@ export function TavroEnergyPurchaseScreen(): ReactNode {
         setNote(UNCERTAIN_NOTE);
         await reloadHistory();
       }
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
+    });
   };
 
   const locked = isSubmitting || submission.busy;
@@ -146,15 +149,7 @@ export function TavroEnergyPurchaseScreen(): ReactNode {
             </BidiText>
           </Typography>
         </Card>
-        <PaymentSection
-          method={method}
-          disabled={locked}
-          onMethod={setMethod}
-          settings={settings.data}
-          isLoadingSettings={settings.isLoading}
-          settingsError={settings.errorMessage}
-          onRetrySettings={() => void settings.reload()}
-        />
+        <PaymentSection method={method} disabled={locked} onMethod={setMethod} settings={settings} />
         <TextField
           label="Payment transaction ID"
           value={tid}
@@ -188,12 +183,7 @@ export function TavroEnergyPurchaseScreen(): ReactNode {
         >
           {isSubmitting ? 'Uploading proof and submitting...' : 'Submit payment request'}
         </Button>
-        <HistorySection
-          isLoading={history.isLoading}
-          errorMessage={history.errorMessage}
-          records={history.data}
-          onRetry={() => void reloadHistory()}
-        />
+        <HistorySection history={history} onRetry={() => void reloadHistory()} />
       </Box>
     </Box>
   );

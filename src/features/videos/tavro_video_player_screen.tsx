@@ -8,6 +8,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import BoltRounded from '@mui/icons-material/BoltRounded';
 import ReplayRounded from '@mui/icons-material/ReplayRounded';
+import { isScreenGone, useAction, useWhileShown } from '../../hooks/use_action';
 import {
   idlePlayback,
   playbackChange,
@@ -45,6 +46,16 @@ export interface PlayerViewState extends PlaybackView {
   claimBalance: number | null;
 }
 
+/** Whether the player commands went through (a refused one reads as false). */
+async function succeeds(commands: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await commands();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 const initialState: PlayerViewState = {
   ...idlePlayback,
   skipDetected: false,
@@ -68,13 +79,16 @@ export function TavroVideoPlayerScreen({ video, canClaim }: TavroVideoPlayerScre
   // What the stream handlers read between renders.
   const live = useRef({ ...view, rate: 1, isRestarting: false, sample: null as PlaybackSample | null });
 
+  const whileShown = useWhileShown();
+  const claim = useAction();
+
   // Callers write only while the screen is shown (checked after each await).
   const update = useCallback((change: Partial<PlayerViewState>) => {
     Object.assign(live.current, change);
     setView((v) => ({ ...v, ...change }));
   }, []);
 
-  const { mounted, hostRef, playerRef, play, pause, retry } = useYoutubePlayer(videoId, {
+  const { hostRef, playerRef, play, pause, retry } = useYoutubePlayer(videoId, {
     onValue: (value) => {
       const s = live.current;
       s.rate = value.playbackRate;
@@ -102,27 +116,33 @@ export function TavroVideoPlayerScreen({ video, canClaim }: TavroVideoPlayerScre
     onFailure: (text) => update({ errorMessage: text }),
   });
 
-  const pauseAfterSkip = async () => {
-    const s = live.current;
-    if (s.skipDetected || s.isRestarting) return;
-    s.sample = null;
-    update({ skipDetected: true, claimMessage: null });
-    try {
-      await playerRef.current?.pause();
-    } catch {
-      if (mounted.current) update({ errorMessage: 'Unable to pause after a detected skip.' });
-    }
-  };
+  const pauseAfterSkip = () =>
+    whileShown(async (step) => {
+      const s = live.current;
+      if (s.skipDetected || s.isRestarting) return;
+      s.sample = null;
+      update({ skipDetected: true, claimMessage: null });
+      const paused = await step(succeeds(async () => playerRef.current?.pause()));
+      if (!paused) update({ errorMessage: 'Unable to pause after a detected skip.' });
+    });
 
-  const restartAfterSkip = async () => {
-    const s = live.current;
-    const player = playerRef.current;
-    if (s.isRestarting || !player) return;
-    s.isRestarting = true;
-    try {
-      await player.seekTo(0, false);
-      await player.play();
-      if (mounted.current)
+  const restartAfterSkip = () =>
+    whileShown(async (step) => {
+      const s = live.current;
+      const player = playerRef.current;
+      if (s.isRestarting || !player) return;
+      s.isRestarting = true;
+      try {
+        const restarted = await step(
+          succeeds(async () => {
+            await player.seekTo(0, false);
+            await player.play();
+          }),
+        );
+        if (!restarted) {
+          update({ errorMessage: 'Unable to restart the video.' });
+          return;
+        }
         update({
           skipDetected: false,
           hasEnded: false,
@@ -130,12 +150,10 @@ export function TavroVideoPlayerScreen({ video, canClaim }: TavroVideoPlayerScre
           errorMessage: null,
           claimMessage: null,
         });
-    } catch {
-      if (mounted.current) update({ errorMessage: 'Unable to restart the video.' });
-    } finally {
-      s.isRestarting = false;
-    }
-  };
+      } finally {
+        s.isRestarting = false;
+      }
+    });
 
   const percent = watchedPercentage(view.positionMs, view.durationMs);
   const claimReady =
@@ -146,29 +164,31 @@ export function TavroVideoPlayerScreen({ video, canClaim }: TavroVideoPlayerScre
     view.durationMs > 0 &&
     video.id !== '';
 
-  const claimPoint = async () => {
-    const s = live.current;
-    if (s.isClaiming || !claimReady) return;
-    update({ isClaiming: true, errorMessage: null, claimMessage: null });
-    try {
-      const reply = await ApiService.claimTavroVideoWatch(
-        video.id,
-        percent,
-        Math.trunc(s.durationMs) / 1000,
-        platform().clock.date(),
-      );
-      if (!mounted.current) return;
-      const result = readClaim(reply);
-      update({ hasClaimed: true, claimMessage: result.message, claimBalance: result.balance });
-    } catch (error) {
-      if (!mounted.current) return;
-      update({
-        errorMessage: error instanceof ApiException ? error.message : 'Unable to submit the watch result.',
-      });
-    } finally {
-      if (mounted.current) update({ isClaiming: false });
-    }
-  };
+  const claimPoint = () =>
+    claim.run(async (step) => {
+      const s = live.current;
+      if (s.isClaiming || !claimReady) return;
+      update({ isClaiming: true, errorMessage: null, claimMessage: null });
+      try {
+        const reply = await step(
+          ApiService.claimTavroVideoWatch(
+            video.id,
+            percent,
+            Math.trunc(s.durationMs) / 1000,
+            platform().clock.date(),
+          ),
+        );
+        const result = readClaim(reply);
+        update({ hasClaimed: true, claimMessage: result.message, claimBalance: result.balance });
+      } catch (error) {
+        if (isScreenGone(error)) throw error;
+        update({
+          errorMessage: error instanceof ApiException ? error.message : 'Unable to submit the watch result.',
+        });
+      } finally {
+        update({ isClaiming: false });
+      }
+    });
 
   // The page always closes through here, so the opener learns whether a claim was answered.
   useBackInterceptor(() => {

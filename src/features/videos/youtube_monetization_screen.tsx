@@ -2,7 +2,8 @@
 // way to the member's channel and the member's uploads. Public mode shows the feeds only.
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { useAsyncData, useMountedRef } from '../../hooks/use_async_data';
+import { useAction, useWhileShown } from '../../hooks/use_action';
+import { useAsyncData } from '../../hooks/use_async_data';
 import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
 import type { TavroVideo } from '../../models/tavro_video';
 import { showSnackBar, useNavigator, type Route } from '../../navigation';
@@ -15,12 +16,13 @@ import { PageAppBar } from '../../widgets/page_app_bar';
 import { SectionHeader } from '../../widgets/section_header';
 import { VirtualList } from '../../widgets/virtual_list';
 import { TavroChannelDestination, TavroVideoPlayerPage, YoutubeMonetizationPage } from '../routes';
-import { EmptyVideosMessage, FeedVideoCard } from './feed_video_card';
+import { EmptyVideosMessage } from './empty_videos_message';
+import { FeedVideoCard } from './feed_video_card';
 import { MemberHeader, SearchCard, type TavroFeed } from './feed_header';
 import { FEED_LOAD_FAILURE, loadFeed, type TavroFeedData } from './tavro_data';
 import { claimOffered } from './video_rules';
 
-export interface YoutubeMonetizationTabProps {
+export interface YoutubeMonetizationScreenProps {
   /** The public feed: no header, balance, channel or uploads. */
   publicMode?: boolean;
 }
@@ -75,10 +77,12 @@ const VideoList = memo(function VideoList({
   );
 });
 
-export function YoutubeMonetizationTab({ publicMode = false }: YoutubeMonetizationTabProps): ReactNode {
+export function YoutubeMonetizationScreen({ publicMode = false }: YoutubeMonetizationScreenProps): ReactNode {
   const navigator = useNavigator();
   const auth = useAuth();
-  const mounted = useMountedRef();
+  const whileShown = useWhileShown();
+  // One of the two pages above the feed opens at a time.
+  const opening = useAction();
   // Read by the load itself, so a search applies to the load it starts.
   const searchQuery = useRef('');
   // One feed load at a time: a pull, a retry or the reload after a claim joins the one that runs.
@@ -89,8 +93,6 @@ export function YoutubeMonetizationTab({ publicMode = false }: YoutubeMonetizati
   // What is typed stays in the field until it is sent; kept here so it survives the loading view.
   const [draft] = useState(() => new SearchDraft());
   const [feed, setFeed] = useState<TavroFeed>('recommended');
-  const [isOpening, setOpening] = useState(false);
-  const opening = useRef(false);
   const pullRef = usePullToRefresh(() => void feedData.reload());
   const verified = auth.activationStateKnown && auth.fullActivationConfirmed;
 
@@ -111,8 +113,10 @@ export function YoutubeMonetizationTab({ publicMode = false }: YoutubeMonetizati
       return;
     }
     const canClaim = claimOffered(video, ApiService.userId);
-    const claimed = await navigator.push(TavroVideoPlayerPage.route({ video, canClaim }));
-    if (claimed === true && mounted.current) void feedData.reload();
+    await whileShown(async (step) => {
+      const claimed = await step(navigator.push(TavroVideoPlayerPage.route({ video, canClaim })));
+      if (claimed === true) void feedData.reload();
+    });
   };
   // One function for the memoised cards; it calls the open of the latest render.
   const latestOpen = useRef(openVideo);
@@ -121,19 +125,16 @@ export function YoutubeMonetizationTab({ publicMode = false }: YoutubeMonetizati
   });
   const onOpen = useCallback((video: TavroVideo) => void latestOpen.current(video), []);
 
-  const openOnce = async <R,>(route: () => Route<R>, failure: string) => {
-    if (opening.current) return;
-    opening.current = true;
-    setOpening(true);
-    try {
-      await navigator.push(route());
-    } catch {
-      if (mounted.current) showSnackBar(failure);
-    } finally {
-      opening.current = false;
-      if (mounted.current) setOpening(false);
-    }
-  };
+  const openOnce = <R,>(route: () => Route<R>, failure: string) =>
+    opening.run(async (step) => {
+      const opened = await step(
+        navigator.push(route()).then(
+          () => true,
+          () => false,
+        ),
+      );
+      if (!opened) showSnackBar(failure);
+    });
 
   const data = feedData.data;
   const current = data ? videosOf(data, feed) : [];
@@ -142,18 +143,14 @@ export function YoutubeMonetizationTab({ publicMode = false }: YoutubeMonetizati
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <PageAppBar title={publicMode ? 'Public Tavro' : 'YouTube Monetization'} />
       <Box ref={pullRef} sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <AsyncStateView
-          isLoading={feedData.isLoading}
-          errorMessage={feedData.errorMessage}
-          onRetry={() => void feedData.reload()}
-        >
-          {data ? (
+        <AsyncStateView state={feedData}>
+          {feedData.status === 'loaded' && data ? (
             <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
               {!publicMode ? (
                 <MemberHeader
                   data={data}
                   verified={verified}
-                  isOpening={isOpening}
+                  isOpening={opening.busy}
                   onOpenPublic={() =>
                     void openOnce(
                       () =>
