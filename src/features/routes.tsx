@@ -89,8 +89,8 @@ export const TavroChannelDestination = gatedDestination(
 // ---- other features ----
 
 export const DigitalPromotionPage = lazyScreen(
-  () => import('./promotion/digital_promotion_tab'),
-  (m) => m.DigitalPromotionTab,
+  () => import('./promotion/digital_promotion_screen'),
+  (m) => m.DigitalPromotionScreen,
 );
 
 export const MarketplacePage = lazyScreen(
@@ -150,8 +150,8 @@ export const ShoppingOrderTrackingPage = lazyScreen(
 // ---- end of shop ----
 
 export const WholesaleVideosPage = lazyScreen(
-  () => import('./promotion/wholesale_videos_tab'),
-  (m) => m.WholesaleVideosTab,
+  () => import('./promotion/wholesale_videos_screen'),
+  (m) => m.WholesaleVideosScreen,
 );
 
 export const AffiliatePage = lazyScreen(
@@ -198,8 +198,8 @@ export const NewsPage = lazyScreen(
 );
 
 export const ChannelsPage = lazyScreen(
-  () => import('./promotion/channels_tab'),
-  (m) => m.ChannelsTab,
+  () => import('./promotion/channels_screen'),
+  (m) => m.ChannelsScreen,
 );
 
 /** The gate title of the reward wheel, the same on the home page and in the More list. */

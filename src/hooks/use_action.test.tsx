@@ -79,14 +79,17 @@ describe('useAction', () => {
     expect(await failed).toBe('failed');
     expect(reported).toHaveBeenCalledTimes(1);
 
+    // A reply or a failure that arrives after the screen went is dropped alike.
     const late = deferred<string>();
-    let gone: Promise<unknown> = Promise.resolve();
+    const lateFailure = deferred<string>();
+    let gone: Promise<unknown>[] = [];
     act(() => {
-      gone = whileShown()(workOn(late.promise));
+      gone = [whileShown()(workOn(late.promise)), whileShown()(workOn(lateFailure.promise))];
     });
     view.unmount();
     late.resolve('late');
-    expect(await gone).toBeUndefined();
+    lateFailure.reject(new Error('Down'));
+    expect(await Promise.all(gone)).toEqual([undefined, undefined]);
     expect(reported).toHaveBeenCalledTimes(1);
   });
 });

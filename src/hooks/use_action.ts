@@ -37,7 +37,14 @@ function useStep(): { step: Step; shown: () => boolean } {
   const mounted = useMountedRef();
   const step = useCallback<Step>(
     async (pending) => {
-      const value = await pending;
+      let value;
+      try {
+        value = await pending;
+      } catch (error) {
+        // A failure that arrives after the screen went is dropped like a result.
+        if (!mounted.current) throw new ScreenGone();
+        throw error;
+      }
       if (!mounted.current) throw new ScreenGone();
       return value;
     },

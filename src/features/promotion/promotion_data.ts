@@ -2,6 +2,7 @@
 // screens show.
 import { ApiService } from '../../services/api_service';
 import type { JsonRecord } from '../../models/json_fields';
+import { channelNotice, channelRows, type ChannelRow } from './channel_rules';
 import { mapItems, numberValue, presentText, statusValue } from './promotion_rules';
 
 export interface PromotionCategory {
@@ -110,4 +111,21 @@ export function paymentDetailLines(settings: JsonRecord): readonly string[] {
     if (value !== null && value.trim() !== '') lines.push(`${label}: ${value}`);
   }
   return lines;
+}
+
+/** The payment destination lines of the backend settings. */
+export async function loadPaymentDetailLines(): Promise<readonly string[]> {
+  return paymentDetailLines(await ApiService.getSettings());
+}
+
+export interface OfficialChannels {
+  /** The notice above the channels, when the settings hold one. */
+  readonly notice: string | null;
+  readonly rows: readonly ChannelRow[];
+}
+
+/** The official channels of the public settings. */
+export async function loadOfficialChannels(): Promise<OfficialChannels> {
+  const settings = await ApiService.getSettings();
+  return { notice: channelNotice(settings), rows: channelRows(settings) };
 }

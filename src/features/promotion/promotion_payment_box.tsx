@@ -8,10 +8,9 @@ import Typography from '@mui/material/Typography';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { officialSiteOrigin, promotionTillId } from '../../config';
 import { useAsyncData } from '../../hooks/use_async_data';
-import type { JsonRecord } from '../../models/json_fields';
-import { ApiService } from '../../services/api_service';
-import { paymentDetailLines } from './promotion_data';
 import { BidiText } from '../../widgets/bidi_text';
+import { RetryButton } from '../../widgets/retry_button';
+import { loadPaymentDetailLines } from './promotion_data';
 
 const FEE_QR_ADDRESS = `${officialSiteOrigin}/advertising%20fee.webp`;
 
@@ -35,7 +34,7 @@ function logFailure(prefix: string, error: unknown): void {
 }
 
 export function PromotionPaymentBox(): ReactNode {
-  const settings = useAsyncData<JsonRecord>(() => ApiService.getSettings(), {
+  const settings = useAsyncData(loadPaymentDetailLines, {
     errorText: (e) => {
       logFailure('Failed to load Digital Promotion payment details: ', e);
       return 'Configured payment details could not be loaded.';
@@ -50,22 +49,21 @@ export function PromotionPaymentBox(): ReactNode {
       <Typography variant="body2" sx={{ userSelect: 'text' }} data-testid="promotion-till-id">
         <BidiText>{`Till ID: ${promotionTillId}`}</BidiText>
       </Typography>
-      {settings.isLoading ? (
+      {settings.status === 'loading' ? (
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <CircularProgress size={24} aria-label="Loading payment details" />
         </Box>
-      ) : settings.errorMessage !== null ? (
+      ) : settings.status === 'error' ? (
         <Box>
           <Typography variant="body2" color="error" data-testid="promotion-settings-error">
-            <BidiText>{settings.errorMessage}</BidiText>
+            <BidiText>{settings.errorMessage ?? ''}</BidiText>
           </Typography>
-          <Button size="small" startIcon={<RefreshRounded />} onClick={() => void settings.reload()}>
-            Retry
-          </Button>
+          {/* The form's texts are fixed English, its retry too. */}
+          <RetryButton form="inline" size="small" label="Retry" onRetry={() => void settings.reload()} />
         </Box>
       ) : (
         <>
-          {paymentDetailLines(settings.data ?? {}).map((line) => (
+          {(settings.data ?? []).map((line) => (
             <Typography key={line} variant="body2" data-testid="promotion-payment-detail">
               <BidiText>{line}</BidiText>
             </Typography>

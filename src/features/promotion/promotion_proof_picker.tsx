@@ -1,11 +1,11 @@
 // The optional payment screenshot: picked from the gallery, accepted by its content, previewed and removable.
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
-import { useMountedRef } from '../../hooks/use_async_data';
+import { isScreenGone, useAction } from '../../hooks/use_action';
 import { platform } from '../../platform';
 import { checkProof, type ProofMediaType } from './proof_image';
 import { BidiText } from '../../widgets/bidi_text';
@@ -36,40 +36,38 @@ export function ProofPicker({
   onChange: (proof: HeldProof | null) => void;
   disabled: boolean;
 }): ReactNode {
-  const mounted = useMountedRef();
-  const picking = useRef(false);
+  // One pick at a time.
+  const picking = useAction();
   const [proofError, setProofError] = useState<string | null>(null);
 
-  const pick = async () => {
-    if (picking.current) return;
-    picking.current = true;
-    setProofError(null);
-    try {
-      const picked = await platform().imagePicker.pickImage('gallery');
-      // A cancelled pick keeps the screenshot held before.
-      if (picked === null || !mounted.current) return;
-      const check = checkProof(picked.bytes);
-      if (!check.ok) {
-        setProofError(check.message);
-        return;
+  const pick = () =>
+    picking.run(async (step) => {
+      setProofError(null);
+      try {
+        const picked = await step(platform().imagePicker.pickImage('gallery'));
+        // A cancelled pick keeps the screenshot held before.
+        if (picked === null) return;
+        const check = checkProof(picked.bytes);
+        if (!check.ok) {
+          setProofError(check.message);
+          return;
+        }
+        const { bytes } = picked;
+        onChange({
+          bytes,
+          mediaType: check.mediaType,
+          fileName: check.fileName,
+          preview: dataAddress(bytes, check.mediaType),
+        });
+      } catch (error) {
+        if (isScreenGone(error)) throw error;
+        console.debug(
+          `Failed to select Digital Promotion payment proof: ${String(error)}`,
+          error instanceof Error ? error.stack : undefined,
+        );
+        setProofError('Could not select the payment proof image. Try again.');
       }
-      const { bytes } = picked;
-      onChange({
-        bytes,
-        mediaType: check.mediaType,
-        fileName: check.fileName,
-        preview: dataAddress(bytes, check.mediaType),
-      });
-    } catch (error) {
-      console.debug(
-        `Failed to select Digital Promotion payment proof: ${String(error)}`,
-        error instanceof Error ? error.stack : undefined,
-      );
-      if (mounted.current) setProofError('Could not select the payment proof image. Try again.');
-    } finally {
-      picking.current = false;
-    }
-  };
+    });
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>

@@ -12,7 +12,7 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
-import { useMountedRef } from '../../hooks/use_async_data';
+import { useWhileShown } from '../../hooks/use_action';
 import { useSubmission } from '../../hooks/use_submission';
 import { useBackInterceptor } from '../../navigation';
 import { ApiException } from '../../services/api/api_exception';
@@ -65,7 +65,7 @@ const stackBelow360 = {
 } as const;
 
 export function PromotionRequestDialog({ service, onSubmit, close }: PromotionRequestDialogProps): ReactNode {
-  const mounted = useMountedRef();
+  const whileShown = useWhileShown();
   const submission = useSubmission();
   const [quantity, setQuantity] = useState('');
   const [link, setLink] = useState('');
@@ -115,22 +115,24 @@ export function PromotionRequestDialog({ service, onSubmit, close }: PromotionRe
       proofFileName: proof?.fileName ?? null,
       proofMimeType: proof?.mediaType ?? null,
     };
-    const result = await submission.run(() => onSubmit(data), confirmsPendingRequest);
-    if (result === null || !mounted.current) return;
-    if (result.outcome === 'confirmed' && result.reply !== undefined) {
-      close({ kind: 'confirmed', reply: result.reply });
-      return;
-    }
-    const error: unknown = result.error ?? new ApiException(UNCONFIRMED);
-    console.debug(
-      `Failed to submit Digital Promotion request: ${String(error)}`,
-      error instanceof Error ? error.stack : undefined,
-    );
-    setSubmitError(
-      error instanceof ApiException
-        ? error.message
-        : 'Could not submit the promotion request. Please try again.',
-    );
+    await whileShown(async (step) => {
+      const result = await step(submission.run(() => onSubmit(data), confirmsPendingRequest));
+      if (result === null) return;
+      if (result.outcome === 'confirmed' && result.reply !== undefined) {
+        close({ kind: 'confirmed', reply: result.reply });
+        return;
+      }
+      const error: unknown = result.error ?? new ApiException(UNCONFIRMED);
+      console.debug(
+        `Failed to submit Digital Promotion request: ${String(error)}`,
+        error instanceof Error ? error.stack : undefined,
+      );
+      setSubmitError(
+        error instanceof ApiException
+          ? error.message
+          : 'Could not submit the promotion request. Please try again.',
+      );
+    });
   };
 
   const step = (delta: number) => {

@@ -2,7 +2,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -17,20 +16,14 @@ import MusicNoteRounded from '@mui/icons-material/MusicNoteRounded';
 import PlayCircleFilledRounded from '@mui/icons-material/PlayCircleFilledRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import WorkRounded from '@mui/icons-material/WorkRounded';
-import { useAsyncData, useMountedRef } from '../../hooks/use_async_data';
-import type { JsonRecord } from '../../models/json_fields';
+import { useWhileShown } from '../../hooks/use_action';
+import { useAsyncData } from '../../hooks/use_async_data';
 import { showSnackBar } from '../../navigation';
 import { platform } from '../../platform';
-import { ApiService } from '../../services/api_service';
 import { AsyncStateView } from '../../widgets/async_state_view';
 import { PageAppBar } from '../../widgets/page_app_bar';
-import {
-  channelNotice,
-  channelRows,
-  isOpenableChannelLink,
-  type ChannelKey,
-  type ChannelRow,
-} from './channel_rules';
+import { isOpenableChannelLink, type ChannelKey, type ChannelRow } from './channel_rules';
+import { loadOfficialChannels, type OfficialChannels } from './promotion_data';
 import { promotionColors, tint } from './promotion_colors';
 import { BidiText } from '../../widgets/bidi_text';
 
@@ -49,17 +42,15 @@ const ICONS: Record<ChannelKey, ReactNode> = {
 const rowSx = { display: 'flex', alignItems: 'center', gap: 2, py: 1.5, paddingInline: 2 } as const;
 const arrowSx = { fontSize: 16, color: promotionColors.arrow, '[dir=rtl] &': { transform: 'scaleX(-1)' } };
 
-export function ChannelsTab(): ReactNode {
-  const mounted = useMountedRef();
-  const settings = useAsyncData<JsonRecord>(() => ApiService.getSettings(), {
-    initialData: {},
-    errorText: () => LOAD_FAILURE,
-  });
+export function ChannelsScreen(): ReactNode {
+  const whileShown = useWhileShown();
+  const channels = useAsyncData(loadOfficialChannels, { errorText: () => LOAD_FAILURE });
 
-  const launch = async (link: string) => {
-    const opened = isOpenableChannelLink(link) && (await platform().urlOpener.open(link));
-    if (!opened && mounted.current) showSnackBar(`Could not open ${link}`);
-  };
+  const launch = (link: string) =>
+    whileShown(async (step) => {
+      const opened = isOpenableChannelLink(link) && (await step(platform().urlOpener.open(link)));
+      if (!opened) showSnackBar(`Could not open ${link}`);
+    });
 
   return (
     <Box data-testid="channels-tab" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
@@ -71,40 +62,30 @@ export function ChannelsTab(): ReactNode {
             <IconButton
               aria-label="Refresh"
               data-testid="channels-refresh"
-              onClick={() => void settings.reload()}
+              onClick={() => void channels.reload()}
             >
               <RefreshRounded />
             </IconButton>
           </Tooltip>
         }
       />
-      {settings.isLoading ? (
-        <Box
-          sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flex: 1, minHeight: 200 }}
-        >
-          <CircularProgress aria-label="Loading" />
-        </Box>
-      ) : (
-        <AsyncStateView
-          isLoading={false}
-          errorMessage={settings.errorMessage}
-          onRetry={() => void settings.reload()}
-        >
-          <ChannelList settings={settings.data ?? {}} onOpen={(link) => void launch(link)} />
-        </AsyncStateView>
-      )}
+      <AsyncStateView state={channels}>
+        {channels.status === 'loaded' && channels.data && (
+          <ChannelList channels={channels.data} onOpen={(link) => void launch(link)} />
+        )}
+      </AsyncStateView>
     </Box>
   );
 }
 
 function ChannelList({
-  settings,
+  channels,
   onOpen,
 }: {
-  settings: JsonRecord;
+  channels: OfficialChannels;
   onOpen: (link: string) => void;
 }): ReactNode {
-  const notice = channelNotice(settings);
+  const { notice } = channels;
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       {notice !== null && (
@@ -128,7 +109,7 @@ function ChannelList({
       <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
         Follow Us On
       </Typography>
-      {channelRows(settings).map((row) => (
+      {channels.rows.map((row) => (
         <ChannelTile key={row.key} row={row} onOpen={onOpen} />
       ))}
     </Box>

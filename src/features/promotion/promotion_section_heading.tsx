@@ -1,9 +1,7 @@
-// Small views the promotion pages share: a section heading and an icon-and-message card.
+// The heading of a promotion section: its title with a line below it.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import { BidiText } from '../../widgets/bidi_text';
 
 // Shrink-wrapped lines sit at the start edge, as section headers do elsewhere, also in right-to-left layouts.
@@ -19,21 +17,5 @@ export function SectionHeading({ title, subtitle }: { title: string; subtitle: s
         <BidiText>{subtitle}</BidiText>
       </Typography>
     </Box>
-  );
-}
-
-export function InlineMessage({ text, icon }: { text: string; icon?: ReactNode }): ReactNode {
-  return (
-    <Card
-      variant="outlined"
-      sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}
-    >
-      <Box aria-hidden sx={{ color: 'text.secondary', display: 'flex' }}>
-        {icon ?? <InboxOutlined />}
-      </Box>
-      <Typography variant="body2" sx={{ textAlign: 'center' }}>
-        <BidiText>{text}</BidiText>
-      </Typography>
-    </Card>
   );
 }

@@ -11,7 +11,7 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import { themeColors } from '../../theme/app_theme';
 import type { PromotionRequestRecord } from './promotion_data';
 import { promotionColors, tint } from './promotion_colors';
-import { InlineMessage } from './promotion_views';
+import { InlineMessage } from './promotion_inline_message';
 import { requestCount, requestDate, statusBadgeText } from './promotion_rules';
 import { BidiText } from '../../widgets/bidi_text';
 import { VirtualList } from '../../widgets/virtual_list';
@@ -37,7 +37,7 @@ const chipSx = {
   fontSize: 13,
 } as const;
 
-export function PromotionRequestsPage({
+export function PromotionRequestsTab({
   requests,
 }: {
   requests: readonly PromotionRequestRecord[];

@@ -24,7 +24,8 @@ import {
   type PromotionService,
 } from './promotion_data';
 import { PromotionMetrics } from './promotion_metrics';
-import { InlineMessage, SectionHeading } from './promotion_views';
+import { InlineMessage } from './promotion_inline_message';
+import { SectionHeading } from './promotion_section_heading';
 import {
   categoryIconKind,
   currencyPrefix,
@@ -55,7 +56,7 @@ const gridSx = {
 } as const;
 const flipSx = { fontSize: 18, '[dir=rtl] &': { transform: 'scaleX(-1)' } } as const;
 
-export interface PromotionExplorePageProps {
+export interface PromotionExploreTabProps {
   data: PromotionData;
   categoryId: string | null;
   onSelectCategory: (id: string | null) => void;
@@ -63,7 +64,7 @@ export interface PromotionExplorePageProps {
   onOpenService: (categoryId: string, service: PromotionService) => void;
 }
 
-export function PromotionExplorePage(props: PromotionExplorePageProps): ReactNode {
+export function PromotionExploreTab(props: PromotionExploreTabProps): ReactNode {
   const { data, categoryId, onSelectCategory, submitting, onOpenService } = props;
   const services = visibleServices(data.services, categoryId);
   return (

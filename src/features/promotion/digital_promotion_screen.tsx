@@ -9,7 +9,8 @@ import Tooltip from '@mui/material/Tooltip';
 import ExploreOutlined from '@mui/icons-material/ExploreOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { useAsyncData, useMountedRef } from '../../hooks/use_async_data';
+import { useWhileShown } from '../../hooks/use_action';
+import { useAsyncData } from '../../hooks/use_async_data';
 import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
 import { dialogRoute, showSnackBar, useNavigator } from '../../navigation';
 import { ApiException } from '../../services/api/api_exception';
@@ -17,8 +18,8 @@ import { ApiService } from '../../services/api_service';
 import { AsyncStateView } from '../../widgets/async_state_view';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { loadPromotionData, type PromotionData, type PromotionService } from './promotion_data';
-import { PromotionExplorePage } from './promotion_explore_page';
-import { PromotionRequestsPage } from './promotion_requests_page';
+import { PromotionExploreTab } from './promotion_explore_tab';
+import { PromotionRequestsTab } from './promotion_requests_tab';
 import {
   PromotionRequestDialog,
   type PromotionDialogResult,
@@ -39,9 +40,9 @@ async function loadLogged(): Promise<PromotionData> {
   }
 }
 
-export function DigitalPromotionTab(): ReactNode {
+export function DigitalPromotionScreen(): ReactNode {
   const navigator = useNavigator();
-  const mounted = useMountedRef();
+  const whileShown = useWhileShown();
   const data = useAsyncData(loadLogged, { errorText: () => LOAD_FAILURE });
   const [tab, setTab] = useState(0);
   const [selectedCategoryId, setSelectedCategoryId] = useState<string | null>(null);
@@ -54,8 +55,7 @@ export function DigitalPromotionTab(): ReactNode {
     selectedCategoryId !== null && categories.some((c) => c.id === selectedCategoryId)
       ? selectedCategoryId
       : null;
-  if (data.data !== undefined && !data.isLoading && categoryId !== selectedCategoryId)
-    setSelectedCategoryId(null);
+  if (data.status === 'loaded' && categoryId !== selectedCategoryId) setSelectedCategoryId(null);
 
   const submitRequest = async (
     categoryIdText: string,
@@ -72,31 +72,34 @@ export function DigitalPromotionTab(): ReactNode {
         ...form,
       });
     } finally {
-      if (mounted.current) setSubmitting(false);
+      setSubmitting(false);
     }
   };
 
-  const showRequestForm = async (categoryIdText: string, service: PromotionService) => {
-    if (submitting) return;
-    const result = await navigator.push(
-      dialogRoute<PromotionDialogResult>(
-        (close) => (
-          <PromotionRequestDialog
-            service={service}
-            onSubmit={(form) => submitRequest(categoryIdText, service, form)}
-            close={close}
-          />
+  const showRequestForm = (categoryIdText: string, service: PromotionService) =>
+    whileShown(async (step) => {
+      if (submitting) return;
+      const result = await step(
+        navigator.push(
+          dialogRoute<PromotionDialogResult>(
+            (close) => (
+              <PromotionRequestDialog
+                service={service}
+                onSubmit={(form) => submitRequest(categoryIdText, service, form)}
+                close={close}
+              />
+            ),
+            { name: 'promotion-request' },
+          ),
         ),
-        { name: 'promotion-request' },
-      ),
-    );
-    if (result === undefined || !mounted.current) return;
-    if (result.kind === 'confirmed') {
-      showSnackBar('Promotion request submitted and pending review.', { durationMs: 4000 });
-    }
-    await data.reload();
-    if (mounted.current) setTab(1);
-  };
+      );
+      if (result === undefined) return;
+      if (result.kind === 'confirmed') {
+        showSnackBar('Promotion request submitted and pending review.', { durationMs: 4000 });
+      }
+      await data.reload();
+      setTab(1);
+    });
 
   return (
     <Box
@@ -130,14 +133,11 @@ export function DigitalPromotionTab(): ReactNode {
         <Tab icon={<ReceiptLongOutlined />} iconPosition="start" label="My Promotions" />
       </Tabs>
       <Box ref={pullRef} sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <AsyncStateView
-          isLoading={data.isLoading}
-          errorMessage={data.errorMessage}
-          onRetry={() => void data.reload()}
-        >
-          {data.data !== undefined &&
+        <AsyncStateView state={data}>
+          {data.status === 'loaded' &&
+            data.data !== undefined &&
             (tab === 0 ? (
-              <PromotionExplorePage
+              <PromotionExploreTab
                 data={data.data}
                 categoryId={categoryId}
                 onSelectCategory={setSelectedCategoryId}
@@ -145,7 +145,7 @@ export function DigitalPromotionTab(): ReactNode {
                 onOpenService={(cid, service) => void showRequestForm(cid, service)}
               />
             ) : (
-              <PromotionRequestsPage requests={data.data.requests} />
+              <PromotionRequestsTab requests={data.data.requests} />
             ))}
         </AsyncStateView>
       </Box>

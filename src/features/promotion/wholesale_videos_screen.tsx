@@ -9,18 +9,18 @@ import Typography from '@mui/material/Typography';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import PlayCircleOutlineRounded from '@mui/icons-material/PlayCircleOutlineRounded';
 import PlaylistPlayRounded from '@mui/icons-material/PlaylistPlayRounded';
-import { useAsyncData, useMountedRef } from '../../hooks/use_async_data';
+import { useWhileShown } from '../../hooks/use_action';
+import { useAsyncData } from '../../hooks/use_async_data';
 import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
 import { showSnackBar } from '../../navigation';
 import { platform } from '../../platform';
 import { ApiException } from '../../services/api/api_exception';
 import { ApiService } from '../../services/api_service';
-import { AsyncStateView } from '../../widgets/async_state_view';
+import { AsyncStateView, EmptyState } from '../../widgets/async_state_view';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { SectionHeader } from '../../widgets/section_header';
 import { promotionColors, tint } from './promotion_colors';
 import { readWholesaleVideos, usableVideoLink, type WholesaleVideo } from './wholesale_video_rules';
-import { BidiText } from '../../widgets/bidi_text';
 import { VirtualList } from '../../widgets/virtual_list';
 
 const byPlace = (_item: unknown, i: number) => String(i);
@@ -39,24 +39,27 @@ const badgeSx = {
   bgcolor: 'action.hover',
 } as const;
 
-export function WholesaleVideosTab(): ReactNode {
-  const mounted = useMountedRef();
+export function WholesaleVideosScreen(): ReactNode {
+  const whileShown = useWhileShown();
   const videos = useAsyncData(async () => readWholesaleVideos(await ApiService.getWholesaleVideos()), {
     errorText: (e) => (e instanceof ApiException ? e.message : 'Unable to load wholesale videos. Try again.'),
   });
   const pullRef = usePullToRefresh(() => void videos.reload());
 
-  const openVideo = async (video: WholesaleVideo) => {
-    const link = usableVideoLink(video.link);
-    if (link === null) {
-      if (mounted.current) showSnackBar('This video link is unavailable.', { durationMs: 4000 });
-      return;
-    }
-    const opened = await platform()
-      .urlOpener.open(link)
-      .catch(() => false);
-    if (!opened && mounted.current) showSnackBar('Could not open this video link.', { durationMs: 4000 });
-  };
+  const openVideo = (video: WholesaleVideo) =>
+    whileShown(async (step) => {
+      const link = usableVideoLink(video.link);
+      if (link === null) {
+        showSnackBar('This video link is unavailable.', { durationMs: 4000 });
+        return;
+      }
+      const opened = await step(
+        platform()
+          .urlOpener.open(link)
+          .catch(() => false),
+      );
+      if (!opened) showSnackBar('Could not open this video link.', { durationMs: 4000 });
+    });
 
   const list = videos.data ?? [];
   return (
@@ -65,20 +68,11 @@ export function WholesaleVideosTab(): ReactNode {
       sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}
     >
       <PageAppBar title="Wholesale Videos" />
-      <AsyncStateView
-        isLoading={videos.isLoading}
-        errorMessage={videos.errorMessage}
-        onRetry={() => void videos.reload()}
-      >
+      <AsyncStateView state={videos}>
         <Box ref={pullRef} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, flex: 1 }}>
           <SectionHeader title="Wholesale videos" subtitle="Official videos published for members" />
           {list.length === 0 ? (
-            <Box sx={{ textAlign: 'center', py: 6, color: 'text.secondary' }}>
-              <PlaylistPlayRounded aria-hidden sx={{ fontSize: 48 }} />
-              <Typography sx={{ textAlign: 'center' }}>
-                <BidiText>No wholesale videos are available right now.</BidiText>
-              </Typography>
-            </Box>
+            <EmptyState icon={<PlaylistPlayRounded />} text="No wholesale videos are available right now." />
           ) : (
             <VirtualList
               items={list}
