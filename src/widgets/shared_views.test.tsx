@@ -98,6 +98,17 @@ describe('EmptyState', () => {
     expect(getComputedStyle(box).fontSize).toBe(shown);
     expect(screen.getByText('No orders yet')).toBeTruthy();
   });
+
+  it('takes the icon colour a screen fixes, and sets no style of its own otherwise', () => {
+    const { rerender } = render(<EmptyState text="No jobs" icon={<svg />} testId="empty" />);
+    const iconBox = () => screen.getByTestId('empty').querySelector('[aria-hidden]') as HTMLElement;
+    expect(iconBox().getAttribute('style')).toBeNull();
+    rerender(
+      <EmptyState text="No jobs" icon={<svg />} iconSize={42} iconColor="rgb(1, 2, 3)" testId="empty" />,
+    );
+    expect(iconBox().style.fontSize).toBe('42px');
+    expect(iconBox().style.color).toBe('rgb(1, 2, 3)');
+  });
 });
 
 describe('SectionHeader and the logo', () => {

@@ -5,7 +5,7 @@ import { setPlatform } from '../../platform';
 import { createTestPlatform, type TestPlatform } from '../../platform/test_platform';
 import { ApiException } from '../../services/api/api_exception';
 import type { JsonObject } from '../../services/api/transport';
-import { ApiService } from '../../services/api_service';
+import { useTestBackend } from '../../test_support/backend';
 import { renderScreen } from '../../test_support/render_screen';
 import { readService } from './promotion_data';
 import { PromotionRequestDialog, type PromotionDialogResult } from './promotion_request_dialog';
@@ -22,11 +22,13 @@ const service = readService({
 });
 
 describe('promotion request dialog', () => {
+  const t = useTestBackend();
   let device: TestPlatform;
   beforeEach(() => {
     device = createTestPlatform();
     setPlatform(device);
-    vi.spyOn(ApiService, 'getSettings').mockResolvedValue({ jazzcash: '0300 1' });
+    // The payment box reads the public settings.
+    t.backend.db.settings = { jazzcash: '0300 1' };
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());

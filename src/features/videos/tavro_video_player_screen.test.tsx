@@ -7,9 +7,8 @@ import { snackBars } from '../../navigation/snack_bar';
 import { setPlatform } from '../../platform';
 import { FakeClock } from '../../platform/clock';
 import { createTestPlatform, type TestPlatform } from '../../platform/test_platform';
-import { ApiException } from '../../services/api/api_exception';
 import { setSessionState } from '../../services/api/session_state';
-import { ApiService } from '../../services/api_service';
+import { useTestBackend } from '../../test_support/backend';
 import { renderScreen } from '../../test_support/render_screen';
 import { TavroVideoPlayerScreen } from './tavro_video_player_screen';
 
@@ -26,6 +25,7 @@ const video = (over: Record<string, unknown> = {}) =>
     ...over,
   });
 
+const t = useTestBackend();
 let clock: FakeClock;
 let device: TestPlatform;
 
@@ -173,16 +173,15 @@ describe('TavroVideoPlayerScreen', () => {
   });
 
   it('claims once after a complete watch and closes with true, even when the point is refused', async () => {
-    const claim = vi
-      .spyOn(ApiService, 'claimTavroVideoWatch')
-      .mockRejectedValueOnce(
-        new ApiException('Watch at least 95% of the video without skipping before claiming.'),
-      )
-      .mockResolvedValueOnce({
-        rewarded: false,
-        message: 'You already earned a point for this video.',
-        balance: 30,
-      });
+    await t.signIn();
+    const claimPath = '/api/tavro/videos/vid-1/watch';
+    t.backend.script(claimPath, [
+      {
+        status: 400,
+        json: { message: 'Watch at least 95% of the video without skipping before claiming.' },
+      },
+      { json: { rewarded: false, message: 'You already earned a point for this video.', balance: 30 } },
+    ]);
     const { player, navigator, result } = await open();
     await play();
     act(() => player.setDuration(2000));
@@ -195,9 +194,13 @@ describe('TavroVideoPlayerScreen', () => {
     expect(await screen.findByText('You already earned a point for this video.')).toBeTruthy();
     expect(screen.queryByText(/Energy Points balance/)).toBeNull();
     expect(screen.queryByTestId('tavro-claim-point')).toBeNull();
-    expect(claim).toHaveBeenCalledTimes(2);
-    expect(claim.mock.calls[1].slice(0, 3)).toEqual(['vid-1', 100, 2]);
-    expect(claim.mock.calls[1][3].toISOString()).toBe(clock.date().toISOString());
+    const claims = t.backend.requests(claimPath);
+    expect(claims).toHaveLength(2);
+    expect(JSON.parse(claims[1].bodyText)).toMatchObject({
+      watchedPercentage: 100,
+      videoDuration: 2,
+      completedAt: clock.date().toISOString(),
+    });
 
     act(() => void navigator.back());
     expect(await result).toBe(true);
