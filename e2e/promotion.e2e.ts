@@ -2,6 +2,7 @@ import { DEMO_MEMBER_ID } from '../test-backend/routes/auth';
 import { addEdgeCatalogue, edgeRequests } from '../test-backend/routes/promotion';
 import type { TestBackend } from '../test-backend/server';
 import { expect, presetSignedIn, test, type Page } from './fixtures';
+import { areaRetry } from './retry';
 import { scrollToRow } from './virtual_list';
 
 const REQUESTS = '/api/digital-promotion/requests';
@@ -156,7 +157,7 @@ test.describe('digital promotion', () => {
       'Unable to load promotion information. Check your connection and try again.',
     );
     await expect(page.getByRole('tab', { name: 'Explore' })).toBeVisible();
-    await page.getByRole('button', { name: 'Try again' }).click();
+    await areaRetry(page).click();
     await expect(page.getByTestId('promotion-metric-value')).toHaveText(['0', '0', '0', '0', '—']);
     await expect(page.getByTestId('promotion-metric-caption')).toHaveText('Not returned');
     await page.getByRole('tab', { name: 'My Promotions' }).click();
@@ -494,7 +495,7 @@ test.describe('official channels', () => {
     await expect(page.getByRole('alert')).toContainText(
       'Unable to load official channels. Check your connection and try again.',
     );
-    await page.getByRole('button', { name: 'Try again' }).click();
+    await areaRetry(page).click();
     await expect(page.locator('[data-testid^="channel-row-"]')).toHaveCount(7);
   });
 });
@@ -570,7 +571,7 @@ test.describe('wholesale videos', () => {
     await openWholesale(page, backend, preset);
     await expect(page.getByRole('alert')).toContainText('The service returned invalid wholesale videos.');
     backend.db.wholesaleVideos = ['x', 3];
-    await page.getByRole('button', { name: 'Try again' }).click();
+    await areaRetry(page).click();
     await expect(page.getByText('No wholesale videos are available right now.')).toBeVisible();
   });
 });

@@ -1,5 +1,6 @@
 import type { TestBackend } from '../test-backend/server';
 import { expect, presetSignedIn, test, type Page } from './fixtures';
+import { areaRetry } from './retry';
 
 type FakePlayer = {
   positionMs: number;
@@ -121,7 +122,7 @@ test.describe('video feed', () => {
     await page.goto('/');
     await page.getByTestId('home-feature-videos').click();
     await expect(page.getByText('The service returned invalid video tavro data.')).toBeVisible();
-    await page.getByRole('button', { name: 'Try again' }).click();
+    await areaRetry(page).click();
     await expect(page.getByText('Videos to watch')).toBeVisible();
   });
 
