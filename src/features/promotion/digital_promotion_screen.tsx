@@ -135,7 +135,7 @@ export function DigitalPromotionScreen(): ReactNode {
       <Box ref={pullRef} sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <AsyncStateView state={data}>
           {data.status === 'loaded' &&
-            data.data !== undefined &&
+            data.data &&
             (tab === 0 ? (
               <PromotionExploreTab
                 data={data.data}
