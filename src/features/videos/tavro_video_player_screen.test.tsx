@@ -25,22 +25,8 @@ const video = (over: Record<string, unknown> = {}) =>
     ...over,
   });
 
-const t = useTestBackend();
 let clock: FakeClock;
 let device: TestPlatform;
-
-beforeEach(() => {
-  clock = new FakeClock();
-  device = createTestPlatform({ clock });
-  setPlatform(device);
-  setSessionState('token', 'member-demo');
-});
-
-afterEach(() => {
-  snackBars.hide();
-  vi.restoreAllMocks();
-  setSessionState(null, null);
-});
 
 async function open(v = video(), canClaim = true) {
   const rendered = renderScreen(() => <p>Feed</p>);
@@ -67,6 +53,22 @@ const play = () => userEvent.click(screen.getByRole('button', { name: 'Play vide
 const restart = () => screen.queryByRole('button', { name: 'Restart video' });
 
 describe('TavroVideoPlayerScreen', () => {
+  // Registered first: its own set-up runs before this file's platform with the page clock.
+  const t = useTestBackend();
+
+  beforeEach(() => {
+    clock = new FakeClock();
+    device = createTestPlatform({ clock });
+    setPlatform(device);
+    setSessionState('token', 'member-demo');
+  });
+
+  afterEach(() => {
+    snackBars.hide();
+    vi.restoreAllMocks();
+    setSessionState(null, null);
+  });
+
   it('cues the video id with the fixed player parameters and shows position and length', async () => {
     const { player } = await open();
     expect(player.videoId).toBe('M7lc1UVf-VE');
