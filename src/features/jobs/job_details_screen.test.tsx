@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Job } from '../../models/job';
@@ -61,7 +61,8 @@ describe('JobDetailsScreen apply button', () => {
     expect(button().textContent).toBe('Apply Now');
     expect((button() as HTMLButtonElement).disabled).toBe(false);
     await user.click(button());
-    expect(button().textContent).toBe('Already applied');
+    // The answer arrives after the tap's own update.
+    await waitFor(() => expect(button().textContent).toBe('Already applied'));
     expect(apply).toHaveBeenCalledTimes(2);
   });
 
