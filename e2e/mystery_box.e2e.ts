@@ -1,6 +1,7 @@
 import type { TestBackend } from '../test-backend/server';
 import type { Locator } from '@playwright/test';
 import { expect, presetSignedIn, test, type Page } from './fixtures';
+import { areaRetry } from './retry';
 
 const LOAD_FAILURE = 'معلومات لوڈ نہیں ہو سکیں۔ براہِ کرم کچھ دیر بعد دوبارہ کوشش کریں۔';
 
@@ -64,7 +65,7 @@ test.describe('mystery tavro', () => {
     await page.goto('/');
     await page.getByTestId('home-feature-mysteryTavro').click();
     await expect(page.getByRole('alert')).toContainText(LOAD_FAILURE);
-    await page.getByRole('button', { name: 'Try again' }).click();
+    await areaRetry(page).click();
     await expect(tab(page, 'Wins')).toBeVisible();
     await tab(page, 'Wins').click();
     await expect(page.getByTestId('mystery-win-card')).toContainText('Smart Watch');

@@ -1,4 +1,5 @@
 import { expect, presetSignedIn, test, type Page } from './fixtures';
+import { areaRetry } from './retry';
 
 const LOAD_FAILURE = 'معلومات لوڈ نہیں ہو سکیں۔ براہِ کرم کچھ دیر بعد دوبارہ کوشش کریں۔';
 
@@ -92,6 +93,6 @@ test('a failed status load shows the Urdu text and "Try again" loads again', asy
   backend.script('/api/wheel/status', [{ status: 503, json: { message: 'Server maintenance' } }]);
   await openWheel(page, { loads: false });
   await expect(page.getByText(LOAD_FAILURE)).toBeVisible();
-  await page.getByRole('button', { name: 'Try again' }).click();
+  await areaRetry(page).click();
   await expect(page.getByTestId('wheel-spin-button')).toHaveText('Spin the wheel');
 });

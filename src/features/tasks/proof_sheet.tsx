@@ -12,7 +12,6 @@ import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutl
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import CloudUploadOutlined from '@mui/icons-material/CloudUploadOutlined';
 import CollectionsOutlined from '@mui/icons-material/CollectionsOutlined';
-import { useMountedRef } from '../../hooks/use_async_data';
 import { useBackInterceptor } from '../../navigation';
 import { Task } from '../../models/task';
 import type { ImageLimits } from '../../platform/image_picker';
@@ -113,7 +112,6 @@ export function ProofSheet({
   close,
 }: ProofSheetProps) {
   const t = useText();
-  const open = useMountedRef();
   const [selected, setSelected] = useState<readonly _SelectedProof[]>(initial);
   const [details, setDetails] = useState('');
   const [adding, setAdding] = useState(false);
@@ -126,9 +124,9 @@ export function ProofSheet({
     setAdding(true);
     try {
       const more = await pick(MAX_PROOF_IMAGES - selected.length);
-      if (open.current && more !== null && more.length > 0) setSelected((s) => [...s, ...more]);
+      if (more !== null && more.length > 0) setSelected((s) => [...s, ...more]);
     } finally {
-      if (open.current) setAdding(false);
+      setAdding(false);
     }
   };
 
@@ -143,10 +141,8 @@ export function ProofSheet({
       confirmed = await upload(selected, details);
     } finally {
       submitting.current = false;
-      if (open.current) {
-        setUploading(false);
-        setUncertain(isUncertain());
-      }
+      setUploading(false);
+      setUncertain(isUncertain());
     }
     if (confirmed) close(true);
   };

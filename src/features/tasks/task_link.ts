@@ -1,4 +1,5 @@
 // A task card's link button: a YouTube task opens in the app's own player, any other task outside the app.
+import type { Step } from '../../hooks/use_action';
 import { lazyScreen, showSnackBar, type NavigatorStore } from '../../navigation';
 import type { Task } from '../../models/task';
 import { openOutsideApp } from '../../services/external_links';
@@ -18,13 +19,13 @@ export interface TaskLinkContext {
   memberId: string | null;
   /** Shows the task as watched (the player's end, and its result true). */
   markWatched: (taskId: string) => void;
-  /** Whether the tab that asked is still shown. */
-  isShown: () => boolean;
+  /** Goes on after an await only while the tab that asked is still shown. */
+  step: Step;
 }
 
 export async function openTaskLink(
   task: Task,
-  { navigator, t, memberId, markWatched, isShown }: TaskLinkContext,
+  { navigator, t, memberId, markWatched, step }: TaskLinkContext,
 ) {
   const uri = parseTaskLink(task.link);
   if (uri === null) {
@@ -37,7 +38,8 @@ export async function openTaskLink(
       showSnackBar(t('tasks.unsupportedYoutubeLink', 'This task does not have a supported YouTube link.'));
       return;
     }
-    const result = await navigator.push(
+    const result = await step(
+      navigator.push(
       TaskVideoPage.route({
         task,
         videoId,
@@ -45,11 +47,12 @@ export async function openTaskLink(
         memberId,
         onCompleted: () => markWatched(task.id),
       }),
+      ),
     );
-    if (result === true && isShown()) markWatched(task.id);
+    if (result === true) markWatched(task.id);
     return;
   }
-  if (!(await openOutsideApp(uri.href)) && isShown()) {
+  if (!(await step(openOutsideApp(uri.href)))) {
     showSnackBar(t('tasks.couldNotOpenLink', 'Could not open the task link.'));
   }
 }

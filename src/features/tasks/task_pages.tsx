@@ -4,7 +4,9 @@ import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import type { Task, TaskSubmission } from '../../models/task';
 import type { TextFn } from '../../widgets/localization';
-import { EmptyState, RefreshableList, SubmissionCard, TaskCard } from './task_views';
+import Button from '@mui/material/Button';
+import { EmptyState } from '../../widgets/async_state_view';
+import { RefreshableList, SubmissionCard, TaskCard } from './task_views';
 import { VirtualList } from '../../widgets/virtual_list';
 
 const taskKey = (task: Task) => task.id;
@@ -36,8 +38,8 @@ export function AvailableTasksPage(p: AvailableTasksPageProps): ReactNode {
       {p.tasks.length === 0 ? (
         <EmptyState
           icon={<AssignmentOutlined />}
-          title={t('tasks.noTasks', 'No tasks available')}
-          description={t('tasks.noTasksDescription', 'New tasks will appear here when they are available.')}
+          text={t('tasks.noTasks', 'No tasks available')}
+          detail={t('tasks.noTasksDescription', 'New tasks will appear here when they are available.')}
         />
       ) : (
         <VirtualList
@@ -84,13 +86,13 @@ export function MySubmissionsPage({
       {submissions.length === 0 ? (
         <EmptyState
           icon={<InboxOutlined />}
-          title={t('tasks.noSubmissions', 'No submissions yet')}
-          description={t(
-            'tasks.noSubmissionsDescription',
-            'Submit proof for a task to track its review status here.',
-          )}
-          actionLabel={t('tasks.browseTasks', 'Browse available tasks')}
-          onAction={onBrowseTasks}
+          text={t('tasks.noSubmissions', 'No submissions yet')}
+          detail={t('tasks.noSubmissionsDescription', 'Submit proof for a task to track its review status here.')}
+          action={
+            <Button variant="outlined" onClick={onBrowseTasks}>
+              {t('tasks.browseTasks', 'Browse available tasks')}
+            </Button>
+          }
         />
       ) : (
         <VirtualList

@@ -17,6 +17,7 @@ import { platform } from '../../platform';
 import type { Task } from '../../models/task';
 import { openOutsideApp } from '../../services/external_links';
 import { writeWatchedFlag } from '../../services/watched_task_store';
+import { useWhileShown } from '../../hooks/use_action';
 import {
   idlePlayback,
   playbackChange,
@@ -81,7 +82,7 @@ export function TaskVideoScreen({
     live.current.lastSampleAt = null;
   };
 
-  const { mounted, hostRef, playerRef, play, pause, retry } = useYoutubePlayer(videoId, {
+  const { hostRef, playerRef, play, pause, retry } = useYoutubePlayer(videoId, {
     onValue: (value) => {
       const s = live.current;
       const ended = value.state === 'ended';
@@ -122,6 +123,8 @@ export function TaskVideoScreen({
     onFailure: (text) => update({ errorText: text }),
   });
 
+  const whileShown = useWhileShown();
+
   const retryLoad = () => {
     update({ errorText: null, loadFailed: false });
     retry();
@@ -135,14 +138,23 @@ export function TaskVideoScreen({
     s.lastPositionMs = 0;
     s.lastSampleAt = platform().clock.now();
     try {
-      await player.seekTo(0, true);
-      await player.play();
-      if (mounted.current) {
-        update({ positionMs: 0, errorText: null });
-        showSnackBar('Forward skip detected. Restarting the video.');
-      }
-    } catch {
-      if (mounted.current) update({ errorText: 'Playback could not restart after a detected skip.' });
+      await whileShown(async (step) => {
+        const restarted = await step(
+          player
+            .seekTo(0, true)
+            .then(() => player.play())
+            .then(
+              () => true,
+              () => false,
+            ),
+        );
+        if (restarted) {
+          update({ positionMs: 0, errorText: null });
+          showSnackBar('Forward skip detected. Restarting the video.');
+        } else {
+          update({ errorText: 'Playback could not restart after a detected skip.' });
+        }
+      });
     } finally {
       s.isRestarting = false;
     }

@@ -20,6 +20,7 @@ import { isYoutubeTask, rupees } from './task_rules';
 import { type TextFn } from '../../widgets/localization';
 import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
 import { tasksColors } from './tasks_colors';
+import { RetryButton } from '../../widgets/retry_button';
 
 const BADGE_COLORS = {
   blue: { fg: tasksColors.blue, bg: tasksColors.blueSurface },
@@ -33,49 +34,6 @@ export function RefreshableList({ onRefresh, children }: { onRefresh: () => void
   return (
     <Box ref={ref} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, flex: 1 }}>
       {children}
-    </Box>
-  );
-}
-
-export function EmptyState({
-  icon,
-  title,
-  description,
-  actionLabel,
-  onAction,
-}: {
-  icon: ReactNode;
-  title: string;
-  description: string;
-  actionLabel?: string;
-  onAction?: () => void;
-}) {
-  return (
-    <Box
-      sx={{
-        textAlign: 'center',
-        py: 6,
-        px: 2,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1,
-        alignItems: 'center',
-      }}
-    >
-      <Box sx={{ color: 'divider', '& svg': { fontSize: 56, color: 'text.disabled' } }} aria-hidden>
-        {icon}
-      </Box>
-      <Typography variant="subtitle1" sx={{ fontWeight: 700 }}>
-        {title}
-      </Typography>
-      <Typography variant="body2" color="text.secondary">
-        {description}
-      </Typography>
-      {actionLabel ? (
-        <Button variant="outlined" onClick={onAction}>
-          {actionLabel}
-        </Button>
-      ) : null}
     </Box>
   );
 }
@@ -192,9 +150,7 @@ export function EarningsSummary({
           >
             {state.earningsError}
           </Typography>
-          <Button size="small" disabled={state.isLoadingEarnings} onClick={onRetry}>
-            {t('common.retry', 'Retry')}
-          </Button>
+          <RetryButton form="inline" size="small" disabled={state.isLoadingEarnings} onRetry={onRetry} />
         </Box>
       ) : null}
     </Card>

@@ -8,6 +8,7 @@ import { announceSessionResumed } from '../../services/api/session_state';
 import { ApiService } from '../../services/api_service';
 import { useTestBackend } from '../../test_support/backend';
 import { renderScreen } from '../../test_support/render_screen';
+import { areaRetryButton, areaRetryName, inlineRetryButton } from '../../test_support/retry';
 import { TasksScreen } from './tasks_screen';
 
 const WATCHED_KEY = 'youtube_task_watched_member-demo_task-youtube';
@@ -118,7 +119,7 @@ describe('TasksTab', () => {
     );
     const listLoads = h.backend.requests('/api/tasks/active').length;
     earnings({ taskEarnings: 3, balance: 1250 });
-    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await userEvent.click(inlineRetryButton());
     await waitFor(() => expect(screen.getByTestId('tasks-balance-value').textContent).toBe('Rs. 1250.00'));
     expect(screen.queryByTestId('tasks-earnings-error')).toBeNull();
     expect(h.backend.requests('/api/tasks/active')).toHaveLength(listLoads);
@@ -215,8 +216,8 @@ describe('TasksTab', () => {
     // A failed reload keeps the block; a successful one lifts it.
     h.backend.script('/api/tasks/active', [{ status: 500, json: {} }]);
     await userEvent.click(screen.getByTestId('tasks-refresh'));
-    await screen.findByRole('button', { name: 'Try again' });
-    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByRole('button', { name: areaRetryName });
+    await userEvent.click(areaRetryButton());
     await screen.findByTestId('task-card-task-follow');
     expect(proofButton('task-follow').textContent).toBe('Submit proof');
     expect(uploads()).toHaveLength(1);

@@ -8,7 +8,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { useMountedRef } from '../../hooks/use_async_data';
+import { useWhileShown } from '../../hooks/use_action';
 import { useNavigator } from '../../navigation';
 import type { Task } from '../../models/task';
 import { useAuthWithoutListening } from '../../providers/use_auth';
@@ -75,7 +75,7 @@ export function TasksScreen(): ReactNode {
   const t = useText();
   const navigator = useNavigator();
   const auth = useAuthWithoutListening();
-  const mounted = useMountedRef();
+  const whileShown = useWhileShown();
   const [tabIndex, setTabIndex] = useState(0);
   const expireSession = useSessionExpiry(auth);
   const data = useTaskData(expireSession);
@@ -94,29 +94,28 @@ export function TasksScreen(): ReactNode {
 
   // The lists first (a success forgets the uncertain uploads before it), then the stored marks, then the
   // figures; a 401 on the lists, or a newer load, asks for nothing more.
-  const loadData = async () => {
-    let outcome: ListsOutcome = { lists: null, thenEarnings: false };
-    await proofs.reloadThenUnblock(async () => {
-      outcome = await data.loadLists();
-      return outcome.lists !== null;
+  // A tab closed while its lists loaded asks for nothing more.
+  const loadData = () =>
+    whileShown(async (step) => {
+      let outcome: ListsOutcome = { lists: null, thenEarnings: false };
+      await step(
+        proofs.reloadThenUnblock(async () => {
+          outcome = await data.loadLists();
+          return outcome.lists !== null;
+        }),
+      );
+      if (outcome.lists !== null) await step(marks.restore(outcome.lists.tasks));
+      if (outcome.thenEarnings) await data.loadEarnings();
     });
-    if (outcome.lists !== null && mounted.current) await marks.restore(outcome.lists.tasks);
-    // A tab closed while its lists loaded asks for nothing more.
-    if (outcome.thenEarnings && mounted.current) await data.loadEarnings();
-  };
 
   const latest = useRef({ loadData, openLink: (_task: Task) => Promise.resolve() });
   useEffect(() => {
     latest.current = {
       loadData,
       openLink: (task: Task) =>
-        openTaskLink(task, {
-          navigator,
-          t,
-          memberId: auth?.user?.id ?? null,
-          markWatched: marks.mark,
-          isShown: () => mounted.current,
-        }),
+        whileShown((step) =>
+          openTaskLink(task, { navigator, t, memberId: auth?.user?.id ?? null, markWatched: marks.mark, step }),
+        ),
     };
   });
   // The first load runs once the tab is shown.

@@ -2,9 +2,9 @@
 // time in the whole tab; an upload whose outcome is uncertain blocks only its own task until a later list load
 // has succeeded. The tab shown now serves every open sheet, also one opened by a tab shown before it.
 import { useEffect, useRef, useState } from 'react';
-import { useMountedRef } from '../../hooks/use_async_data';
+import { useWhileShown } from '../../hooks/use_action';
 import { useKeyedSubmission } from '../../hooks/use_keyed_submission';
-import { showSnackBar, type NavigatorStore } from '../../navigation';
+import { showSnackBar, type NavigatorStore, type SnackBarOptions } from '../../navigation';
 import type { Task } from '../../models/task';
 import type { AuthProvider } from '../../providers/auth_provider';
 import { ApiException, ArgumentError } from '../../services/api/api_exception';
@@ -40,69 +40,68 @@ export interface ProofFlow {
 
 export function useProofFlow(context: ProofFlowContext): ProofFlow {
   const { auth, t, navigator, marks, expireSession } = context;
-  const mounted = useMountedRef();
+  const whileShown = useWhileShown();
   const submission = useKeyedSubmission<string>();
   // Read synchronously: a second tap in the same frame must not start a second pick.
   const selecting = useRef<string | null>(null);
   const [selectingTaskId, setSelectingTaskId] = useState<string | null>(null);
   const memberId = () => auth?.user?.id ?? '';
 
+  // What the member is told needs the tab; what an upload changed (marks, blocks) stands either way.
+  const tell = (text: string, options?: SnackBarOptions) =>
+    void whileShown(async (step) => showSnackBar(await step(text), options));
+
   const uploadProof = async (
     taskId: string,
     proofs: readonly _SelectedProof[],
     details: string,
   ): Promise<boolean> => {
-    if (!mounted.current) return false;
-    const result = await submission.run(
-      taskId,
-      () =>
-        ApiService.submitProofFiles(
-          taskId,
-          proofs.map((p) => p.bytes),
-          proofs.map((p) => p.fileName),
-          details.trim(),
-        ),
-      confirmsProof,
-    );
-    if (result === null) return false;
+    // A tab already gone sends nothing.
+    const result = await whileShown(async (step) => {
+      await step(taskId);
+      return submission.run(
+        taskId,
+        () =>
+          ApiService.submitProofFiles(
+            taskId,
+            proofs.map((p) => p.bytes),
+            proofs.map((p) => p.fileName),
+            details.trim(),
+          ),
+        confirmsProof,
+      );
+    });
+    if (!result) return false;
     if (result.outcome === 'confirmed') {
       const message = String(result.reply!.message).trim();
-      if (mounted.current) {
-        showSnackBar(`${message}. Review status: Pending. Check My Submissions for updates.`);
-      }
+      tell(`${message}. Review status: Pending. Check My Submissions for updates.`);
       await marks.forget(taskId);
       return true;
     }
     const { error } = result;
     if (error === undefined) {
-      if (mounted.current) {
-        showSnackBar(
-          'The service did not confirm the proof submission. Check My Submissions before trying again.',
-        );
-      }
+      tell('The service did not confirm the proof submission. Check My Submissions before trying again.');
       return false;
     }
     if (error instanceof ApiException) {
-      if (!mounted.current) return false;
       const uncertain = classifyFailure(error) === 'uncertain';
-      await expireSession(error);
-      if (mounted.current) {
+      await whileShown(async (step) => {
+        await expireSession(await step(error));
         showSnackBar(
-          uncertain
-            ? 'We could not confirm whether your proof was received. Check My Submissions before submitting again.'
-            : error.message,
+          await step(
+            uncertain
+              ? 'We could not confirm whether your proof was received. Check My Submissions before submitting again.'
+              : error.message,
+          ),
         );
-      }
+      });
       return false;
     }
     // Nothing reached the backend: broken upload limits or a local fault.
     submission.unblock(taskId);
-    if (mounted.current) {
-      showSnackBar(
-        error instanceof ArgumentError ? error.message : 'The proof images could not be uploaded.',
-        { variant: 'error' },
-      );
-    }
+    tell(error instanceof ArgumentError ? error.message : 'The proof images could not be uploaded.', {
+      variant: 'error',
+    });
     return false;
   };
 
@@ -127,14 +126,15 @@ export function useProofFlow(context: ProofFlowContext): ProofFlow {
     } finally {
       if (selecting.current === task.id) {
         selecting.current = null;
-        if (mounted.current) setSelectingTaskId(null);
+        setSelectingTaskId(null);
       }
     }
   };
 
   const openPickedProof = () => {
     const pending = pendingProofs.nextPicked(memberId());
-    if (pending && mounted.current) void openProofSheet(navigator, pending);
+    // Only while the tab is shown: it listens to the store from its effect.
+    if (pending) void openProofSheet(navigator, pending);
   };
 
   // The store and the cards call the newest handlers of this tab.

@@ -1,7 +1,8 @@
 // The tasks tab's two data sets: the task and submission lists, and the earnings card's figures, which load
 // after the lists. A 401 on either signs the member out and asks them to sign in again for the figures.
 import { useCallback, useRef, useState } from 'react';
-import { useAsyncData, useMountedRef, type AsyncData } from '../../hooks/use_async_data';
+import { useWhileShown } from '../../hooks/use_action';
+import { useAsyncData, type AsyncData } from '../../hooks/use_async_data';
 import { useSessionResumed } from '../../hooks/use_session_resumed';
 import type { AuthProvider } from '../../providers/auth_provider';
 import { ApiException } from '../../services/api/api_exception';
@@ -60,12 +61,16 @@ function useRequestedData<T>(
 
 /** Signs the member out after a 401, while the tab is shown. */
 export function useSessionExpiry(auth: AuthProvider | null): (error: ApiException) => Promise<void> {
-  const mounted = useMountedRef();
+  const whileShown = useWhileShown();
   return useCallback(
     async (error: ApiException) => {
-      if (error.statusCode === 401 && mounted.current && auth) await auth.logout();
+      if (error.statusCode !== 401 || !auth) return;
+      await whileShown(async (step) => {
+        await step(error);
+        await auth.logout();
+      });
     },
-    [auth, mounted],
+    [auth, whileShown],
   );
 }
 
@@ -86,7 +91,6 @@ export interface TaskData {
 }
 
 export function useTaskData(expireSession: (error: ApiException) => Promise<void>): TaskData {
-  const mounted = useMountedRef();
   const [lists, requestLists] = useRequestedData(loadTaskLists, listsErrorText);
   const [earnings, requestEarnings] = useRequestedData<TaskEarnings>(loadTaskEarnings, earningsErrorText);
   const [signInAgain, setSignInAgain] = useState(false);
@@ -100,7 +104,7 @@ export function useTaskData(expireSession: (error: ApiException) => Promise<void
     if (failure instanceof ApiException) {
       await expireSession(failure);
       if (failure.statusCode === 401) {
-        if (mounted.current) setSignInAgain(true);
+        setSignInAgain(true);
         return { lists: null, thenEarnings: false };
       }
     }
@@ -108,17 +112,17 @@ export function useTaskData(expireSession: (error: ApiException) => Promise<void
   };
 
   const loadEarnings = async () => {
-    if (mounted.current) setSignInAgain(false);
+    setSignInAgain(false);
     const { superseded, failure } = await requestEarnings();
     if (superseded || !(failure instanceof ApiException)) return;
     await expireSession(failure);
-    if (failure.statusCode === 401 && mounted.current) setSignInAgain(true);
+    if (failure.statusCode === 401) setSignInAgain(true);
   };
 
   // Before the first load has ended there is nothing to show but its progress.
-  const listsLoading = lists.isLoading || (lists.data === undefined && lists.errorMessage === null);
+  const listsLoading = lists.status === 'loading' || lists.status === 'idle';
   const earningsLoading =
-    earnings.isLoading || (earnings.data === undefined && earnings.errorMessage === null && !signInAgain);
+    earnings.status === 'loading' || (earnings.status === 'idle' && !signInAgain);
   const earningsError = earningsLoading
     ? null
     : signInAgain

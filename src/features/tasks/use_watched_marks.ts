@@ -2,7 +2,7 @@
 // for one member, restored from the preferences store after each list load and removed after a confirmed proof.
 // The player stores a new mark itself; the tab only shows it.
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { useMountedRef } from '../../hooks/use_async_data';
+import { useWhileShown } from '../../hooks/use_action';
 import { showSnackBar } from '../../navigation';
 import { platform } from '../../platform';
 import type { Task } from '../../models/task';
@@ -49,58 +49,62 @@ export interface WatchedMarks {
 }
 
 export function useWatchedMarks(auth: AuthProvider | null, t: TextFn): WatchedMarks {
-  const mounted = useMountedRef();
+  const whileShown = useWhileShown();
   const [store] = useState(createMarkStore);
   const marks = useSyncExternalStore(store.subscribe, store.get, store.get);
   const currentUserId = useCallback((): string | null => auth?.user?.id ?? null, [auth]);
 
   const mark = useCallback(
     (taskId: string) => {
-      if (!mounted.current) return;
       const userId = currentUserId();
       const s = store.get();
       if (s.owner === userId && s.ids.has(taskId)) return;
       const owned = s.owner === userId ? s.ids : new Set<string>();
       store.set({ owner: userId, ids: new Set(owned).add(taskId) });
     },
-    [mounted, currentUserId, store],
+    [currentUserId, store],
   );
 
   const restore = async (tasks: readonly Task[]) => {
     const userId = currentUserId();
     if (userId === null || userId.trim() === '') return;
     const youtubeIds = tasks.filter(isYoutubeTask).map((task) => task.id);
-    try {
-      const stored = await readWatchedTaskIds(platform().preferences, userId, youtubeIds);
-      if (!mounted.current || currentUserId() !== userId) return;
+    await whileShown(async (step) => {
+      const stored = await step(
+        readWatchedTaskIds(platform().preferences, userId, youtubeIds).catch(() => null),
+      );
+      if (stored === null) {
+        showSnackBar(t('tasks.progressRestoreFailed', 'Saved video progress could not be restored.'));
+        return;
+      }
+      if (currentUserId() !== userId) return;
       const s = store.get();
       const base = s.owner === userId ? s.ids : new Set<string>();
       const youtube = new Set(youtubeIds);
       const next = new Set([...base].filter((id) => youtube.has(id)));
       for (const id of stored) next.add(id);
       store.set({ owner: userId, ids: next });
-    } catch {
-      if (mounted.current) {
-        showSnackBar(t('tasks.progressRestoreFailed', 'Saved video progress could not be restored.'));
-      }
-    }
+    });
   };
 
   const forget = async (taskId: string) => {
     const s = store.get();
     if (!s.ids.has(taskId)) return;
-    if (mounted.current) {
-      const ids = new Set(s.ids);
-      ids.delete(taskId);
-      store.set({ owner: s.owner, ids });
-    }
-    try {
-      await writeWatchedFlag(platform().preferences, currentUserId(), taskId, false);
-    } catch {
-      if (mounted.current) {
+    const ids = new Set(s.ids);
+    ids.delete(taskId);
+    store.set({ owner: s.owner, ids });
+    // The stored flag goes even when the tab has gone; only the failure notice needs the tab.
+    await whileShown(async (step) => {
+      const written = await step(
+        writeWatchedFlag(platform().preferences, currentUserId(), taskId, false).then(
+          () => true,
+          () => false,
+        ),
+      );
+      if (!written) {
         showSnackBar(t('tasks.progressUpdateFailed', 'Saved video progress could not be updated.'));
       }
-    }
+    });
   };
 
   // A mark stored while this tab was being built (a video that ended meanwhile) still shows.
