@@ -1,4 +1,4 @@
-// Small pieces of the mystery box lists: card look, status chip, clamped lines, images and empty notes.
+// Small pieces of the mystery box lists: card look, status chip, clamped lines, images and the tab frame.
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
@@ -117,26 +117,6 @@ export function Line({
     >
       <BidiText>{children}</BidiText>
     </Typography>
-  );
-}
-
-export function EmptyNote({ text, icon = true }: { text: string; icon?: boolean }) {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 1,
-        py: 6,
-        color: themeColors.muted,
-      }}
-    >
-      {icon ? <CardGiftcardRounded sx={{ fontSize: 40 }} aria-hidden /> : null}
-      <Typography sx={{ textAlign: 'center' }}>
-        <BidiText>{text}</BidiText>
-      </Typography>
-    </Box>
   );
 }
 

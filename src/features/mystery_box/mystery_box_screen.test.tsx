@@ -8,6 +8,7 @@ import type { Scenario } from '../../../test-backend/core';
 import { PROOF_ADDRESS_REFUSED } from './mystery_box_rules';
 import { MysteryTavroScreen } from './mystery_box_screen';
 import { renderScreen } from '../../test_support/render_screen';
+import { areaRetryButton } from '../../test_support/retry';
 
 const LOAD_FAILURE = 'معلومات لوڈ نہیں ہو سکیں۔ براہِ کرم کچھ دیر بعد دوبارہ کوشش کریں۔';
 const PRIZE_SHAPE_FAILURE = 'معلومات لوڈ نہیں ہو سکیں۔';
@@ -109,7 +110,7 @@ describe('MysteryTavroScreen', () => {
       expect((await screen.findByRole('alert')).textContent).toContain(text);
       h.backend.script('/api/prize-awards', []);
 
-      await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      await userEvent.click(areaRetryButton());
       await screen.findByRole('tab', { name: 'Prizes' });
     });
 

@@ -9,8 +9,10 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import CardGiftcardRounded from '@mui/icons-material/CardGiftcardRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { useAsyncData, useMountedRef } from '../../hooks/use_async_data';
+import { useWhileShown } from '../../hooks/use_action';
+import { useAsyncData } from '../../hooks/use_async_data';
 import { useSubmission } from '../../hooks/use_submission';
 import { EMPTY_DATA, fetchMysteryData, mysteryLoadErrorText, type MysteryData } from './mystery_box_data';
 import type { JsonRecord } from '../../models/json_fields';
@@ -21,7 +23,7 @@ import { themeColors } from '../../theme/app_theme';
 import { boxId, plainText, purchaseIdOf } from './mystery_box_rules';
 import { BidiText } from '../../widgets/bidi_text';
 import { PageAppBar } from '../../widgets/page_app_bar';
-import { AsyncStateView } from '../../widgets/async_state_view';
+import { AsyncStateView, EmptyState } from '../../widgets/async_state_view';
 import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
 import { debugLog, failureText } from './mystery_box_log';
 import { PurchaseInput, PurchaseDialog } from './purchase_dialog';
@@ -33,12 +35,14 @@ import {
   PaymentCard,
   PrizesBanner,
 } from './mystery_box_cards';
-import { EmptyNote, TabList } from './mystery_box_parts';
+import { TabList } from './mystery_box_parts';
 import { ConfirmOpenDialog, OpeningResultDialog } from './opening_dialogs';
 import { VirtualList } from '../../widgets/virtual_list';
 
 // Replies carry no dependable id: a card is known by its place; each card's bottom margin spaces the rows.
 const byPlace = (_item: unknown, i: number) => String(i);
+
+const GIFT_ICON = <CardGiftcardRounded />;
 
 const TAB_TITLES = ['Prizes', 'Boxes', 'My Boxes', 'Entries', 'Wins', 'Payments'] as const;
 
@@ -49,7 +53,7 @@ function useLanguageCode(): string {
 
 export function MysteryTavroScreen(): ReactNode {
   const navigator = useNavigator();
-  const mounted = useMountedRef();
+  const whileShown = useWhileShown();
   const locale = useLanguageCode();
   const [tab, setTab] = useState(0);
   const [purchasingBoxId, setPurchasingBoxId] = useState<string | null>(null);
@@ -115,27 +119,31 @@ export function MysteryTavroScreen(): ReactNode {
       );
       if (result === null) return null;
       if (result.outcome === 'confirmed' && result.reply !== undefined) {
-        if (!mounted.current) return null;
-        close();
-        showSnackBar(
-          `Payment request submitted. Current status: ${String(result.reply.status)}. This is not a confirmed purchase.`,
-        );
-        await refreshData();
+        const status = String(result.reply.status);
+        await whileShown(async (step) => {
+          await step(result);
+          close();
+          showSnackBar(
+            `Payment request submitted. Current status: ${status}. This is not a confirmed purchase.`,
+          );
+          await refreshData();
+        });
         return null;
       }
       debugLog('Mystery Box payment request failed: ', result.error);
       if (result.outcome === 'uncertain') {
         // Show the service's view at once, so the Payments tab tells whether the request arrived. A failure
         // text ("try again") would mislead here: the dialog says only that it may have been received.
-        if (mounted.current) void refreshData();
+        void whileShown(async (step) => {
+          await step(result);
+          await refreshData();
+        });
         return { error: null, locked: true };
       }
       return { error: failureText(result.error, 'Unable to submit the payment request.'), locked: false };
     } finally {
-      if (mounted.current) {
-        purchasingRef.current = null;
-        setPurchasingBoxId(null);
-      }
+      purchasingRef.current = null;
+      setPurchasingBoxId(null);
     }
   };
 
@@ -162,49 +170,50 @@ export function MysteryTavroScreen(): ReactNode {
     if (id === '' || purchase.canOpen !== true || !paid || openingRef.current !== null) return;
     if (dialogShown.current) return;
     dialogShown.current = true;
-    let yes: boolean | undefined;
-    try {
-      yes = await navigator.push(
+    const asked = navigator
+      .push(
         dialogRoute<boolean>((close) => <ConfirmOpenDialog close={close} />, {
           name: 'mystery-box-open-confirm',
         }),
-      );
-    } finally {
-      dialogShown.current = false;
-    }
-    if (yes !== true || !mounted.current || openingRef.current !== null) return;
-    openingRef.current = id;
-    setOpeningPurchaseId(id);
-    try {
-      const result = await opening.run(() => ApiService.openMysteryBox(id));
-      if (result === null || !mounted.current) return;
-      if (result.outcome !== 'confirmed' || result.reply === undefined) {
-        throw result.error;
+      )
+      .finally(() => {
+        dialogShown.current = false;
+      });
+    // A screen closed meanwhile opens nothing and shows nothing more.
+    await whileShown(async (step) => {
+      const yes = await step(asked);
+      if (yes !== true || openingRef.current !== null) return;
+      openingRef.current = id;
+      setOpeningPurchaseId(id);
+      try {
+        const result = await step(opening.run(() => ApiService.openMysteryBox(id)));
+        if (result === null) return;
+        if (result.outcome === 'confirmed' && result.reply !== undefined) {
+          const item = result.reply;
+          openingRef.current = null;
+          setOpeningPurchaseId(null);
+          await navigator.push(
+            dialogRoute<void>((close) => <OpeningResultDialog item={item} close={close} />, {
+              name: 'mystery-box-result',
+            }),
+          );
+          await refreshData();
+          return;
+        }
+        debugLog('Mystery Box opening failed: ', result.error);
+        showSnackBar(failureText(result.error, 'Unable to open the Mystery Box.'));
+        await refreshData();
+      } finally {
+        if (openingRef.current === id) {
+          openingRef.current = null;
+          setOpeningPurchaseId(null);
+        }
       }
-      const item = result.reply;
-      openingRef.current = null;
-      setOpeningPurchaseId(null);
-      await navigator.push(
-        dialogRoute<void>((close) => <OpeningResultDialog item={item} close={close} />, {
-          name: 'mystery-box-result',
-        }),
-      );
-      await refreshData();
-    } catch (error) {
-      debugLog('Mystery Box opening failed: ', error);
-      if (mounted.current) showSnackBar(failureText(error, 'Unable to open the Mystery Box.'));
-      await refreshData();
-    } finally {
-      if (mounted.current && openingRef.current === id) {
-        openingRef.current = null;
-        setOpeningPurchaseId(null);
-      }
-    }
+    });
   };
 
   const data = mystery.data ?? EMPTY_DATA;
-  const loading = mystery.isLoading;
-  const errorMessage = mystery.errorMessage;
+  const loading = mystery.status === 'loading';
   const appBar = (
     <PageAppBar
       title="Mystery Tavro"
@@ -226,11 +235,11 @@ export function MysteryTavroScreen(): ReactNode {
     />
   );
 
-  if (loading || errorMessage !== null) {
+  if (loading || mystery.status === 'error') {
     return (
       <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }} data-testid="mystery-screen">
         {appBar}
-        <AsyncStateView isLoading={loading} errorMessage={errorMessage} onRetry={() => void loadData()} />
+        <AsyncStateView state={mystery} onRetry={() => void loadData()} />
       </Box>
     );
   }
@@ -255,7 +264,7 @@ export function MysteryTavroScreen(): ReactNode {
           label="Prize draws"
         />
       ) : (
-        <EmptyNote text="No prizes are available right now." />
+        <EmptyState icon={GIFT_ICON} text="No prizes are available right now." />
       )}
       {data.page < data.pages ? (
         <Button
@@ -285,7 +294,7 @@ export function MysteryTavroScreen(): ReactNode {
           label="Mystery Boxes"
         />
       ) : (
-        <EmptyNote text="No Mystery Boxes were returned." />
+        <EmptyState icon={GIFT_ICON} text="No Mystery Boxes were returned." />
       )}
     </TabList>,
     <TabList key="my-boxes">
@@ -305,7 +314,7 @@ export function MysteryTavroScreen(): ReactNode {
           label="My Mystery Boxes"
         />
       ) : (
-        <EmptyNote text="No purchased Mystery Boxes were returned." />
+        <EmptyState icon={GIFT_ICON} text="No purchased Mystery Boxes were returned." />
       )}
     </TabList>,
     <TabList key="entries">
@@ -318,7 +327,7 @@ export function MysteryTavroScreen(): ReactNode {
           label="Draw entries"
         />
       ) : (
-        <EmptyNote icon={false} text="No draw entries were returned." />
+        <EmptyState text="No draw entries were returned." />
       )}
     </TabList>,
     <TabList key="wins">
@@ -331,7 +340,7 @@ export function MysteryTavroScreen(): ReactNode {
           label="Wins"
         />
       ) : (
-        <EmptyNote icon={false} text="No recorded wins were returned." />
+        <EmptyState text="No recorded wins were returned." />
       )}
     </TabList>,
     <TabList key="payments">
@@ -344,7 +353,7 @@ export function MysteryTavroScreen(): ReactNode {
           label="Mystery Box payments"
         />
       ) : (
-        <EmptyNote icon={false} text="No Mystery Box payment requests found." />
+        <EmptyState text="No Mystery Box payment requests found." />
       )}
     </TabList>,
   ];

@@ -12,7 +12,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import UploadRounded from '@mui/icons-material/UploadRounded';
-import { useMountedRef } from '../../hooks/use_async_data';
+import { useWhileShown } from '../../hooks/use_action';
 import type { JsonRecord } from '../../models/json_fields';
 import { platform } from '../../platform';
 import { ApiService } from '../../services/api_service';
@@ -94,7 +94,7 @@ export function PurchaseDialog({
   close: () => void;
   send: (input: PurchaseInput, close: () => void) => Promise<SendResult | null>;
 }) {
-  const mounted = useMountedRef();
+  const whileShown = useWhileShown();
   const [transactionId, setTransactionId] = useState('');
   const [redeemCode, setRedeemCode] = useState('');
   const [proofAddress, setProofAddress] = useState('');
@@ -112,25 +112,26 @@ export function PurchaseDialog({
     if (busy.current) return;
     busy.current = true;
     try {
-      const picked = await platform().imagePicker.pickImage('gallery');
-      if (picked === null || !mounted.current) return;
-      setUploading(true);
-      setDialogError(null);
-      try {
-        const address = await ApiService.uploadMysteryBoxPaymentProof(picked.fileName, picked.bytes);
-        if (mounted.current) {
+      // A dialog closed while the member picked uploads nothing.
+      await whileShown(async (step) => {
+        const picked = await step(platform().imagePicker.pickImage('gallery'));
+        if (picked === null) return;
+        setUploading(true);
+        setDialogError(null);
+        try {
+          const address = await ApiService.uploadMysteryBoxPaymentProof(picked.fileName, picked.bytes);
           setProofAddress(address);
           setUploadedAddress(address);
+        } catch (error) {
+          debugLog('Mystery Box proof upload failed: ', error);
+          setDialogError(failureText(error, 'Unable to upload the proof image.'));
+        } finally {
+          setUploading(false);
         }
-      } catch (error) {
-        debugLog('Mystery Box proof upload failed: ', error);
-        if (mounted.current) setDialogError(failureText(error, 'Unable to upload the proof image.'));
-      } finally {
-        if (mounted.current) setUploading(false);
-      }
+      });
     } catch (error) {
       debugLog('Mystery Box proof upload failed: ', error);
-      if (mounted.current) setDialogError('Unable to upload the proof image.');
+      setDialogError('Unable to upload the proof image.');
     } finally {
       busy.current = false;
     }
@@ -147,7 +148,7 @@ export function PurchaseDialog({
     setDialogError(null);
     try {
       const result = await send({ method: selectedMethod, transactionId, redeemCode, proofAddress }, close);
-      if (!mounted.current || result === null) return;
+      if (result === null) return;
       setDialogError(result.error);
       setLocked(result.locked);
       setSubmitting(false);

@@ -8,6 +8,7 @@ import type { JsonObject } from '../../services/api/transport';
 import { announceSessionResumed } from '../../services/api/session_state';
 import { ApiService } from '../../services/api_service';
 import { renderScreen } from '../../test_support/render_screen';
+import { areaRetryButton } from '../../test_support/retry';
 import { LOAD_FAILURE_TEXT, SERVICE_UNAVAILABLE_FALLBACK } from '../../utils/member_facing_message';
 import { segmentUnderPointer } from './reward_wheel_rules';
 import { WheelController } from './reward_wheel';
@@ -256,7 +257,7 @@ describe('RewardsTab status', () => {
     renderScreen(() => <RewardWheelScreen />, { withPageBelow: false });
     expect((await screen.findByRole('alert')).textContent).toContain(text);
     statusReply(eligible);
-    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await userEvent.click(areaRetryButton());
     await screen.findByText('Spin the wheel');
   });
 

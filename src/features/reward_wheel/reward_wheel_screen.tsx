@@ -3,7 +3,7 @@
 // unconfirmed or refused spin blocks both spin controls until the wheel status is loaded again.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { useMountedRef } from '../../hooks/use_async_data';
+import { useWhileShown } from '../../hooks/use_action';
 import { dialogRoute, useNavigator } from '../../navigation';
 import { ApiException } from '../../services/api/api_exception';
 import type { JsonObject } from '../../services/api/transport';
@@ -57,7 +57,7 @@ export function RewardWheelScreen(): ReactNode {
 
 function WheelScreen(): ReactNode {
   const navigator = useNavigator();
-  const mounted = useMountedRef();
+  const whileShown = useWhileShown();
   const [status, setStatus] = useState<JsonObject>({});
   const [loading, setLoading] = useState(true);
   const [spinning, setSpinning] = useState(false);
@@ -91,7 +91,7 @@ function WheelScreen(): ReactNode {
     const startedClean = !spinInFlight.current;
     try {
       const reply = await ApiService.getWheelStatus();
-      if (!mounted.current || generation !== loadGeneration.current) return;
+      if (generation !== loadGeneration.current) return;
       setStatus(reply);
       setLoading(false);
       if (startedClean && requestsAtStart === spinRequests.current) {
@@ -101,7 +101,7 @@ function WheelScreen(): ReactNode {
       }
     } catch (error) {
       debugLine('Failed to load wheel status: ', error);
-      if (!mounted.current || generation !== loadGeneration.current) return;
+      if (generation !== loadGeneration.current) return;
       setErrorMessage(
         error instanceof ApiException
           ? memberFacingMessage(error.message, { fallback: LOAD_FAILURE_TEXT })
@@ -143,60 +143,65 @@ function WheelScreen(): ReactNode {
     if (spinBusy.current || blockedRef.current) return;
     spinBusy.current = true;
     try {
-      const answer = await navigator.push(
-        dialogRoute<boolean>((close) => <SpinConfirmationDialog close={close} />, {
-          name: 'wheel-spin-confirm',
-        }),
-      );
-      if (answer !== true || !mounted.current) return;
-      setSpinning(true);
-      setResultMessage(null);
-      controller.repeat(WAITING_TURN_MS);
-      spinRequests.current += 1;
-      spinInFlight.current = true;
-      const result = await guard.current
-        .run(
-          () => ApiService.spinWheel(),
-          (reply) => confirmedSpinIndex(reply) !== null,
-        )
-        .finally(() => {
-          spinInFlight.current = false;
-        });
-      if (!mounted.current) return;
-      controller.stop();
-      if (result === null) {
-        // The guard refuses while blocked; nothing was sent.
-        block(UNCONFIRMED_REPLY_TEXT);
-        return;
-      }
-      if (result.outcome === 'confirmed' && result.reply) {
-        const reply = result.reply;
-        const index = confirmedSpinIndex(reply) ?? 0;
-        const from = controller.turns;
-        await controller.animateTo(from, finalTurns(from, index), SPIN_DURATION_MS, easeOutCubic);
-        if (!mounted.current) return;
-        const label = reply.prizeLabel as string;
-        const amount = reply.prizeAmount as number;
-        setStatus((previous) => statusAfterSpin(previous, reply));
-        setResultMessage(spinResultMessage(label, amount));
-        setSpinning(false);
-        await showResult(amount, label);
-        return;
-      }
-      if (result.error === undefined) {
-        block(UNCONFIRMED_REPLY_TEXT);
-        return;
-      }
-      const error = result.error;
-      if (error instanceof ApiException) {
-        block(error.statusCode === null ? NO_STATUS_FAILURE_TEXT : memberFacingMessage(error.message));
-      } else {
-        debugLine('Unexpected wheel spin failure: ', error);
-        block(UNEXPECTED_FAILURE_TEXT);
-      }
+      // A screen closed meanwhile sends nothing and shows nothing more.
+      await whileShown(async (step) => {
+        const answer = await step(
+          navigator.push(
+            dialogRoute<boolean>((close) => <SpinConfirmationDialog close={close} />, {
+              name: 'wheel-spin-confirm',
+            }),
+          ),
+        );
+        if (answer !== true) return;
+        setSpinning(true);
+        setResultMessage(null);
+        controller.repeat(WAITING_TURN_MS);
+        spinRequests.current += 1;
+        spinInFlight.current = true;
+        const result = await step(
+          guard.current
+            .run(
+              () => ApiService.spinWheel(),
+              (reply) => confirmedSpinIndex(reply) !== null,
+            )
+            .finally(() => {
+              spinInFlight.current = false;
+            }),
+        );
+        controller.stop();
+        if (result === null) {
+          // The guard refuses while blocked; nothing was sent.
+          block(UNCONFIRMED_REPLY_TEXT);
+          return;
+        }
+        if (result.outcome === 'confirmed' && result.reply) {
+          const reply = result.reply;
+          const index = confirmedSpinIndex(reply) ?? 0;
+          const from = controller.turns;
+          await step(controller.animateTo(from, finalTurns(from, index), SPIN_DURATION_MS, easeOutCubic));
+          const label = reply.prizeLabel as string;
+          const amount = reply.prizeAmount as number;
+          setStatus((previous) => statusAfterSpin(previous, reply));
+          setResultMessage(spinResultMessage(label, amount));
+          setSpinning(false);
+          await showResult(amount, label);
+          return;
+        }
+        if (result.error === undefined) {
+          block(UNCONFIRMED_REPLY_TEXT);
+          return;
+        }
+        const error = result.error;
+        if (error instanceof ApiException) {
+          block(error.statusCode === null ? NO_STATUS_FAILURE_TEXT : memberFacingMessage(error.message));
+        } else {
+          debugLine('Unexpected wheel spin failure: ', error);
+          block(UNEXPECTED_FAILURE_TEXT);
+        }
+      });
     } finally {
       spinBusy.current = false;
-      if (mounted.current && controller.isAnimating) {
+      if (controller.isAnimating) {
         controller.stop();
         setSpinning(false);
       }

@@ -40,13 +40,13 @@ export async function openTaskLink(
     }
     const result = await step(
       navigator.push(
-      TaskVideoPage.route({
-        task,
-        videoId,
-        taskUri: uri,
-        memberId,
-        onCompleted: () => markWatched(task.id),
-      }),
+        TaskVideoPage.route({
+          task,
+          videoId,
+          taskUri: uri,
+          memberId,
+          onCompleted: () => markWatched(task.id),
+        }),
       ),
     );
     if (result === true) markWatched(task.id);

@@ -87,7 +87,10 @@ export function MySubmissionsPage({
         <EmptyState
           icon={<InboxOutlined />}
           text={t('tasks.noSubmissions', 'No submissions yet')}
-          detail={t('tasks.noSubmissionsDescription', 'Submit proof for a task to track its review status here.')}
+          detail={t(
+            'tasks.noSubmissionsDescription',
+            'Submit proof for a task to track its review status here.',
+          )}
           action={
             <Button variant="outlined" onClick={onBrowseTasks}>
               {t('tasks.browseTasks', 'Browse available tasks')}

@@ -114,7 +114,13 @@ export function TasksScreen(): ReactNode {
       loadData,
       openLink: (task: Task) =>
         whileShown((step) =>
-          openTaskLink(task, { navigator, t, memberId: auth?.user?.id ?? null, markWatched: marks.mark, step }),
+          openTaskLink(task, {
+            navigator,
+            t,
+            memberId: auth?.user?.id ?? null,
+            markWatched: marks.mark,
+            step,
+          }),
         ),
     };
   });

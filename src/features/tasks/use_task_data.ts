@@ -121,8 +121,7 @@ export function useTaskData(expireSession: (error: ApiException) => Promise<void
 
   // Before the first load has ended there is nothing to show but its progress.
   const listsLoading = lists.status === 'loading' || lists.status === 'idle';
-  const earningsLoading =
-    earnings.status === 'loading' || (earnings.status === 'idle' && !signInAgain);
+  const earningsLoading = earnings.status === 'loading' || (earnings.status === 'idle' && !signInAgain);
   const earningsError = earningsLoading
     ? null
     : signInAgain
