@@ -27,6 +27,7 @@ import {
   WalletSubheading,
 } from './wallet_parts';
 import { amountLabel, formatRupees, levelFraction } from './wallet_rules';
+import { RetryButton } from '../../widgets/retry_button';
 
 const levelNumber = (entry: LevelProgress): string => {
   const level: unknown = entry.level;
@@ -252,9 +253,7 @@ export function AffiliateWalletCard({
           <Typography variant="body2" sx={{ color: c.red }} data-testid="wallet-affiliate-error">
             {error}
           </Typography>
-          <Button onClick={onRetry} data-testid="wallet-affiliate-retry">
-            Retry
-          </Button>
+          <RetryButton form="inline" onRetry={onRetry} testId="wallet-affiliate-retry" />
         </Box>
       ) : (
         <>

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { snackBars } from '../../navigation/snack_bar';
 import { useTestBackend } from '../../test_support/backend';
 import { renderScreen } from '../../test_support/render_screen';
+import { areaRetryButton } from '../../test_support/retry';
 import { WalletScreen, UNCERTAIN_WITHDRAWAL_TEXT } from './wallet_screen';
 
 const DEMO = 'demo@vorent.test';
@@ -91,7 +92,7 @@ describe('PaymentsTab', () => {
     await h.signIn();
     renderScreen(() => <WalletScreen />, { withPageBelow: false });
     expect(await screen.findByText('The service returned invalid wallet history.')).toBeTruthy();
-    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await userEvent.click(areaRetryButton());
     await screen.findByTestId('wallet-referral-wallet');
   });
 
@@ -229,7 +230,7 @@ describe('PaymentsTab', () => {
       await fillTaskDialog('1500', 'acc', 'Ali');
       expect(await snack()).toBe(UNCERTAIN_WITHDRAWAL_TEXT);
       expect(screen.queryByTestId('wallet-task-withdrawal-button')).toBeNull();
-      await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      await userEvent.click(areaRetryButton());
       await screen.findByTestId('wallet-task-wallet');
       expect(disabled(taskButton())).toBe(false);
       expect(count('/api/payment/request-task-withdrawal')).toBe(1);

@@ -118,12 +118,16 @@ export function WalletScreen(): ReactNode {
   const withdrawals = wallet.data?.withdrawals ?? [];
   const productAwards = awards.data?.productAwards ?? [];
   const referredUsers = awards.data?.referredUsers ?? [];
-  const awardsReady = !awards.isLoading && awards.errorMessage === null;
+  const awardsReady = awards.status === 'loaded';
   const levelProgress = awardsReady ? selectedAwardLevelProgress(member, productAwards, referredUsers) : null;
   const awardRewards = awardsReady ? completedAwardRewards(levelProgress) : null;
-  const wheelVault = wheel.isLoading ? null : (wheel.data ?? null);
+  const wheelVault = wheel.status === 'loaded' ? (wheel.data ?? null) : null;
   const wheelError =
-    wheel.errorMessage ?? (wheel.isLoading || wheel.data !== null ? null : INVALID_WHEEL_VAULT);
+    wheel.status === 'error'
+      ? wheel.errorMessage
+      : wheel.status === 'loaded' && wheel.data === null
+        ? INVALID_WHEEL_VAULT
+        : null;
   const referralTotal =
     awardRewards !== null && wheelVault !== null && wheelError === null ? awardRewards + wheelVault : null;
 
@@ -172,8 +176,6 @@ export function WalletScreen(): ReactNode {
     </Box>
   );
 
-  // The whole page waits for its first load; until then there is nothing to show.
-  const firstLoad = wallet.data === undefined && wallet.errorMessage === null;
   return (
     <Box sx={tabPageSx} data-testid="payments-tab">
       <AppBar position="sticky">
@@ -205,9 +207,10 @@ export function WalletScreen(): ReactNode {
         </Tabs>
       </AppBar>
       <Box ref={pullRef} sx={bodySx}>
+        {/* The whole page waits for its first load (asked after the first frame): until then, the loading view. */}
         <AsyncStateView
-          isLoading={wallet.isLoading || firstLoad}
-          errorMessage={wallet.errorMessage}
+          isLoading={wallet.status === 'loading' || wallet.status === 'idle'}
+          errorMessage={wallet.status === 'error' ? wallet.errorMessage : null}
           onRetry={reload}
         >
           {tab === 0 ? withdrawalsPage : <PaymentHistoryPage payments={wallet.data?.payments ?? []} />}

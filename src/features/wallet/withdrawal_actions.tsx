@@ -4,7 +4,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
-import { useMountedRef } from '../../hooks/use_async_data';
+import { useWhileShown } from '../../hooks/use_action';
 import type { Submission } from '../../hooks/use_submission';
 import type { JsonRecord } from '../../models/json_fields';
 import type { Withdrawal } from '../../models/withdrawal';
@@ -79,7 +79,7 @@ export function useWithdrawalRequests({
 }: WithdrawalActionsProps): WithdrawalRequests {
   const auth = useAuth();
   const navigator = useNavigator();
-  const mounted = useMountedRef();
+  const whileShown = useWhileShown();
   // The task dialog is open: a second tap must not open another (the ref answers within the same frame).
   const [dialogOpen, setDialogOpen] = useState(false);
   const dialogOpenRef = useRef(false);
@@ -102,17 +102,20 @@ export function useWithdrawalRequests({
   const submit = async (request: () => Promise<JsonRecord>) => {
     const result = await submission.run(request, isAcceptedWithdrawalResponse);
     if (result === null) return;
-    if (result.outcome === 'confirmed') {
-      await refresh();
-      if (mounted.current) showSnackBar(String(result.reply?.message), { background: c.successSnack });
-    } else if (result.outcome === 'failed') {
-      if (mounted.current) showSnackBar((result.error as ApiException).message);
-    } else if (mounted.current) {
-      await refresh();
-      if (mounted.current) {
+    // What follows the outcome needs the wallet on screen.
+    await whileShown(async (step) => {
+      if (result.outcome === 'confirmed') {
+        await step(refresh());
+        showSnackBar(String(result.reply?.message), { background: c.successSnack });
+      } else if (result.outcome === 'failed') {
+        const { message } = await step(result.error as ApiException);
+        showSnackBar(message);
+      } else {
+        await step(result);
+        await step(refresh());
         showSnackBar(UNCERTAIN_WITHDRAWAL_TEXT, { background: c.warningSnack, durationMs: 4000 });
       }
-    }
+    });
   };
 
   const requestReferralWithdrawal = async () => {
@@ -149,32 +152,38 @@ export function useWithdrawalRequests({
     const balance = member?.taskBalance;
     if (!member || !verified || !canWithdrawTask(balance) || pendingTask || balance === undefined) return;
     setDialog(true);
-    const form = await navigator.push(
-      dialogRoute<TaskWithdrawalForm>((close) => <TaskWithdrawalDialog balance={balance} close={close} />, {
-        name: 'task-withdrawal',
-      }),
-    );
-    if (!mounted.current) return;
-    setDialog(false);
-    if (!form) return;
-    const check = checkTaskWithdrawal({
-      amountText: form.amountText,
-      accountDetails: form.accountDetails,
-      accountHolderName: form.accountHolderName,
-      taskBalance: balance,
+    await whileShown(async (step) => {
+      const form = await step(
+        navigator.push(
+          dialogRoute<TaskWithdrawalForm>(
+            (close) => <TaskWithdrawalDialog balance={balance} close={close} />,
+            {
+              name: 'task-withdrawal',
+            },
+          ),
+        ),
+      );
+      setDialog(false);
+      if (!form) return;
+      const check = checkTaskWithdrawal({
+        amountText: form.amountText,
+        accountDetails: form.accountDetails,
+        accountHolderName: form.accountHolderName,
+        taskBalance: balance,
+      });
+      if (!check.ok) {
+        showSnackBar(check.message, { durationMs: 4000 });
+        return;
+      }
+      await submit(() =>
+        ApiService.requestTaskWithdrawal(
+          check.amount,
+          form.method,
+          form.accountDetails.trim(),
+          form.accountHolderName.trim(),
+        ),
+      );
     });
-    if (!check.ok) {
-      showSnackBar(check.message, { durationMs: 4000 });
-      return;
-    }
-    await submit(() =>
-      ApiService.requestTaskWithdrawal(
-        check.amount,
-        form.method,
-        form.accountDetails.trim(),
-        form.accountHolderName.trim(),
-      ),
-    );
   };
 
   return {
