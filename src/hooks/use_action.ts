@@ -91,7 +91,9 @@ export function useAction(): Action {
  * Work of the screen that may run side by side (loads outside a data set, effects that await): the same
  * "still shown" rule without the one-at-a-time one. Never rejects with the screen gone.
  */
-export function useWhileShown(): <T>(work: (step: Step) => Promise<T>) => Promise<T | undefined> {
+export type WhileShown = <T>(work: (step: Step) => Promise<T>) => Promise<T | undefined>;
+
+export function useWhileShown(): WhileShown {
   const { step } = useStep();
   return useCallback(<T>(work: (step: Step) => Promise<T>) => settle(work, step), [step]);
 }

@@ -2,15 +2,14 @@
 // The settings are loaded each time the component is shown (once per opening of the proof dialog).
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { officialSiteOrigin } from '../../config';
-import { useAsyncData, useMountedRef } from '../../hooks/use_async_data';
+import { useWhileShown } from '../../hooks/use_action';
+import { useAsyncData } from '../../hooks/use_async_data';
 import { showSnackBar } from '../../navigation';
 import { platform } from '../../platform';
 import { ApiException } from '../../services/api/api_exception';
@@ -19,6 +18,7 @@ import { ApiService } from '../../services/api_service';
 import { textForm } from '../../models/json_fields';
 import { themeColors } from '../../theme/app_theme';
 import { dashboardColors } from './dashboard_colors';
+import { RetryButton } from '../../widgets/retry_button';
 
 const QR_WIDTH = 220;
 const QR_HEIGHT = 190;
@@ -108,14 +108,13 @@ function QrImage({
           {/* The browser reports no status for a failed image, only that it failed. */}
           {qrLoadErrorText('', 'image load error')}
         </Typography>
-        <Button
-          data-testid="activation-payment-qr-retry"
+        <RetryButton
+          form="inline"
+          testId="activation-payment-qr-retry"
           size="small"
-          startIcon={<RefreshRounded />}
-          onClick={onRetry}
-        >
-          Retry image
-        </Button>
+          label="Retry image"
+          onRetry={onRetry}
+        />
       </Box>
     );
   }
@@ -147,11 +146,11 @@ function QrImage({
 
 /** The payment destinations shown at the top of the activation proof dialog. */
 export function ActivationPaymentDetails(): ReactNode {
-  const mounted = useMountedRef();
+  const whileShown = useWhileShown();
   const loaded = useAsyncData(() => ApiService.getSettings(), { errorText: settingsErrorText });
   const settings = loaded.data ?? null;
-  const isLoading = loaded.isLoading;
-  const errorText = loaded.errorMessage;
+  const isLoading = loaded.status === 'loading';
+  const errorText = loaded.status === 'error' ? loaded.errorMessage : null;
   const [qrRetryCount, setQrRetryCount] = useState(0);
 
   const qrRaw = typeof settings?.paymentQrImage === 'string' ? settings.paymentQrImage.trim() : '';
@@ -161,14 +160,13 @@ export function ActivationPaymentDetails(): ReactNode {
   );
 
   const retrySettings = (
-    <Button
-      data-testid="activation-payment-settings-retry"
+    <RetryButton
+      form="inline"
+      testId="activation-payment-settings-retry"
       size="small"
-      startIcon={<RefreshRounded />}
-      onClick={() => void loaded.reload()}
-    >
-      Retry settings
-    </Button>
+      label="Retry settings"
+      onRetry={() => void loaded.reload()}
+    />
   );
 
   let qrContent: ReactNode;
@@ -258,11 +256,10 @@ export function ActivationPaymentDetails(): ReactNode {
                 <IconButton
                   aria-label={`Copy ${account.label}`}
                   onClick={() => {
-                    void platform()
-                      .clipboard.writeText(account.value)
-                      .then(() => {
-                        if (mounted.current) showSnackBar(`${account.label} copied.`);
-                      });
+                    void whileShown(async (step) => {
+                      await step(platform().clipboard.writeText(account.value));
+                      showSnackBar(`${account.label} copied.`);
+                    });
                   }}
                 >
                   <ContentCopyRounded fontSize="small" />

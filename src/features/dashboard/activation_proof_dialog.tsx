@@ -18,7 +18,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { useMountedRef } from '../../hooks/use_async_data';
+import { useWhileShown } from '../../hooks/use_action';
 import { useSubmission } from '../../hooks/use_submission';
 import { themeColors } from '../../theme/app_theme';
 import { dialogRoute, showSnackBar, useNavigator } from '../../navigation';
@@ -73,7 +73,7 @@ export function useActivationProof({
 }: ActivationProofOptions): ActivationProofController {
   const navigator = useNavigator();
   const auth = useAuthWithoutListening();
-  const mounted = useMountedRef();
+  const whileShown = useWhileShown();
   const [store] = useState(() => new ProofFormStore());
   // One upload at a time; an uncertain one blocks another until the payments have been reloaded.
   const submission = useSubmission();
@@ -105,49 +105,50 @@ export function useActivationProof({
       // It may have arrived: show the real state at once; the lock stays until that reload succeeds.
       void submission.reloadThenUnblock(() => callbacks.current.reloadPayments());
     }
-    if (!mounted.current) return;
-    const e = result.error;
-    if (result.reply === undefined) {
-      if (e instanceof ApiException && e.statusCode !== null && e.statusCode < 500) {
-        showSnackBar(`Proof submission failed: ${e.message}`, {
-          background: proofSnackColors.refused,
-          durationMs: FAILURE_MS,
-        });
-      } else if (e instanceof ApiException) {
-        showSnackBar(UNCERTAIN_PROOF_TEXT, {
-          background: proofSnackColors.uncertain,
-          durationMs: FAILURE_MS,
-        });
-      } else {
-        showSnackBar('Could not read or submit the selected proof image.', {
-          background: proofSnackColors.failed,
-          durationMs: FAILURE_MS,
-        });
+    // What the outcome shows, and the accepted path's pause and reloads, need the dashboard on screen.
+    await whileShown(async (step) => {
+      await step(result);
+      const e = result.error;
+      if (result.reply === undefined) {
+        if (e instanceof ApiException && e.statusCode !== null && e.statusCode < 500) {
+          showSnackBar(`Proof submission failed: ${e.message}`, {
+            background: proofSnackColors.refused,
+            durationMs: FAILURE_MS,
+          });
+        } else if (e instanceof ApiException) {
+          showSnackBar(UNCERTAIN_PROOF_TEXT, {
+            background: proofSnackColors.uncertain,
+            durationMs: FAILURE_MS,
+          });
+        } else {
+          showSnackBar('Could not read or submit the selected proof image.', {
+            background: proofSnackColors.failed,
+            durationMs: FAILURE_MS,
+          });
+        }
+        return;
       }
-      return;
-    }
-    const outcome = interpretProofReply(result.reply);
-    if (outcome.kind !== 'accepted') {
-      showSnackBar(outcome.message, { background: proofSnackColors.failed });
-      return;
-    }
-    showSnackBar(outcome.message, {
-      background: outcome.duplicate ? proofSnackColors.duplicate : proofSnackColors.accepted,
+      const outcome = interpretProofReply(result.reply);
+      if (outcome.kind !== 'accepted') {
+        showSnackBar(outcome.message, { background: proofSnackColors.failed });
+        return;
+      }
+      showSnackBar(outcome.message, {
+        background: outcome.duplicate ? proofSnackColors.duplicate : proofSnackColors.accepted,
+      });
+      store.clear();
+      settling.current = true;
+      setIsSettling(true);
+      try {
+        await step(delay(1000));
+        await step(auth?.loadUser());
+        await callbacks.current.onAccepted();
+      } finally {
+        settling.current = false;
+        setIsSettling(false);
+      }
     });
-    store.clear();
-    settling.current = true;
-    setIsSettling(true);
-    try {
-      await delay(1000);
-      if (!mounted.current) return;
-      await auth?.loadUser();
-      if (!mounted.current) return;
-      await callbacks.current.onAccepted();
-    } finally {
-      settling.current = false;
-      if (mounted.current) setIsSettling(false);
-    }
-  }, [auth, mounted, store, submission]);
+  }, [auth, store, submission, whileShown]);
 
   const openForm = useCallback(() => {
     if (settling.current || !submission.canSend()) return;

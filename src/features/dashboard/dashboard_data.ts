@@ -90,7 +90,8 @@ function useDashboardSet<V>(rules: SetRules<V>, initial: V, onLoaded?: (value: V
       },
     },
   );
-  const showsReset = rules.reset !== undefined && (set.isLoading || set.data === undefined);
+  // While it loads and after a failed load, a set with a reset value shows that value.
+  const showsReset = rules.reset !== undefined && set.status !== 'loaded';
   return {
     value: showsReset ? (rules.reset as V) : (set.data ?? initial),
     isLoading: set.isLoading,

@@ -9,7 +9,7 @@ import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import GroupsRounded from '@mui/icons-material/GroupsRounded';
 import LinkRounded from '@mui/icons-material/LinkRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
-import { useMountedRef } from '../../hooks/use_async_data';
+import { useWhileShown, type WhileShown } from '../../hooks/use_action';
 import type { User } from '../../models/user';
 import { showSnackBar } from '../../navigation';
 import { platform } from '../../platform';
@@ -22,15 +22,19 @@ import { NetworkPositionsCard } from './network_positions_card';
 export { AwardLevelCard } from './award_level_card';
 export { ProductAwardCatalog } from './product_award_catalog';
 
-function copyWithSnackBar(text: string, message: string, mounted: { readonly current: boolean }): void {
-  void platform()
-    .clipboard.writeText(text)
-    .then(
-      () => {
-        if (mounted.current) showSnackBar(message);
-      },
-      () => undefined,
+/** Copies, then says so while the section is still shown. */
+function copyWithSnackBar(text: string, message: string, whileShown: WhileShown): void {
+  void whileShown(async (step) => {
+    const copied = await step(
+      platform()
+        .clipboard.writeText(text)
+        .then(
+          () => true,
+          () => false,
+        ),
     );
+    if (copied) showSnackBar(message);
+  });
 }
 
 function MetricTile({
@@ -84,7 +88,7 @@ function MetricTile({
 /** Metrics, the referral code card and the network positions. */
 export function NetworkSection({ user }: { user: User }): ReactNode {
   const t = useText();
-  const mounted = useMountedRef();
+  const whileShown = useWhileShown();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Card variant="outlined" sx={{ p: 2, borderRadius: 4 }}>
@@ -136,7 +140,7 @@ export function NetworkSection({ user }: { user: User }): ReactNode {
                 copyWithSnackBar(
                   user.referralCode ?? '',
                   t('dashboardUi.referralCopied', 'Referral code copied!'),
-                  mounted,
+                  whileShown,
                 )
               }
             >

@@ -9,6 +9,7 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { ApiService } from '../../services/api_service';
 import { useTestBackend, type BackendHandle } from '../../test_support/backend';
 import { renderScreen } from '../../test_support/render_screen';
+import { areaRetryButton } from '../../test_support/retry';
 import { DashboardScreen } from './dashboard_screen';
 import type { Scenario } from '../../../test-backend/core';
 
@@ -268,7 +269,7 @@ describe('DashboardTab', () => {
     trackRequests();
     renderScreen(() => <DashboardScreen />, { signedIn: false, withPageBelow: false });
     await screen.findByText('Account information is not available.');
-    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(areaRetryButton()).toBeTruthy();
   });
 
   it('shows the banned view even for a member who is also locked', async () => {

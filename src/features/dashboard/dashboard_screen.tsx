@@ -2,14 +2,14 @@
 // the Product Awards; banned and locked members get their own views instead.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { defaultErrorText, useMountedRef } from '../../hooks/use_async_data';
+import { useWhileShown } from '../../hooks/use_action';
+import { defaultErrorText } from '../../hooks/use_async_data';
 import type { JsonRecord } from '../../models/json_fields';
 import { showSnackBar, useNavigator } from '../../navigation';
 import { platform } from '../../platform';
@@ -21,6 +21,7 @@ import { useText } from '../../widgets/localization';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { SectionHeader } from '../../widgets/section_header';
 import { AsyncStateView } from '../../widgets/async_state_view';
+import { RetryButton } from '../../widgets/retry_button';
 import { VerificationRewardNotice } from '../../widgets/verification_reward_notice';
 import { RegisterPage } from '../routes';
 import { useActivationProof } from './activation_proof_dialog';
@@ -51,12 +52,11 @@ const CONTENT_SX = {
   gap: 2,
 } as const;
 
-/** The one-second tick of the shared countdown; the tick stops when the screen goes away. */
-function useCountdown(
-  auth: AuthProvider,
-  paymentsRef: { readonly current: readonly JsonRecord[] },
-  mounted: { readonly current: boolean },
-) {
+/**
+ * The one-second tick of the shared countdown; the tick stops when the screen goes away, and only a screen
+ * still shown starts it again.
+ */
+function useCountdown(auth: AuthProvider, paymentsRef: { readonly current: readonly JsonRecord[] }) {
   const [remainingSeconds, setRemainingSeconds] = useState(0);
   const cancelTickRef = useRef<(() => void) | null>(null);
 
@@ -65,13 +65,11 @@ function useCountdown(
     const updateTimer = () => {
       const left = countdown().update(auth.user, paymentsRef.current);
       // Setting an unchanged value does not rebuild, so the screen redraws only when the shown second changes.
-      if (mounted.current) setRemainingSeconds(left);
+      setRemainingSeconds(left);
     };
     const startTimer = () => {
       cancelTickRef.current?.();
-      cancelTickRef.current = platform().clock.setInterval(() => {
-        if (mounted.current) updateTimer();
-      }, 1000);
+      cancelTickRef.current = platform().clock.setInterval(updateTimer, 1000);
       updateTimer();
     };
     const stopTimer = () => {
@@ -80,7 +78,7 @@ function useCountdown(
       // The count itself stays: the next dashboard continues from the same start.
     };
     return { startTimer, stopTimer };
-  }, [auth, paymentsRef, mounted]);
+  }, [auth, paymentsRef]);
 
   return { remainingSeconds, ...control };
 }
@@ -89,15 +87,17 @@ export function DashboardScreen(): ReactNode {
   const auth = useAuth();
   const t = useText();
   const navigator = useNavigator();
-  const mounted = useMountedRef();
+  const whileShown = useWhileShown();
   const { sets, reloadAll, paymentsRef } = useDashboardSets();
-  const { remainingSeconds, startTimer, stopTimer } = useCountdown(auth, paymentsRef, mounted);
+  const { remainingSeconds, startTimer, stopTimer } = useCountdown(auth, paymentsRef);
   const [isRefreshing, setIsRefreshing] = useState(false);
 
   const proof = useActivationProof({
     onAccepted: async () => {
-      await sets.activationPayments.reload();
-      if (mounted.current) startTimer();
+      await whileShown(async (step) => {
+        await step(sets.activationPayments.reload());
+        startTimer();
+      });
     },
     reloadPayments: () => sets.activationPayments.reload(),
   });
@@ -108,18 +108,19 @@ export function DashboardScreen(): ReactNode {
     return stopTimer;
   }, [startTimer, stopTimer]);
 
-  const refresh = async () => {
-    setIsRefreshing(true);
-    const loads = reloadAll();
-    // The payments load last; once it succeeds an uncertain proof upload no longer blocks the deposit.
-    void proof.unlockAfter(() => loads[loads.length - 1]).catch(() => undefined);
-    const results = await Promise.allSettled([auth.loadUser(), ...loads]);
-    if (!mounted.current) return;
-    startTimer();
-    const failure = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-    if (failure) showSnackBar(`Error refreshing: ${defaultErrorText(failure.reason)}`, { variant: 'error' });
-    setIsRefreshing(false);
-  };
+  const refresh = () =>
+    whileShown(async (step) => {
+      setIsRefreshing(true);
+      const loads = reloadAll();
+      // The payments load last; once it succeeds an uncertain proof upload no longer blocks the deposit.
+      void proof.unlockAfter(() => loads[loads.length - 1]).catch(() => undefined);
+      const results = await step(Promise.allSettled([auth.loadUser(), ...loads]));
+      startTimer();
+      const failure = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+      if (failure)
+        showSnackBar(`Error refreshing: ${defaultErrorText(failure.reason)}`, { variant: 'error' });
+      setIsRefreshing(false);
+    });
   const latestRefresh = useRef(refresh);
   useEffect(() => {
     latestRefresh.current = refresh;
@@ -151,11 +152,11 @@ export function DashboardScreen(): ReactNode {
     [refreshLabel, isRefreshing, runRefresh],
   );
 
-  const goToLogin = async () => {
-    const signedOut = await auth.logout();
-    if (!mounted.current) return;
-    if (!signedOut) showSnackBar(auth.errorMessage ?? LOGOUT_FAILED, { variant: 'error' });
-  };
+  const goToLogin = () =>
+    whileShown(async (step) => {
+      const signedOut = await step(auth.logout());
+      if (!signedOut) showSnackBar(auth.errorMessage ?? LOGOUT_FAILED, { variant: 'error' });
+    });
   const goToRegister = () => void navigator.push(RegisterPage.route());
 
   const user = auth.user;
@@ -171,7 +172,7 @@ export function DashboardScreen(): ReactNode {
       </Box>
     );
   }
-  if (user.isBanned) return <BannedView t={t} auth={auth} mounted={mounted} />;
+  if (user.isBanned) return <BannedView t={t} auth={auth} />;
   if (user.isLocked) {
     return (
       <LockedView user={user} t={t} onBackToLogin={() => void goToLogin()} onCreateAccount={goToRegister} />
@@ -209,9 +210,7 @@ export function DashboardScreen(): ReactNode {
             <Typography variant="body2" sx={{ flex: 1 }}>
               {`Could not refresh account data. ${auth.errorMessage}`}
             </Typography>
-            <Button onClick={runRefresh} disabled={isRefreshing}>
-              {t('common.retry', 'Retry')}
-            </Button>
+            <RetryButton form="inline" onRetry={runRefresh} disabled={isRefreshing} />
           </Card>
         ) : null}
         <WelcomeSection user={user} />

@@ -7,6 +7,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import BlockRounded from '@mui/icons-material/BlockRounded';
 import LockOutlined from '@mui/icons-material/LockOutlined';
+import { useWhileShown } from '../../hooks/use_action';
 import type { User } from '../../models/user';
 import { showSnackBar } from '../../navigation';
 import type { AuthProvider } from '../../providers/auth_provider';
@@ -16,20 +17,14 @@ import { SecondChanceBox } from './second_chance_box';
 import { dashboardColors } from './dashboard_colors';
 import { LOGOUT_FAILED } from './dashboard_shared';
 
-export function BannedView({
-  t,
-  auth,
-  mounted,
-}: {
-  t: TextFn;
-  auth: AuthProvider;
-  mounted: { readonly current: boolean };
-}): ReactNode {
-  const logout = async () => {
-    const signedOut = await auth.logout();
-    // On success the authentication gate reacts to the cleared session.
-    if (!signedOut && mounted.current) showSnackBar(auth.errorMessage ?? LOGOUT_FAILED, { variant: 'error' });
-  };
+export function BannedView({ t, auth }: { t: TextFn; auth: AuthProvider }): ReactNode {
+  const whileShown = useWhileShown();
+  const logout = () =>
+    whileShown(async (step) => {
+      const signedOut = await step(auth.logout());
+      // On success the authentication gate reacts to the cleared session.
+      if (!signedOut) showSnackBar(auth.errorMessage ?? LOGOUT_FAILED, { variant: 'error' });
+    });
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }} data-testid="dashboard-banned">
       <PageAppBar title={t('dashboardUi.accountStatus', 'Account Status')} />

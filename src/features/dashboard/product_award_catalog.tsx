@@ -2,11 +2,9 @@
 // note, or one card per award.
 import { type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import type { JsonRecord } from '../../models/json_fields';
 import type { User } from '../../models/user';
 import { useAuth } from '../../providers/use_auth';
@@ -17,6 +15,7 @@ import { dashboardColors } from './dashboard_colors';
 import { tone } from './dashboard_shared';
 import { ProductAwardCard } from './product_award_card';
 import { awardId, awardKeyPart, awardName, selectedAwardIndex } from './product_award_rules';
+import { RetryButton } from '../../widgets/retry_button';
 
 export interface ProductAwardCatalogProps {
   user: User;
@@ -56,15 +55,7 @@ export function ProductAwardCatalog({
           variant="body2"
           sx={{ mb: 1 }}
         >{`Product awards could not be loaded: ${errorText}`}</Typography>
-        <Button
-          data-testid="dashboard-product-award-retry"
-          variant="outlined"
-          color="inherit"
-          startIcon={<RefreshRounded />}
-          onClick={onRetry}
-        >
-          {t('common.retry', 'Retry')}
-        </Button>
+        <RetryButton form="inline" inheritColor testId="dashboard-product-award-retry" onRetry={onRetry} />
       </Card>
     );
   }

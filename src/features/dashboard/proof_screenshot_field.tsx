@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import EditRounded from '@mui/icons-material/EditRounded';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
-import { useMountedRef } from '../../hooks/use_async_data';
+import { useWhileShown } from '../../hooks/use_action';
 import { showSnackBar } from '../../navigation';
 import { platform } from '../../platform';
 import type { ImageLimits, PickedImage } from '../../platform/image_picker';
@@ -55,7 +55,7 @@ function ProofPreview({ image }: { image: PickedImage }): ReactNode {
 }
 
 export function ProofScreenshotField({ store, form }: { store: ProofFormStore; form: ProofForm }): ReactNode {
-  const mounted = useMountedRef();
+  const whileShown = useWhileShown();
   const picking = useRef(false);
 
   const pickProofImage = async () => {
@@ -63,13 +63,15 @@ export function ProofScreenshotField({ store, form }: { store: ProofFormStore; f
     picking.current = true;
     try {
       const picked = await platform().imagePicker.pickImage('gallery', PROOF_IMAGE_LIMITS);
-      // A cancelled pick keeps the earlier screenshot.
+      // A cancelled pick keeps the earlier screenshot; the form keeps a pick that ends after the field went.
       if (picked !== null) store.update({ proofImage: picked });
-    } catch {
-      if (mounted.current)
+    } catch (error) {
+      void whileShown(async (step) => {
+        await step(error);
         showSnackBar('Could not read or submit the selected proof image.', {
           background: proofSnackColors.failed,
         });
+      });
     } finally {
       picking.current = false;
     }
