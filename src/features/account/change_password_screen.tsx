@@ -13,7 +13,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
-import { useMountedRef } from '../../hooks/use_async_data';
+import { useAction } from '../../hooks/use_action';
 import { useRouteHandle } from '../../navigation';
 import { ApiException, ApiService } from '../../services/api_service';
 import { themeColors } from '../../theme/app_theme';
@@ -78,11 +78,11 @@ function PasswordField({
 export function ChangePasswordScreen(): ReactNode {
   const routeHandle = useRouteHandle();
   const t = useText();
-  const mounted = useMountedRef();
+  const action = useAction();
+  const isSubmitting = action.busy;
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [isSubmitting, setIsSubmitting] = useState(false);
   const [resultMessage, setResultMessage] = useState<string | null>(null);
   const [resultSucceeded, setResultSucceeded] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
@@ -101,29 +101,26 @@ export function ChangePasswordScreen(): ReactNode {
     setErrors(found);
     if (Object.values(found).some((e) => e !== null)) return;
 
-    setIsSubmitting(true);
-    setResultMessage(null);
-    try {
-      const reply = await ApiService.changePassword(oldPassword, newPassword);
-      if (!mounted.current) return;
-      const confirmed = repliedMessage(reply, CONFIRMATION);
-      setResultSucceeded(confirmed);
-      setResultMessage(
-        confirmed ? 'Password updated successfully.' : 'The service did not confirm the password update.',
-      );
-      if (confirmed) {
-        setOldPassword('');
-        setNewPassword('');
-        setConfirmation('');
+    await action.run(async (step) => {
+      setResultMessage(null);
+      try {
+        const reply = await step(ApiService.changePassword(oldPassword, newPassword));
+        const confirmed = repliedMessage(reply, CONFIRMATION);
+        setResultSucceeded(confirmed);
+        setResultMessage(
+          confirmed ? 'Password updated successfully.' : 'The service did not confirm the password update.',
+        );
+        if (confirmed) {
+          setOldPassword('');
+          setNewPassword('');
+          setConfirmation('');
+        }
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+        setResultSucceeded(false);
+        setResultMessage(e.message);
       }
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (!mounted.current) return;
-      setResultSucceeded(false);
-      setResultMessage(e.message);
-    } finally {
-      if (mounted.current) setIsSubmitting(false);
-    }
+    });
   };
 
   const resultColor = resultSucceeded ? themeColors.success : themeColors.error;

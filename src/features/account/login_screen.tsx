@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import { useMountedRef } from '../../hooks/use_async_data';
+import { useWhileShown } from '../../hooks/use_action';
 import { showSnackBar, useNavigator } from '../../navigation';
 import { useAuth } from '../../providers/use_auth';
 import { AuthForm, AuthHeader, authEmailInput, authInputDecoration } from './auth_ui';
@@ -53,7 +53,7 @@ export function LoginScreen({ sessionExpired = false }: LoginScreenProps): React
   const auth = useAuth();
   const navigator = useNavigator();
   const t = useText();
-  const mounted = useMountedRef();
+  const whileShown = useWhileShown();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [obscurePassword, setObscurePassword] = useState(true);
@@ -71,10 +71,11 @@ export function LoginScreen({ sessionExpired = false }: LoginScreenProps): React
     // The home chunk loads while the sign-in request runs, not after its reply.
     HomePage.preload().catch(() => undefined);
     preloadSignedInOperations();
-    const signedIn = await auth.login(email.trim(), password);
-    // A sign-in that succeeded is followed by the app root, which opens home.
-    if (!signedIn && mounted.current)
-      showSnackBar(auth.errorMessage ?? 'Login failed', { variant: 'error', signedOut: true });
+    await whileShown(async (step) => {
+      const signedIn = await step(auth.login(email.trim(), password));
+      // A sign-in that succeeded is followed by the app root, which opens home.
+      if (!signedIn) showSnackBar(auth.errorMessage ?? 'Login failed', { variant: 'error', signedOut: true });
+    });
   };
 
   return (

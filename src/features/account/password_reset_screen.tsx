@@ -11,7 +11,7 @@ import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import LockResetRounded from '@mui/icons-material/LockResetRounded';
 import PinOutlined from '@mui/icons-material/PinOutlined';
-import { useMountedRef } from '../../hooks/use_async_data';
+import { useAction } from '../../hooks/use_action';
 import { useNavigator, useRouteHandle } from '../../navigation';
 import { ApiException, ApiService } from '../../services/api_service';
 import { themeColors } from '../../theme/app_theme';
@@ -58,23 +58,31 @@ function NewPasswordField({
   );
 }
 
+/** A request's reply or its failure, as a value. */
+function settled<T>(request: Promise<T>): Promise<{ reply: T } | { error: unknown }> {
+  return request.then(
+    (reply) => ({ reply }),
+    (error: unknown) => ({ error }),
+  );
+}
+
 export function PasswordResetScreen(): ReactNode {
   const navigator = useNavigator();
   const routeHandle = useRouteHandle();
-  const mounted = useMountedRef();
+  const codeRequest = useAction();
+  const reset = useAction();
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [codeSent, setCodeSent] = useState(false);
-  const [requestingCode, setRequestingCode] = useState(false);
-  const [resetting, setResetting] = useState(false);
   const [completed, setCompleted] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [infoText, setInfoText] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
 
-  const busy = requestingCode || resetting;
+  const requestingCode = codeRequest.busy;
+  const busy = requestingCode || reset.busy;
 
   const leave = () => {
     if (navigator.canPop()) routeHandle?.close();
@@ -85,28 +93,23 @@ export function PasswordResetScreen(): ReactNode {
     setFieldErrors((current) => ({ ...current, email: emailError }));
     if (emailError !== null) return;
 
-    setRequestingCode(true);
-    setErrorText(null);
-    setInfoText(null);
-    try {
-      const reply = await ApiService.resetPassword(email.trim());
-      if (!mounted.current) return;
-      if (repliedMessage(reply, CODE_SENT)) {
+    await codeRequest.run(async (step) => {
+      setErrorText(null);
+      setInfoText(null);
+      const sent = await step(settled(ApiService.resetPassword(email.trim())));
+      if ('error' in sent) {
+        setErrorText(
+          sent.error instanceof ApiException
+            ? sent.error.message
+            : 'Unable to request a reset code. Check your connection and try again.',
+        );
+      } else if (repliedMessage(sent.reply, CODE_SENT)) {
         setCodeSent(true);
         setInfoText('Enter the code sent to your email. The code expires in 10 minutes.');
       } else {
         setErrorText('The service did not confirm that a reset code was sent.');
       }
-    } catch (e) {
-      if (!mounted.current) return;
-      setErrorText(
-        e instanceof ApiException
-          ? e.message
-          : 'Unable to request a reset code. Check your connection and try again.',
-      );
-    } finally {
-      if (mounted.current) setRequestingCode(false);
-    }
+    });
   };
 
   const resetPassword = async () => {
@@ -123,13 +126,17 @@ export function PasswordResetScreen(): ReactNode {
       return;
     }
 
-    setResetting(true);
-    setErrorText(null);
-    setInfoText(null);
-    try {
-      const reply = await ApiService.verifyResetCode(email.trim(), code.trim(), newPassword);
-      if (!mounted.current) return;
-      if (repliedMessage(reply, PASSWORD_RESET)) {
+    await reset.run(async (step) => {
+      setErrorText(null);
+      setInfoText(null);
+      const done = await step(settled(ApiService.verifyResetCode(email.trim(), code.trim(), newPassword)));
+      if ('error' in done) {
+        setErrorText(
+          done.error instanceof ApiException
+            ? done.error.message
+            : 'Unable to reset your password. Check your connection and try again.',
+        );
+      } else if (repliedMessage(done.reply, PASSWORD_RESET)) {
         setCode('');
         setNewPassword('');
         setConfirmation('');
@@ -138,16 +145,7 @@ export function PasswordResetScreen(): ReactNode {
       } else {
         setErrorText('The service did not confirm the password reset.');
       }
-    } catch (e) {
-      if (!mounted.current) return;
-      setErrorText(
-        e instanceof ApiException
-          ? e.message
-          : 'Unable to reset your password. Check your connection and try again.',
-      );
-    } finally {
-      if (mounted.current) setResetting(false);
-    }
+    });
   };
 
   const content = completed ? (

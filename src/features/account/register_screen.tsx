@@ -18,7 +18,7 @@ import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import { officialSiteOrigin } from '../../config';
-import { useMountedRef } from '../../hooks/use_async_data';
+import { useWhileShown } from '../../hooks/use_action';
 import { showSnackBar, useNavigator, useRouteHandle } from '../../navigation';
 import { useAuth } from '../../providers/use_auth';
 import { openOutsideApp } from '../../services/external_links';
@@ -72,7 +72,7 @@ export function RegisterScreen(): ReactNode {
   const navigator = useNavigator();
   const routeHandle = useRouteHandle();
   const translate = useText();
-  const mounted = useMountedRef();
+  const whileShown = useWhileShown();
   const narrow = useMediaQuery(AUTH_NARROW_SCREEN);
   const rtl = useTheme().direction === 'rtl';
   const [input, setInput] = useState<RegistrationInput>(EMPTY_INPUT);
@@ -101,12 +101,14 @@ export function RegisterScreen(): ReactNode {
 
   const selectCountryCode = async () => {
     const chosen = await showCountryCodePicker(navigator);
-    if (chosen && mounted.current) setCountry(chosen);
+    if (chosen) setCountry(chosen);
   };
 
   const openPolicy = async (uri: string) => {
-    const opened = await openOutsideApp(uri);
-    if (!opened && mounted.current) showSnackBar(text('unableOpenPolicy'), { signedOut: true });
+    await whileShown(async (step) => {
+      const opened = await step(openOutsideApp(uri));
+      if (!opened) showSnackBar(text('unableOpenPolicy'), { signedOut: true });
+    });
   };
 
   const register = async () => {
@@ -115,21 +117,17 @@ export function RegisterScreen(): ReactNode {
     if (Object.values(found).some((p) => p !== null)) return;
 
     const v = registrationValues(input, country);
-    const registered = await auth.register(
-      v.name,
-      v.username,
-      v.email,
-      v.phone,
-      v.city,
-      v.password,
-      v.referredBy,
-    );
-    // A registration that succeeded is followed by the app root, which opens home.
-    if (registered || !mounted.current) return;
-    const message = auth.errorMessage;
-    showSnackBar(message !== null && message !== '' ? message : text('registerFailed'), {
-      variant: 'error',
-      signedOut: true,
+    await whileShown(async (step) => {
+      const registered = await step(
+        auth.register(v.name, v.username, v.email, v.phone, v.city, v.password, v.referredBy),
+      );
+      // A registration that succeeded is followed by the app root, which opens home.
+      if (registered) return;
+      const message = auth.errorMessage;
+      showSnackBar(message !== null && message !== '' ? message : text('registerFailed'), {
+        variant: 'error',
+        signedOut: true,
+      });
     });
   };
 

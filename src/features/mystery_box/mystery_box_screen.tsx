@@ -64,7 +64,7 @@ export function MysteryTavroScreen(): ReactNode {
   const purchase = useSubmission();
   const opening = useSubmission();
   // A double tap must not stack a second purchase or confirmation dialog.
-  const dialogShown = useRef(false);
+  const dialogOpen = useRef(false);
 
   // What the next load asks for; the boxes are fetched on the first load and on each refresh only.
   const request = useRef({ page: 1, refreshMysteryData: false });
@@ -148,8 +148,8 @@ export function MysteryTavroScreen(): ReactNode {
   };
 
   const showPurchaseDialog = async (box: JsonRecord) => {
-    if (boxId(box) === '' || purchasingRef.current !== null || dialogShown.current) return;
-    dialogShown.current = true;
+    if (boxId(box) === '' || purchasingRef.current !== null || dialogOpen.current) return;
+    dialogOpen.current = true;
     try {
       await navigator.push(
         dialogRoute<void>(
@@ -160,7 +160,7 @@ export function MysteryTavroScreen(): ReactNode {
         ),
       );
     } finally {
-      dialogShown.current = false;
+      dialogOpen.current = false;
     }
   };
 
@@ -168,8 +168,8 @@ export function MysteryTavroScreen(): ReactNode {
     const id = purchaseIdOf(purchase);
     const paid = (plainText(purchase.status) ?? '').toLowerCase() === 'paid';
     if (id === '' || purchase.canOpen !== true || !paid || openingRef.current !== null) return;
-    if (dialogShown.current) return;
-    dialogShown.current = true;
+    if (dialogOpen.current) return;
+    dialogOpen.current = true;
     const asked = navigator
       .push(
         dialogRoute<boolean>((close) => <ConfirmOpenDialog close={close} />, {
@@ -177,7 +177,7 @@ export function MysteryTavroScreen(): ReactNode {
         }),
       )
       .finally(() => {
-        dialogShown.current = false;
+        dialogOpen.current = false;
       });
     // A screen closed meanwhile opens nothing and shows nothing more.
     await whileShown(async (step) => {
