@@ -38,7 +38,61 @@ import {
 } from './mystery_box_rules';
 import { BidiText } from '../../widgets/bidi_text';
 import { mysteryBoxColors } from './mystery_box_colors';
-import { NetworkImage, cardSx, StatusChip, Line } from './mystery_box_parts';
+import { NetworkImage } from './network_image';
+
+const cardSx = {
+  borderRadius: 3,
+  p: 2,
+  mb: 1.5,
+  // Long entry and payment lists stay smooth: off-screen cards skip layout and paint.
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 120px',
+} as const;
+
+function StatusChip({ label, color }: { label: string; color?: string }) {
+  return (
+    <Chip
+      size="small"
+      label={<BidiText>{label}</BidiText>}
+      sx={
+        color
+          ? { color, backgroundColor: `color-mix(in srgb, ${color} 10%, transparent)`, fontWeight: 600 }
+          : { fontWeight: 600 }
+      }
+    />
+  );
+}
+
+function Line({
+  children,
+  lines = 0,
+  strong = false,
+}: {
+  children: string;
+  lines?: number;
+  strong?: boolean;
+}) {
+  return (
+    <Typography
+      variant={strong ? 'subtitle1' : 'body2'}
+      sx={{
+        fontWeight: strong ? 700 : undefined,
+        color: strong ? undefined : themeColors.muted,
+        overflowWrap: 'anywhere',
+        ...(lines > 0
+          ? {
+              display: '-webkit-box',
+              WebkitLineClamp: lines,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }
+          : {}),
+      }}
+    >
+      <BidiText>{children}</BidiText>
+    </Typography>
+  );
+}
 
 export function AwardCard({ draw }: { draw: JsonRecord }) {
   const name = firstText(draw, ['name'], 'Prize name unavailable');

@@ -1,15 +1,11 @@
-// The mystery-box page: prize draws (paged), boxes on offer, the member's boxes, entries, wins and box payment
-// requests; a box is requested by proof of payment and a paid box opened from here. Records stay JSON objects.
+// The mystery-box page: its six tabs of lists, a box requested by proof of payment and a paid box opened from
+// here. Records stay JSON objects.
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import CardGiftcardRounded from '@mui/icons-material/CardGiftcardRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { useWhileShown } from '../../hooks/use_action';
 import { useAsyncData } from '../../hooks/use_async_data';
@@ -21,28 +17,13 @@ import { ApiService } from '../../services/api_service';
 import { AppPreferences } from '../../services/app_preferences';
 import { themeColors } from '../../theme/app_theme';
 import { boxId, plainText, purchaseIdOf } from './mystery_box_rules';
-import { BidiText } from '../../widgets/bidi_text';
 import { PageAppBar } from '../../widgets/page_app_bar';
-import { AsyncStateView, EmptyState } from '../../widgets/async_state_view';
+import { AsyncStateView } from '../../widgets/async_state_view';
 import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
 import { debugLog, failureText } from './mystery_box_log';
 import { PurchaseInput, PurchaseDialog } from './purchase_dialog';
-import {
-  AwardCard,
-  MysteryBoxCard,
-  PurchasedBoxCard,
-  EntryCard,
-  PaymentCard,
-  PrizesBanner,
-} from './mystery_box_cards';
-import { TabList } from './mystery_box_parts';
+import { MysteryBoxTabPanel } from './mystery_box_tabs';
 import { ConfirmOpenDialog, OpeningResultDialog } from './opening_dialogs';
-import { VirtualList } from '../../widgets/virtual_list';
-
-// Replies carry no dependable id: a card is known by its place; each card's bottom margin spaces the rows.
-const byPlace = (_item: unknown, i: number) => String(i);
-
-const GIFT_ICON = <CardGiftcardRounded />;
 
 const TAB_TITLES = ['Prizes', 'Boxes', 'My Boxes', 'Entries', 'Wins', 'Payments'] as const;
 
@@ -244,120 +225,6 @@ export function MysteryTavroScreen(): ReactNode {
     );
   }
 
-  const tabs: ReactNode[] = [
-    <TabList key="prizes">
-      <PrizesBanner />
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1.5 }}>
-        <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 800 }}>
-          Prize draws
-        </Typography>
-        {data.prizes.length > 0 ? (
-          <Chip size="small" label={<BidiText>{`${data.prizes.length} listed`}</BidiText>} />
-        ) : null}
-      </Box>
-      {data.prizes.length > 0 ? (
-        <VirtualList
-          items={data.prizes}
-          itemKey={byPlace}
-          renderItem={(draw) => <AwardCard draw={draw} />}
-          estimateSize={300}
-          label="Prize draws"
-        />
-      ) : (
-        <EmptyState icon={GIFT_ICON} text="No prizes are available right now." />
-      )}
-      {data.page < data.pages ? (
-        <Button
-          fullWidth
-          variant="outlined"
-          data-testid="mystery-load-next"
-          disabled={loading}
-          onClick={() => void loadData({ page: data.page + 1 })}
-        >
-          Load next page
-        </Button>
-      ) : null}
-    </TabList>,
-    <TabList key="boxes">
-      {data.boxes.length > 0 ? (
-        <VirtualList
-          items={data.boxes}
-          itemKey={byPlace}
-          renderItem={(box) => (
-            <MysteryBoxCard
-              box={box}
-              purchasingBoxId={purchasingBoxId}
-              onRequest={(b) => void showPurchaseDialog(b)}
-            />
-          )}
-          estimateSize={360}
-          label="Mystery Boxes"
-        />
-      ) : (
-        <EmptyState icon={GIFT_ICON} text="No Mystery Boxes were returned." />
-      )}
-    </TabList>,
-    <TabList key="my-boxes">
-      {data.myBoxes.length > 0 ? (
-        <VirtualList
-          items={data.myBoxes}
-          itemKey={byPlace}
-          renderItem={(purchase) => (
-            <PurchasedBoxCard
-              purchase={purchase}
-              openingPurchaseId={openingPurchaseId}
-              onOpen={(p) => void confirmAndOpenBox(p)}
-              locale={locale}
-            />
-          )}
-          estimateSize={260}
-          label="My Mystery Boxes"
-        />
-      ) : (
-        <EmptyState icon={GIFT_ICON} text="No purchased Mystery Boxes were returned." />
-      )}
-    </TabList>,
-    <TabList key="entries">
-      {data.entries.length > 0 ? (
-        <VirtualList
-          items={data.entries}
-          itemKey={byPlace}
-          renderItem={(entry) => <EntryCard record={entry} win={false} />}
-          estimateSize={130}
-          label="Draw entries"
-        />
-      ) : (
-        <EmptyState text="No draw entries were returned." />
-      )}
-    </TabList>,
-    <TabList key="wins">
-      {data.wins.length > 0 ? (
-        <VirtualList
-          items={data.wins}
-          itemKey={byPlace}
-          renderItem={(win) => <EntryCard record={win} win />}
-          estimateSize={130}
-          label="Wins"
-        />
-      ) : (
-        <EmptyState text="No recorded wins were returned." />
-      )}
-    </TabList>,
-    <TabList key="payments">
-      {data.payments.length > 0 ? (
-        <VirtualList
-          items={data.payments}
-          itemKey={byPlace}
-          renderItem={(payment) => <PaymentCard payment={payment} />}
-          estimateSize={140}
-          label="Mystery Box payments"
-        />
-      ) : (
-        <EmptyState text="No Mystery Box payment requests found." />
-      )}
-    </TabList>,
-  ];
-
   return (
     <Box
       ref={pullRef}
@@ -392,7 +259,17 @@ export function MysteryTavroScreen(): ReactNode {
         aria-labelledby={`mystery-tab-${tab}`}
         sx={{ flex: 1 }}
       >
-        {tabs[tab]}
+        <MysteryBoxTabPanel
+          tab={tab}
+          data={data}
+          loading={loading}
+          purchasingBoxId={purchasingBoxId}
+          openingPurchaseId={openingPurchaseId}
+          locale={locale}
+          onLoadNext={() => void loadData({ page: data.page + 1 })}
+          onRequest={(b) => void showPurchaseDialog(b)}
+          onOpen={(p) => void confirmAndOpenBox(p)}
+        />
       </Box>
     </Box>
   );

@@ -9,7 +9,7 @@ import type { JsonRecord } from '../../models/json_fields';
 import { isJsonObject } from '../../models/json_fields';
 import { boxImageUrl, prizeNameOf } from './mystery_box_rules';
 import { BidiText } from '../../widgets/bidi_text';
-import { NetworkImage } from './mystery_box_parts';
+import { NetworkImage } from './network_image';
 
 export function ConfirmOpenDialog({ close }: { close: (yes?: boolean) => void }) {
   return (

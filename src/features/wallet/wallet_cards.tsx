@@ -25,7 +25,7 @@ import {
   WalletCard,
   WalletSectionHeading,
   WalletSubheading,
-} from './wallet_parts';
+} from './wallet_card';
 import { amountLabel, formatRupees, levelFraction } from './wallet_rules';
 import { RetryButton } from '../../widgets/retry_button';
 

@@ -18,7 +18,8 @@ import type { Withdrawal } from '../../models/withdrawal';
 import { showSnackBar } from '../../navigation';
 import { formatRupees } from '../../utils/money';
 import { walletColors as c } from './wallet_colors';
-import { EmptyBox, WalletSectionHeading } from './wallet_parts';
+import { WalletSectionHeading } from './wallet_card';
+import { EmptyState } from '../../widgets/async_state_view';
 import { formatWalletDate } from './wallet_rules';
 import { VirtualList } from '../../widgets/virtual_list';
 
@@ -148,7 +149,7 @@ export function RecentWithdrawals({ withdrawals }: { withdrawals: readonly Withd
         subtitle={`${withdrawals.length} request(s)`}
       />
       {withdrawals.length === 0 ? (
-        <EmptyBox icon={<HistoryRounded />} text="No withdrawal requests yet" />
+        <EmptyState icon={<HistoryRounded />} text="No withdrawal requests yet" />
       ) : (
         <VirtualList
           items={withdrawals}
@@ -171,7 +172,7 @@ export function PaymentHistoryPage({ payments }: { payments: readonly Payment[] 
         subtitle="Your recent payment transactions"
       />
       {payments.length === 0 ? (
-        <EmptyBox icon={<ReceiptLongOutlined />} text="No payment history" />
+        <EmptyState icon={<ReceiptLongOutlined />} text="No payment history" />
       ) : (
         <VirtualList
           items={payments}

@@ -18,7 +18,7 @@ import { TaskWithdrawalDialog, type TaskWithdrawalForm } from './task_withdrawal
 import { walletColors as c } from './wallet_colors';
 import type { AwardProgressData } from './wallet_data';
 import { RecentWithdrawals } from './wallet_history';
-import { WalletSectionHeading } from './wallet_parts';
+import { WalletSectionHeading } from './wallet_card';
 import {
   canWithdrawTask,
   checkTaskWithdrawal,

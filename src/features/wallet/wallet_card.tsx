@@ -1,4 +1,4 @@
-// The wallet's small building blocks: cards, headings, amount rows and the empty-list box.
+// The wallet's card frame and what its cards are made of: headings, amount rows and progress summaries.
 import type { CSSProperties, ReactNode } from 'react';
 import Card from '@mui/material/Card';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -43,18 +43,6 @@ const AmountRow = styled('div')({
 const AmountTexts = styled('div')({ flex: 1, minWidth: 0 });
 const BoldBody = styled(Typography)({ fontWeight: 700 });
 const CardFrame = styled(Card)({ borderRadius: 12, padding: 16, marginBottom: 16 });
-const EmptyFrame = styled('div')({
-  border: '1px solid',
-  borderColor: 'var(--mui-palette-divider)',
-  borderRadius: 8,
-  padding: 24,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  gap: 8,
-  color: 'var(--mui-palette-text-secondary)',
-});
-const IconBox = styled('div')({ display: 'flex' });
 
 export function WalletSectionHeading({
   icon,
@@ -138,14 +126,5 @@ export function WalletCard({ testId, children }: { testId: string; children: Rea
     <CardFrame variant="outlined" data-testid={testId}>
       {children}
     </CardFrame>
-  );
-}
-
-export function EmptyBox({ icon, text }: { icon: ReactNode; text: string }) {
-  return (
-    <EmptyFrame>
-      <IconBox aria-hidden>{icon}</IconBox>
-      <Typography variant="body2">{text}</Typography>
-    </EmptyFrame>
   );
 }
