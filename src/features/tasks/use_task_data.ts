@@ -7,7 +7,7 @@ import { useSessionResumed } from '../../hooks/use_session_resumed';
 import type { AuthProvider } from '../../providers/auth_provider';
 import { ApiException } from '../../services/api/api_exception';
 import { loadTaskEarnings, loadTaskLists, type TaskEarnings, type TaskLists } from './tasks_data';
-import type { EarningsState } from './task_views';
+import type { EarningsState } from './earnings_summary';
 
 const SIGN_IN_AGAIN = 'Sign in again to view current balances.';
 

@@ -1,5 +1,5 @@
-// The tasks tab's views: earnings, task and submission cards, empty states and the pull-to-refresh list.
-import { memo, type ReactNode } from 'react';
+// The tasks tab's cards: a task with its proof and link buttons, and a submission with its review state.
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -7,20 +7,16 @@ import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineRounded';
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import PendingOutlined from '@mui/icons-material/PendingOutlined';
 import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlineRounded';
-import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
 import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
 import { Task, TaskSubmission } from '../../models/task';
 import { isYoutubeTask, rupees } from './task_rules';
 import { type TextFn } from '../../widgets/localization';
-import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
 import { tasksColors } from './tasks_colors';
-import { RetryButton } from '../../widgets/retry_button';
 
 const BADGE_COLORS = {
   blue: { fg: tasksColors.blue, bg: tasksColors.blueSurface },
@@ -28,15 +24,6 @@ const BADGE_COLORS = {
   amber: { fg: tasksColors.amber, bg: tasksColors.amberSurface },
   red: { fg: tasksColors.red, bg: tasksColors.redSurface },
 } as const;
-
-export function RefreshableList({ onRefresh, children }: { onRefresh: () => void; children: ReactNode }) {
-  const ref = usePullToRefresh(onRefresh);
-  return (
-    <Box ref={ref} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, flex: 1 }}>
-      {children}
-    </Box>
-  );
-}
 
 function TaskBadge({ label, fg, bg }: { label: string; fg: string; bg: string }) {
   const theme = useTheme();
@@ -61,99 +48,6 @@ function TaskBadge({ label, fg, bg }: { label: string; fg: string; bg: string })
     >
       {label}
     </Box>
-  );
-}
-
-function EarningsValue({
-  label,
-  amount,
-  loading,
-  color,
-  icon,
-  testId,
-}: {
-  label: string;
-  amount: number | null;
-  loading: boolean;
-  color: string;
-  icon: ReactNode;
-  testId: string;
-}) {
-  const value = loading ? 'Loading...' : amount === null ? 'Unavailable' : rupees(amount);
-  const unavailable = !loading && amount === null;
-  return (
-    <Box sx={{ flex: 1, minWidth: 0, p: 1.5, borderRadius: 2, bgcolor: `${color}0F` }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color, '& svg': { fontSize: 18 } }}>
-        {icon}
-        <Typography variant="caption" noWrap sx={{ color: 'text.secondary' }}>
-          {label}
-        </Typography>
-      </Box>
-      <Typography
-        data-testid={testId}
-        variant="h6"
-        noWrap
-        sx={{ fontWeight: 700, color: unavailable ? 'text.secondary' : color }}
-      >
-        {value}
-      </Typography>
-    </Box>
-  );
-}
-
-/** What the earnings summary shows of the tab's state. */
-export interface EarningsState {
-  readonly isLoadingEarnings: boolean;
-  readonly earningsError: string | null;
-  readonly taskEarnings: number | null;
-  readonly accountBalance: number | null;
-}
-
-export function EarningsSummary({
-  state,
-  t,
-  onRetry,
-}: {
-  state: EarningsState;
-  t: TextFn;
-  onRetry: () => void;
-}) {
-  return (
-    <Card variant="outlined" sx={{ p: 2 }}>
-      <Typography variant="subtitle1" sx={{ fontWeight: 700, mb: 1 }}>
-        {t('tasks.earningsAndBalance', 'Earnings and balance')}
-      </Typography>
-      <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <EarningsValue
-          label={t('tasks.taskEarnings', 'Task earnings')}
-          amount={state.taskEarnings}
-          loading={state.isLoadingEarnings}
-          color={tasksColors.blue}
-          icon={<TaskAltRounded />}
-          testId="tasks-earnings-value"
-        />
-        <EarningsValue
-          label={t('tasks.accountBalance', 'Account balance')}
-          amount={state.accountBalance}
-          loading={state.isLoadingEarnings}
-          color={tasksColors.green}
-          icon={<AccountBalanceWalletOutlined />}
-          testId="tasks-balance-value"
-        />
-      </Box>
-      {state.earningsError !== null ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
-          <Typography
-            variant="caption"
-            sx={{ color: tasksColors.amber, flex: 1 }}
-            data-testid="tasks-earnings-error"
-          >
-            {state.earningsError}
-          </Typography>
-          <RetryButton form="inline" size="small" disabled={state.isLoadingEarnings} onRetry={onRetry} />
-        </Box>
-      ) : null}
-    </Card>
   );
 }
 

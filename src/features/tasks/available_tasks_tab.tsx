@@ -1,16 +1,14 @@
-// The two pages of the tasks tab: the active tasks with their proof buttons, and the member's submissions.
+// The tasks tab's first page: the active tasks with their proof and link buttons.
 import type { ReactNode } from 'react';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
-import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import type { Task, TaskSubmission } from '../../models/task';
 import type { TextFn } from '../../widgets/localization';
-import Button from '@mui/material/Button';
 import { EmptyState } from '../../widgets/async_state_view';
-import { RefreshableList, SubmissionCard, TaskCard } from './task_views';
+import { RefreshableList } from './refreshable_list';
+import { TaskCard } from './task_cards';
 import { VirtualList } from '../../widgets/virtual_list';
 
 const taskKey = (task: Task) => task.id;
-const submissionKey = (submission: TaskSubmission, i: number) => `${submission.taskId}-${i}`;
 
 export interface AvailableTasksPageProps {
   tasks: readonly Task[];
@@ -62,49 +60,6 @@ export function AvailableTasksPage(p: AvailableTasksPageProps): ReactNode {
               onLink={p.onLink}
             />
           )}
-        />
-      )}
-    </RefreshableList>
-  );
-}
-
-export interface MySubmissionsPageProps {
-  submissions: readonly TaskSubmission[];
-  t: TextFn;
-  onRefresh: () => void;
-  onBrowseTasks: () => void;
-}
-
-export function MySubmissionsPage({
-  submissions,
-  t,
-  onRefresh,
-  onBrowseTasks,
-}: MySubmissionsPageProps): ReactNode {
-  return (
-    <RefreshableList onRefresh={onRefresh}>
-      {submissions.length === 0 ? (
-        <EmptyState
-          icon={<InboxOutlined />}
-          text={t('tasks.noSubmissions', 'No submissions yet')}
-          detail={t(
-            'tasks.noSubmissionsDescription',
-            'Submit proof for a task to track its review status here.',
-          )}
-          action={
-            <Button variant="outlined" onClick={onBrowseTasks}>
-              {t('tasks.browseTasks', 'Browse available tasks')}
-            </Button>
-          }
-        />
-      ) : (
-        <VirtualList
-          items={submissions}
-          itemKey={submissionKey}
-          renderItem={(submission) => <SubmissionCard submission={submission} />}
-          estimateSize={150}
-          gap={12}
-          label={t('tasks.mySubmissions', 'My Submissions')}
         />
       )}
     </RefreshableList>
