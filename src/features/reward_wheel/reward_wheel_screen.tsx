@@ -26,14 +26,11 @@ import {
 } from './reward_wheel_rules';
 import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
 import { useSessionResumed } from '../../hooks/use_session_resumed';
-import {
-  WheelHeader,
-  WheelPanel,
-  WheelStatusCard,
-  WheelHistory,
-  SpinConfirmationDialog,
-  WheelResultDialog,
-} from './wheel_views';
+import { SpinConfirmationDialog, WheelResultDialog } from './wheel_dialogs';
+import { WheelHeader } from './wheel_header';
+import { WheelHistory } from './wheel_history';
+import { WheelPanel } from './wheel_panel';
+import { WheelStatusCard } from './wheel_status_card';
 
 const UNCONFIRMED_REPLY_TEXT =
   'Your spin result could not be confirmed. Refresh your status before trying again.';
