@@ -23,6 +23,8 @@ export interface RetryButtonProps {
   inheritColor?: boolean;
   /** A filled button, where a screen's own look fixes one. */
   filled?: boolean;
+  /** An outlined inline button, where a screen's own look fixes one. */
+  outlined?: boolean;
 }
 
 export function RetryButton({
@@ -35,13 +37,14 @@ export function RetryButton({
   size,
   inheritColor = false,
   filled = false,
+  outlined = false,
 }: RetryButtonProps): ReactNode {
   const t = useText();
   const text =
     label ?? (form === 'area' ? AREA_RETRY_LABEL : t(INLINE_RETRY_TEXT.key, INLINE_RETRY_TEXT.fallback));
   return (
     <Button
-      variant={filled ? 'contained' : form === 'area' ? 'outlined' : 'text'}
+      variant={filled ? 'contained' : outlined || form === 'area' ? 'outlined' : 'text'}
       size={size}
       startIcon={busy ? <CircularProgress size={16} aria-hidden /> : <RefreshRounded />}
       disabled={disabled || busy}

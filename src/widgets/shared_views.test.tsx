@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AsyncStateView, EmptyState } from './async_state_view';
 import { CircularVorentTavroLogo } from './circular_vorent_tavro_logo';
+import { RetryButton } from './retry_button';
+import { areaRetryName, inlineRetryName } from '../test_support/retry';
 import { SectionHeader } from './section_header';
 
 describe('AsyncStateView', () => {
@@ -108,6 +110,28 @@ describe('EmptyState', () => {
     );
     expect(iconBox().style.fontSize).toBe('42px');
     expect(iconBox().style.color).toBe('rgb(1, 2, 3)');
+  });
+});
+
+describe('RetryButton', () => {
+  it.each([
+    ['the area form', {}, areaRetryName, 'MuiButton-outlined'],
+    ['the inline form', { form: 'inline' as const }, inlineRetryName, 'MuiButton-text'],
+    [
+      'an inline one a screen draws outlined',
+      { form: 'inline' as const, outlined: true },
+      inlineRetryName,
+      'MuiButton-outlined',
+    ],
+    [
+      'a label a screen fixes',
+      { form: 'inline' as const, label: 'Retry image' },
+      'Retry image',
+      'MuiButton-text',
+    ],
+  ])('%s', (_case, props, name, look) => {
+    render(<RetryButton onRetry={() => undefined} {...props} />);
+    expect(screen.getByRole('button', { name }).className).toContain(look);
   });
 });
 

@@ -55,7 +55,13 @@ export function ProductAwardCatalog({
           variant="body2"
           sx={{ mb: 1 }}
         >{`Product awards could not be loaded: ${errorText}`}</Typography>
-        <RetryButton form="inline" inheritColor testId="dashboard-product-award-retry" onRetry={onRetry} />
+        <RetryButton
+          form="inline"
+          outlined
+          inheritColor
+          testId="dashboard-product-award-retry"
+          onRetry={onRetry}
+        />
       </Card>
     );
   }

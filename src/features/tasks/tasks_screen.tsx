@@ -94,8 +94,7 @@ export function TasksScreen(): ReactNode {
   });
 
   // The lists first (a success forgets the uncertain uploads before it), then the stored marks, then the
-  // figures; a 401 on the lists, or a newer load, asks for nothing more.
-  // A tab closed while its lists loaded asks for nothing more.
+  // figures; a 401 on the lists, a newer load, or a tab closed meanwhile asks for nothing more.
   const loadData = () =>
     whileShown(async (step) => {
       let outcome: ListsOutcome = { lists: null, thenEarnings: false };

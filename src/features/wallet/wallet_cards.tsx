@@ -253,7 +253,7 @@ export function AffiliateWalletCard({
           <Typography variant="body2" sx={{ color: c.red }} data-testid="wallet-affiliate-error">
             {error}
           </Typography>
-          <RetryButton form="inline" onRetry={onRetry} testId="wallet-affiliate-retry" />
+          <RetryButton form="inline" label="Retry" onRetry={onRetry} testId="wallet-affiliate-retry" />
         </Box>
       ) : (
         <>
