@@ -78,7 +78,7 @@ test.describe('home shell', () => {
     await presetSignedIn(backend, preset);
     await openHome(page);
     await page.getByTestId('home-feature-mysteryTavro').click();
-    const pushed = page.locator('.vt-page[data-route="mysteryTavro"]');
+    const pushed = page.locator('.vt-page[data-route="mystery-tavro"]');
     await expect(pushed.getByRole('heading', { name: 'Mystery Tavro' })).toBeVisible();
     await expect(page.getByTestId('home-navigation-bar')).toBeHidden();
 

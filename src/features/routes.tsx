@@ -2,7 +2,13 @@
 // open each other's screens only through this file; the root alone decides between sign-in and home.
 import type { ReactNode } from 'react';
 import { lazyScreen, Route, type ScreenDefinition } from '../navigation';
-import { pageNames, type FeatureScreenName, type ScreenName, type TabScreenName } from './screen_names';
+import {
+  pageNames,
+  routeName,
+  type FeatureScreenName,
+  type ScreenName,
+  type TabScreenName,
+} from './screen_names';
 
 // The gate is a chunk of its own too: the sign-in screen must not carry it.
 const Gate = lazyScreen(
@@ -219,7 +225,8 @@ export function screenDestination<P extends object>(
 ): Destination {
   return {
     name,
-    route: () => (screen.route as (p: P, o: object) => Route<unknown>)(props, { name, signedIn: true }),
+    route: () =>
+      (screen.route as (p: P, o: object) => Route<unknown>)(props, { name: routeName(name), signedIn: true }),
     preload: () => screen.preload(),
   };
 }
@@ -243,7 +250,7 @@ export function gatedDestination<P extends object>(
   return {
     name,
     route: () =>
-      new Route<unknown>('page', render, { name, signedIn: true }, () =>
+      new Route<unknown>('page', render, { name: routeName(name), signedIn: true }, () =>
         screen.isLoaded && Gate.isLoaded ? null : preload(),
       ),
     preload,

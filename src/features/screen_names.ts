@@ -1,7 +1,7 @@
 // The names of the registry's screens, as plain data: the registry names its routes from here, and the
 // end-to-end checks read it without loading React or a screen.
 
-/** Pages the registry builds as routes of their own. */
+/** Pages the registry builds as routes of their own; route names are kebab-case. */
 export const pageNames = {
   login: 'login',
   register: 'register',
@@ -10,9 +10,9 @@ export const pageNames = {
   changePassword: 'change-password',
   learningCourse: 'learning-course',
   learningLesson: 'learning-lesson',
-  tavroVideoPlayer: 'tavroVideoPlayer',
-  tavroEnergyPurchase: 'tavroEnergyPurchase',
-  tavroChannel: 'tavroChannel',
+  tavroVideoPlayer: 'tavro-video-player',
+  tavroEnergyPurchase: 'tavro-energy-purchase',
+  tavroChannel: 'tavro-channel',
   marketplaceDetail: 'marketplace-detail',
   marketplaceWebsite: 'marketplace-website',
   shoppingProductDetail: 'shopping-product-detail',
@@ -59,3 +59,8 @@ export const screenNames: readonly ScreenName[] = [
   ...featureScreenNames,
   ...tabScreenNames,
 ];
+
+/** The route name a screen's pages carry: kebab-case, as every page name is. */
+export function routeName(name: string): string {
+  return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+}

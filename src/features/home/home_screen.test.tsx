@@ -87,13 +87,13 @@ describe('HomeScreen', () => {
 
       await userEvent.click(screen.getByTestId('home-nav-home'));
       await userEvent.click(screen.getByTestId('home-feature-mysteryTavro'));
-      await waitFor(() => expect(nav.top?.name).toBe('mysteryTavro'));
+      await waitFor(() => expect(nav.top?.name).toBe('mystery-tavro'));
       const first = nav.top;
       act(() => {
         nav.pop();
       });
       await userEvent.click(screen.getByTestId('home-feature-mysteryTavro'));
-      await waitFor(() => expect(nav.top?.name).toBe('mysteryTavro'));
+      await waitFor(() => expect(nav.top?.name).toBe('mystery-tavro'));
       expect(nav.top).not.toBe(first);
       expect(nav.routes).toHaveLength(2);
     });

@@ -34,7 +34,7 @@ export const screenChecks: FeatureScreenChecks = {
         contentText: /Promotion status unavailable/,
         reach: onRow('videos', 'videos', 'tavro-open-channel'),
         open: (page) => page.getByTestId('tavro-open-channel').click(),
-        root: vtPage('tavroChannel'),
+        root: vtPage(pageNames.tavroChannel),
         ready: byTestId('tavro-channel-metrics'),
         paths: ['/api/tavro/my-channel'],
       },
@@ -50,10 +50,12 @@ export const screenChecks: FeatureScreenChecks = {
         reach: async (page) => {
           await onRow('videos', 'videos', 'tavro-open-channel')(page);
           await page.getByTestId('tavro-open-channel').click();
-          await expect(vtPage('tavroChannel')(page).getByTestId('tavro-channel-metrics')).toBeVisible();
+          await expect(
+            vtPage(pageNames.tavroChannel)(page).getByTestId('tavro-channel-metrics'),
+          ).toBeVisible();
         },
         open: (page) => page.getByRole('button', { name: 'Buy Energy Points' }).click(),
-        root: vtPage('tavroEnergyPurchase'),
+        root: vtPage(pageNames.tavroEnergyPurchase),
         ready: byTestId('tavro-energy-submit-request'),
         paths: ['/api/admin/get-settings', '/api/tavro/purchase-history'],
       },
@@ -87,7 +89,7 @@ export const screenChecks: FeatureScreenChecks = {
               .click();
           },
         ],
-        ready: a11y.topPage('tavroVideoPlayer'),
+        ready: a11y.topPage(pageNames.tavroVideoPlayer),
       },
     ],
   },

@@ -1,6 +1,7 @@
 // What the accessibility check needs to know of a screen, and the steps the features' screen checks describe
 // it with.
 import type { Locator, Page } from '@playwright/test';
+import { routeName } from '../../features/screen_names';
 
 export type Step = (page: Page) => Promise<void>;
 
@@ -25,8 +26,9 @@ export const tab = (name: string): Step => tap(`home-nav-${name}`);
 export const more = (route: string): Step[] => [tab('more'), tap(`more-row-${route}`)];
 export const feature = (destination: string): Step => tap(`home-feature-${destination}`);
 
-export const topPage = (route: string) => (page: Page) =>
-  page.locator(`.vt-page[data-route="${route}"]`).last();
+/** The shown page of a screen, by its registered name or route name. */
+export const topPage = (screen: string) => (page: Page) =>
+  page.locator(`.vt-page[data-route="${routeName(screen)}"]`).last();
 export const byId = (testId: string) => (page: Page) => page.getByTestId(testId).first();
 
 /** The seeded members in another activation state than the demo member (`<state>@vorent.test`). */

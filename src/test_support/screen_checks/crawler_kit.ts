@@ -1,5 +1,6 @@
 // What the fault crawler needs to know of a screen, and the steps the features' screen checks describe it with.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { routeName } from '../../features/screen_names';
 
 export type Step = (page: Page) => Promise<void>;
 
@@ -35,7 +36,9 @@ export interface CrawlerCase {
   readonly member?: { readonly email: string; readonly password: string };
 }
 
-export const vtPage = (route: string) => (page: Page) => page.locator(`.vt-page[data-route="${route}"]`);
+/** A screen's page, by its registered name or route name. */
+export const vtPage = (screen: string) => (page: Page) =>
+  page.locator(`.vt-page[data-route="${routeName(screen)}"]`);
 export const tabPage = (tab: string) => (page: Page) => page.getByTestId(`home-tab-page-${tab}`);
 export const byTestId = (id: string) => (root: Locator) => root.getByTestId(id).first();
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as registry from '../../features/routes';
-import { screenNames } from '../../features/screen_names';
+import { routeName, screenNames } from '../../features/screen_names';
 import { lazyScreen, type Route } from '../../navigation';
 import { checkProblems, loadFeatureScreenChecks, type ScreenChecks } from './screen_checks';
 
@@ -24,7 +24,7 @@ function builtScreenNames(module: object = registry): string[] {
     } else if (typeof value === 'object' && value !== null) {
       for (const [key, inner] of Object.entries(value)) {
         if (routes(inner)) {
-          expect(inner.route().options.name, `${key} opens a route of its own name`).toBe(key);
+          expect(inner.route().options.name, `${key} opens a route of its own name`).toBe(routeName(key));
           names.push(key);
         } else if (tabScreen(inner)) names.push(key);
       }
