@@ -1,5 +1,6 @@
 // The first page when the session store works: sign-in while no token is held, the home page as soon as one is.
 import { HomePage, LoginPage } from '../features/session_routes';
+import { preloadMemberModel } from '../providers/auth_provider';
 import { ApiService, loadAllOperationFamilies } from '../services/api_service';
 
 export function authenticationGateRoute() {
@@ -10,5 +11,7 @@ export function authenticationGateRoute() {
 export function preloadAuthenticationGate(): Promise<void> {
   // A stored session opens home with the operations of the signed-in screens already loaded.
   if (ApiService.token === null) return LoginPage.preload();
-  return Promise.all([HomePage.preload(), loadAllOperationFamilies()]).then(() => undefined);
+  return Promise.all([HomePage.preload(), loadAllOperationFamilies(), preloadMemberModel()]).then(
+    () => undefined,
+  );
 }

@@ -25,6 +25,21 @@ function loadUserClass(): Promise<UserClass> {
     },
   ));
 }
+/**
+ * Starts the model's load beside a request, so the request's own failure (say, no network) is the one reported;
+ * await the result after the request.
+ */
+function startUserClass(): Promise<UserClass> {
+  const load = loadUserClass();
+  load.catch(() => undefined);
+  return load;
+}
+
+/** Loads the member model now (a stored session opens home with it loaded, like the operations). */
+export function preloadMemberModel(): Promise<void> {
+  return loadUserClass().then(() => undefined);
+}
+
 /** Only after `loadUserClass` resolved (every caller awaits it first). */
 function buildUser(json: Parameters<UserClass['fromJson']>[0]): User {
   if (userClass === null) throw new Error('The member model is not loaded.');
@@ -226,7 +241,9 @@ export class AuthProvider {
 
     let outcome: Outcome;
     try {
-      const [record] = await Promise.all([ApiService.getMe(), loadUserClass()]);
+      const model = startUserClass();
+      const record = await ApiService.getMe();
+      await model;
       if (this.sessionChangedSince(generation)) {
         outcome = { ok: true, value: false };
       } else {
@@ -260,7 +277,9 @@ export class AuthProvider {
   }
 
   private async reloadWithEarnings(generation: number): Promise<boolean> {
-    const [record] = await Promise.all([ApiService.getMe(), loadUserClass()]);
+    const model = startUserClass();
+    const record = await ApiService.getMe();
+    await model;
     if (this.sessionChangedSince(generation)) return false;
     if (recordId(record) === null || !isFiniteNumber(record.balance)) {
       this._errorMessage = INVALID_ACCOUNT;
@@ -285,7 +304,9 @@ export class AuthProvider {
     const held = this._user;
     if (held === null) return false;
     try {
-      await Promise.all([ApiService.selectProductAward(awardId), loadUserClass()]);
+      const model = startUserClass();
+      await ApiService.selectProductAward(awardId);
+      await model;
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       this._errorMessage = e.message;
@@ -304,6 +325,8 @@ export class AuthProvider {
   }
 
   private _beginRequest(): void {
+    // A sign-in or registration builds the member from its reply.
+    startUserClass();
     this._isLoading = true;
     this._errorMessage = null;
     this._activationStateKnown = false;
