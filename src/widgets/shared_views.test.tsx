@@ -21,7 +21,7 @@ describe('AsyncStateView', () => {
       </AsyncStateView>,
     );
     expect(screen.queryByRole('progressbar') !== null).toBe(shown === 'spinner');
-    expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(shown === 'error');
+    expect(screen.queryByRole('button', { name: areaRetryName }) !== null).toBe(shown === 'error');
     expect(screen.queryByText('content') !== null).toBe(shown === 'content');
     if (shown === 'error') expect(screen.getByRole('alert').textContent).toContain(errorMessage);
   });
@@ -55,8 +55,8 @@ describe('AsyncStateView', () => {
     const user = userEvent.setup({ delay: null });
     const onRetry = vi.fn();
     render(<AsyncStateView isLoading={false} errorMessage="Down" onRetry={onRetry} />);
-    await user.click(screen.getByRole('button', { name: 'Try again' }));
-    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    await user.click(screen.getByRole('button', { name: areaRetryName }));
+    await user.click(screen.getByRole('button', { name: areaRetryName }));
     expect(onRetry).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Down')).toBeTruthy();
   });
@@ -83,7 +83,7 @@ describe('AsyncStateView', () => {
       expect(screen.queryByText('No orders yet') !== null).toBe(shown === 'empty');
       expect(screen.queryByText('content')).toBeNull();
       if (shown === 'error') {
-        await user.click(screen.getByRole('button', { name: 'Try again' }));
+        await user.click(screen.getByRole('button', { name: areaRetryName }));
         expect(reload).toHaveBeenCalledTimes(1);
       }
     },

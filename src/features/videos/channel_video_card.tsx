@@ -52,12 +52,7 @@ export const ChannelVideoCard = memo(function ChannelVideoCard({
   return (
     <Card variant="outlined" data-testid={`tavro-channel-video-${video.id}`}>
       <Box sx={tapRow}>
-        <CardActionArea
-          disabled={!playable}
-          onClick={onOpen}
-          sx={tapArea}
-          aria-label={video.title || undefined}
-        >
+        <CardActionArea disabled={!playable} onClick={onOpen} sx={tapArea}>
           <VideoThumbnail address={video.thumbnail} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography variant="body1" sx={twoLines}>

@@ -39,9 +39,14 @@ export const screenChecks: FeatureScreenChecks = {
         paths: ['/api/tavro/my-channel'],
       },
     ],
-    accessibility: {
-      none: "Not checked yet: axe reports a label-content-name-mismatch on the channel's video cards.",
-    },
+    accessibility: [
+      {
+        name: 'creator channel',
+        steps: [...a11y.more('videos'), a11y.tap('tavro-open-channel')],
+        ready: (page) =>
+          a11y.topPage(pageNames.tavroChannel)(page).getByTestId('tavro-channel-video-vid-demo-vlog'),
+      },
+    ],
   },
   [pageNames.tavroEnergyPurchase]: {
     crawler: [
