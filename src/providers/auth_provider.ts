@@ -326,7 +326,7 @@ export class AuthProvider {
 
   private _beginRequest(): void {
     // A sign-in or registration builds the member from its reply.
-    startUserClass();
+    void startUserClass();
     this._isLoading = true;
     this._errorMessage = null;
     this._activationStateKnown = false;
