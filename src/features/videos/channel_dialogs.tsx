@@ -59,7 +59,7 @@ function SubmitVideoForm({ close }: { close: (draft?: TavroVideoDraft) => void }
 
 export function submitVideoDialog(): Route<TavroVideoDraft> {
   return dialogRoute<TavroVideoDraft>((close) => <SubmitVideoForm close={close} />, {
-    name: 'tavroSubmitVideo',
+    name: 'tavro-submit-video',
   });
 }
 
@@ -96,5 +96,5 @@ function PromoteForm({ close }: { close: (points?: number) => void }): ReactNode
 }
 
 export function promoteDialog(): Route<number> {
-  return dialogRoute<number>((close) => <PromoteForm close={close} />, { name: 'tavroPromote' });
+  return dialogRoute<number>((close) => <PromoteForm close={close} />, { name: 'tavro-promote' });
 }

@@ -20,7 +20,7 @@ export const screenChecks: FeatureScreenChecks = {
         name: 'Public Tavro',
         reach: onRow('videos', 'videos', 'tavro-open-public'),
         open: (page) => page.getByTestId('tavro-open-public').click(),
-        root: vtPage('publicTavro'),
+        root: vtPage('public-tavro'),
         ready: (root) => root.getByRole('heading', { name: 'Public Tavro videos' }),
         paths: ['/api/tavro/overview', '/api/tavro/videos'],
       },

@@ -156,7 +156,7 @@ export function YoutubeMonetizationScreen({ publicMode = false }: YoutubeMonetiz
                       () =>
                         YoutubeMonetizationPage.route(
                           { publicMode: true },
-                          { name: 'publicTavro', signedIn: true },
+                          { name: 'public-tavro', signedIn: true },
                         ),
                       'Could not open the Public Tavro.',
                     )
