@@ -1,5 +1,5 @@
 import { moreRowDefinitions } from '../src/features/home/more_rows';
-import { routeName } from '../src/features/screen_names';
+import { vtPage } from '../src/test_support/screen_checks/crawler_kit';
 import { registeredScreenChecks } from '../src/test_support/screen_checks/screen_checks';
 import { expect, presetSignedIn, test, type Page } from './fixtures';
 
@@ -39,7 +39,7 @@ test.describe('More list', () => {
     await openMore(page);
     for (const [title, , route] of ROWS) {
       await page.getByTestId(`more-row-${route}`).click();
-      const pushed = page.locator(`.vt-page[data-route="${routeName(route)}"]`);
+      const pushed = vtPage(route)(page);
       await expect(pushed).toBeVisible();
       await expect(page.getByTestId('home-navigation-bar')).toBeHidden();
       const heading = PAGE_HEADINGS.get(route);

@@ -28,6 +28,9 @@ import {
 const NO_LAYOUT = import.meta.env.MODE === 'test';
 const OVERSCAN = 4;
 
+/** `itemKey` for replies whose rows carry no dependable id: a row is known by its place, as the reply lists it. */
+export const keyByPlace = (_item: unknown, index: number): string => String(index);
+
 export interface VirtualListProps<T> {
   items: readonly T[];
   /** A key that stays with the item (its id); the index only to tell apart repeats of one item. */

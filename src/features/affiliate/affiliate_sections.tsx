@@ -20,10 +20,7 @@ import type { AffiliateOverview } from './affiliate_data';
 import { AffiliateProductCard } from './affiliate_product_card';
 import type { AffiliateProductView } from './affiliate_product_rules';
 import { paisaText, UNAVAILABLE } from './payout_rules';
-import { VirtualList } from '../../widgets/virtual_list';
-
-// Replies carry no dependable id: a row is known by its place, as the backend lists it.
-const byPlace = (_item: unknown, i: number) => String(i);
+import { keyByPlace, VirtualList } from '../../widgets/virtual_list';
 
 const cardSx = { p: 2, borderRadius: 3 } as const;
 
@@ -151,7 +148,7 @@ export function ProductsSection({ products }: { products: readonly AffiliateProd
         <Box sx={gridSx} ref={gridRef}>
           <VirtualList
             items={products}
-            itemKey={byPlace}
+            itemKey={keyByPlace}
             renderItem={renderProduct}
             estimateSize={PRODUCT_CARD_HEIGHT}
             gap={PRODUCT_GAP}
@@ -177,7 +174,7 @@ export function CommissionHistory({ overview }: { overview: AffiliateOverview })
       ) : (
         <VirtualList
           items={overview.commissions}
-          itemKey={byPlace}
+          itemKey={keyByPlace}
           estimateSize={80}
           gap={8}
           label="Commission history"
@@ -209,7 +206,7 @@ export function PayoutHistory({ overview }: { overview: AffiliateOverview }): Re
       <SectionHeader title="Payout request history" />
       <VirtualList
         items={overview.payouts}
-        itemKey={byPlace}
+        itemKey={keyByPlace}
         estimateSize={64}
         label="Payout request history"
         renderItem={(p, i) => (

@@ -14,10 +14,7 @@ import { BlogArticlePage } from '../routes';
 import { BlogCard } from './blog_card';
 import { loadBlogArticle, loadBlogCards } from './blog_data';
 import { blogDetailError, blogListError } from './blog_rules';
-import { VirtualList } from '../../widgets/virtual_list';
-
-// Replies carry no dependable id: a card is known by its place, as the backend lists it.
-const byPlace = (_item: unknown, i: number) => String(i);
+import { keyByPlace, VirtualList } from '../../widgets/virtual_list';
 
 function listErrorText(error: unknown): string {
   const { debug, text } = blogListError(error);
@@ -89,7 +86,7 @@ export function BlogScreen(): ReactNode {
           <Box data-testid="blog-list" sx={{ p: 2 }}>
             <VirtualList
               items={items}
-              itemKey={byPlace}
+              itemKey={keyByPlace}
               renderItem={(card) => <BlogCard card={card} onOpen={() => void open(card.slug)} />}
               estimateSize={330}
               gap={16}

@@ -12,10 +12,10 @@ import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
 import type { NewsItem } from './news_data';
 import { useNavigator } from '../../navigation';
 import { AsyncStateView } from '../../widgets/async_state_view';
-import { VirtualList } from '../../widgets/virtual_list';
+import { keyByPlace, VirtualList } from '../../widgets/virtual_list';
 import { NewsArticlePage } from '../routes';
 import { EmptyFeed } from './empty_feed';
-import { byPlace, type FeedState } from './feed_state';
+import type { FeedState } from './feed_state';
 import { FeedSkeleton } from './feed_skeleton';
 import { FeaturedNewsCard, NewsCard } from './news_cards';
 import { filterNews } from './news_rules';
@@ -51,7 +51,7 @@ const NewsList = memo(function NewsList({
     <Box data-testid="news-list" sx={listSx}>
       <VirtualList
         items={items}
-        itemKey={byPlace}
+        itemKey={keyByPlace}
         renderItem={(item, i) =>
           featured && i === 0 ? (
             <FeaturedNewsCard summary={item.summary} dateText={item.dateText} onOpen={() => open(item)} />

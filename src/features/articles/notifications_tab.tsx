@@ -4,9 +4,9 @@ import Box from '@mui/material/Box';
 import NotificationsOffOutlined from '@mui/icons-material/NotificationsOffOutlined';
 import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
 import { AsyncStateView } from '../../widgets/async_state_view';
-import { VirtualList } from '../../widgets/virtual_list';
+import { keyByPlace, VirtualList } from '../../widgets/virtual_list';
 import { EmptyFeed } from './empty_feed';
-import { byPlace, type FeedState } from './feed_state';
+import type { FeedState } from './feed_state';
 import { FeedSkeleton } from './feed_skeleton';
 import { NotificationCard } from './notification_card';
 import type { NotificationItem } from './news_data';
@@ -25,7 +25,7 @@ export function NotificationsTab({ state }: { state: FeedState<NotificationItem>
       <Box data-testid="notifications-list" sx={notificationsSx}>
         <VirtualList
           items={state.items}
-          itemKey={byPlace}
+          itemKey={keyByPlace}
           renderItem={(item) => (
             <NotificationCard testId={item.key} content={item.content} dateText={item.dateText} />
           )}

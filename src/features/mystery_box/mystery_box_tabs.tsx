@@ -9,7 +9,7 @@ import CardGiftcardRounded from '@mui/icons-material/CardGiftcardRounded';
 import type { JsonRecord } from '../../models/json_fields';
 import { BidiText } from '../../widgets/bidi_text';
 import { EmptyState } from '../../widgets/async_state_view';
-import { VirtualList } from '../../widgets/virtual_list';
+import { keyByPlace, VirtualList } from '../../widgets/virtual_list';
 import {
   AwardCard,
   MysteryBoxCard,
@@ -20,11 +20,9 @@ import {
 } from './mystery_box_cards';
 import type { MysteryData } from './mystery_box_data';
 
-// Replies carry no dependable id: a card is known by its place; each card's bottom margin spaces the rows.
-const byPlace = (_item: unknown, i: number) => String(i);
-
 const GIFT_ICON = <CardGiftcardRounded />;
 
+// Each card's bottom margin spaces the rows (the lists pass no gap).
 function TabList({ children }: { children: ReactNode }) {
   return (
     <Box sx={{ width: '100%', maxWidth: 760, mx: 'auto', p: 2, boxSizing: 'border-box' }}>{children}</Box>
@@ -68,7 +66,7 @@ export function MysteryBoxTabPanel({
       {data.prizes.length > 0 ? (
         <VirtualList
           items={data.prizes}
-          itemKey={byPlace}
+          itemKey={keyByPlace}
           renderItem={(draw) => <AwardCard draw={draw} />}
           estimateSize={300}
           label="Prize draws"
@@ -92,7 +90,7 @@ export function MysteryBoxTabPanel({
       {data.boxes.length > 0 ? (
         <VirtualList
           items={data.boxes}
-          itemKey={byPlace}
+          itemKey={keyByPlace}
           renderItem={(box) => (
             <MysteryBoxCard box={box} purchasingBoxId={purchasingBoxId} onRequest={onRequest} />
           )}
@@ -107,7 +105,7 @@ export function MysteryBoxTabPanel({
       {data.myBoxes.length > 0 ? (
         <VirtualList
           items={data.myBoxes}
-          itemKey={byPlace}
+          itemKey={keyByPlace}
           renderItem={(purchase) => (
             <PurchasedBoxCard
               purchase={purchase}
@@ -127,7 +125,7 @@ export function MysteryBoxTabPanel({
       {data.entries.length > 0 ? (
         <VirtualList
           items={data.entries}
-          itemKey={byPlace}
+          itemKey={keyByPlace}
           renderItem={(entry) => <EntryCard record={entry} win={false} />}
           estimateSize={130}
           label="Draw entries"
@@ -140,7 +138,7 @@ export function MysteryBoxTabPanel({
       {data.wins.length > 0 ? (
         <VirtualList
           items={data.wins}
-          itemKey={byPlace}
+          itemKey={keyByPlace}
           renderItem={(win) => <EntryCard record={win} win />}
           estimateSize={130}
           label="Wins"
@@ -153,7 +151,7 @@ export function MysteryBoxTabPanel({
       {data.payments.length > 0 ? (
         <VirtualList
           items={data.payments}
-          itemKey={byPlace}
+          itemKey={keyByPlace}
           renderItem={(payment) => <PaymentCard payment={payment} />}
           estimateSize={140}
           label="Mystery Box payments"

@@ -14,10 +14,7 @@ import { promotionColors, tint } from './promotion_colors';
 import { InlineMessage } from './promotion_inline_message';
 import { requestCount, requestDate, statusBadgeText } from './promotion_rules';
 import { BidiText } from '../../widgets/bidi_text';
-import { VirtualList } from '../../widgets/virtual_list';
-
-// Requests carry no dependable id; the list is known by place, as the backend orders it.
-const byPlace = (_item: unknown, i: number) => String(i);
+import { keyByPlace, VirtualList } from '../../widgets/virtual_list';
 
 function statusColor(key: string): string {
   if (key === 'pending') return promotionColors.pending;
@@ -59,7 +56,7 @@ export function PromotionRequestsTab({
           </Typography>
           <VirtualList
             items={requests}
-            itemKey={byPlace}
+            itemKey={keyByPlace}
             renderItem={(r) => <RequestCard request={r} />}
             estimateSize={190}
             gap={12}

@@ -21,9 +21,7 @@ import { PageAppBar } from '../../widgets/page_app_bar';
 import { SectionHeader } from '../../widgets/section_header';
 import { promotionColors, tint } from './promotion_colors';
 import { readWholesaleVideos, usableVideoLink, type WholesaleVideo } from './wholesale_video_rules';
-import { VirtualList } from '../../widgets/virtual_list';
-
-const byPlace = (_item: unknown, i: number) => String(i);
+import { keyByPlace, VirtualList } from '../../widgets/virtual_list';
 
 const thumbSx = { width: 64, height: 48, borderRadius: 1, flexShrink: 0, objectFit: 'cover' } as const;
 const badgeSx = {
@@ -76,7 +74,7 @@ export function WholesaleVideosScreen(): ReactNode {
           ) : (
             <VirtualList
               items={list}
-              itemKey={byPlace}
+              itemKey={keyByPlace}
               renderItem={(video) => <VideoCard video={video} onOpen={() => void openVideo(video)} />}
               estimateSize={320}
               gap={12}

@@ -16,19 +16,20 @@ export interface AccessibilityCase {
   email?: string;
 }
 
+/** The shown page of a screen, by its registered name or route name. */
+export const topPage = (screen: string) => (page: Page) =>
+  page.locator(`.vt-page[data-route="${routeName(screen)}"]`).last();
+
 export const tap =
   (testId: string, within?: string): Step =>
   async (page) => {
-    const scope = within ? page.locator(`.vt-page[data-route="${within}"]`).last() : page;
+    const scope = within ? topPage(within)(page) : page;
     await scope.getByTestId(testId).first().click();
   };
 export const tab = (name: string): Step => tap(`home-nav-${name}`);
 export const more = (route: string): Step[] => [tab('more'), tap(`more-row-${route}`)];
 export const feature = (destination: string): Step => tap(`home-feature-${destination}`);
 
-/** The shown page of a screen, by its registered name or route name. */
-export const topPage = (screen: string) => (page: Page) =>
-  page.locator(`.vt-page[data-route="${routeName(screen)}"]`).last();
 export const byId = (testId: string) => (page: Page) => page.getByTestId(testId).first();
 
 /** The seeded members in another activation state than the demo member (`<state>@vorent.test`). */
