@@ -75,6 +75,21 @@ test.describe('catalogue', () => {
     });
   }
 
+  test('the product count reads on one line beside the sort field', async ({ page, backend, preset }) => {
+    await presetSignedIn(backend, preset);
+    await openCatalogue(page);
+    const count = page.getByTestId('shopping-product-count');
+    await expect(count).toHaveText('12 products');
+    const [countBox, sortBox] = await Promise.all([
+      count.boundingBox(),
+      page.getByTestId('shopping-sort-dropdown').boundingBox(),
+    ]);
+    const lineHeight = await count.evaluate((e) => parseFloat(getComputedStyle(e).lineHeight));
+    expect(countBox!.height).toBeLessThanOrEqual(lineHeight + 1);
+    // Same row: the field starts after the count ends.
+    expect(sortBox!.x).toBeGreaterThanOrEqual(countBox!.x + countBox!.width);
+  });
+
   test('a size must be chosen before adding; cancelling sends nothing', async ({ page, backend, preset }) => {
     await presetSignedIn(backend, preset);
     await openCatalogue(page);

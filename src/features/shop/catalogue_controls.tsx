@@ -66,8 +66,10 @@ export function SearchAndSort(props: {
         >
           {productCountText(props.count)}
         </ShopText>
+        {/* The theme makes fields full width; beside the count the sort takes only its longest option. */}
         <TextField
           select
+          fullWidth={false}
           size="small"
           value={props.sort}
           onChange={(e) => props.onSort(e.target.value as ProductSort)}
