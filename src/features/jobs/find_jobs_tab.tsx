@@ -23,7 +23,8 @@ import {
   catalogueCounts,
   distinctValues,
   featuredJobs,
-  visibleJobs,
+  jobSearchIndex,
+  matchingJobs,
   type JobCriteria,
 } from './job_rules';
 import { JobCard } from './job_card';
@@ -86,7 +87,8 @@ function FindJobsBody({ centre, criteria, onCriteria }: FindJobsTabProps): React
   const active = useMemo(() => activeJobs(list), [list]);
   // The field follows each keystroke at once; the filtering of a long list follows when there is time.
   const deferred = useDeferredValue(criteria);
-  const visible = useMemo(() => visibleJobs(list, deferred), [list, deferred]);
+  const index = useMemo(() => jobSearchIndex(list), [list]);
+  const visible = useMemo(() => matchingJobs(index, deferred), [index, deferred]);
   const counts = useMemo(() => catalogueCounts(active), [active]);
   const categories = useMemo(() => distinctValues(active.map((j) => j.category)), [active]);
 

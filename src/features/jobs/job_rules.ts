@@ -47,8 +47,9 @@ export function activeJobs(jobs: readonly Job[]): Job[] {
   return jobs.filter((j) => j.isActive);
 }
 
+/** `filter` is already lower-cased. */
 function contains(value: string, filter: string): boolean {
-  return filter === '' || value.toLowerCase().includes(filter.toLowerCase());
+  return filter === '' || value.toLowerCase().includes(filter);
 }
 
 function compareText(a: string, b: string): number {
@@ -60,25 +61,59 @@ export function byLatest(jobs: readonly Job[]): Job[] {
   return [...jobs].sort((a, b) => compareText(b.postedAt, a.postedAt));
 }
 
+/**
+ * The active jobs prepared once per list for filtering: both orders sorted and each job's search text
+ * lower-cased, so a keystroke over a long list only compares texts.
+ */
+export interface JobSearchIndex {
+  readonly byLatest: readonly IndexedJob[];
+  readonly bySalary: readonly IndexedJob[];
+}
+
+interface IndexedJob {
+  readonly job: Job;
+  readonly text: string;
+}
+
+export function jobSearchIndex(jobs: readonly Job[]): JobSearchIndex {
+  const indexed = activeJobs(jobs).map((job) => ({
+    job,
+    text: [job.title, job.company, job.category, job.location].join(' ').toLowerCase(),
+    salary: salaryValue(job.salary),
+  }));
+  // Sorting is stable, so sorting before filtering keeps the order filtering first would give.
+  return {
+    byLatest: [...indexed].sort((a, b) => compareText(b.job.postedAt, a.job.postedAt)),
+    bySalary: [...indexed].sort((a, b) => b.salary - a.salary),
+  };
+}
+
 /** The active jobs that match the search and the filters, in the chosen order. */
 export function visibleJobs(jobs: readonly Job[], criteria: JobCriteria): Job[] {
+  return matchingJobs(jobSearchIndex(jobs), criteria);
+}
+
+/** `visibleJobs` over a prepared index. */
+export function matchingJobs(index: JobSearchIndex, criteria: JobCriteria): Job[] {
   const q = criteria.query.trim().toLowerCase();
-  const kept = activeJobs(jobs).filter(
-    (job) =>
-      (q === '' ||
-        [job.title, job.company, job.category, job.location].join(' ').toLowerCase().includes(q)) &&
-      contains(job.category, criteria.category) &&
-      contains(job.location, criteria.location) &&
-      contains(job.type, criteria.type) &&
-      contains(job.experience, criteria.experience),
-  );
-  if (criteria.sortBy === 'salary') {
-    return kept
-      .map((job) => ({ job, value: salaryValue(job.salary) }))
-      .sort((a, b) => b.value - a.value)
-      .map((e) => e.job);
+  const category = criteria.category.toLowerCase();
+  const location = criteria.location.toLowerCase();
+  const type = criteria.type.toLowerCase();
+  const experience = criteria.experience.toLowerCase();
+  const source = criteria.sortBy === 'salary' ? index.bySalary : index.byLatest;
+  const kept: Job[] = [];
+  for (const { job, text } of source) {
+    if (
+      (q === '' || text.includes(q)) &&
+      contains(job.category, category) &&
+      contains(job.location, location) &&
+      contains(job.type, type) &&
+      contains(job.experience, experience)
+    ) {
+      kept.push(job);
+    }
   }
-  return byLatest(kept);
+  return kept;
 }
 
 export const FEATURED_LIMIT = 5;
