@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ShoppingProduct } from '../../models/shopping_product';
-import { categoriesOf, isEligible, productCountText, sortProducts, visibleProducts } from './catalogue_rules';
+import {
+  categoriesOf,
+  isEligible,
+  matchingProducts,
+  productCountText,
+  productSearchIndex,
+  sortProducts,
+  visibleProducts,
+} from './catalogue_rules';
 
 const p = (id: string, extra: Record<string, unknown> = {}) =>
   ShoppingProduct.fromJson({ id, name: `Product ${id}`, ...extra });
@@ -52,6 +60,23 @@ describe('search and categories', () => {
     ['boils', 'All', ['2']],
   ])('query %j in %j', (query, category, expected) => {
     expect(ids(visibleProducts(list, query, category, 'recommended'))).toEqual(expected);
+  });
+
+  it('one prepared list answers each search and order as filtering afresh would', () => {
+    const index = productSearchIndex(list);
+    for (const sort of ['name', 'recommended', 'name'] as const) {
+      for (const [query, category] of [
+        ['shoe', 'All'],
+        ['', 'Home'],
+        ['rack\nhome', 'All'],
+      ]) {
+        expect(ids(matchingProducts(index, query, category, sort))).toEqual(
+          ids(sortProducts(visibleProducts(list, query, category, 'recommended'), sort)),
+        );
+      }
+    }
+    // Texts are searched one by one: a query never matches across two of them.
+    expect(matchingProducts(index, 'rack\nhome', 'All', 'name')).toEqual([]);
   });
 
   it('lists distinct categories after "All", blanks left out, case kept apart', () => {

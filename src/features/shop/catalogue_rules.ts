@@ -12,13 +12,6 @@ export const PRODUCT_SORTS: readonly { value: ProductSort; label: string }[] = [
 
 export const ALL_CATEGORIES = 'All';
 
-function matches(product: ShoppingProduct, query: string): boolean {
-  if (query === '') return true;
-  return [product.name, product.category, product.brand, product.description].some((t) =>
-    t.toLowerCase().includes(query),
-  );
-}
-
 function byCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
@@ -33,21 +26,57 @@ function byPrice(direction: 1 | -1) {
   };
 }
 
-export function sortProducts(products: readonly ShoppingProduct[], sort: ProductSort): ShoppingProduct[] {
-  const copy = [...products];
+function comparatorOf(sort: ProductSort): (a: ShoppingProduct, b: ShoppingProduct) => number {
   switch (sort) {
     case 'recommended': {
       // Sorting is stable, so equal priorities keep the backend's order.
       const priority = (p: ShoppingProduct) => p.priority ?? Number.NEGATIVE_INFINITY;
-      return copy.sort((a, b) => (priority(a) === priority(b) ? 0 : priority(b) > priority(a) ? 1 : -1));
+      return (a, b) => (priority(a) === priority(b) ? 0 : priority(b) > priority(a) ? 1 : -1);
     }
     case 'priceLowToHigh':
-      return copy.sort(byPrice(1));
+      return byPrice(1);
     case 'priceHighToLow':
-      return copy.sort(byPrice(-1));
+      return byPrice(-1);
     case 'name':
-      return copy.sort((a, b) => byCodeUnits(a.name.toLowerCase(), b.name.toLowerCase()));
+      return (a, b) => byCodeUnits(a.name.toLowerCase(), b.name.toLowerCase());
   }
+}
+
+export function sortProducts(products: readonly ShoppingProduct[], sort: ProductSort): ShoppingProduct[] {
+  return [...products].sort(comparatorOf(sort));
+}
+
+interface IndexedProduct {
+  readonly product: ShoppingProduct;
+  /** Name, category, brand and description, lower-cased. */
+  readonly texts: readonly string[];
+}
+
+/**
+ * The products prepared once per list for filtering: search texts lower-cased, each order sorted when first
+ * asked for. Sorting is stable, so sorting before filtering keeps the order filtering first would give.
+ */
+export interface ProductSearchIndex {
+  sorted(sort: ProductSort): readonly IndexedProduct[];
+}
+
+export function productSearchIndex(products: readonly ShoppingProduct[]): ProductSearchIndex {
+  const indexed = products.map((product) => ({
+    product,
+    texts: [product.name, product.category, product.brand, product.description].map((t) => t.toLowerCase()),
+  }));
+  const orders = new Map<ProductSort, IndexedProduct[]>();
+  return {
+    sorted(sort) {
+      let order = orders.get(sort);
+      if (order === undefined) {
+        const compare = comparatorOf(sort);
+        order = [...indexed].sort((a, b) => compare(a.product, b.product));
+        orders.set(sort, order);
+      }
+      return order;
+    },
+  };
 }
 
 export function visibleProducts(
@@ -56,11 +85,27 @@ export function visibleProducts(
   category: string,
   sort: ProductSort,
 ): ShoppingProduct[] {
+  return matchingProducts(productSearchIndex(products), search, category, sort);
+}
+
+/** `visibleProducts` over a prepared index. */
+export function matchingProducts(
+  index: ProductSearchIndex,
+  search: string,
+  category: string,
+  sort: ProductSort,
+): ShoppingProduct[] {
   const query = search.trim().toLowerCase();
-  const kept = products.filter(
-    (p) => (category === ALL_CATEGORIES || p.category === category) && matches(p, query),
-  );
-  return sortProducts(kept, sort);
+  const kept: ShoppingProduct[] = [];
+  for (const { product, texts } of index.sorted(sort)) {
+    if (
+      (category === ALL_CATEGORIES || product.category === category) &&
+      (query === '' || texts.some((t) => t.includes(query)))
+    ) {
+      kept.push(product);
+    }
+  }
+  return kept;
 }
 
 /** "All", then the distinct non-blank categories by their lower-cased text. */

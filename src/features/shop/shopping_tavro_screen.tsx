@@ -33,7 +33,13 @@ import { PageAppBar } from '../../widgets/page_app_bar';
 import { RetryButton } from '../../widgets/retry_button';
 import { ShoppingCartPage, ShoppingOrderTrackingPage, ShoppingProductDetailPage } from '../routes';
 import { CategoryRow, SearchAndSort } from './catalogue_controls';
-import { ALL_CATEGORIES, categoriesOf, visibleProducts, type ProductSort } from './catalogue_rules';
+import {
+  ALL_CATEGORIES,
+  categoriesOf,
+  matchingProducts,
+  productSearchIndex,
+  type ProductSort,
+} from './catalogue_rules';
 import { PRODUCT_CARD_HEIGHT, ProductCard } from './product_card';
 import { ReviewSummaryLoader } from './review_summary_loader';
 import { VirtualList } from '../../widgets/virtual_list';
@@ -189,9 +195,10 @@ export function ShoppingTavroScreen(): ReactNode {
   const all = useMemo(() => products.data ?? [], [products.data]);
   // The search field follows each keystroke; the grid follows when there is time.
   const shownSearch = useDeferredValue(search);
+  const index = useMemo(() => productSearchIndex(all), [all]);
   const visible = useMemo(
-    () => visibleProducts(all, shownSearch, category, sort),
-    [all, shownSearch, category, sort],
+    () => matchingProducts(index, shownSearch, category, sort),
+    [index, shownSearch, category, sort],
   );
   const categories = useMemo(() => categoriesOf(all), [all]);
   const lines = cart.data ?? null;
