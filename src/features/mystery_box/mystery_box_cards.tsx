@@ -13,29 +13,16 @@ import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
 import PaymentRounded from '@mui/icons-material/PaymentRounded';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import RedeemRounded from '@mui/icons-material/RedeemRounded';
-import { currentBackendOrigin } from '../../config';
-import type { JsonRecord } from '../../models/json_fields';
-import { isJsonObject } from '../../models/json_fields';
 import { themeColors } from '../../theme/app_theme';
-import {
-  awardStatusLabel,
-  boxId,
-  boxImageUrl,
-  entryProgress,
-  firstText,
-  formatAmount,
-  formatDate,
-  isOpenable,
-  isOpened,
-  mapList,
-  paymentDetailLine,
-  paymentStatusColor,
-  plainText,
-  prizeNameOf,
-  purchasedBoxPicture,
-  purchaseIdOf,
-  winnerResult,
-} from './mystery_box_rules';
+import type {
+  BoxProduct,
+  DrawEntry,
+  MysteryBox,
+  MysteryPayment,
+  PrizeDraw,
+  PurchasedBox,
+} from './mystery_box_models';
+import { formatDate, paymentStatusColor } from './mystery_box_rules';
 import { BidiText } from '../../widgets/bidi_text';
 import { mysteryBoxColors } from './mystery_box_colors';
 import { NetworkImage } from './network_image';
@@ -94,21 +81,16 @@ function Line({
   );
 }
 
-export function AwardCard({ draw }: { draw: JsonRecord }) {
-  const name = firstText(draw, ['name'], 'Prize name unavailable');
-  const brand = typeof draw.brand === 'string' ? draw.brand.trim() : '';
-  const value = plainText(draw.value);
-  const image = typeof draw.imageUrl === 'string' ? draw.imageUrl.trim() : null;
-  const boxTitle = isJsonObject(draw.box) && typeof draw.box.title === 'string' ? draw.box.title.trim() : '';
-  const progress = entryProgress(draw);
-  const winner = winnerResult(draw);
+export function AwardCard({ draw }: { draw: PrizeDraw }) {
+  const { name, brand, value, boxTitle, progress } = draw;
+  const winner = draw.winnerResult;
   return (
     <Card variant="outlined" sx={cardSx} data-testid="mystery-prize-card">
       <Box sx={{ display: 'flex', gap: 2 }}>
-        <NetworkImage address={image} width={92} height={104} fit="cover" />
+        <NetworkImage address={draw.imageUrl} width={92} height={104} fit="cover" />
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
           <Box>
-            <StatusChip label={awardStatusLabel(draw.statusLabel)} />
+            <StatusChip label={draw.statusText} />
           </Box>
           <Line strong lines={2}>
             {name}
@@ -158,12 +140,12 @@ export function AwardCard({ draw }: { draw: JsonRecord }) {
   );
 }
 
-function ProductRow({ product, origin }: { product: JsonRecord; origin: string }) {
+function ProductRow({ product }: { product: BoxProduct }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 1 }}>
-      <NetworkImage address={boxImageUrl(product, origin)} width={42} height={42} />
+      <NetworkImage address={product.imageUrl} width={42} height={42} />
       <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Line lines={1}>{firstText(product, ['name'], 'Product name unavailable')}</Line>
+        <Line lines={1}>{product.name}</Line>
       </Box>
     </Box>
   );
@@ -174,31 +156,28 @@ export function MysteryBoxCard({
   purchasingBoxId,
   onRequest,
 }: {
-  box: JsonRecord;
+  box: MysteryBox;
   purchasingBoxId: string | null;
-  onRequest: (box: JsonRecord) => void;
+  onRequest: (box: MysteryBox) => void;
 }) {
-  const origin = currentBackendOrigin();
-  const id = boxId(box);
-  const description = plainText(box.description);
-  const products = mapList(box.products);
+  const { id, description, products } = box;
   const sending = id !== '' && id === purchasingBoxId;
   return (
     <Card variant="outlined" sx={cardSx} data-testid={`mystery-box-card-${id}`}>
-      <NetworkImage address={boxImageUrl(box, origin)} />
+      <NetworkImage address={box.imageUrl} />
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mt: 1.5 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Line strong lines={2}>
-            {firstText(box, ['title'], 'Mystery Box')}
+            {box.title}
           </Line>
         </Box>
-        <StatusChip label={firstText(box, ['status'], 'Status unavailable')} />
+        <StatusChip label={box.status} />
       </Box>
-      {description !== null && description.trim() !== '' ? <Line>{description}</Line> : null}
+      {description !== null ? <Line>{description}</Line> : null}
       <Typography sx={{ fontWeight: 700, mt: 1 }}>
-        <BidiText>{formatAmount(box.price, box.currency)}</BidiText>
+        <BidiText>{box.priceText}</BidiText>
       </Typography>
-      {typeof box.soldCount === 'number' && typeof box.totalSupply === 'number' ? (
+      {box.soldCount !== null && box.totalSupply !== null ? (
         <Line>{`Sold ${box.soldCount} of ${box.totalSupply}`}</Line>
       ) : null}
       {products.length > 0 ? (
@@ -207,7 +186,7 @@ export function MysteryBoxCard({
             Products in this box
           </Typography>
           {products.slice(0, 3).map((product, i) => (
-            <ProductRow key={i} product={product} origin={origin} />
+            <ProductRow key={i} product={product} />
           ))}
         </Box>
       ) : null}
@@ -232,27 +211,26 @@ export function PurchasedBoxCard({
   onOpen,
   locale,
 }: {
-  purchase: JsonRecord;
+  purchase: PurchasedBox;
   openingPurchaseId: string | null;
-  onOpen: (purchase: JsonRecord) => void;
+  onOpen: (purchase: PurchasedBox) => void;
   locale: string;
 }) {
-  const origin = currentBackendOrigin();
-  const id = purchaseIdOf(purchase);
-  const opened = isOpened(purchase);
-  const prize = opened ? prizeNameOf(purchase) : '';
+  const { opened } = purchase;
+  const id = purchase.purchaseId;
+  const prize = purchase.prizeName;
   const opening = id !== '' && id === openingPurchaseId;
   return (
     <Card variant="outlined" sx={cardSx} data-testid={`mystery-purchase-card-${id}`}>
       <Box sx={{ display: 'flex', gap: 2 }}>
-        <NetworkImage address={boxImageUrl(purchasedBoxPicture(purchase), origin)} width={78} height={84} />
+        <NetworkImage address={purchase.imageUrl} width={78} height={84} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Line strong lines={2}>
-            {firstText(purchase, ['title', 'boxName'], 'Mystery Box')}
+            {purchase.title}
           </Line>
-          <Line>{`Status: ${firstText(purchase, ['status'], 'Status unavailable')}`}</Line>
-          {typeof purchase.quantity === 'number' ? <Line>{`Quantity: ${purchase.quantity}`}</Line> : null}
-          <Line>{formatAmount(purchase.totalPrice, purchase.currency)}</Line>
+          <Line>{`Status: ${purchase.status}`}</Line>
+          {purchase.quantity !== null ? <Line>{`Quantity: ${purchase.quantity}`}</Line> : null}
+          <Line>{purchase.priceText}</Line>
           <Line>{`Purchased: ${formatDate(purchase.purchasedAt, locale)}`}</Line>
           {opened && prize !== '' ? (
             <Typography sx={{ fontWeight: 700, color: themeColors.success }}>
@@ -261,7 +239,7 @@ export function PurchasedBoxCard({
           ) : null}
         </Box>
       </Box>
-      {isOpenable(purchase) && id !== '' ? (
+      {purchase.openable && id !== '' ? (
         <Button
           fullWidth
           variant="contained"
@@ -278,13 +256,9 @@ export function PurchasedBoxCard({
   );
 }
 
-export function EntryCard({ record, win }: { record: JsonRecord; win: boolean }) {
-  const title = win
-    ? firstText(record, ['prizeName'], 'Prize name unavailable')
-    : firstText(record, ['productName'], 'Entry');
-  const boxName = plainText(record.boxName) ?? '';
-  const ticket = plainText(record.ticketNumber) ?? '';
-  const status = plainText(record.status) ?? '';
+export function EntryCard({ entry, win }: { entry: DrawEntry; win: boolean }) {
+  const { title, boxName, status } = entry;
+  const ticket = entry.ticketNumber;
   const color = win ? mysteryBoxColors.win : mysteryBoxColors.entry;
   return (
     <Card variant="outlined" sx={cardSx} data-testid={win ? 'mystery-win-card' : 'mystery-entry-card'}>
@@ -311,8 +285,8 @@ export function EntryCard({ record, win }: { record: JsonRecord; win: boolean })
   );
 }
 
-export function PaymentCard({ payment }: { payment: JsonRecord }) {
-  const detail = paymentDetailLine(payment);
+export function PaymentCard({ payment }: { payment: MysteryPayment }) {
+  const { detail } = payment;
   return (
     <Card variant="outlined" sx={cardSx} data-testid="mystery-payment-card">
       <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-start' }}>
@@ -321,10 +295,7 @@ export function PaymentCard({ payment }: { payment: JsonRecord }) {
           <Line strong>Mystery Box payment request</Line>
           {detail !== '' ? <Line>{detail}</Line> : null}
         </Box>
-        <StatusChip
-          label={firstText(payment, ['status'], 'Status unavailable')}
-          color={paymentStatusColor(payment.status)}
-        />
+        <StatusChip label={payment.status} color={paymentStatusColor(payment.status)} />
       </Box>
     </Card>
   );

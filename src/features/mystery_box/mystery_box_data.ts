@@ -1,20 +1,36 @@
-// The mystery box page's data: one load fetches its sets together and reads them; the failure text of a load.
-import { isJsonObject, type JsonRecord } from '../../models/json_fields';
+// The mystery box page's data: one load fetches its sets together and builds their records once; the two
+// sends (a purchase request and an opening) with what their replies give; the failure text of a load.
+import { isJsonObject } from '../../models/json_fields';
 import { ApiException } from '../../services/api/api_exception';
 import { ApiService } from '../../services/api_service';
 import { LOAD_FAILURE_TEXT, memberFacingMessage } from '../../utils/member_facing_message';
 import { debugLog } from './mystery_box_log';
-import { mapList, PRIZE_SHAPE_FAILURE, prizePage } from './mystery_box_rules';
+import {
+  drawEntry,
+  mapList,
+  mysteryBox,
+  mysteryPayment,
+  openedBox,
+  PRIZE_SHAPE_FAILURE,
+  prizePage,
+  purchasedBox,
+  type DrawEntry,
+  type MysteryBox,
+  type MysteryPayment,
+  type OpenedBox,
+  type PrizeDraw,
+  type PurchasedBox,
+} from './mystery_box_models';
 
 export interface MysteryData {
-  prizes: JsonRecord[];
-  boxes: JsonRecord[];
-  myBoxes: JsonRecord[];
-  entries: JsonRecord[];
-  wins: JsonRecord[];
-  payments: JsonRecord[];
-  page: number;
-  pages: number;
+  readonly prizes: readonly PrizeDraw[];
+  readonly boxes: readonly MysteryBox[];
+  readonly myBoxes: readonly PurchasedBox[];
+  readonly entries: readonly DrawEntry[];
+  readonly wins: readonly DrawEntry[];
+  readonly payments: readonly MysteryPayment[];
+  readonly page: number;
+  readonly pages: number;
 }
 
 export const EMPTY_DATA: MysteryData = {
@@ -32,7 +48,7 @@ export const EMPTY_DATA: MysteryData = {
 export async function fetchMysteryData(
   page: number,
   includeBoxes: boolean,
-): Promise<Omit<MysteryData, 'boxes' | 'myBoxes'> & { boxes?: JsonRecord[]; myBoxes?: JsonRecord[] }> {
+): Promise<Omit<MysteryData, 'boxes' | 'myBoxes'> & Partial<Pick<MysteryData, 'boxes' | 'myBoxes'>>> {
   const settled = await Promise.allSettled([
     ApiService.getPrizeAwards(page),
     ApiService.getMyMysteryEntries(),
@@ -54,11 +70,49 @@ export async function fetchMysteryData(
     prizes: prizes.items,
     pages: prizes.pages,
     page,
-    entries: mapList(entries),
-    wins: mapList(wins),
-    payments: mapList(payments),
-    ...(includeBoxes ? { boxes: mapList(boxes), myBoxes: mapList(myBoxes) } : {}),
+    entries: mapList(entries).map((record) => drawEntry(record, false)),
+    wins: mapList(wins).map((record) => drawEntry(record, true)),
+    payments: mapList(payments).map(mysteryPayment),
+    ...(includeBoxes
+      ? {
+          boxes: mapList(boxes).map((record) => mysteryBox(record)),
+          myBoxes: mapList(myBoxes).map((record) => purchasedBox(record)),
+        }
+      : {}),
   };
+}
+
+/** What the member typed into the purchase form. */
+export interface PurchaseInput {
+  method: string;
+  transactionId: string;
+  redeemCode: string;
+  proofAddress: string;
+}
+
+/** The service's status of a payment request it confirmed. */
+export interface PaymentRequestStatus {
+  readonly status: string;
+}
+
+/** Asks for the box; the texts go trimmed, and a blank redeem code not at all. */
+export async function requestBoxPurchase(
+  box: MysteryBox,
+  input: PurchaseInput,
+): Promise<PaymentRequestStatus> {
+  const code = input.redeemCode.trim();
+  const reply = await ApiService.requestMysteryBoxPurchase(
+    box.id,
+    input.method,
+    input.transactionId.trim(),
+    input.proofAddress.trim(),
+    code === '' ? null : code,
+  );
+  return { status: String(reply.status) };
+}
+
+export async function openPurchasedBox(purchase: PurchasedBox): Promise<OpenedBox> {
+  return openedBox(await ApiService.openMysteryBox(purchase.purchaseId));
 }
 
 /** The member-facing text of a failed load (the failure itself goes to the console). */

@@ -1,25 +1,11 @@
-// Display rules of the mystery-box page: records stay the decoded JSON objects, and every missing or odd
-// field falls back to its own "unavailable" text instead of failing a card.
-import { isJsonObject, textForm, type JsonRecord } from '../../models/json_fields';
+// Display rules of the mystery-box page: amounts, dates, pictures, status labels and colours, and the proof
+// address a member may type. Odd values fall back to their own "unavailable" text instead of failing a card.
+import { textForm } from '../../models/json_fields';
 import { PAYMENT_STATUS_COLORS } from './mystery_box_colors';
-
-/** The JSON objects of a reply value, in order; anything else in it is dropped. */
-export function mapList(value: unknown): JsonRecord[] {
-  return Array.isArray(value) ? value.filter(isJsonObject) : [];
-}
 
 /** A value's plain text form; absent (or null) gives null. */
 export function plainText(value: unknown): string | null {
   return value === undefined || value === null ? null : textForm(value);
-}
-
-/** The first present value of the keys as text, else the fallback. */
-export function firstText(record: JsonRecord, keys: readonly string[], fallback: string): string {
-  for (const key of keys) {
-    const text = plainText(record[key]);
-    if (text !== null) return text;
-  }
-  return fallback;
 }
 
 export function formatAmount(value: unknown, currency: unknown): string {
@@ -53,13 +39,10 @@ function withAuthority(text: string): URL | null {
 }
 
 /**
- * A box's picture: "image", "imageUrl", then the first product's "imageUrl". An absolute address is kept
- * (normalised); a path is resolved on the backend origin. Null when no candidate is a non-empty text.
+ * A picture from its candidate values, in order: the first non-empty text (trimmed) wins. An absolute address
+ * is kept (normalised); a path is resolved on the backend origin. Null when no candidate is a non-empty text.
  */
-export function boxImageUrl(record: JsonRecord, origin: string): string | null {
-  const products = Array.isArray(record.products) ? record.products : [];
-  const first: unknown = products[0];
-  const candidates = [record.image, record.imageUrl, isJsonObject(first) ? first.imageUrl : undefined];
+export function pictureAddress(candidates: readonly unknown[], origin: string): string | null {
   const chosen = candidates.map((c) => (typeof c === 'string' ? c.trim() : '')).find((c) => c !== '');
   if (chosen === undefined) return null;
   const absolute = withAuthority(chosen);
@@ -92,111 +75,11 @@ export function awardStatusLabel(statusLabel: unknown): string {
     : 'Status unavailable';
 }
 
-export interface EntryProgress {
-  readonly caption: string;
-  /** 0 to 1. */
-  readonly fraction: number;
-}
-
-/** The entry progress of a draw, or null when it lacks its numbers. */
-export function entryProgress(draw: JsonRecord): EntryProgress | null {
-  const { totalEntries, requiredEntries, progressPercent } = draw;
-  if (typeof totalEntries !== 'number' || typeof requiredEntries !== 'number') return null;
-  if (progressPercent === undefined || progressPercent === null) return null;
-  // A percentage that is not a number (or not finite) draws an empty bar rather than failing the card.
-  const percent =
-    typeof progressPercent === 'number' && Number.isFinite(progressPercent) ? progressPercent : 0;
-  return {
-    caption: `${Math.trunc(totalEntries)} / ${Math.trunc(requiredEntries)}`,
-    fraction: Math.min(1, Math.max(0, percent / 100)),
-  };
-}
-
-/** "Winner result: …" of a draw whose winner was announced, else null. */
-export function winnerResult(draw: JsonRecord): string | null {
-  const winner = draw.winner;
-  if (draw.statusLabel !== 'winner-announced' || !isJsonObject(winner) || Object.keys(winner).length === 0) {
-    return null;
-  }
-  const prize = plainText(winner.prizeName) ?? 'Unavailable';
-  const status = typeof winner.status === 'string' ? ` · ${winner.status}` : '';
-  return `Winner result: ${prize}${status}`;
-}
-
-export function boxId(box: JsonRecord): string {
-  return firstText(box, ['id', '_id'], '');
-}
-
-export function purchaseIdOf(purchase: JsonRecord): string {
-  return firstText(purchase, ['purchaseId', 'id', '_id'], '');
-}
-
-function lowerStatus(record: JsonRecord): string {
-  return (plainText(record.status) ?? '').toLowerCase();
-}
-
-export function isOpened(purchase: JsonRecord): boolean {
-  return purchase.opened === true || lowerStatus(purchase) === 'opened';
-}
-
-export function isOpenable(purchase: JsonRecord): boolean {
-  return purchase.canOpen === true && lowerStatus(purchase) === 'paid' && !isOpened(purchase);
-}
-
-/** "productName", else the "product" object's "name"; empty when neither is there. */
-export function prizeNameOf(record: JsonRecord): string {
-  const direct = plainText(record.productName);
-  if (direct !== null) return direct;
-  return isJsonObject(record.product) ? (plainText(record.product.name) ?? '') : '';
-}
-
-/** The record whose picture a purchased box shows: the prize once opened, else the box itself. */
-export function purchasedBoxPicture(purchase: JsonRecord): JsonRecord {
-  if (!isOpened(purchase)) return purchase;
-  return { imageUrl: purchase.productImageUrl, products: [purchase.product] };
-}
-
-/** The detail line of a payment request: amount, method, date and reference joined with " • ". */
-export function paymentDetailLine(payment: JsonRecord): string {
-  const parts: string[] = [];
-  if (typeof payment.amountType === 'number') {
-    const currency = plainText(payment.currency) ?? '';
-    parts.push(`${currency !== '' ? `${currency} ` : ''}${String(payment.amountType)}`);
-  }
-  const method = plainText(payment.paymentMethod);
-  if (method !== null) parts.push(method);
-  const created = plainText(payment.createdAt);
-  if (created !== null) parts.push(created);
-  const reference = plainText(payment.transactionId) ?? plainText(payment.tid);
-  if (reference !== null) parts.push(`Reference: ${reference}`);
-  return parts.join(' • ');
-}
-
 export function paymentStatusColor(status: unknown): string {
   const lower = (plainText(status) ?? '').toLowerCase();
   if (lower === 'approved' || lower === 'paid') return PAYMENT_STATUS_COLORS.green;
   if (lower === 'rejected') return PAYMENT_STATUS_COLORS.red;
   return PAYMENT_STATUS_COLORS.amber;
-}
-
-/** "The information could not be loaded." in Urdu: the prize reply had the wrong shape. */
-export const PRIZE_SHAPE_FAILURE = 'معلومات لوڈ نہیں ہو سکیں۔';
-
-/**
- * The draws and page count of a prize reply; throws `invalid()` when the reply has the wrong shape and a
- * TypeError for a page count that is not a number.
- */
-export function prizePage(reply: JsonRecord, invalid: () => Error): { items: JsonRecord[]; pages: number } {
-  const data = reply.data;
-  if (reply.success !== true || !isJsonObject(data) || !Array.isArray(data.items)) throw invalid();
-  const pages = data.pages;
-  if (pages !== undefined && pages !== null && typeof pages !== 'number') {
-    throw new TypeError(`Unreadable prize page count: ${JSON.stringify(pages)}`);
-  }
-  return {
-    items: mapList(data.items),
-    pages: typeof pages === 'number' && Number.isFinite(pages) ? Math.trunc(pages) : 1,
-  };
 }
 
 export const PROOF_ADDRESS_REFUSED =

@@ -1,5 +1,5 @@
 // The mystery-box page: its six tabs of lists, a box requested by proof of payment and a paid box opened from
-// here. Records stay JSON objects.
+// here.
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -10,18 +10,24 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { useWhileShown } from '../../hooks/use_action';
 import { useAsyncData } from '../../hooks/use_async_data';
 import { useSubmission } from '../../hooks/use_submission';
-import { EMPTY_DATA, fetchMysteryData, mysteryLoadErrorText, type MysteryData } from './mystery_box_data';
-import type { JsonRecord } from '../../models/json_fields';
+import {
+  EMPTY_DATA,
+  fetchMysteryData,
+  mysteryLoadErrorText,
+  openPurchasedBox,
+  requestBoxPurchase,
+  type MysteryData,
+  type PurchaseInput,
+} from './mystery_box_data';
+import type { MysteryBox, PurchasedBox } from './mystery_box_models';
 import { dialogRoute, showSnackBar, useNavigator } from '../../navigation';
-import { ApiService } from '../../services/api_service';
 import { AppPreferences } from '../../services/app_preferences';
 import { themeColors } from '../../theme/app_theme';
-import { boxId, plainText, purchaseIdOf } from './mystery_box_rules';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { AsyncStateView } from '../../widgets/async_state_view';
 import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
 import { debugLog, failureText } from './mystery_box_log';
-import { PurchaseInput, PurchaseDialog } from './purchase_dialog';
+import { PurchaseDialog } from './purchase_dialog';
 import { MysteryBoxTabPanel } from './mystery_box_tabs';
 import { ConfirmOpenDialog, OpeningResultDialog } from './opening_dialogs';
 
@@ -83,24 +89,14 @@ export function MysteryTavroScreen(): ReactNode {
 
   const pullRef = usePullToRefresh(() => void refreshData());
 
-  const sendPurchase = async (box: JsonRecord, input: PurchaseInput, close: () => void) => {
-    const id = boxId(box);
-    purchasingRef.current = id;
-    setPurchasingBoxId(id);
+  const sendPurchase = async (box: MysteryBox, input: PurchaseInput, close: () => void) => {
+    purchasingRef.current = box.id;
+    setPurchasingBoxId(box.id);
     try {
-      const code = input.redeemCode.trim();
-      const result = await purchase.run(() =>
-        ApiService.requestMysteryBoxPurchase(
-          id,
-          input.method,
-          input.transactionId.trim(),
-          input.proofAddress.trim(),
-          code === '' ? null : code,
-        ),
-      );
+      const result = await purchase.run(() => requestBoxPurchase(box, input));
       if (result === null) return null;
       if (result.outcome === 'confirmed' && result.reply !== undefined) {
-        const status = String(result.reply.status);
+        const { status } = result.reply;
         await whileShown(async (step) => {
           await step(result);
           close();
@@ -128,8 +124,8 @@ export function MysteryTavroScreen(): ReactNode {
     }
   };
 
-  const showPurchaseDialog = async (box: JsonRecord) => {
-    if (boxId(box) === '' || purchasingRef.current !== null || dialogOpen.current) return;
+  const showPurchaseDialog = async (box: MysteryBox) => {
+    if (box.id === '' || purchasingRef.current !== null || dialogOpen.current) return;
     dialogOpen.current = true;
     try {
       await navigator.push(
@@ -145,10 +141,9 @@ export function MysteryTavroScreen(): ReactNode {
     }
   };
 
-  const confirmAndOpenBox = async (purchase: JsonRecord) => {
-    const id = purchaseIdOf(purchase);
-    const paid = (plainText(purchase.status) ?? '').toLowerCase() === 'paid';
-    if (id === '' || purchase.canOpen !== true || !paid || openingRef.current !== null) return;
+  const confirmAndOpenBox = async (purchase: PurchasedBox) => {
+    const id = purchase.purchaseId;
+    if (id === '' || !purchase.openable || openingRef.current !== null) return;
     if (dialogOpen.current) return;
     dialogOpen.current = true;
     const asked = navigator
@@ -167,14 +162,14 @@ export function MysteryTavroScreen(): ReactNode {
       openingRef.current = id;
       setOpeningPurchaseId(id);
       try {
-        const result = await step(opening.run(() => ApiService.openMysteryBox(id)));
+        const result = await step(opening.run(() => openPurchasedBox(purchase)));
         if (result === null) return;
         if (result.outcome === 'confirmed' && result.reply !== undefined) {
-          const item = result.reply;
+          const opened = result.reply;
           openingRef.current = null;
           setOpeningPurchaseId(null);
           await navigator.push(
-            dialogRoute<void>((close) => <OpeningResultDialog item={item} close={close} />, {
+            dialogRoute<void>((close) => <OpeningResultDialog opened={opened} close={close} />, {
               name: 'mystery-box-result',
             }),
           );

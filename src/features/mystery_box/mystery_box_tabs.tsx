@@ -6,7 +6,6 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import CardGiftcardRounded from '@mui/icons-material/CardGiftcardRounded';
-import type { JsonRecord } from '../../models/json_fields';
 import { BidiText } from '../../widgets/bidi_text';
 import { EmptyState } from '../../widgets/async_state_view';
 import { keyByPlace, VirtualList } from '../../widgets/virtual_list';
@@ -19,6 +18,7 @@ import {
   PrizesBanner,
 } from './mystery_box_cards';
 import type { MysteryData } from './mystery_box_data';
+import type { MysteryBox, PurchasedBox } from './mystery_box_models';
 
 const GIFT_ICON = <CardGiftcardRounded />;
 
@@ -37,8 +37,8 @@ export interface MysteryBoxTabPanelProps {
   openingPurchaseId: string | null;
   locale: string;
   onLoadNext: () => void;
-  onRequest: (box: JsonRecord) => void;
-  onOpen: (purchase: JsonRecord) => void;
+  onRequest: (box: MysteryBox) => void;
+  onOpen: (purchase: PurchasedBox) => void;
 }
 
 export function MysteryBoxTabPanel({
@@ -126,7 +126,7 @@ export function MysteryBoxTabPanel({
         <VirtualList
           items={data.entries}
           itemKey={keyByPlace}
-          renderItem={(entry) => <EntryCard record={entry} win={false} />}
+          renderItem={(entry) => <EntryCard entry={entry} win={false} />}
           estimateSize={130}
           label="Draw entries"
         />
@@ -139,7 +139,7 @@ export function MysteryBoxTabPanel({
         <VirtualList
           items={data.wins}
           itemKey={keyByPlace}
-          renderItem={(win) => <EntryCard record={win} win />}
+          renderItem={(win) => <EntryCard entry={win} win />}
           estimateSize={130}
           label="Wins"
         />

@@ -4,10 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { currentBackendOrigin } from '../../config';
-import type { JsonRecord } from '../../models/json_fields';
-import { isJsonObject } from '../../models/json_fields';
-import { boxImageUrl, prizeNameOf } from './mystery_box_rules';
+import type { OpenedBox } from './mystery_box_models';
 import { BidiText } from '../../widgets/bidi_text';
 import { NetworkImage } from './network_image';
 
@@ -30,19 +27,14 @@ export function ConfirmOpenDialog({ close }: { close: (yes?: boolean) => void })
   );
 }
 
-export function OpeningResultDialog({ item, close }: { item: JsonRecord; close: () => void }) {
-  const prize = prizeNameOf(item);
-  const ticket = typeof item.ticketNumber === 'string' ? item.ticketNumber : null;
+export function OpeningResultDialog({ opened, close }: { opened: OpenedBox; close: () => void }) {
+  const prize = opened.prizeName;
+  const ticket = opened.ticketNumber;
   return (
     <>
       <DialogTitle>Mystery Box result</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
-        {isJsonObject(item.product) ? (
-          <NetworkImage
-            address={boxImageUrl({ imageUrl: item.product.imageUrl }, currentBackendOrigin())}
-            height={140}
-          />
-        ) : null}
+        {opened.product !== null ? <NetworkImage address={opened.product.imageUrl} height={140} /> : null}
         <Typography
           data-testid="mystery-result-prize"
           sx={{ textAlign: 'center', fontWeight: prize ? 700 : 400 }}

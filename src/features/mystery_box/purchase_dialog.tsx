@@ -13,16 +13,12 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import UploadRounded from '@mui/icons-material/UploadRounded';
 import { useWhileShown } from '../../hooks/use_action';
-import type { JsonRecord } from '../../models/json_fields';
 import { platform } from '../../platform';
 import { ApiService } from '../../services/api_service';
 import { themeColors } from '../../theme/app_theme';
-import {
-  firstText,
-  formatAmount,
-  isAcceptableProofAddress,
-  PROOF_ADDRESS_REFUSED,
-} from './mystery_box_rules';
+import type { PurchaseInput } from './mystery_box_data';
+import type { MysteryBox } from './mystery_box_models';
+import { isAcceptableProofAddress, PROOF_ADDRESS_REFUSED } from './mystery_box_rules';
 import { BidiText } from '../../widgets/bidi_text';
 import { debugLog, failureText } from './mystery_box_log';
 
@@ -72,13 +68,6 @@ function JazzCashPaymentQr() {
   );
 }
 
-export interface PurchaseInput {
-  method: string;
-  transactionId: string;
-  redeemCode: string;
-  proofAddress: string;
-}
-
 /** What a send ended with: nothing to show (confirmed or ignored), a failure text, and whether to stay locked. */
 export interface SendResult {
   error: string | null;
@@ -90,7 +79,7 @@ export function PurchaseDialog({
   close,
   send,
 }: {
-  box: JsonRecord;
+  box: MysteryBox;
   close: () => void;
   send: (input: PurchaseInput, close: () => void) => Promise<SendResult | null>;
 }) {
@@ -167,11 +156,11 @@ export function PurchaseDialog({
   return (
     <>
       <DialogTitle>
-        <BidiText>{`Request ${firstText(box, ['title'], 'Mystery Box')}`}</BidiText>
+        <BidiText>{`Request ${box.title}`}</BidiText>
       </DialogTitle>
       <DialogContent>
         <Typography sx={{ fontWeight: 700 }}>
-          <BidiText>{`Price: ${formatAmount(box.price, box.currency)}`}</BidiText>
+          <BidiText>{`Price: ${box.priceText}`}</BidiText>
         </Typography>
         {selectedMethod === 'JazzCash' ? <JazzCashPaymentQr /> : null}
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, mt: 2 }}>
