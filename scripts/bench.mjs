@@ -9,6 +9,7 @@
 // Run `npm run build` first (or pass --build). Usage: npm run bench [-- --runs 5]
 // The figures are printed and written to docs/performance.md, which holds only the latest run.
 // A quicker look: BENCH_SECTIONS=shell|lists, BENCH_LISTS=jobs,news, BENCH_LIST_SIZES=200,2000, BENCH_LIST_RUNS=3.
+// BENCH_TRACE=DIR writes a DevTools trace of each of the app's list taps and prints its main thread's work by kind.
 // BENCH_PROFILE=DIR writes a CPU profile of each of the app's list taps and keystrokes there (DevTools can open
 // them), with the functions that took the most time printed; build with `--minify false` to read their names.
 import { spawnSync } from 'node:child_process';
@@ -37,6 +38,7 @@ const SECTIONS = (process.env.BENCH_SECTIONS ?? 'shell,lists').split(',');
 const LIST_SIZES = (process.env.BENCH_LIST_SIZES ?? '200,2000,10000').split(',').map(Number);
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? RUNS) || RUNS;
 const PROFILE_DIR = process.env.BENCH_PROFILE ? resolve(process.env.BENCH_PROFILE) : null;
+const TRACE_DIR = process.env.BENCH_TRACE ? resolve(process.env.BENCH_TRACE) : null;
 
 if (args.includes('--build') || !existsSync(join(root, 'dist-e2e/index.html'))) {
   const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e'], { stdio: 'inherit', cwd: root });
@@ -446,6 +448,48 @@ async function measureSignedIn(browser, url, backend, isApp) {
   return out;
 }
 
+/**
+ * Records a DevTools trace when BENCH_TRACE asks for one (Chrome's Performance panel opens it) and prints
+ * where the main thread's time went by kind of work, so a tap's script, style, layout and paint show apart.
+ */
+async function traceOf(cdp, name) {
+  if (!TRACE_DIR) return async () => {};
+  const events = [];
+  const collect = (e) => events.push(...e.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline'] },
+  });
+  return async () => {
+    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', collect);
+    mkdirSync(TRACE_DIR, { recursive: true });
+    writeFileSync(join(TRACE_DIR, `${name}.json`), JSON.stringify({ traceEvents: events }));
+    // Top-level main-thread work only (events nested in another are counted in it).
+    const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+    const tasks = events
+      .filter((e) => e.ph === 'X' && e.tid === main?.tid && e.dur !== undefined)
+      .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+    const kinds = new Map();
+    let end = 0;
+    for (const e of tasks) {
+      if (e.ts < end) continue;
+      end = e.ts + e.dur;
+      const child = tasks.filter((c) => c !== e && c.ts >= e.ts && c.ts + c.dur <= end);
+      const byName = new Map();
+      for (const c of child) byName.set(c.name, (byName.get(c.name) ?? 0) + c.dur);
+      for (const [k, d] of byName) kinds.set(k, (kinds.get(k) ?? 0) + d / 1000);
+    }
+    console.log(`trace ${name}:`);
+    for (const [k, ms] of [...kinds].sort((a, b) => b[1] - a[1]).slice(0, 20)) {
+      console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${k}`);
+    }
+  };
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Starts a CPU profile when BENCH_PROFILE asks for one; the returned function stops and writes it. */
@@ -616,12 +660,14 @@ async function measureList(browser, url, backend, list, n, isApp) {
   await page.waitForTimeout(QUIET_MS);
   const profiled = isApp ? `${list.name}-${n}` : null;
   const stopTapProfile = profiled ? await profileOf(cdp, `${profiled}-tap`) : async () => {};
+  const stopTapTrace = profiled ? await traceOf(cdp, `${profiled}-tap`) : async () => {};
   const before = await metricsOf(cdp);
   await page.touchscreen.tap(at.x, at.y);
   await page.waitForFunction(() => window.__benchOpened > 0, null, { timeout: 300_000, polling: 100 });
   await page.waitForTimeout(QUIET_MS);
   const after = await metricsOf(cdp);
   await stopTapProfile();
+  await stopTapTrace();
   const opened = await page.evaluate(() => window.__benchOpened - window.__benchTap);
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
   await cdp.send('HeapProfiler.collectGarbage');
