@@ -459,7 +459,9 @@ async function traceOf(cdp, name) {
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline'] },
+    traceConfig: {
+      includedCategories: ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline'],
+    },
   });
   return async () => {
     const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
