@@ -61,6 +61,8 @@ export interface Scenario {
   delayBodyMs?: number;
   /** In-process tests only: the reply waits until this settles (a test decides when a request ends). */
   release?: Promise<unknown>;
+  /** Closes the connection without any reply, as a service that cannot be reached. */
+  hangUp?: boolean;
   /** How many requests this reply serves (default 1). */
   times?: number;
   /** Method to match (default any). */
@@ -219,6 +221,10 @@ export async function writeScenario(
 ): Promise<void> {
   if (s.release) await s.release.catch(() => undefined);
   if (s.delayHeadersMs) await sleep(s.delayHeadersMs);
+  if (s.hangUp) {
+    res.socket?.end();
+    return;
+  }
   let body: Buffer;
   const headers: Record<string, string> = { ...cors };
   if (s.json !== undefined) {

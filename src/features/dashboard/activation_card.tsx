@@ -7,7 +7,6 @@ import Typography from '@mui/material/Typography';
 import PaymentRounded from '@mui/icons-material/PaymentRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlined';
-import type { JsonRecord } from '../../models/json_fields';
 import type { User } from '../../models/user';
 import { formatCountdown } from './activation_countdown';
 import {
@@ -28,12 +27,13 @@ import { type TextFn } from '../../widgets/localization';
 import { BidiText } from '../../widgets/bidi_text';
 import { ExtraTimeOffer } from './extra_time_offer';
 import { dashboardColors } from './dashboard_colors';
+import type { ActivationPayment } from './dashboard_models';
 import { TONE_COLOURS, type DataSet } from './dashboard_shared';
 
 export interface ActivationCardProps {
   user: User;
   t: TextFn;
-  payments: DataSet<JsonRecord[]>;
+  payments: DataSet<readonly ActivationPayment[]>;
   remainingSeconds: number;
   isSubmitting: boolean;
   isRefreshing: boolean;
@@ -158,12 +158,6 @@ function Note({
   );
 }
 
-function textFormOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
 function ActivationActionBlock({
   user,
   t,
@@ -225,19 +219,16 @@ function ActivationActionBlock({
       );
     }
     case 'rejected': {
-      const latest = payments.value[0] ?? {};
-      const reason = latest.rejectionReason;
-      const message = latest.rejectionMessage;
-      const messageText = message === undefined || message === null ? '' : textFormOf(message);
+      const latest = payments.value[0];
+      const reason = latest?.rejectionReason ?? null;
+      const messageText = latest?.rejectionMessage ?? '';
       return (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Note testId="dashboard-activation-rejected" colour={dashboardColors.rejected}>
             <Typography variant="body2" sx={{ color: dashboardColors.rejected, fontWeight: 700 }}>
               Verification status: Rejected
             </Typography>
-            {reason !== undefined && reason !== null ? (
-              <Typography variant="body2">{`Reason: ${textFormOf(reason)}`}</Typography>
-            ) : null}
+            {reason !== null ? <Typography variant="body2">{`Reason: ${reason}`}</Typography> : null}
             {messageText.trim() !== '' ? <Typography variant="body2">{messageText}</Typography> : null}
           </Note>
           <Button

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { User } from '../../models/user';
 import type { JsonRecord } from '../../models/json_fields';
 import { ActivationCountdown, countdownSnapshotKey, formatCountdown } from './activation_countdown';
+import { activationPaymentsOf } from './dashboard_figures';
 
 function challenger(state: JsonRecord = {}, account: JsonRecord = {}): User {
   return User.fromJson({
@@ -79,7 +80,9 @@ describe('ActivationCountdown', () => {
   it('counts an approved latest payment as approved, and stops when it no longer applies', () => {
     const { countdown, advance } = clocked();
     const pendingAccount = challenger({}, { activationStatus: 'pending' });
-    expect(countdown.update(pendingAccount, [{ status: ' Approved ' }])).toBe(600);
+    expect(countdown.update(pendingAccount, activationPaymentsOf([{ status: ' Approved ' }]) ?? [])).toBe(
+      600,
+    );
     advance(3000);
     expect(countdown.update(challenger({ status: 'expired' }), [])).toBe(0);
     expect(countdown.isRunning).toBe(false);

@@ -1,7 +1,7 @@
 // The full-activation countdown: counts down locally from the account's last remaining-seconds value and
 // starts again from the account whenever its countdown data change.
 import { latestPaymentStatus } from './membership_activation';
-import type { JsonRecord } from '../../models/json_fields';
+import type { ActivationPayment } from './dashboard_models';
 
 /** What the countdown reads of the member; the `User` model has these fields. */
 export interface CountdownMember {
@@ -34,7 +34,10 @@ function fullStatusOf(member: CountdownMember): string {
 }
 
 /** Whether an approved member is inside the full-activation challenge with a known deadline and time left. */
-export function countdownApplies(member: CountdownMember | null, payments: readonly JsonRecord[]): boolean {
+export function countdownApplies(
+  member: CountdownMember | null,
+  payments: readonly ActivationPayment[],
+): boolean {
   if (member === null) return false;
   const approved = member.activationStatus === 'approved' || latestPaymentStatus(payments) === 'approved';
   return (
@@ -74,7 +77,7 @@ export class ActivationCountdown {
     return this.snapshotKey !== null;
   }
 
-  update(member: CountdownMember | null, payments: readonly JsonRecord[]): number {
+  update(member: CountdownMember | null, payments: readonly ActivationPayment[]): number {
     if (member === null || !countdownApplies(member, payments)) {
       this.stop();
       return 0;

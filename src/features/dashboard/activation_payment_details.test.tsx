@@ -1,11 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { snackBars } from '../../navigation/snack_bar';
-import { setPlatform } from '../../platform';
-import { createTestPlatform, type TestPlatform } from '../../platform/test_platform';
-import { ApiException } from '../../services/api/api_exception';
-import type { JsonObject } from '../../services/api/transport';
-import { ApiService } from '../../services/api_service';
+import { useTestBackend } from '../../test_support/backend';
+import type { Scenario } from '../../../test-backend/core';
 import {
   ActivationPaymentDetails,
   qrLoadErrorText,
@@ -46,27 +43,19 @@ describe('qrLoadErrorText', () => {
 });
 
 describe('ActivationPaymentDetails', () => {
-  let device: TestPlatform;
-  let getSettings: MockInstance<typeof ApiService.getSettings>;
+  const t = useTestBackend();
 
-  const reply = (...replies: (JsonObject | Error)[]) => {
-    for (const r of replies) {
-      getSettings.mockImplementationOnce(() => (r instanceof Error ? Promise.reject(r) : Promise.resolve(r)));
-    }
-  };
+  // The settings replies in the order the loads ask.
+  const reply = (...replies: Scenario[]) => t.backend.script('/api/admin/get-settings', replies);
 
-  beforeEach(() => {
-    device = createTestPlatform();
-    setPlatform(device);
-    getSettings = vi.spyOn(ApiService, 'getSettings');
-  });
   afterEach(() => {
-    vi.restoreAllMocks();
     snackBars.hide();
   });
 
   it('lists only the non-empty accounts, trimmed, and copies one with its message', async () => {
-    reply({ easypaisa: ' 03451234567 ', jazzcash: null, bank: '', paymentQrImage: '/media/qr.svg' });
+    reply({
+      json: { easypaisa: ' 03451234567 ', jazzcash: null, bank: '', paymentQrImage: '/media/qr.svg' },
+    });
     render(<ActivationPaymentDetails />);
     const row = await screen.findByTestId('activation-payment-detail-easypaisa');
     expect(row.textContent).toContain('03451234567');
@@ -79,12 +68,12 @@ describe('ActivationPaymentDetails', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Copy EasyPaisa' }));
     });
-    expect(device.clipboard.text).toBe('03451234567');
+    expect(t.platform.clipboard.text).toBe('03451234567');
     expect(snackBars.getSnapshot()?.message).toBe('EasyPaisa copied.');
   });
 
   it('takes a numeric account in its text form and keys the bank row by its label', async () => {
-    reply({ easypaisa: 3451234567, bank: 'Meezan IBAN PK00' });
+    reply({ json: { easypaisa: 3451234567, bank: 'Meezan IBAN PK00' } });
     render(<ActivationPaymentDetails />);
     expect((await screen.findByTestId('activation-payment-detail-easypaisa')).textContent).toContain(
       '3451234567',
@@ -102,7 +91,7 @@ describe('ActivationPaymentDetails', () => {
     ],
     [{ paymentQrImage: 42 }, 'The payment settings do not include paymentQrImage.'],
   ])('explains why no QR is shown for %j', async (settings, text) => {
-    reply(settings);
+    reply({ json: settings });
     render(<ActivationPaymentDetails />);
     const diagnostic = await screen.findByTestId('activation-payment-qr-diagnostic');
     expect(diagnostic.textContent).toContain(text);
@@ -110,18 +99,18 @@ describe('ActivationPaymentDetails', () => {
   });
 
   it('shows a settings failure with its status and loads again on "Retry settings"', async () => {
-    reply(new ApiException('Server error. Please try again later.', 503), {
-      paymentQrImage: '/qr.png',
-      jazzcash: '0300',
-    });
+    reply(
+      { status: 503, json: { message: 'down' } },
+      { json: { paymentQrImage: '/qr.png', jazzcash: '0300' } },
+    );
     render(<ActivationPaymentDetails />);
     const error = await screen.findByTestId('activation-payment-qr-settings-error');
     expect(error.textContent).toBe(
-      'Payment settings could not be loaded, so the configured activation QR cannot be displayed. Server error. Please try again later. (HTTP 503)',
+      'Payment settings could not be loaded, so the configured activation QR cannot be displayed. The service is temporarily unavailable. Try again later. (HTTP 503)',
     );
     expect(
       screen.getByText(
-        'Could not load current payment settings. Server error. Please try again later. (HTTP 503)',
+        'Could not load current payment settings. The service is temporarily unavailable. Try again later. (HTTP 503)',
       ),
     ).toBeTruthy();
     expect(screen.getByTestId('activation-how-to-pay')).toBeTruthy();
@@ -135,7 +124,7 @@ describe('ActivationPaymentDetails', () => {
   });
 
   it('offers "Retry image" after a QR load failure and loads it again under a new key', async () => {
-    reply({ paymentQrImage: 'https://cdn.example/qr.png' });
+    reply({ json: { paymentQrImage: 'https://cdn.example/qr.png' } });
     render(<ActivationPaymentDetails />);
     fireEvent.error(await screen.findByTestId('activation-payment-qr-image-0'));
     expect(screen.getByTestId('activation-payment-qr-load-error').textContent).toContain(

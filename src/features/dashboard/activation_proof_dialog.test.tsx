@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorStore, NavigatorView, pageRoute } from '../../navigation';
 import { snackBars } from '../../navigation/snack_bar';
 import { setPlatform } from '../../platform';
@@ -7,9 +7,10 @@ import { FakeClock } from '../../platform/clock';
 import { createTestPlatform, type TestPlatform } from '../../platform/test_platform';
 import type { AuthProvider } from '../../providers/auth_provider';
 import { AuthProviderContext } from '../../providers/use_auth';
-import { ApiException } from '../../services/api/api_exception';
 import type { JsonObject } from '../../services/api/transport';
-import { ApiService } from '../../services/api_service';
+import { useTestBackend } from '../../test_support/backend';
+import { deferred } from '../../test_support/deferred';
+import type { Scenario } from '../../../test-backend/core';
 import { useActivationProof } from './activation_proof_dialog';
 import { interpretProofReply, UNCERTAIN_PROOF_TEXT } from './activation_proof_rules';
 
@@ -36,11 +37,15 @@ describe('interpretProofReply', () => {
   });
 });
 
+const UPLOAD = '/api/payment/request-activation';
+const SETTINGS = '/api/admin/get-settings';
+
 describe('activation proof dialog and upload', () => {
+  const t = useTestBackend();
   let device: TestPlatform;
   let clock: FakeClock;
-  let upload: MockInstance<typeof ApiService.requestActivationWithProof>;
-  let getSettings: MockInstance<typeof ApiService.getSettings>;
+  const uploads = () => t.backend.requests(UPLOAD);
+  const uploadReply = (reply: Scenario) => t.backend.script(UPLOAD, [reply]);
   const loadUser = vi.fn(() => Promise.resolve());
   const onAccepted = vi.fn(() => Promise.resolve());
   const reloadPayments = vi.fn(() => Promise.resolve(true));
@@ -84,12 +89,12 @@ describe('activation proof dialog and upload', () => {
     }
   }
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    await t.signIn();
     clock = new FakeClock();
     device = createTestPlatform({ clock });
     setPlatform(device);
-    upload = vi.spyOn(ApiService, 'requestActivationWithProof');
-    getSettings = vi.spyOn(ApiService, 'getSettings').mockResolvedValue({});
+    t.backend.script(SETTINGS, [{ json: {}, times: Number.POSITIVE_INFINITY }]);
     loadUser.mockClear();
     onAccepted.mockClear();
     reloadPayments.mockReset();
@@ -125,7 +130,8 @@ describe('activation proof dialog and upload', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Change' }));
     });
     expect(screen.getByText('File selected ✓')).toBeTruthy();
-    expect(getSettings).toHaveBeenCalledTimes(1);
+    await t.backend.settle();
+    expect(t.backend.requests(SETTINGS)).toHaveLength(1);
   });
 
   it('"Cancel" clears the form for the next opening', async () => {
@@ -143,22 +149,27 @@ describe('activation proof dialog and upload', () => {
   });
 
   it('an accepted proof clears the form, waits one second, then reloads the member and the payments', async () => {
-    let finish!: (reply: JsonObject) => void;
-    upload.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const finish = deferred<void>();
+    uploadReply({
+      json: { status: 'Pending', paymentId: 'pay-1', isDuplicate: true, message: 'Queued' },
+      release: finish.promise,
+    });
     mount();
     await openAndFill({ tid: ' TID 42 ' });
     await act(async () => {
       fireEvent.click(submitButton());
     });
-    expect(upload).toHaveBeenCalledWith(image.bytes, ' TID 42 ');
+    await waitFor(() => expect(uploads()).toHaveLength(1));
+    const { parts } = uploads()[0];
+    expect(parts.find((part) => part.name === 'transactionId')?.text).toBe(' TID 42 ');
+    expect(parts.find((part) => part.name === 'screenshot')?.size).toBe(image.bytes.length);
     // The deposit button is disabled while the upload runs, so it cannot be sent twice.
     expect((deposit() as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(deposit());
     expect(screen.queryByText('Activation payment proof')).toBeNull();
 
-    await act(async () =>
-      finish({ status: 'Pending', paymentId: 'pay-1', isDuplicate: true, message: 'Queued' }),
-    );
+    finish.resolve();
+    await waitFor(() => expect(snackBars.getSnapshot()).not.toBeNull());
     expect(snackBars.getSnapshot()).toMatchObject({
       message: 'This transaction ID was flagged as a duplicate and is pending review. Queued',
       background: '#FF9800',
@@ -168,7 +179,8 @@ describe('activation proof dialog and upload', () => {
     expect(loadUser).toHaveBeenCalledTimes(1);
     expect(onAccepted).toHaveBeenCalledTimes(1);
     expect((deposit() as HTMLButtonElement).disabled).toBe(false);
-    expect(upload).toHaveBeenCalledTimes(1);
+    await t.backend.settle();
+    expect(uploads()).toHaveLength(1);
 
     await act(async () => {
       fireEvent.click(deposit());
@@ -176,25 +188,24 @@ describe('activation proof dialog and upload', () => {
     expect(await screen.findByText('No file selected')).toBeTruthy();
   });
 
-  it.each<[string, JsonObject | Error, string, number]>([
+  it.each<[string, Scenario, string, number]>([
     [
       'a 400 reply',
-      new ApiException('Duplicate transaction', 400),
+      { status: 400, json: { message: 'Duplicate transaction' } },
       'Proof submission failed: Duplicate transaction',
       5000,
     ],
-    ['a rejection', { status: 'Rejected', message: '' }, 'The proof was rejected.', 4000],
+    ['a rejection', { json: { status: 'Rejected', message: '' } }, 'The proof was rejected.', 4000],
   ])(
     'after %s it reports the outcome, keeps the form and allows another try',
     async (_name, outcome, text, ms) => {
-      upload.mockImplementation(() =>
-        outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome),
-      );
+      uploadReply(outcome);
       mount();
       await openAndFill();
       await act(async () => {
         fireEvent.click(submitButton());
       });
+      await waitFor(() => expect(snackBars.getSnapshot()).not.toBeNull());
       expect(snackBars.getSnapshot()).toMatchObject({ message: text, durationMs: ms });
       expect(loadUser).not.toHaveBeenCalled();
       expect(reloadPayments).not.toHaveBeenCalled();
@@ -208,22 +219,36 @@ describe('activation proof dialog and upload', () => {
     },
   );
 
-  it.each<[string, JsonObject | Error, string, number]>([
-    ['a time-out', new ApiException('Request timed out.', null), UNCERTAIN_PROOF_TEXT, 5000],
-    ['a 502 reply', new ApiException('Server error.', 502), UNCERTAIN_PROOF_TEXT, 5000],
+  // The device's HTTP layer failing with an error that is no network failure: the transport passes it on.
+  function failUploadInDevice(): void {
+    const fetchOnward = globalThis.fetch.bind(globalThis);
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const url = input instanceof Request ? input.url : input.toString();
+      if (!url.endsWith(UPLOAD)) return fetchOnward(input, init);
+      return Promise.reject(new RangeError('unreadable'));
+    });
+  }
+
+  it.each<[string, Scenario | 'device failure', string, number]>([
+    ['a lost connection', { hangUp: true }, UNCERTAIN_PROOF_TEXT, 5000],
+    ['a 502 reply', { status: 502, json: { message: 'Bad gateway' } }, UNCERTAIN_PROOF_TEXT, 5000],
     [
-      'a broken picker file',
-      new TypeError('unreadable'),
+      'a failure of the device below the transport',
+      'device failure',
       'Could not read or submit the selected proof image.',
       5000,
     ],
-    ['an unconfirmed reply', { status: 'pending' }, 'The service did not confirm the proof status.', 4000],
+    [
+      'an unconfirmed reply',
+      { json: { status: 'pending' } },
+      'The service did not confirm the proof status.',
+      4000,
+    ],
   ])(
     'after %s it reloads the payments at once and keeps the deposit locked until a reload succeeds',
     async (_name, outcome, text, ms) => {
-      upload.mockImplementation(() =>
-        outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome),
-      );
+      if (outcome === 'device failure') failUploadInDevice();
+      else uploadReply(outcome);
       let finishReload!: (ok: boolean) => void;
       reloadPayments.mockImplementation(() => new Promise((resolve) => (finishReload = resolve)));
       mount();
@@ -231,8 +256,8 @@ describe('activation proof dialog and upload', () => {
       await act(async () => {
         fireEvent.click(submitButton());
       });
+      await waitFor(() => expect(reloadPayments).toHaveBeenCalledTimes(1));
       expect(snackBars.getSnapshot()).toMatchObject({ message: text, durationMs: ms });
-      expect(reloadPayments).toHaveBeenCalledTimes(1);
       expect((deposit() as HTMLButtonElement).disabled).toBe(true);
       fireEvent.click(deposit());
       expect(screen.queryByText('Activation payment proof')).toBeNull();
@@ -240,19 +265,20 @@ describe('activation proof dialog and upload', () => {
       // A failed reload keeps the lock.
       await act(async () => finishReload(false));
       expect((deposit() as HTMLButtonElement).disabled).toBe(true);
-      expect(upload).toHaveBeenCalledTimes(1);
+      await t.backend.settle();
+      expect(uploads()).toHaveLength(outcome === 'device failure' ? 0 : 1);
       expect(loadUser).not.toHaveBeenCalled();
     },
   );
 
   it('lifts the lock of an uncertain upload once a reload of the payments succeeds', async () => {
-    upload.mockRejectedValue(new ApiException('Server error.', 500));
+    uploadReply({ status: 500, json: { message: 'Internal error' } });
     mount();
     await openAndFill();
     await act(async () => {
       fireEvent.click(submitButton());
     });
-    expect(reloadPayments).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(reloadPayments).toHaveBeenCalledTimes(1));
     expect((deposit() as HTMLButtonElement).disabled).toBe(false);
     // The form is still there for a member whose upload the reload shows did not arrive.
     await act(async () => {

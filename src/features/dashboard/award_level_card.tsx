@@ -5,20 +5,19 @@ import Card from '@mui/material/Card';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
-import { isJsonObject, textForm, type JsonRecord } from '../../models/json_fields';
 import type { User } from '../../models/user';
 import { themeColors } from '../../theme/app_theme';
-import { ProductAwardProgress, type LevelProgress } from '../../utils/product_award_progress';
 import { dashboardColors } from './dashboard_colors';
+import { awardLevelsOf, type AwardLevelProgress } from './dashboard_figures';
+import type { ProductAward, ReferredUser } from './dashboard_models';
 import { tone } from './dashboard_shared';
-import { present } from './product_award_rules';
 
 export interface AwardLevelCardProps {
   user: User;
-  productAwards: readonly JsonRecord[];
+  productAwards: readonly ProductAward[];
   productAwardsLoading: boolean;
   productAwardsError: string | null;
-  referredUsers: readonly JsonRecord[];
+  referredUsers: readonly ReferredUser[];
   referredUsersLoading: boolean;
   referredUsersError: string | null;
 }
@@ -36,12 +35,8 @@ function Notice({ text }: { text: string }): ReactNode {
   );
 }
 
-function levelLabel(entry: LevelProgress): string | null {
-  return present(entry.level.level) ? textForm(entry.level.level) : null;
-}
-
-function LevelBlock({ entry, index }: { entry: LevelProgress; index: number }): ReactNode {
-  const label = levelLabel(entry) ?? String(index + 1);
+function LevelBlock({ entry, index }: { entry: AwardLevelProgress; index: number }): ReactNode {
+  const label = entry.label ?? String(index + 1);
   const colour = entry.isCompleted ? dashboardColors.levelDone : dashboardColors.levelProgress;
   return (
     <Box data-testid={`dashboard-award-level-${index}`}>
@@ -75,14 +70,14 @@ function LevelBlock({ entry, index }: { entry: LevelProgress; index: number }): 
             ? `${entry.leftCount} members remaining`
             : `${entry.requiredMembers} required members`}
         </Typography>
-        {present(entry.level.unlockParts) && (
+        {entry.unlockPartsText !== null && (
           <Typography variant="caption" sx={{ color: 'text.secondary' }}>
-            {`${textForm(entry.level.unlockParts)} Parts`}
+            {`${entry.unlockPartsText} Parts`}
           </Typography>
         )}
-        {present(entry.level.rewardAmount) && (
+        {entry.rewardText !== null && (
           <Typography variant="caption" sx={{ color: 'text.secondary' }}>
-            {`Reward: Rs. ${textForm(entry.level.rewardAmount)}`}
+            {`Reward: Rs. ${entry.rewardText}`}
           </Typography>
         )}
       </Box>
@@ -90,25 +85,11 @@ function LevelBlock({ entry, index }: { entry: LevelProgress; index: number }): 
   );
 }
 
-function computeProgress(
-  user: User,
-  levels: readonly JsonRecord[],
-  referredUsers: readonly JsonRecord[],
-): { strength: number; entries: LevelProgress[] } | null {
-  try {
-    const strength = ProductAwardProgress.calculateNetworkStrength(user, referredUsers);
-    return { strength, entries: ProductAwardProgress.calculateLevelProgress(levels, strength) };
-  } catch (e) {
-    if (e instanceof TypeError) return null;
-    throw e;
-  }
-}
-
 /** The heading of the level card: the current level, or the first one not yet complete. */
-function levelHeading(entries: readonly LevelProgress[]): string {
+function levelHeading(entries: readonly AwardLevelProgress[]): string {
   if (entries.every((e) => e.isCompleted)) return 'All listed levels complete';
   const current = entries.find((e) => e.isCurrentActive) ?? entries.find((e) => !e.isCompleted)!;
-  return `Current level ${levelLabel(current) ?? '—'}`;
+  return `Current level ${current.label ?? '—'}`;
 }
 
 /** The selected award's levels and the member's progress through them. */
@@ -123,18 +104,16 @@ export function AwardLevelCard(props: AwardLevelCardProps): ReactNode {
   if (props.referredUsersError !== null) {
     return <Notice text={`Network progress could not be calculated: ${props.referredUsersError}`} />;
   }
-  const award = ProductAwardProgress.selectedAward(user, productAwards);
-  if (award === null) {
+  const progress = awardLevelsOf(user, productAwards, referredUsers);
+  if (progress.kind === 'awardNotFound') {
     return (
       <Notice text="Award levels are unavailable because the selected product was not found in the available catalog." />
     );
   }
-  const levels = Array.isArray(award.levels) ? (award.levels as unknown[]).filter(isJsonObject) : null;
-  if (levels === null || levels.length === 0) {
+  if (progress.kind === 'noLevels') {
     return <Notice text="The selected product does not include award-level records." />;
   }
-  const progress = computeProgress(user, levels, referredUsers);
-  if (progress === null) {
+  if (progress.kind === 'notCalculable') {
     return <Notice text="Award-level progress could not be calculated from the award and network data." />;
   }
   return (
@@ -146,12 +125,12 @@ export function AwardLevelCard(props: AwardLevelCardProps): ReactNode {
           sx={{ fontWeight: 800, flex: 1 }}
           data-testid="dashboard-award-level-heading"
         >
-          {levelHeading(progress.entries)}
+          {levelHeading(progress.levels)}
         </Typography>
         <Typography variant="body2" sx={{ fontWeight: 700 }}>{`${progress.strength} members`}</Typography>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
-        {progress.entries.map((entry, index) => (
+        {progress.levels.map((entry, index) => (
           <LevelBlock key={index} entry={entry} index={index} />
         ))}
       </Box>

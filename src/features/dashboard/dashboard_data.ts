@@ -1,18 +1,19 @@
-// The dashboard's six data sets, each on the shared data hook: its load, how its reply is read, the text of a
-// broken reply, and what the set shows while it loads or after it failed.
+// The dashboard's six data sets, each on the shared data hook: its load, how its reply is read into models,
+// the text of a broken reply, and what the set shows while it loads or after it failed.
 import { useRef } from 'react';
 import { useAsyncData } from '../../hooks/use_async_data';
 import { FormatError } from '../../models/format_error';
-import type { JsonRecord } from '../../models/json_fields';
 import { ApiException } from '../../services/api/api_exception';
 import { ApiService } from '../../services/api_service';
 import {
   activationPaymentsOf,
   affiliateBalanceOf,
-  jsonObjects,
+  productAwardsOf,
+  referredUsersOf,
   taskEarningsOf,
   wheelVaultOf,
 } from './dashboard_figures';
+import type { ActivationPayment, ProductAward, ReferredUser } from './dashboard_models';
 import type { DataSet } from './dashboard_shared';
 
 /** A reply that arrived but breaks its set's rules. */
@@ -29,13 +30,13 @@ interface SetRules<V> {
   typeErrorIsBroken?: boolean;
 }
 
-const PRODUCT_AWARDS: SetRules<JsonRecord[]> = {
-  load: async () => jsonObjects(await ApiService.getProductAwards()),
+const PRODUCT_AWARDS: SetRules<readonly ProductAward[]> = {
+  load: async () => productAwardsOf(await ApiService.getProductAwards()),
   brokenText: null,
   reset: undefined,
 };
-const REFERRED_USERS: SetRules<JsonRecord[]> = {
-  load: async () => jsonObjects(await ApiService.getReferredUsers()),
+const REFERRED_USERS: SetRules<readonly ReferredUser[]> = {
+  load: async () => referredUsersOf(await ApiService.getReferredUsers()),
   brokenText: null,
   reset: undefined,
 };
@@ -54,7 +55,7 @@ const AFFILIATE_BALANCE: SetRules<number | null> = {
   brokenText: 'Affiliate payout information is unavailable or invalid.',
   reset: null,
 };
-const ACTIVATION_PAYMENTS: SetRules<JsonRecord[]> = {
+const ACTIVATION_PAYMENTS: SetRules<readonly ActivationPayment[]> = {
   load: async () => {
     const reply: unknown = await ApiService.getUserPayments({ type: 'Activation' });
     return Array.isArray(reply) ? (activationPaymentsOf(reply) ?? undefined) : undefined;
@@ -102,7 +103,7 @@ function useDashboardSet<V>(rules: SetRules<V>, initial: V, onLoaded?: (value: V
 
 /** The six sets in their load order; the activation payments are also kept for the countdown. */
 export function useDashboardSets() {
-  const paymentsRef = useRef<readonly JsonRecord[]>([]);
+  const paymentsRef = useRef<readonly ActivationPayment[]>([]);
   const productAwards = useDashboardSet(PRODUCT_AWARDS, []);
   const referredUsers = useDashboardSet(REFERRED_USERS, []);
   const taskEarnings = useDashboardSet(TASK_EARNINGS, null);

@@ -6,7 +6,9 @@ import {
   affiliateBalanceOf,
   balanceColumns,
   formatDashboardMoney,
+  productAwardsOf,
   referralBalanceOf,
+  referredUsersOf,
   taskEarningsOf,
 } from './dashboard_figures';
 
@@ -49,7 +51,9 @@ describe('reply checks', () => {
   });
 
   it('refuses an activation payments list with a non-object element', () => {
-    expect(activationPaymentsOf([{ status: 'pending' }])).toEqual([{ status: 'pending' }]);
+    expect(activationPaymentsOf([{ status: 'pending' }])).toEqual([
+      { status: 'pending', rejectionReason: null, rejectionMessage: '' },
+    ]);
     expect(activationPaymentsOf([{ status: 'pending' }, 'x'])).toBeNull();
   });
 });
@@ -86,7 +90,7 @@ describe('referralBalanceOf', () => {
     expect(
       referralBalanceOf({
         member,
-        productAwards: [award(levels)],
+        productAwards: productAwardsOf([award(levels)]),
         referredUsers: [],
         wheelVaultBalance: vault,
       }),
@@ -97,13 +101,18 @@ describe('referralBalanceOf', () => {
     const levels = [{ requiredMembers: 5, rewardAmount: 500 }];
     const other = { ...award(levels), _id: 'aw2' };
     expect(
-      referralBalanceOf({ member, productAwards: [other], referredUsers: [], wheelVaultBalance: 0 }),
+      referralBalanceOf({
+        member,
+        productAwards: productAwardsOf([other]),
+        referredUsers: [],
+        wheelVaultBalance: 0,
+      }),
     ).toBeNull();
     expect(
       referralBalanceOf({
         member,
-        productAwards: [award(levels)],
-        referredUsers: [{ activationStatus: 'approved', totalNetworkSize: 'many' }],
+        productAwards: productAwardsOf([award(levels)]),
+        referredUsers: referredUsersOf([{ activationStatus: 'approved', totalNetworkSize: 'many' }]),
         wheelVaultBalance: 0,
       }),
     ).toBeNull();

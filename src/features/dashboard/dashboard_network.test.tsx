@@ -9,6 +9,7 @@ import { createTestPlatform, type TestPlatform } from '../../platform/test_platf
 import type { AuthProvider } from '../../providers/auth_provider';
 import { AuthProviderContext } from '../../providers/use_auth';
 import { AwardLevelCard, type AwardLevelCardProps } from './award_level_card';
+import { productAwardsOf } from './dashboard_figures';
 import { NetworkSection } from './dashboard_network';
 import { networkColumns } from './network_positions_card';
 import { ProductAwardCatalog } from './product_award_catalog';
@@ -60,7 +61,8 @@ function withAuth(auth: AuthProvider, node: ReactNode) {
 
 const member = (json: JsonRecord) => User.fromJson({ _id: 'm1', ...json });
 
-const awards: JsonRecord[] = [
+// The catalogue as the dashboard reads it from the list reply.
+const awards = productAwardsOf([
   {
     _id: 'a1',
     name: ' Phone ',
@@ -75,7 +77,7 @@ const awards: JsonRecord[] = [
   { _id: 'a2', name: 'Bike', active: false, imageUrl: 'ftp://bad/bike.png' },
   { _id: 'a3', name: 'Watch', active: 'true' },
   { id: 'a4', active: true },
-];
+]);
 
 describe('ProductAwardCatalog', () => {
   let device: TestPlatform;
@@ -215,7 +217,7 @@ describe('AwardLevelCard', () => {
     ],
     [
       'unreadable level data',
-      { productAwards: [{ _id: 'a1', levels: [{ requiredMembers: '5' }] }] },
+      { productAwards: productAwardsOf([{ _id: 'a1', levels: [{ requiredMembers: '5' }] }]) },
       'Award-level progress could not be calculated from the award and network data.',
     ],
   ])('%s shows its notice', (_name, over, text) => {

@@ -6,7 +6,6 @@ import { platform, setPlatform } from '../../platform';
 import { FakeClock } from '../../platform/clock';
 import { createTestPlatform, type TestPlatform } from '../../platform/test_platform';
 import { AuthProvider } from '../../providers/auth_provider';
-import { ApiService } from '../../services/api_service';
 import { useTestBackend, type BackendHandle } from '../../test_support/backend';
 import { renderScreen } from '../../test_support/render_screen';
 import { areaRetryButton } from '../../test_support/retry';
@@ -257,7 +256,16 @@ describe('DashboardTab', () => {
   it('reports a refresh failure that no loader handles, and allows refreshing again', async () => {
     await mount('demo@vorent.test', 'demo1234');
     await waitFor(() => expect(text('dashboard-task-wallet-value')).toBe('Rs. 320.00'));
-    vi.spyOn(ApiService, 'getMyEarnings').mockRejectedValueOnce(new Error('reply could not be read'));
+    // The device's HTTP layer fails in a way that is no network failure: the transport passes such an error on
+    // unchanged, and no set's rules name it.
+    const fetchOnward = vi.mocked(globalThis.fetch).getMockImplementation()!;
+    let failed = false;
+    vi.mocked(globalThis.fetch).mockImplementation((input, init) => {
+      const url = input instanceof Request ? input.url : input.toString();
+      if (failed || !url.endsWith('/api/tasks/user/earnings')) return fetchOnward(input, init);
+      failed = true;
+      return Promise.reject(new RangeError('reply could not be read'));
+    });
     await userEvent.click(screen.getByTestId('dashboard-refresh'));
     expect((await screen.findByTestId('snack-bar')).textContent).toContain(
       'Error refreshing: reply could not be read',

@@ -10,12 +10,12 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { useWhileShown } from '../../hooks/use_action';
 import { defaultErrorText } from '../../hooks/use_async_data';
-import type { JsonRecord } from '../../models/json_fields';
 import { showSnackBar, useNavigator } from '../../navigation';
 import { platform } from '../../platform';
 import type { AuthProvider } from '../../providers/auth_provider';
 import { useAuth } from '../../providers/use_auth';
 import { sharedCountdown } from './activation_countdown';
+import type { ActivationPayment } from './dashboard_models';
 import { formatDashboardMoney, referralBalanceOf } from './dashboard_figures';
 import { useText } from '../../widgets/localization';
 import { PageAppBar } from '../../widgets/page_app_bar';
@@ -57,7 +57,7 @@ const CONTENT_SX = {
  * The one-second tick of the shared countdown; the tick stops when the screen goes away, and only a screen
  * still shown starts it again.
  */
-function useCountdown(auth: AuthProvider, paymentsRef: { readonly current: readonly JsonRecord[] }) {
+function useCountdown(auth: AuthProvider, paymentsRef: { readonly current: readonly ActivationPayment[] }) {
   const [remainingSeconds, setRemainingSeconds] = useState(0);
   const cancelTickRef = useRef<(() => void) | null>(null);
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { User } from '../../models/user';
 import type { JsonRecord } from '../../models/json_fields';
+import { activationPaymentsOf } from './dashboard_figures';
 import {
   activationAction,
   membershipBadge,
@@ -15,6 +16,11 @@ import {
 
 function member(json: JsonRecord): User {
   return User.fromJson({ _id: 'm1', name: 'Member', email: 'm@x.test', ...json });
+}
+
+/** The payments as the dashboard reads them from the list reply. */
+function read(payments: JsonRecord[]) {
+  return activationPaymentsOf(payments) ?? [];
 }
 
 describe('activation card states', () => {
@@ -136,7 +142,7 @@ describe('activation card states', () => {
 
   it.each(cases)('$name', ({ account, payments, paymentsError, badge, colour, message, action }) => {
     const user = member(account);
-    const flags = membershipFlags(user, payments);
+    const flags = membershipFlags(user, read(payments));
     expect(membershipBadge(flags)).toBe(badge);
     expect(membershipBadgeColour(flags)).toBe(colour);
     expect(membershipMessage(flags, user, paymentsError ?? null)).toBe(message);
@@ -145,7 +151,7 @@ describe('activation card states', () => {
 
   it('colours the message by how far the member is', () => {
     const tone = (account: JsonRecord, payments: JsonRecord[] = []) =>
-      membershipMessageTone(membershipFlags(member(account), payments));
+      membershipMessageTone(membershipFlags(member(account), read(payments)));
     expect(tone({ activationStatus: 'approved' })).toBe('green');
     expect(tone({ activationStatus: 'approved', fullActivationState: { status: 'pending' } })).toBe('blue');
     expect(tone({ activationStatus: 'approved', fullActivationState: { status: 'expired' } })).toBe('red');
@@ -154,8 +160,10 @@ describe('activation card states', () => {
 
   it('reads the latest payment only, ignoring a blank status', () => {
     const user = member({ activationStatus: 'not_requested' });
-    expect(membershipFlags(user, [{ status: '  ' }, { status: 'rejected' }]).proofRejected).toBe(false);
-    expect(membershipFlags(user, [{ status: 'REJECTED' }, { status: 'approved' }]).proofRejected).toBe(true);
+    expect(membershipFlags(user, read([{ status: '  ' }, { status: 'rejected' }])).proofRejected).toBe(false);
+    expect(membershipFlags(user, read([{ status: 'REJECTED' }, { status: 'approved' }])).proofRejected).toBe(
+      true,
+    );
   });
 });
 

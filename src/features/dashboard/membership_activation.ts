@@ -1,6 +1,6 @@
 // How the dashboard reads the member's way to full activation: the flags derived from the account and the
 // latest activation payment, and the badge, message, colours and action each flag combination leads to.
-import type { JsonRecord } from '../../models/json_fields';
+import type { ActivationPayment } from './dashboard_models';
 import { membershipLightColours as light } from './membership_colors';
 
 /** What the rules read of the member; the `User` model has these fields. */
@@ -31,17 +31,18 @@ export interface MembershipFlags {
 }
 
 /** The first payment's status, trimmed and lower-cased; none when missing, blank or not a text. */
-export function latestPaymentStatus(payments: readonly JsonRecord[]): string | null {
-  const status = payments[0]?.status;
-  if (typeof status !== 'string' || status.trim() === '') return null;
-  return status.trim().toLowerCase();
+export function latestPaymentStatus(payments: readonly ActivationPayment[]): string | null {
+  return payments[0]?.status ?? null;
 }
 
 function fullStatusOf(member: ActivationMember): string {
   return (member.fullActivationStatus ?? '').trim().toLowerCase();
 }
 
-export function membershipFlags(member: ActivationMember, payments: readonly JsonRecord[]): MembershipFlags {
+export function membershipFlags(
+  member: ActivationMember,
+  payments: readonly ActivationPayment[],
+): MembershipFlags {
   const a = member.activationStatus.toLowerCase();
   const f = fullStatusOf(member);
   const s = member.hasFullActivationState;

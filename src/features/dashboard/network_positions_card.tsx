@@ -7,9 +7,9 @@ import Typography from '@mui/material/Typography';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import LockOpenRounded from '@mui/icons-material/LockOpenRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
-import type { JsonRecord } from '../../models/json_fields';
 import type { User } from '../../models/user';
 import { dashboardColors } from './dashboard_colors';
+import { networkPositionsOf, type NetworkPosition } from './dashboard_models';
 
 /** Columns of the network-position grid: one per 76 pixels of inner width, held between 3 and 5. */
 export function networkColumns(innerWidth: number): number {
@@ -33,22 +33,16 @@ function useInnerWidth<T extends HTMLElement>(fallback: number): [RefObject<T | 
   return [ref, width];
 }
 
-function positionNumber(referral: JsonRecord, index: number): string {
-  const p = referral.position;
-  return typeof p === 'number' && Number.isInteger(p) ? String(p) : String(index + 1);
-}
-
-function PositionTile({ referral, index }: { referral: JsonRecord; index: number }): ReactNode {
-  const approved = referral.paymentApproved === true;
-  const unlocked = !approved && referral.status === 'unlocked';
+function PositionTile({ position, index }: { position: NetworkPosition; index: number }): ReactNode {
+  const { state, number } = position;
+  const approved = state === 'approved';
+  const unlocked = state === 'unlocked';
   const colour = approved
     ? dashboardColors.levelDone
     : unlocked
       ? dashboardColors.levelOpen
       : dashboardColors.levelLocked;
-  const state = approved ? 'approved' : unlocked ? 'unlocked' : 'locked';
   const Icon = approved ? CheckCircleRounded : unlocked ? LockOpenRounded : LockRounded;
-  const number = positionNumber(referral, index);
   return (
     <Box
       data-testid={`dashboard-network-position-${index}`}
@@ -77,8 +71,8 @@ function PositionTile({ referral, index }: { referral: JsonRecord; index: number
 
 export function NetworkPositionsCard({ user }: { user: User }): ReactNode {
   const [ref, width] = useInnerWidth<HTMLDivElement>(300);
-  const positions = user.networkReferrals;
-  const approved = positions.filter((p) => p.paymentApproved === true).length;
+  const positions = networkPositionsOf(user.networkReferrals);
+  const approved = positions.filter((p) => p.state === 'approved').length;
   return (
     <Card variant="outlined" sx={{ p: 2, borderRadius: 4 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: positions.length > 0 ? 1.5 : 0.5 }}>
@@ -108,8 +102,8 @@ export function NetworkPositionsCard({ user }: { user: User }): ReactNode {
               gap: '8px',
             }}
           >
-            {positions.map((referral, index) => (
-              <PositionTile key={index} referral={referral} index={index} />
+            {positions.map((position, index) => (
+              <PositionTile key={index} position={position} index={index} />
             ))}
           </Box>
         )}

@@ -6,18 +6,10 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import ImageNotSupportedOutlined from '@mui/icons-material/ImageNotSupportedOutlined';
-import { textForm, type JsonRecord } from '../../models/json_fields';
 import { themeColors } from '../../theme/app_theme';
 import { dashboardColors } from './dashboard_colors';
 import { tone } from './dashboard_shared';
-import {
-  awardId,
-  awardKeyPart,
-  awardName,
-  present,
-  resolveAwardImageUri,
-  textOrEmpty,
-} from './product_award_rules';
+import type { ProductAward } from './dashboard_models';
 
 export function ProductAwardCard({
   award,
@@ -25,20 +17,16 @@ export function ProductAwardCard({
   verified,
   onSelect,
 }: {
-  award: JsonRecord;
+  award: ProductAward;
   selected: boolean;
   verified: boolean;
-  onSelect: (award: JsonRecord) => void;
+  onSelect: (award: ProductAward) => void;
 }): ReactNode {
   const [imageFailed, setImageFailed] = useState(false);
-  const id = awardId(award) ?? '';
-  const name = awardName(award);
-  const imageText = textOrEmpty(award.imageUrl).trim();
-  const imageUri = imageText === '' ? null : resolveAwardImageUri(imageText);
-  const keyPart = awardKeyPart(award);
+  const id = award.id ?? '';
+  const { name, imageText, imageUri, keyPart, priceText } = award;
   const tappable = verified && award.active === true && id !== '';
-  const hasPrice = present(award.price);
-  const hasStatus = typeof award.active === 'boolean';
+  const hasStatus = award.active !== null;
 
   const body = (
     <>
@@ -79,10 +67,10 @@ export function ProductAwardCard({
           </Typography>
           {selected && <Chip size="small" color="secondary" label="Selected" />}
         </Box>
-        {(hasPrice || hasStatus) && (
+        {(priceText !== null || hasStatus) && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-            {hasPrice && (
-              <Chip size="small" variant="outlined" label={`Total price: Rs. ${textForm(award.price)}`} />
+            {priceText !== null && (
+              <Chip size="small" variant="outlined" label={`Total price: Rs. ${priceText}`} />
             )}
             {hasStatus && (
               <Chip

@@ -5,21 +5,20 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import type { JsonRecord } from '../../models/json_fields';
 import type { User } from '../../models/user';
 import { useAuth } from '../../providers/use_auth';
 import { themeColors } from '../../theme/app_theme';
-import { ProductAwardProgress } from '../../utils/product_award_progress';
 import { useText } from '../../widgets/localization';
 import { dashboardColors } from './dashboard_colors';
 import { tone } from './dashboard_shared';
 import { ProductAwardCard } from './product_award_card';
-import { awardId, awardKeyPart, awardName, selectedAwardIndex } from './product_award_rules';
+import { catalogueSelection } from './dashboard_figures';
+import type { ProductAward } from './dashboard_models';
 import { RetryButton } from '../../widgets/retry_button';
 
 export interface ProductAwardCatalogProps {
   user: User;
-  productAwards: readonly JsonRecord[];
+  productAwards: readonly ProductAward[];
   isLoading: boolean;
   errorText: string | null;
   /** Reloads the product awards only. */
@@ -75,15 +74,14 @@ export function ProductAwardCatalog({
     );
   }
 
-  const selectedIndex = selectedAwardIndex(user, productAwards);
-  const found = ProductAwardProgress.selectedAward(user, productAwards);
+  const { selectedIndex, found } = catalogueSelection(user, productAwards);
   const storedSelection =
     (user.selectedProductAwardId?.trim() ?? '') !== '' ||
     (user.selectedProductAwardName?.trim() ?? '') !== '';
 
-  const selectAward = async (award: JsonRecord) => {
-    const id = awardId(award) ?? '';
-    const name = awardName(award);
+  const selectAward = async (award: ProductAward) => {
+    const id = award.id ?? '';
+    const name = award.name;
     if (id === '' || name === '' || !verified || award.active !== true) return;
     // The provider reports a failure in its errorMessage, which the dashboard's banner shows.
     await auth.updateSelectedProductAward(id, name);
@@ -98,14 +96,14 @@ export function ProductAwardCatalog({
       )}
       {productAwards.map((award, index) => (
         <ProductAwardCard
-          key={`${awardKeyPart(award)}-${index}`}
+          key={`${award.keyPart}-${index}`}
           award={award}
           selected={index === selectedIndex}
           verified={verified}
           onSelect={(a) => void selectAward(a)}
         />
       ))}
-      {found === null && storedSelection && (
+      {!found && storedSelection && (
         <Typography variant="body2" sx={tone(dashboardColors.warningText, themeColors.warning)}>
           Your selected product is not present in the current catalog.
         </Typography>

@@ -14,6 +14,7 @@ import {
   statusSentence,
   valueText,
   wheelAvailability,
+  wheelStatusOf,
   WHEEL_PRIZES,
 } from './reward_wheel_rules';
 
@@ -30,7 +31,7 @@ describe('spin availability', () => {
     [{ verifiedUser: true, hasSpun: false }, true, false, false],
     [{ verifiedUser: true, hasSpun: false }, false, true, false],
   ])('%j spinning=%s unconfirmed=%s → %s', (status, spinning, unconfirmed, allowed) => {
-    expect(spinningAllowed(status, spinning, unconfirmed)).toBe(allowed);
+    expect(spinningAllowed(wheelStatusOf(status), spinning, unconfirmed)).toBe(allowed);
   });
 
   it.each([
@@ -39,7 +40,7 @@ describe('spin availability', () => {
     [{ verifiedUser: true }, 'Your account is verified and eligible to spin.'],
     [{ verifiedUser: null }, 'Spin eligibility is not confirmed by the service.'],
   ])('status %j reads %s', (status, sentence) => {
-    expect(statusSentence(wheelAvailability(status))).toBe(sentence);
+    expect(statusSentence(wheelAvailability(wheelStatusOf(status)))).toBe(sentence);
   });
 
   it('writes the spin count in singular and plural', () => {
@@ -97,25 +98,27 @@ describe('final rotation', () => {
 });
 
 describe('status after a confirmed spin', () => {
-  const before = {
+  const beforeJson = {
     verifiedUser: true,
     hasSpun: false,
     wheelSpinCount: 0,
     rewardVaultBalance: 5,
-    extra: 'kept',
     history: [{ label: 'Rs.10', amount: 10 }],
   };
+  const before = wheelStatusOf(beforeJson);
 
-  it('prepends one entry when the reply has no history list and keeps unspoken keys', () => {
+  it('prepends one entry when the reply has no history list and keeps what the reply does not speak for', () => {
     const after = statusAfterSpin(before, { ...confirmedReply, createdAt: '2026-03-05T10:00:00Z' });
-    expect(after).toEqual({
-      ...before,
-      hasSpun: true,
-      history: [
-        { label: 'Rs.50', amount: 50, createdAt: '2026-03-05T10:00:00Z' },
-        { label: 'Rs.10', amount: 10 },
-      ],
-    });
+    expect(after).toEqual(
+      wheelStatusOf({
+        ...beforeJson,
+        hasSpun: true,
+        history: [
+          { label: 'Rs.50', amount: 50, createdAt: '2026-03-05T10:00:00Z' },
+          { label: 'Rs.10', amount: 10 },
+        ],
+      }),
+    );
   });
 
   it('takes the reply history, vault and spin count when they are given', () => {
@@ -126,13 +129,18 @@ describe('status after a confirmed spin', () => {
       spinCount: 1,
       createdAt: 7,
     });
-    expect(after).toMatchObject({ hasSpun: true, history: [], rewardVaultBalance: 55, wheelSpinCount: 1 });
+    expect(after).toMatchObject({
+      hasSpun: true,
+      history: [],
+      rewardVaultBalance: '55',
+      wheelSpinCount: '1',
+    });
     expect(after.verifiedUser).toBe(true);
   });
 
   it('adds no createdAt that is not a text', () => {
-    const after = statusAfterSpin({}, { ...confirmedReply, createdAt: 12 });
-    expect(after.history).toEqual([{ label: 'Rs.50', amount: 50 }]);
+    const after = statusAfterSpin(wheelStatusOf({}), { ...confirmedReply, createdAt: 12 });
+    expect(after.history).toEqual([{ label: 'Rs.50', amount: 50, createdAt: null }]);
   });
 });
 
@@ -176,10 +184,19 @@ describe('result texts', () => {
 });
 
 describe('history', () => {
-  it('keeps only objects, in order', () => {
-    expect(historyEntries([{ label: 'a' }, 3, null, ['x'], 'y', { label: 'b' }])).toEqual([
-      { label: 'a' },
-      { label: 'b' },
+  it('keeps only objects, in order, each with what its fields hold', () => {
+    expect(
+      historyEntries([
+        { label: 'a' },
+        3,
+        null,
+        ['x'],
+        'y',
+        { label: 'b', amount: 10, createdAt: '2026-03-05' },
+      ]),
+    ).toEqual([
+      { label: 'a', amount: null, createdAt: null },
+      { label: 'b', amount: 10, createdAt: '2026-03-05' },
     ]);
     expect(historyEntries({ label: 'a' })).toEqual([]);
   });

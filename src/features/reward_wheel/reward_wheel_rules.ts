@@ -30,6 +30,41 @@ export const SPIN_DURATION_MS = 4200;
 export const WAITING_TURN_MS = 900;
 const WHOLE_TURNS = 6;
 
+/** One earlier wheel result as the history shows it. */
+export interface WheelHistoryEntry {
+  /** The entry's label when it is a text. */
+  readonly label: string | null;
+  /** The entry's amount when it is a number. */
+  readonly amount: number | null;
+  /** The entry's timestamp when it is a text. */
+  readonly createdAt: string | null;
+}
+
+/** The wheel status as the screen shows it, read once from the status reply. */
+export interface WheelStatus {
+  /** True or false only when the service says so; anything else leaves eligibility unknown. */
+  readonly verifiedUser: boolean | null;
+  readonly hasSpun: boolean;
+  /** "wheelSpinCount" as shown, "—" when missing. */
+  readonly wheelSpinCount: string;
+  /** "rewardVaultBalance" as shown, "—" when missing. */
+  readonly rewardVaultBalance: string;
+  readonly history: readonly WheelHistoryEntry[];
+}
+
+/** The status before any reply: nothing known, nothing allowed. */
+export const EMPTY_WHEEL_STATUS: WheelStatus = wheelStatusOf({});
+
+export function wheelStatusOf(json: JsonObject): WheelStatus {
+  return {
+    verifiedUser: typeof json.verifiedUser === 'boolean' ? json.verifiedUser : null,
+    hasSpun: json.hasSpun === true,
+    wheelSpinCount: valueText(json.wheelSpinCount),
+    rewardVaultBalance: valueText(json.rewardVaultBalance),
+    history: historyEntries(json.history),
+  };
+}
+
 export interface WheelAvailability {
   verified: boolean;
   notVerified: boolean;
@@ -37,9 +72,9 @@ export interface WheelAvailability {
   availableSpins: number;
 }
 
-export function wheelAvailability(status: JsonObject): WheelAvailability {
+export function wheelAvailability(status: WheelStatus): WheelAvailability {
   const verified = status.verifiedUser === true;
-  const spinUsed = status.hasSpun === true;
+  const spinUsed = status.hasSpun;
   return {
     verified,
     notVerified: status.verifiedUser === false,
@@ -49,7 +84,7 @@ export function wheelAvailability(status: JsonObject): WheelAvailability {
 }
 
 /** The one rule behind both spin controls. */
-export function spinningAllowed(status: JsonObject, spinning: boolean, resultUnconfirmed: boolean): boolean {
+export function spinningAllowed(status: WheelStatus, spinning: boolean, resultUnconfirmed: boolean): boolean {
   const a = wheelAvailability(status);
   return a.verified && !a.spinUsed && !spinning && !resultUnconfirmed;
 }
@@ -76,6 +111,19 @@ export function confirmedSpinIndex(reply: JsonObject): number | null {
     isNumber(reply.prizeAmount) &&
     index >= 0;
   return confirmed ? index : null;
+}
+
+/** A spin the reply proves: the segment it landed on, its label and its amount. */
+export interface ConfirmedSpin {
+  readonly index: number;
+  readonly label: string;
+  readonly amount: number;
+}
+
+export function confirmedSpinOf(reply: JsonObject): ConfirmedSpin | null {
+  const index = confirmedSpinIndex(reply);
+  if (index === null) return null;
+  return { index, label: reply.prizeLabel as string, amount: reply.prizeAmount as number };
 }
 
 function mod1(x: number): number {
@@ -119,20 +167,28 @@ export function valueText(value: unknown): string {
   return JSON.stringify(value);
 }
 
-/** The status map after a confirmed spin; keys the reply does not speak for stay. */
-export function statusAfterSpin(status: JsonObject, reply: JsonObject): JsonObject {
-  let history: unknown;
+/** The status after a confirmed spin; what the reply does not speak for stays. */
+export function statusAfterSpin(status: WheelStatus, reply: JsonObject): WheelStatus {
+  let history: readonly WheelHistoryEntry[];
   if (Array.isArray(reply.history)) {
-    history = reply.history;
+    history = historyEntries(reply.history);
   } else {
-    const entry: JsonObject = { label: reply.prizeLabel, amount: reply.prizeAmount };
-    if (typeof reply.createdAt === 'string') entry.createdAt = reply.createdAt;
-    history = [entry, ...(Array.isArray(status.history) ? (status.history as unknown[]) : [])];
+    const entry = historyEntryOf({
+      label: reply.prizeLabel,
+      amount: reply.prizeAmount,
+      createdAt: typeof reply.createdAt === 'string' ? reply.createdAt : undefined,
+    });
+    history = [entry, ...status.history];
   }
-  const next: JsonObject = { ...status, hasSpun: true, history };
-  if (isNumber(reply.rewardVaultBalance)) next.rewardVaultBalance = reply.rewardVaultBalance;
-  if (isNumber(reply.spinCount)) next.wheelSpinCount = reply.spinCount;
-  return next;
+  return {
+    ...status,
+    hasSpun: true,
+    history,
+    rewardVaultBalance: isNumber(reply.rewardVaultBalance)
+      ? valueText(reply.rewardVaultBalance)
+      : status.rewardVaultBalance,
+    wheelSpinCount: isNumber(reply.spinCount) ? valueText(reply.spinCount) : status.wheelSpinCount,
+  };
 }
 
 export function spinResultMessage(label: string, amount: number): string {
@@ -173,10 +229,18 @@ export function availableSpinsText(n: number): string {
   return `${n} spin${n === 1 ? '' : 's'} available`;
 }
 
+function historyEntryOf(json: JsonObject): WheelHistoryEntry {
+  return {
+    label: typeof json.label === 'string' ? json.label : null,
+    amount: typeof json.amount === 'number' ? json.amount : null,
+    createdAt: typeof json.createdAt === 'string' ? json.createdAt : null,
+  };
+}
+
 /** The history entries to show: objects only, in the order given. */
-export function historyEntries(history: unknown): JsonObject[] {
+export function historyEntries(history: unknown): WheelHistoryEntry[] {
   if (!Array.isArray(history)) return [];
-  return history.filter(isJsonObject);
+  return history.filter(isJsonObject).map(historyEntryOf);
 }
 
 const ISO_DATE =

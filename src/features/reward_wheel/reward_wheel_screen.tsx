@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import { useWhileShown } from '../../hooks/use_action';
 import { dialogRoute, useNavigator } from '../../navigation';
 import { ApiException } from '../../services/api/api_exception';
-import type { JsonObject } from '../../services/api/transport';
 import { ApiService } from '../../services/api_service';
 import { AsyncStateView } from '../../widgets/async_state_view';
 import { PageAppBar } from '../../widgets/page_app_bar';
@@ -15,6 +14,8 @@ import { LOAD_FAILURE_TEXT, memberFacingMessage } from '../../utils/member_facin
 import { SubmissionGuard } from '../../services/request_outcome';
 import {
   confirmedSpinIndex,
+  confirmedSpinOf,
+  EMPTY_WHEEL_STATUS,
   easeOutCubic,
   finalTurns,
   SPIN_DURATION_MS,
@@ -23,6 +24,8 @@ import {
   statusAfterSpin,
   WAITING_TURN_MS,
   wheelAvailability,
+  wheelStatusOf,
+  type WheelStatus,
 } from './reward_wheel_rules';
 import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
 import { useSessionResumed } from '../../hooks/use_session_resumed';
@@ -55,7 +58,7 @@ export function RewardWheelScreen(): ReactNode {
 function WheelScreen(): ReactNode {
   const navigator = useNavigator();
   const whileShown = useWhileShown();
-  const [status, setStatus] = useState<JsonObject>({});
+  const [status, setStatus] = useState<WheelStatus>(EMPTY_WHEEL_STATUS);
   const [loading, setLoading] = useState(true);
   const [spinning, setSpinning] = useState(false);
   const [resultUnconfirmed, setResultUnconfirmed] = useState(false);
@@ -89,7 +92,7 @@ function WheelScreen(): ReactNode {
     try {
       const reply = await ApiService.getWheelStatus();
       if (generation !== loadGeneration.current) return;
-      setStatus(reply);
+      setStatus(wheelStatusOf(reply));
       setLoading(false);
       if (startedClean && requestsAtStart === spinRequests.current) {
         blockedRef.current = false;
@@ -173,11 +176,9 @@ function WheelScreen(): ReactNode {
         }
         if (result.outcome === 'confirmed' && result.reply) {
           const reply = result.reply;
-          const index = confirmedSpinIndex(reply) ?? 0;
+          const { index, label, amount } = confirmedSpinOf(reply) ?? { index: 0, label: '', amount: 0 };
           const from = controller.turns;
           await step(controller.animateTo(from, finalTurns(from, index), SPIN_DURATION_MS, easeOutCubic));
-          const label = reply.prizeLabel as string;
-          const amount = reply.prizeAmount as number;
           setStatus((previous) => statusAfterSpin(previous, reply));
           setResultMessage(spinResultMessage(label, amount));
           setSpinning(false);
@@ -247,7 +248,7 @@ function WheelScreen(): ReactNode {
             vaultBalance={status.rewardVaultBalance}
             resultMessage={resultMessage}
           />
-          <WheelHistory history={status.history} />
+          <WheelHistory entries={status.history} />
         </Box>
       </AsyncStateView>
     </Box>

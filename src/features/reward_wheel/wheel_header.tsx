@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
 import CasinoOutlined from '@mui/icons-material/CasinoOutlined';
 import { BidiText } from '../../widgets/bidi_text';
-import { availableSpinsText, valueText } from './reward_wheel_rules';
+import { availableSpinsText } from './reward_wheel_rules';
 import { rewardWheelColors } from './reward_wheel_colors';
 
 export function WheelHeader({
@@ -15,7 +15,8 @@ export function WheelHeader({
   vaultBalance,
 }: {
   availableSpins: number;
-  vaultBalance: unknown;
+  /** The balance as shown. */
+  vaultBalance: string;
 }) {
   return (
     <Card
@@ -39,7 +40,7 @@ export function WheelHeader({
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 2 }}>
         <WheelMetric icon={<CasinoOutlined />} text={availableSpinsText(availableSpins)} />
-        <WheelMetric icon={<AccountBalanceWalletOutlined />} text={`Vault: ${valueText(vaultBalance)}`} />
+        <WheelMetric icon={<AccountBalanceWalletOutlined />} text={`Vault: ${vaultBalance}`} />
       </Box>
     </Card>
   );

@@ -4,15 +4,13 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import CasinoOutlined from '@mui/icons-material/CasinoOutlined';
 import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
-import type { JsonObject } from '../../services/api/transport';
 import { themeColors } from '../../theme/app_theme';
 import { BidiText } from '../../widgets/bidi_text';
 import { EmptyState } from '../../widgets/async_state_view';
-import { historyDateText, historyEntries, valueText } from './reward_wheel_rules';
+import { historyDateText, valueText, type WheelHistoryEntry } from './reward_wheel_rules';
 import { rewardWheelColors } from './reward_wheel_colors';
 
-export function WheelHistory({ history }: { history: unknown }) {
-  const entries = historyEntries(history);
+export function WheelHistory({ entries }: { entries: readonly WheelHistoryEntry[] }) {
   return (
     <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Typography variant="h6" component="h2" sx={{ fontWeight: 800 }}>
@@ -27,9 +25,9 @@ export function WheelHistory({ history }: { history: unknown }) {
   );
 }
 
-function WheelHistoryCard({ index, entry }: { index: number; entry: JsonObject }) {
-  const label = typeof entry.label === 'string' ? entry.label : 'Result unavailable';
-  const cash = typeof entry.amount === 'number' && entry.amount > 0;
+function WheelHistoryCard({ index, entry }: { index: number; entry: WheelHistoryEntry }) {
+  const label = entry.label ?? 'Result unavailable';
+  const cash = entry.amount !== null && entry.amount > 0;
   return (
     <Card
       variant="outlined"

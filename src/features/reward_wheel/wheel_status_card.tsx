@@ -4,15 +4,16 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { themeColors } from '../../theme/app_theme';
 import { BidiText } from '../../widgets/bidi_text';
-import { statusSentence, valueText } from './reward_wheel_rules';
+import { statusSentence } from './reward_wheel_rules';
 
 export interface WheelStatusCardProps {
   verified: boolean;
   notVerified: boolean;
   spinUsed: boolean;
   availableSpins: number;
-  spinCount: unknown;
-  vaultBalance: unknown;
+  /** The count and the balance as shown. */
+  spinCount: string;
+  vaultBalance: string;
   resultMessage: string | null;
 }
 
@@ -28,8 +29,8 @@ export function WheelStatusCard(props: WheelStatusCardProps) {
       </Typography>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
         <StatusValue caption="Spins available" value={String(availableSpins)} />
-        <StatusValue caption="Lifetime spins" value={valueText(spinCount)} />
-        <StatusValue caption="Reward Vault" value={valueText(vaultBalance)} />
+        <StatusValue caption="Lifetime spins" value={spinCount} />
+        <StatusValue caption="Reward Vault" value={vaultBalance} />
       </Box>
       {resultMessage !== null ? (
         <Box
