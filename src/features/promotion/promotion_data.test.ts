@@ -36,13 +36,17 @@ describe('promotion records', () => {
     expect(readRequest({ status: ' Active ', amount: '25.5', quantity: 3 })).toEqual({
       status: ' Active ',
       statusKey: 'active',
-      amount: '25.5',
+      amount: 25.5,
       amountText: '25.5',
       quantityText: '3',
-      createdAt: undefined,
+      submittedText: '',
       serviceName: 'Promotion request',
     });
     expect(readRequest({ status: 4 })).toMatchObject({ status: '4', statusKey: '', amountText: null });
+    expect(readRequest({ amount: 'lots', createdAt: '2026-03-05T10:00:00Z' })).toMatchObject({
+      amount: null,
+      submittedText: 'Submitted: 5/3/2026',
+    });
   });
 
   it('filters services by the chosen category and names the heading after it', () => {

@@ -3,7 +3,7 @@
 import { ApiService } from '../../services/api_service';
 import type { JsonRecord } from '../../models/json_fields';
 import { channelNotice, channelRows, type ChannelRow } from './channel_rules';
-import { mapItems, numberValue, presentText, statusValue } from './promotion_rules';
+import { mapItems, numberValue, presentText, requestDate, statusValue } from './promotion_rules';
 
 export interface PromotionCategory {
   /** The "_id" in text form ("" when missing). */
@@ -28,10 +28,12 @@ export interface PromotionRequestRecord {
   readonly status: string | null;
   /** Trimmed lower-case status text; "" for a status that is not a text. */
   readonly statusKey: string;
-  readonly amount: unknown;
+  /** The amount as a number when it reads as one. */
+  readonly amount: number | null;
   readonly amountText: string | null;
   readonly quantityText: string | null;
-  readonly createdAt: unknown;
+  /** "Submitted: d/m/yyyy", or "" without a readable date. */
+  readonly submittedText: string;
   readonly serviceName: string;
 }
 
@@ -62,10 +64,10 @@ export function readRequest(json: JsonRecord): PromotionRequestRecord {
   return {
     status: presentText(json.status),
     statusKey: statusValue(json.status),
-    amount: json.amount,
+    amount: numberValue(json.amount),
     amountText: presentText(json.amount),
     quantityText: presentText(json.quantity),
-    createdAt: json.createdAt,
+    submittedText: requestDate(json.createdAt),
     serviceName: presentText(json.serviceName) ?? 'Promotion request',
   };
 }

@@ -12,7 +12,7 @@ import { themeColors } from '../../theme/app_theme';
 import type { PromotionRequestRecord } from './promotion_data';
 import { promotionColors, tint } from './promotion_colors';
 import { InlineMessage } from './promotion_inline_message';
-import { requestCount, requestDate, statusBadgeText } from './promotion_rules';
+import { requestCount, statusBadgeText } from './promotion_rules';
 import { BidiText } from '../../widgets/bidi_text';
 import { keyByPlace, VirtualList } from '../../widgets/virtual_list';
 
@@ -74,7 +74,7 @@ export function PromotionRequestsTab({
 
 function RequestCard({ request }: { request: PromotionRequestRecord }): ReactNode {
   const color = statusColor(request.statusKey);
-  const date = requestDate(request.createdAt);
+  const date = request.submittedText;
   return (
     <Card
       variant="outlined"

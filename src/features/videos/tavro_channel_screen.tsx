@@ -26,18 +26,17 @@ import { promoteDialog, submitVideoDialog } from './channel_dialogs';
 import { ChannelVideoCard } from './channel_video_card';
 import { EmptyVideosMessage } from './empty_videos_message';
 import { CHANNEL_LOAD_FAILURE, loadChannel, studioReplyText, type TavroChannelData } from './tavro_data';
-import { figureText } from './video_rules';
 
 // A channel may list one video twice.
 const channelVideoKey = (video: TavroVideo, i: number) => `${video.id}-${i}`;
 
 const channelErrorText = (e: unknown) => (e instanceof ApiException ? e.message : CHANNEL_LOAD_FAILURE);
 
-function Metric({ value, label }: { value: unknown; label: string }): ReactNode {
+function Metric({ value, label }: { value: string; label: string }): ReactNode {
   return (
     <Box sx={{ flex: 1, textAlign: 'center', minWidth: 0 }}>
       <Typography variant="h6" sx={{ fontWeight: 800 }}>
-        {figureText(value)}
+        {value}
       </Typography>
       <Typography variant="caption" color="text.secondary">
         {label}

@@ -56,7 +56,7 @@ describe('the feed reply', () => {
 });
 
 describe('the channel reply', () => {
-  it('titles the channel after the username in text form and keeps the figures as sent', () => {
+  it('titles the channel after the username in text form and shows only numeric figures', () => {
     const channel = readChannel({
       user: { username: 42, activationStatus: 'approved' },
       videos: [{ _id: 'v' }, []],
@@ -67,9 +67,9 @@ describe('the channel reply', () => {
     expect(channel.accountStatus).toBe('approved');
     expect(channel.videos.map((v) => v.id)).toEqual(['v']);
     expect([channel.totalViews, channel.energyBalance, channel.pointsSpent]).toEqual([
-      112,
-      'lots',
-      undefined,
+      '112',
+      'Unavailable',
+      'Unavailable',
     ]);
   });
 

@@ -5,6 +5,7 @@ import { ApiException } from '../../services/api/api_exception';
 import { ApiService } from '../../services/api_service';
 import {
   amountLabel,
+  figureText,
   PAYMENT_METHODS,
   paymentDetail,
   paymentSettingsKey,
@@ -88,9 +89,10 @@ export interface TavroChannelData {
   /** "@" + username, or "Channel information". */
   title: string;
   accountStatus: string;
-  totalViews: unknown;
-  energyBalance: unknown;
-  pointsSpent: unknown;
+  /** The channel's figures as shown: a number, or "Unavailable". */
+  totalViews: string;
+  energyBalance: string;
+  pointsSpent: string;
   videos: TavroVideo[];
 }
 
@@ -105,9 +107,9 @@ export function readChannel(reply: JsonRecord): TavroChannelData {
   return {
     title: username !== '' ? `@${username}` : 'Channel information',
     accountStatus: status !== '' ? status : 'Unavailable',
-    totalViews: reply.totalViews,
-    energyBalance: reply.energyBalance,
-    pointsSpent: reply.pointsSpent,
+    totalViews: figureText(reply.totalViews),
+    energyBalance: figureText(reply.energyBalance),
+    pointsSpent: figureText(reply.pointsSpent),
     videos: readVideos(reply.videos),
   };
 }
