@@ -3,21 +3,21 @@
 import { ApiService } from '../../services/api_service';
 import {
   feedRecords,
+  itemDate,
   itemDateText,
   newsArticleContent,
   newsLoadError,
-  newsSummary,
   notificationKey,
   notificationsLoadError,
   readNewsReply,
 } from './news_rules';
 
+/** Only what the reply holds: the card's summary and date texts are made for the rows shown. */
 export interface NewsItem {
-  /** One line of plain text for the card. */
-  readonly summary: string;
-  readonly dateText: string;
-  /** The body the article page shows (and the search looks in). */
+  /** The body the article page shows, the card summarises and the search looks in. */
   readonly content: string;
+  /** As the backend writes it, "" for none. */
+  readonly date: string;
 }
 
 export interface NotificationItem {
@@ -28,9 +28,8 @@ export interface NotificationItem {
 
 export async function loadNews(): Promise<NewsItem[]> {
   return readNewsReply(await ApiService.getNews()).map((record) => ({
-    summary: newsSummary(record),
-    dateText: itemDateText(record),
     content: newsArticleContent(record),
+    date: itemDate(record),
   }));
 }
 

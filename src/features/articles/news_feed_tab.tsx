@@ -18,7 +18,7 @@ import { EmptyFeed } from './empty_feed';
 import type { FeedState } from './feed_state';
 import { FeedSkeleton } from './feed_skeleton';
 import { FeaturedNewsCard, NewsCard } from './news_cards';
-import { filterNews } from './news_rules';
+import { filterNews, newsDateText, newsSummary } from './news_rules';
 
 const listSx = { p: 2, pt: 1 } as const;
 const NEWS_CARD_HEIGHT = 120;
@@ -29,13 +29,33 @@ function useOpenNews() {
     (item: NewsItem) => {
       const route = NewsArticlePage.route({
         content: item.content,
-        dateText: item.dateText,
+        dateText: newsDateText(item.date),
       });
       void NewsArticlePage.preload().then(() => navigator.push(route));
     },
     [navigator],
   );
 }
+
+/** One card, its texts made when it is shown rather than for every item of the feed. */
+const NewsRow = memo(function NewsRow({
+  item,
+  featured,
+  open,
+}: {
+  item: NewsItem;
+  featured: boolean;
+  open: (item: NewsItem) => void;
+}): ReactNode {
+  const summary = useMemo(() => newsSummary(item.content), [item.content]);
+  const dateText = useMemo(() => newsDateText(item.date), [item.date]);
+  const onOpen = useCallback(() => open(item), [open, item]);
+  return featured ? (
+    <FeaturedNewsCard summary={summary} dateText={dateText} onOpen={onOpen} />
+  ) : (
+    <NewsCard summary={summary} dateText={dateText} onOpen={onOpen} />
+  );
+});
 
 /** The matching news, the first one featured while nothing is searched; memoised, so typing redraws the field. */
 const NewsList = memo(function NewsList({
@@ -52,13 +72,7 @@ const NewsList = memo(function NewsList({
       <VirtualList
         items={items}
         itemKey={keyByPlace}
-        renderItem={(item, i) =>
-          featured && i === 0 ? (
-            <FeaturedNewsCard summary={item.summary} dateText={item.dateText} onOpen={() => open(item)} />
-          ) : (
-            <NewsCard summary={item.summary} dateText={item.dateText} onOpen={() => open(item)} />
-          )
-        }
+        renderItem={(item, i) => <NewsRow item={item} featured={featured && i === 0} open={open} />}
         estimateSize={NEWS_CARD_HEIGHT}
         gap={12}
         label="News"

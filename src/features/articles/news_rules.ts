@@ -41,13 +41,19 @@ export function newsDateText(value: unknown): string {
   return feedTimeText(value) ?? '';
 }
 
-/** The date of an item: "date", else "createdAt" when there is no "date". */
-export function itemDateText(item: JsonRecord): string {
-  return newsDateText(item.date ?? item.createdAt);
+/** The date of an item as written: "date", else "createdAt" when there is no "date"; "" for no text. */
+export function itemDate(item: JsonRecord): string {
+  const value = item.date ?? item.createdAt;
+  return typeof value === 'string' ? value : '';
 }
 
-export function newsSummary(item: JsonRecord): string {
-  return plainNewsSummary(contentText(item)) || NEWS_FALLBACK_TITLE;
+export function itemDateText(item: JsonRecord): string {
+  return newsDateText(itemDate(item));
+}
+
+/** The card's line for a news body. */
+export function newsSummary(content: string): string {
+  return plainNewsSummary(content) || NEWS_FALLBACK_TITLE;
 }
 
 export function newsArticleContent(item: JsonRecord): string {
