@@ -66,25 +66,31 @@ export function byLatest(jobs: readonly Job[]): Job[] {
  * lower-cased, so a keystroke over a long list only compares texts.
  */
 export interface JobSearchIndex {
-  readonly byLatest: readonly IndexedJob[];
-  readonly bySalary: readonly IndexedJob[];
+  readonly byLatest: SortedJobs;
+  readonly bySalary: SortedJobs;
 }
 
-interface IndexedJob {
-  readonly job: Job;
-  readonly text: string;
+/** Jobs in one order, with each one's search text at the same place (no object per job). */
+interface SortedJobs {
+  readonly jobs: readonly Job[];
+  readonly texts: readonly string[];
+}
+
+function sortedBy(jobs: readonly Job[], texts: readonly string[], compare: (a: number, b: number) => number) {
+  // Sorting is stable, so sorting before filtering keeps the order filtering first would give.
+  const order = jobs.map((_, i) => i).sort(compare);
+  return { jobs: order.map((i) => jobs[i]), texts: order.map((i) => texts[i]) };
 }
 
 export function jobSearchIndex(jobs: readonly Job[]): JobSearchIndex {
-  const indexed = activeJobs(jobs).map((job) => ({
-    job,
-    text: [job.title, job.company, job.category, job.location].join(' ').toLowerCase(),
-    salary: salaryValue(job.salary),
-  }));
-  // Sorting is stable, so sorting before filtering keeps the order filtering first would give.
+  const active = activeJobs(jobs);
+  const texts = active.map((job) =>
+    [job.title, job.company, job.category, job.location].join(' ').toLowerCase(),
+  );
+  const salaries = active.map((job) => salaryValue(job.salary));
   return {
-    byLatest: [...indexed].sort((a, b) => compareText(b.job.postedAt, a.job.postedAt)),
-    bySalary: [...indexed].sort((a, b) => b.salary - a.salary),
+    byLatest: sortedBy(active, texts, (a, b) => compareText(active[b].postedAt, active[a].postedAt)),
+    bySalary: sortedBy(active, texts, (a, b) => salaries[b] - salaries[a]),
   };
 }
 
@@ -100,11 +106,12 @@ export function matchingJobs(index: JobSearchIndex, criteria: JobCriteria): Job[
   const location = criteria.location.toLowerCase();
   const type = criteria.type.toLowerCase();
   const experience = criteria.experience.toLowerCase();
-  const source = criteria.sortBy === 'salary' ? index.bySalary : index.byLatest;
+  const { jobs, texts } = criteria.sortBy === 'salary' ? index.bySalary : index.byLatest;
   const kept: Job[] = [];
-  for (const { job, text } of source) {
+  for (let i = 0; i < jobs.length; i++) {
+    const job = jobs[i];
     if (
-      (q === '' || text.includes(q)) &&
+      (q === '' || texts[i].includes(q)) &&
       contains(job.category, category) &&
       contains(job.location, location) &&
       contains(job.type, type) &&
