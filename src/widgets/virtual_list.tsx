@@ -28,13 +28,31 @@ import {
 const NO_LAYOUT = import.meta.env.MODE === 'test';
 const OVERSCAN = 4;
 
-/** `itemKey` for replies whose rows carry no dependable id: a row is known by its place, as the reply lists it. */
-export const keyByPlace = (_item: unknown, index: number): string => String(index);
+/** A row's key: a text its item already holds (its id), or a number; a text built per row is kept for every row. */
+export type RowKey = string | number;
+
+/**
+ * `itemKey` for replies whose rows carry no dependable id: a row is known by its place, as the reply lists it.
+ * The place itself, not its text, so a long list keeps no key text per row.
+ */
+export const keyByPlace = (_item: unknown, index: number): number => index;
+
+/**
+ * `itemKey` for lists that may hold one item twice: by id while every id is distinct, else by id and place
+ * for every row. The ids are the items' own texts, so only a list with repeats gets a key text per row.
+ */
+export function keyByIdOrPlace<T>(
+  items: readonly T[],
+  idOf: (item: T) => string,
+): (item: T, index: number) => RowKey {
+  const distinct = new Set(items.map(idOf)).size === items.length;
+  return distinct ? (item) => idOf(item) : (item, index) => `${idOf(item)}-${index}`;
+}
 
 export interface VirtualListProps<T> {
   items: readonly T[];
   /** A key that stays with the item (its id); the index only to tell apart repeats of one item. */
-  itemKey: (item: T, index: number) => string;
+  itemKey: (item: T, index: number) => RowKey;
   renderItem: (item: T, index: number) => ReactNode;
   /** The usual height of one row in px, until it is measured. */
   estimateSize: number;
@@ -224,7 +242,7 @@ function Rows<T>({
           const item = items[row.index];
           return (
             <div
-              key={row.key as string}
+              key={row.key as RowKey}
               ref={virtualizer.measureElement}
               data-index={row.index}
               role="listitem"
@@ -240,7 +258,7 @@ function Rows<T>({
         const cards = items.slice(first, first + columns);
         return (
           <div
-            key={row.key as string}
+            key={row.key as RowKey}
             ref={virtualizer.measureElement}
             data-index={row.index}
             role="none"

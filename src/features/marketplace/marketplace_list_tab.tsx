@@ -26,7 +26,7 @@ export interface MarketplaceListTabProps {
 }
 
 // Replies carry no dependable id; pages only ever append, so a card keeps its place.
-const itemKey = (_item: MarketplaceItem, i: number) => String(i);
+const itemKey = (_item: MarketplaceItem, i: number) => i;
 const CARD_HEIGHT = 96;
 
 export function MarketplaceListTab(props: MarketplaceListTabProps): ReactNode {

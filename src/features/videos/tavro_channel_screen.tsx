@@ -1,6 +1,6 @@
 // The member's channel studio: figures, the member's videos, submitting, promoting and stopping promotions,
 // the player without the claim and the way to buy Energy Points.
-import { type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -20,7 +20,7 @@ import { ApiService } from '../../services/api_service';
 import { AsyncStateView } from '../../widgets/async_state_view';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { SectionHeader } from '../../widgets/section_header';
-import { VirtualList } from '../../widgets/virtual_list';
+import { keyByIdOrPlace, VirtualList } from '../../widgets/virtual_list';
 import { TavroEnergyPurchasePage, TavroVideoPlayerPage } from '../routes';
 import { promoteDialog, submitVideoDialog } from './channel_dialogs';
 import { ChannelVideoCard } from './channel_video_card';
@@ -28,7 +28,7 @@ import { EmptyVideosMessage } from './empty_videos_message';
 import { CHANNEL_LOAD_FAILURE, loadChannel, studioReplyText, type TavroChannelData } from './tavro_data';
 
 // A channel may list one video twice.
-const channelVideoKey = (video: TavroVideo, i: number) => `${video.id}-${i}`;
+const videoId = (video: TavroVideo) => video.id;
 
 const channelErrorText = (e: unknown) => (e instanceof ApiException ? e.message : CHANNEL_LOAD_FAILURE);
 
@@ -96,6 +96,8 @@ export function TavroChannelScreen(): ReactNode {
   };
 
   const data = channel.data;
+  const videos = data?.videos;
+  const channelVideoKey = useMemo(() => keyByIdOrPlace(videos ?? [], videoId), [videos]);
   const actionRunning = studio.busy || studio.blocked;
 
   return (

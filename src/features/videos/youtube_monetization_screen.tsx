@@ -1,6 +1,6 @@
 // The Tavro video platform's entry: the feeds with search, and in member mode the Energy Points balance, the
 // way to the member's channel and the member's uploads. Public mode shows the feeds only.
-import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useAction, useWhileShown } from '../../hooks/use_action';
 import { useAsyncData } from '../../hooks/use_async_data';
@@ -14,7 +14,7 @@ import { AsyncStateView } from '../../widgets/async_state_view';
 import { BidiText } from '../../widgets/bidi_text';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { SectionHeader } from '../../widgets/section_header';
-import { VirtualList } from '../../widgets/virtual_list';
+import { keyByIdOrPlace, VirtualList } from '../../widgets/virtual_list';
 import { TavroChannelDestination, TavroVideoPlayerPage, YoutubeMonetizationPage } from '../routes';
 import { EmptyVideosMessage } from './empty_videos_message';
 import { FeedVideoCard } from './feed_video_card';
@@ -44,7 +44,7 @@ function videosOf(data: TavroFeedData, feed: TavroFeed): TavroVideo[] {
 }
 
 // A feed may list one video twice.
-const videoKey = (video: TavroVideo, i: number) => `${video.id}-${i}`;
+const videoId = (video: TavroVideo) => video.id;
 // A row of the small picture beside two lines of title and the facts line, and the reward hint below.
 const VIDEO_CARD_HEIGHT = 110;
 
@@ -61,6 +61,7 @@ const VideoList = memo(function VideoList({
   label: string;
   onOpen: (video: TavroVideo) => void;
 }): ReactNode {
+  const videoKey = useMemo(() => keyByIdOrPlace(videos, videoId), [videos]);
   if (videos.length === 0) return <EmptyVideosMessage text={empty} />;
   const memberId = ApiService.userId;
   return (

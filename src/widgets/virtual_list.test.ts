@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { keyByIdOrPlace } from './virtual_list';
+
+const keysOf = (ids: string[]) => {
+  const items = ids.map((id) => ({ id }));
+  const key = keyByIdOrPlace(items, (item) => item.id);
+  return items.map((item, i) => key(item, i));
+};
+
+describe('row keys by id or place', () => {
+  it.each<[string, string[], string[]]>([
+    ['distinct ids are the keys', ['a', 'b', 'c'], ['a', 'b', 'c']],
+    ['a repeat keys every row by id and place', ['a', 'b', 'a'], ['a-0', 'b-1', 'a-2']],
+    // By id alone "a-1" would meet the repeated "a" at place 1.
+    ['ids that look like id and place stay apart', ['a-1', 'a', 'a'], ['a-1-0', 'a-1', 'a-2']],
+    ['blank ids repeated', ['', ''], ['-0', '-1']],
+  ])('%s', (_name, ids, expected) => {
+    const keys = keysOf(ids);
+    expect(keys).toEqual(expected);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+});
