@@ -46,32 +46,29 @@ export function sortProducts(products: readonly ShoppingProduct[], sort: Product
   return [...products].sort(comparatorOf(sort));
 }
 
-interface IndexedProduct {
-  readonly product: ShoppingProduct;
-  /** Name, category, brand and description, lower-cased. */
-  readonly texts: readonly string[];
+function matches(product: ShoppingProduct, query: string): boolean {
+  return [product.name, product.category, product.brand, product.description].some((t) =>
+    t.toLowerCase().includes(query),
+  );
 }
 
 /**
- * The products prepared once per list for filtering: search texts lower-cased, each order sorted when first
- * asked for. Sorting is stable, so sorting before filtering keeps the order filtering first would give.
+ * The products prepared once per list for filtering: each order sorted when first asked for, so a keystroke
+ * does not sort the list again. Sorting is stable, so sorting before filtering keeps the order filtering first
+ * would give. (The texts are lower-cased as they are searched: a lower-cased copy of every product's texts
+ * would cost more memory than it saves time.)
  */
 export interface ProductSearchIndex {
-  sorted(sort: ProductSort): readonly IndexedProduct[];
+  sorted(sort: ProductSort): readonly ShoppingProduct[];
 }
 
 export function productSearchIndex(products: readonly ShoppingProduct[]): ProductSearchIndex {
-  const indexed = products.map((product) => ({
-    product,
-    texts: [product.name, product.category, product.brand, product.description].map((t) => t.toLowerCase()),
-  }));
-  const orders = new Map<ProductSort, IndexedProduct[]>();
+  const orders = new Map<ProductSort, ShoppingProduct[]>();
   return {
     sorted(sort) {
       let order = orders.get(sort);
       if (order === undefined) {
-        const compare = comparatorOf(sort);
-        order = [...indexed].sort((a, b) => compare(a.product, b.product));
+        order = sortProducts(products, sort);
         orders.set(sort, order);
       }
       return order;
@@ -97,10 +94,10 @@ export function matchingProducts(
 ): ShoppingProduct[] {
   const query = search.trim().toLowerCase();
   const kept: ShoppingProduct[] = [];
-  for (const { product, texts } of index.sorted(sort)) {
+  for (const product of index.sorted(sort)) {
     if (
       (category === ALL_CATEGORIES || product.category === category) &&
-      (query === '' || texts.some((t) => t.includes(query)))
+      (query === '' || matches(product, query))
     ) {
       kept.push(product);
     }
