@@ -11,12 +11,10 @@ import { useWhileShown } from '../../hooks/use_action';
 import { useAsyncData } from '../../hooks/use_async_data';
 import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
 import { useSubmission } from '../../hooks/use_submission';
-import type { JsonRecord } from '../../models/json_fields';
 import { BidiText } from '../../widgets/bidi_text';
 import type { TavroVideo } from '../../models/tavro_video';
 import { showSnackBar, useNavigator } from '../../navigation';
 import { ApiException } from '../../services/api/api_exception';
-import { ApiService } from '../../services/api_service';
 import { AsyncStateView } from '../../widgets/async_state_view';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { SectionHeader } from '../../widgets/section_header';
@@ -25,7 +23,14 @@ import { TavroEnergyPurchasePage, TavroVideoPlayerPage } from '../routes';
 import { promoteDialog, submitVideoDialog } from './channel_dialogs';
 import { ChannelVideoCard } from './channel_video_card';
 import { EmptyVideosMessage } from './empty_videos_message';
-import { CHANNEL_LOAD_FAILURE, loadChannel, studioReplyText, type TavroChannelData } from './tavro_data';
+import {
+  CHANNEL_LOAD_FAILURE,
+  loadChannel,
+  promoteChannelVideo,
+  stopChannelPromotion,
+  submitChannelVideo,
+  type TavroChannelData,
+} from './tavro_data';
 
 // A channel may list one video twice.
 const videoId = (video: TavroVideo) => video.id;
@@ -52,12 +57,12 @@ export function TavroChannelScreen(): ReactNode {
   const whileShown = useWhileShown();
   const pullRef = usePullToRefresh(() => void channel.reload());
 
-  const runStudioAction = (action: () => Promise<JsonRecord>, fallbackMessage: string) =>
+  const runStudioAction = (action: () => Promise<string>) =>
     whileShown(async (step) => {
       const result = await step(studio.run(action));
       if (result === null) return;
       if (result.outcome === 'confirmed') {
-        showSnackBar(studioReplyText(result.reply!, fallbackMessage));
+        showSnackBar(result.reply!);
         await channel.reload();
         return;
       }
@@ -72,20 +77,16 @@ export function TavroChannelScreen(): ReactNode {
   const submitVideo = async () => {
     const draft = await navigator.push(submitVideoDialog());
     if (!draft) return;
-    await runStudioAction(() => ApiService.createTavroVideo(draft), 'Video submission request sent.');
+    await runStudioAction(() => submitChannelVideo(draft));
   };
 
   const promoteVideo = async (video: TavroVideo) => {
     const points = await navigator.push(promoteDialog());
     if (points === undefined) return;
-    await runStudioAction(
-      () => ApiService.promoteTavroVideo({ videoId: video.id, pointsToAdd: points }),
-      'Promotion request sent.',
-    );
+    await runStudioAction(() => promoteChannelVideo(video.id, points));
   };
 
-  const stopPromotion = (video: TavroVideo) =>
-    runStudioAction(() => ApiService.stopTavroVideoPromotion(video.id), 'Stop-promotion request sent.');
+  const stopPromotion = (video: TavroVideo) => runStudioAction(() => stopChannelPromotion(video.id));
 
   const openVideo = async (video: TavroVideo) => {
     if (video.youtubeVideoId === null) {

@@ -3,6 +3,7 @@ import { isJsonObject, scalarText, textForm, trimmedText, type JsonRecord } from
 import { TavroVideo } from '../../models/tavro_video';
 import { ApiException } from '../../services/api/api_exception';
 import { ApiService } from '../../services/api_service';
+import type { TavroVideoDraft } from '../../services/api/video_operations';
 import {
   amountLabel,
   figureText,
@@ -123,6 +124,22 @@ export async function loadChannel(): Promise<TavroChannelData> {
 /** The text of a studio reply: its "message" when not empty, else the action's own. */
 export function studioReplyText(reply: JsonRecord, fallback: string): string {
   return typeof reply.message === 'string' && reply.message !== '' ? reply.message : fallback;
+}
+
+// The channel's three studio requests; each resolves to the text the member is shown once it is accepted.
+export async function submitChannelVideo(draft: TavroVideoDraft): Promise<string> {
+  return studioReplyText(await ApiService.createTavroVideo(draft), 'Video submission request sent.');
+}
+
+export async function promoteChannelVideo(videoId: string, pointsToAdd: number): Promise<string> {
+  return studioReplyText(
+    await ApiService.promoteTavroVideo({ videoId, pointsToAdd }),
+    'Promotion request sent.',
+  );
+}
+
+export async function stopChannelPromotion(videoId: string): Promise<string> {
+  return studioReplyText(await ApiService.stopTavroVideoPromotion(videoId), 'Stop-promotion request sent.');
 }
 
 // ---- the watch claim ----
