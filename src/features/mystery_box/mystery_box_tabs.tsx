@@ -29,6 +29,35 @@ function TabList({ children }: { children: ReactNode }) {
   );
 }
 
+/** A tab's rows, or its empty state when the reply held none. */
+function TabRows<T>({
+  items,
+  renderItem,
+  estimateSize,
+  label,
+  empty,
+  icon,
+}: {
+  items: readonly T[];
+  renderItem: (item: T) => ReactNode;
+  estimateSize: number;
+  label: string;
+  empty: string;
+  icon?: ReactNode;
+}): ReactNode {
+  return items.length > 0 ? (
+    <VirtualList
+      items={items}
+      itemKey={keyByPlace}
+      renderItem={renderItem}
+      estimateSize={estimateSize}
+      label={label}
+    />
+  ) : (
+    <EmptyState icon={icon} text={empty} />
+  );
+}
+
 export interface MysteryBoxTabPanelProps {
   tab: number;
   data: MysteryData;
@@ -63,17 +92,14 @@ export function MysteryBoxTabPanel({
           <Chip size="small" label={<BidiText>{`${data.prizes.length} listed`}</BidiText>} />
         ) : null}
       </Box>
-      {data.prizes.length > 0 ? (
-        <VirtualList
-          items={data.prizes}
-          itemKey={keyByPlace}
-          renderItem={(draw) => <AwardCard draw={draw} />}
-          estimateSize={300}
-          label="Prize draws"
-        />
-      ) : (
-        <EmptyState icon={GIFT_ICON} text="No prizes are available right now." />
-      )}
+      <TabRows
+        items={data.prizes}
+        renderItem={(draw) => <AwardCard draw={draw} />}
+        estimateSize={300}
+        label="Prize draws"
+        empty="No prizes are available right now."
+        icon={GIFT_ICON}
+      />
       {data.page < data.pages ? (
         <Button
           fullWidth
@@ -87,78 +113,60 @@ export function MysteryBoxTabPanel({
       ) : null}
     </TabList>,
     <TabList key="boxes">
-      {data.boxes.length > 0 ? (
-        <VirtualList
-          items={data.boxes}
-          itemKey={keyByPlace}
-          renderItem={(box) => (
-            <MysteryBoxCard box={box} purchasingBoxId={purchasingBoxId} onRequest={onRequest} />
-          )}
-          estimateSize={360}
-          label="Mystery Boxes"
-        />
-      ) : (
-        <EmptyState icon={GIFT_ICON} text="No Mystery Boxes were returned." />
-      )}
+      <TabRows
+        items={data.boxes}
+        renderItem={(box) => (
+          <MysteryBoxCard box={box} purchasingBoxId={purchasingBoxId} onRequest={onRequest} />
+        )}
+        estimateSize={360}
+        label="Mystery Boxes"
+        empty="No Mystery Boxes were returned."
+        icon={GIFT_ICON}
+      />
     </TabList>,
     <TabList key="my-boxes">
-      {data.myBoxes.length > 0 ? (
-        <VirtualList
-          items={data.myBoxes}
-          itemKey={keyByPlace}
-          renderItem={(purchase) => (
-            <PurchasedBoxCard
-              purchase={purchase}
-              openingPurchaseId={openingPurchaseId}
-              onOpen={onOpen}
-              locale={locale}
-            />
-          )}
-          estimateSize={260}
-          label="My Mystery Boxes"
-        />
-      ) : (
-        <EmptyState icon={GIFT_ICON} text="No purchased Mystery Boxes were returned." />
-      )}
+      <TabRows
+        items={data.myBoxes}
+        renderItem={(purchase) => (
+          <PurchasedBoxCard
+            purchase={purchase}
+            openingPurchaseId={openingPurchaseId}
+            onOpen={onOpen}
+            locale={locale}
+          />
+        )}
+        estimateSize={260}
+        label="My Mystery Boxes"
+        empty="No purchased Mystery Boxes were returned."
+        icon={GIFT_ICON}
+      />
     </TabList>,
     <TabList key="entries">
-      {data.entries.length > 0 ? (
-        <VirtualList
-          items={data.entries}
-          itemKey={keyByPlace}
-          renderItem={(entry) => <EntryCard entry={entry} win={false} />}
-          estimateSize={130}
-          label="Draw entries"
-        />
-      ) : (
-        <EmptyState text="No draw entries were returned." />
-      )}
+      <TabRows
+        items={data.entries}
+        renderItem={(entry) => <EntryCard entry={entry} win={false} />}
+        estimateSize={130}
+        label="Draw entries"
+        empty="No draw entries were returned."
+      />
     </TabList>,
     <TabList key="wins">
-      {data.wins.length > 0 ? (
-        <VirtualList
-          items={data.wins}
-          itemKey={keyByPlace}
-          renderItem={(win) => <EntryCard entry={win} win />}
-          estimateSize={130}
-          label="Wins"
-        />
-      ) : (
-        <EmptyState text="No recorded wins were returned." />
-      )}
+      <TabRows
+        items={data.wins}
+        renderItem={(win) => <EntryCard entry={win} win />}
+        estimateSize={130}
+        label="Wins"
+        empty="No recorded wins were returned."
+      />
     </TabList>,
     <TabList key="payments">
-      {data.payments.length > 0 ? (
-        <VirtualList
-          items={data.payments}
-          itemKey={keyByPlace}
-          renderItem={(payment) => <PaymentCard payment={payment} />}
-          estimateSize={140}
-          label="Mystery Box payments"
-        />
-      ) : (
-        <EmptyState text="No Mystery Box payment requests found." />
-      )}
+      <TabRows
+        items={data.payments}
+        renderItem={(payment) => <PaymentCard payment={payment} />}
+        estimateSize={140}
+        label="Mystery Box payments"
+        empty="No Mystery Box payment requests found."
+      />
     </TabList>,
   ];
   return tabs[tab];
