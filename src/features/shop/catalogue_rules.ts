@@ -26,24 +26,21 @@ function byPrice(direction: 1 | -1) {
   };
 }
 
-function comparatorOf(sort: ProductSort): (a: ShoppingProduct, b: ShoppingProduct) => number {
+export function sortProducts(products: readonly ShoppingProduct[], sort: ProductSort): ShoppingProduct[] {
+  const copy = [...products];
   switch (sort) {
     case 'recommended': {
       // Sorting is stable, so equal priorities keep the backend's order.
       const priority = (p: ShoppingProduct) => p.priority ?? Number.NEGATIVE_INFINITY;
-      return (a, b) => (priority(a) === priority(b) ? 0 : priority(b) > priority(a) ? 1 : -1);
+      return copy.sort((a, b) => (priority(a) === priority(b) ? 0 : priority(b) > priority(a) ? 1 : -1));
     }
     case 'priceLowToHigh':
-      return byPrice(1);
+      return copy.sort(byPrice(1));
     case 'priceHighToLow':
-      return byPrice(-1);
+      return copy.sort(byPrice(-1));
     case 'name':
-      return (a, b) => byCodeUnits(a.name.toLowerCase(), b.name.toLowerCase());
+      return copy.sort((a, b) => byCodeUnits(a.name.toLowerCase(), b.name.toLowerCase()));
   }
-}
-
-export function sortProducts(products: readonly ShoppingProduct[], sort: ProductSort): ShoppingProduct[] {
-  return [...products].sort(comparatorOf(sort));
 }
 
 function matches(product: ShoppingProduct, query: string): boolean {
