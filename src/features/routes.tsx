@@ -168,6 +168,8 @@ export const AffiliatePage = lazyScreen(
 export const JobCenterPage = lazyScreen(
   () => import('./jobs/job_center_screen'),
   (m) => m.JobCenterScreen,
+  {},
+  () => import('./jobs/job_center_data').then((m) => m.prefetchJobCenter()),
 );
 
 export const JobDetailsPage = lazyScreen(

@@ -2,6 +2,7 @@
 // screen is still mounted. A newer load supersedes an older one still running. When the member signs in again
 // after an expired session, a data set that was loaded is read again in place, so nothing around it is lost.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { prefetchedValue, takePrefetched } from './prefetched_loads';
 import { useSessionResumed } from './use_session_resumed';
 
 /**
@@ -47,6 +48,11 @@ export interface AsyncDataOptions<T> {
   joinRunningLoad?: boolean;
   /** Read again when the member comes back after an expired session (default true). */
   reloadOnResume?: boolean;
+  /**
+   * The key the screen's page prefetched this set under when it was pushed: the first load takes that request
+   * instead of sending another, and a reply already in is shown in the first render.
+   */
+  prefetchKey?: string;
 }
 
 export function defaultErrorText(error: unknown): string {
@@ -81,13 +87,16 @@ export function useAsyncData<T>(load: () => Promise<T>, options: AsyncDataOption
     keepDataOnError = true,
     joinRunningLoad = false,
     reloadOnResume = true,
+    prefetchKey,
   } = options;
-  const [state, setState] = useState<State<T>>({
-    data: initialData,
-    isLoading: immediate,
-    errorMessage: null,
-    hasData: initialData !== undefined,
-  });
+  const [prefetched] = useState(() =>
+    immediate && prefetchKey !== undefined ? prefetchedValue<T>(prefetchKey) : null,
+  );
+  const [state, setState] = useState<State<T>>(() =>
+    prefetched !== null
+      ? { data: prefetched.value, isLoading: false, errorMessage: null, hasData: true }
+      : { data: initialData, isLoading: immediate, errorMessage: null, hasData: initialData !== undefined },
+  );
   const mountedRef = useMountedRef();
   const latestRef = useRef({ load, errorText, keepDataOnError });
   useEffect(() => {
@@ -100,10 +109,10 @@ export function useAsyncData<T>(load: () => Promise<T>, options: AsyncDataOption
   // State is written only after the load's await, only while mounted and only by the newest load.
   // In place (`quiet`): the data shown stays while the load runs and when it fails.
   const fetchAndStore = useCallback(
-    async (mine: number, quiet = false): Promise<boolean> => {
+    async (mine: number, quiet = false, sent: Promise<T> | null = null): Promise<boolean> => {
       const current = () => mountedRef.current && mine === generationRef.current;
       try {
-        const data = await latestRef.current.load();
+        const data = await (sent ?? latestRef.current.load());
         if (!current()) return false;
         setState({ data, isLoading: false, errorMessage: null, hasData: true });
         return true;
@@ -136,11 +145,11 @@ export function useAsyncData<T>(load: () => Promise<T>, options: AsyncDataOption
   );
 
   const start = useCallback(
-    (quiet = false): Promise<boolean> => {
+    (quiet = false, sent: Promise<T> | null = null): Promise<boolean> => {
       const generation = ++generationRef.current;
       const entry = { generation, load: Promise.resolve(false) };
       runningRef.current = entry;
-      entry.load = fetchAndStore(generation, quiet);
+      entry.load = fetchAndStore(generation, quiet, sent);
       return entry.load;
     },
     [fetchAndStore],
@@ -152,10 +161,21 @@ export function useAsyncData<T>(load: () => Promise<T>, options: AsyncDataOption
     return start();
   }, [start, joinRunningLoad]);
 
+  const prefetchTakenRef = useRef(false);
   useEffect(() => {
     if (!immediate || (joinRunningLoad && runningRef.current)) return;
-    void start();
-  }, [immediate, start, joinRunningLoad]);
+    let sent: Promise<T> | null = null;
+    if (prefetchKey !== undefined && !prefetchTakenRef.current) {
+      prefetchTakenRef.current = true;
+      sent = takePrefetched<T>(prefetchKey);
+      if (prefetched !== null) {
+        // Shown in the first render: it counts as this set's first load.
+        generationRef.current++;
+        return;
+      }
+    }
+    void start(false, sent);
+  }, [immediate, start, joinRunningLoad, prefetchKey, prefetched]);
 
   useSessionResumed(() => {
     // Only what was asked for before: a set loaded on demand stays unasked. A load still running was sent

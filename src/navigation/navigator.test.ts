@@ -155,6 +155,29 @@ describe('lazy screens', () => {
     await settle();
     expect(names(nav)).toEqual(['a', 'flaky']);
   });
+
+  it('asks for its data with its props on every push, before the chunk is in; a failed ask does not stop it', async () => {
+    let resolve!: () => void;
+    const asked: string[] = [];
+    const screen = lazyScreen(
+      () => new Promise<{ S: (p: { id: string }) => null }>((r) => (resolve = () => r({ S: () => null }))),
+      (m) => m.S,
+      { name: 'prefetching' },
+      (props) => {
+        asked.push(props.id);
+        return asked.length === 1 ? Promise.resolve() : Promise.reject(new Error('offline'));
+      },
+    );
+    const nav = new NavigatorStore([page('a')]);
+    void nav.push(screen.route({ id: 'j1' }));
+    expect(asked).toEqual(['j1']);
+    resolve();
+    await settle();
+    void nav.push(screen.route({ id: 'j2' }));
+    await settle();
+    expect(asked).toEqual(['j1', 'j2']);
+    expect(names(nav)).toEqual(['a', 'prefetching', 'prefetching']);
+  });
 });
 
 describe('NavigatorStore cover', () => {

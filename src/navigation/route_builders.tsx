@@ -37,11 +37,15 @@ export interface ScreenDefinition<P extends object, R = void> {
   readonly Component: ComponentType<P>;
 }
 
-/** A screen in its own chunk, loaded before its route is shown. */
+/**
+ * A screen in its own chunk, loaded before its route is shown. `prefetch` asks for the screen's first data sets
+ * each time its page is pushed, so they load with the chunk (it may import the screen's data module itself).
+ */
 export function lazyScreen<M, P extends object = object, R = void>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
   defaults: RouteOptions = {},
+  prefetch?: (props: P) => Promise<unknown>,
 ): ScreenDefinition<P, R> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<void> | null = null;
@@ -83,7 +87,11 @@ export function lazyScreen<M, P extends object = object, R = void>(
         'page',
         () => createElement(Screen, p),
         { ...defaults, ...options },
-        () => (loaded ? null : preload()),
+        () => {
+          // A failed prefetch only means the screen sends its own requests.
+          prefetch?.(p).catch(() => undefined);
+          return loaded ? null : preload();
+        },
       );
     },
     Component: Screen,

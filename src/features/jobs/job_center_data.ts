@@ -4,12 +4,22 @@ import { Job } from '../../models/job';
 import type { JobApplication } from '../../models/job_application';
 import { FormatError } from '../../models/format_error';
 import { isJsonObject } from '../../models/json_fields';
+import { prefetchLoad } from '../../hooks/prefetched_loads';
 import { ApiException } from '../../services/api/api_exception';
 import type { JsonObject } from '../../services/api/transport';
 import { ApiService } from '../../services/api_service';
 
 export const JOBS_UNREADABLE = 'Job listings could not be read. Please try again.';
 export const APPLICATIONS_UNREADABLE = 'Your applications could not be read.';
+
+export const JOBS_SET = 'jobs.catalogue';
+export const APPLICATIONS_SET = 'jobs.applications';
+
+/** Asked for when the job centre's page is pushed, so both sets load with its chunk. */
+export function prefetchJobCenter(): void {
+  prefetchLoad(JOBS_SET, loadJobs);
+  prefetchLoad(APPLICATIONS_SET, loadApplications);
+}
 
 export function debugLine(description: string, error: unknown): void {
   const stack = error instanceof Error && error.stack ? `\n${error.stack}` : '';

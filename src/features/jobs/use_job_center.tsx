@@ -19,6 +19,8 @@ import { ApiService } from '../../services/api_service';
 import { JobDetailsPage } from '../routes';
 import { ApplyConfirmDialog } from './apply_confirm_dialog';
 import {
+  APPLICATIONS_SET,
+  JOBS_SET,
   applicationsErrorText,
   currentMemberId,
   debugLine,
@@ -75,8 +77,12 @@ export function useJobCenter(): JobCenter {
   const memberId = currentMemberId();
   const [tab, setTab] = useState(0);
 
-  const jobs = useAsyncData(loadJobs, { initialData: [], errorText: jobsErrorText });
-  const applications = useAsyncData(loadApplications, { initialData: [], errorText: applicationsErrorText });
+  const jobs = useAsyncData(loadJobs, { initialData: [], errorText: jobsErrorText, prefetchKey: JOBS_SET });
+  const applications = useAsyncData(loadApplications, {
+    initialData: [],
+    errorText: applicationsErrorText,
+    prefetchKey: APPLICATIONS_SET,
+  });
 
   const [savedStore] = useState(
     () =>
