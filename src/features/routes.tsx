@@ -62,6 +62,9 @@ export const LearningLessonPage = lazyScreen(
 export const YoutubeMonetizationPage = lazyScreen(
   () => import('./videos/youtube_monetization_screen'),
   (m) => m.YoutubeMonetizationScreen,
+  {},
+  (props: { publicMode?: boolean }) =>
+    import('./videos/tavro_data').then((m) => (props.publicMode === true ? undefined : m.prefetchFeed())),
 );
 
 /** Closes with true when a watch claim was answered (the feed then reloads). */
@@ -121,6 +124,8 @@ export const MarketplaceWebsitePage = lazyScreen(
 export const ShoppingTavroPage = lazyScreen(
   () => import('./shop/shopping_tavro_screen'),
   (m) => m.ShoppingTavroScreen,
+  {},
+  () => import('./shop/shop_data').then((m) => m.prefetchCatalogue()),
 );
 
 export const ShoppingProductDetailPage = lazyScreen(
@@ -145,6 +150,7 @@ export const ShoppingOrdersPage = lazyScreen(
   () => import('./shop/shopping_orders_screen'),
   (m) => m.ShoppingOrdersScreen,
   { name: pageNames.shoppingOrders, signedIn: true },
+  () => import('./shop/shop_data').then((m) => m.prefetchOrders()),
 );
 
 export const ShoppingOrderTrackingPage = lazyScreen(
@@ -203,6 +209,8 @@ export const BlogArticlePage = lazyScreen(
 export const NewsPage = lazyScreen(
   () => import('./articles/news_screen'),
   (m) => m.NewsScreen,
+  {},
+  () => import('./articles/news_data').then((m) => m.prefetchNews()),
 );
 
 export const ChannelsPage = lazyScreen(

@@ -58,7 +58,7 @@ describe('a data set prefetched when its page was pushed', () => {
     let reload: () => Promise<boolean> = () => Promise.resolve(false);
     function Probe() {
       const state = useAsyncData(own, { prefetchKey: KEY });
-      reload = state.reload;
+      reload = () => state.reload();
       return <p>{`${state.status}|${state.errorMessage ?? '-'}|${state.data ?? '-'}`}</p>;
     }
     render(<Probe />);

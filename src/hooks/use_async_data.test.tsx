@@ -172,6 +172,7 @@ describe('useAsyncData status', () => {
     render(<Probe />);
     const seen = [state!.status];
     const hadData = [state!.hasData];
+    const settled = [state!.hasSettled];
     for (const [pending, settle] of [
       [empty, () => empty.resolve(undefined)],
       [failing, () => failing.reject(new Error('Down'))],
@@ -179,15 +180,19 @@ describe('useAsyncData status', () => {
       act(() => void state!.reload());
       seen.push(state!.status);
       hadData.push(state!.hasData);
+      settled.push(state!.hasSettled);
       await act(async () => {
         settle();
         await pending.promise.catch(() => undefined);
       });
       seen.push(state!.status);
       hadData.push(state!.hasData);
+      settled.push(state!.hasSettled);
     }
     expect(seen).toEqual(['idle', 'loading', 'loaded', 'loading', 'error']);
     // The set loaded once (as undefined) and keeps it through the later load and its failure.
     expect(hadData).toEqual([false, false, true, true, true]);
+    // Only the first load blocks a page that waits for it to settle.
+    expect(settled).toEqual([false, false, true, true, true]);
   });
 });

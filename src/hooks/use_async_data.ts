@@ -19,6 +19,11 @@ export interface AsyncData<T> {
    * runs or after it failed (unless `keepDataOnError` is false). For screens where only the first load blocks.
    */
   readonly hasData: boolean;
+  /**
+   * The newest load has ended once (success or failure), or the data was there from the first render: for
+   * screens where only the first load blocks the page.
+   */
+  readonly hasSettled: boolean;
   readonly isLoading: boolean;
   /** The text of the last failed load; null after a success and while a new load runs. */
   readonly errorMessage: string | null;
@@ -77,6 +82,7 @@ interface State<T> {
   errorMessage: string | null;
   /** Data is there: a load succeeded, or the screen set it (a loader may resolve undefined). */
   hasData: boolean;
+  hasSettled: boolean;
 }
 
 export function useAsyncData<T>(load: () => Promise<T>, options: AsyncDataOptions<T> = {}): AsyncData<T> {
@@ -94,8 +100,14 @@ export function useAsyncData<T>(load: () => Promise<T>, options: AsyncDataOption
   );
   const [state, setState] = useState<State<T>>(() =>
     prefetched !== null
-      ? { data: prefetched.value, isLoading: false, errorMessage: null, hasData: true }
-      : { data: initialData, isLoading: immediate, errorMessage: null, hasData: initialData !== undefined },
+      ? { data: prefetched.value, isLoading: false, errorMessage: null, hasData: true, hasSettled: true }
+      : {
+          data: initialData,
+          isLoading: immediate,
+          errorMessage: null,
+          hasData: initialData !== undefined,
+          hasSettled: false,
+        },
   );
   const mountedRef = useMountedRef();
   const latestRef = useRef({ load, errorText, keepDataOnError });
@@ -114,12 +126,12 @@ export function useAsyncData<T>(load: () => Promise<T>, options: AsyncDataOption
       try {
         const data = await (sent ?? latestRef.current.load());
         if (!current()) return false;
-        setState({ data, isLoading: false, errorMessage: null, hasData: true });
+        setState({ data, isLoading: false, errorMessage: null, hasData: true, hasSettled: true });
         return true;
       } catch (error) {
         const text = latestRef.current.errorText(error);
         if (text === null) {
-          if (current()) setState((s) => ({ ...s, isLoading: false }));
+          if (current()) setState((s) => ({ ...s, isLoading: false, hasSettled: true }));
           if (quiet) return false;
           throw error;
         }
@@ -127,12 +139,13 @@ export function useAsyncData<T>(load: () => Promise<T>, options: AsyncDataOption
           const keep = latestRef.current.keepDataOnError;
           setState((s) =>
             quiet && s.data !== undefined
-              ? { ...s, isLoading: false }
+              ? { ...s, isLoading: false, hasSettled: true }
               : {
                   data: keep ? s.data : undefined,
                   isLoading: false,
                   errorMessage: text,
                   hasData: keep && s.hasData,
+                  hasSettled: true,
                 },
           );
         }
@@ -196,7 +209,7 @@ export function useAsyncData<T>(load: () => Promise<T>, options: AsyncDataOption
   const replace = useCallback((data: T) => {
     generationRef.current++;
     runningRef.current = null;
-    setState({ data, isLoading: false, errorMessage: null, hasData: true });
+    setState({ data, isLoading: false, errorMessage: null, hasData: true, hasSettled: true });
   }, []);
 
   return { ...state, status: statusOf(state), reload, setData, replace };

@@ -1,5 +1,6 @@
 // The news and notification feeds as their tabs show them: items built once from the replies, with the
 // loads' error texts (each failure is logged for debugging first).
+import { prefetchLoad } from '../../hooks/prefetched_loads';
 import { ApiService } from '../../services/api_service';
 import {
   feedRecords,
@@ -24,6 +25,15 @@ export interface NotificationItem {
   readonly key: string;
   readonly content: string;
   readonly dateText: string;
+}
+
+export const NEWS_SET = 'news.items';
+export const NOTIFICATIONS_SET = 'news.notifications';
+
+/** Asked for when the news page is pushed, so both feeds load with its chunk. */
+export function prefetchNews(): void {
+  prefetchLoad(NEWS_SET, loadNews);
+  prefetchLoad(NOTIFICATIONS_SET, loadNotifications);
 }
 
 export async function loadNews(): Promise<NewsItem[]> {

@@ -12,7 +12,14 @@ import { useAsyncData } from '../../hooks/use_async_data';
 import { articleColors } from './article_colors';
 import { NewsFeedTab } from './news_feed_tab';
 import { NotificationsTab } from './notifications_tab';
-import { loadNews, loadNotifications, newsErrorText, notificationsErrorText } from './news_data';
+import {
+  NEWS_SET,
+  NOTIFICATIONS_SET,
+  loadNews,
+  loadNotifications,
+  newsErrorText,
+  notificationsErrorText,
+} from './news_data';
 
 // Memoised: MUI's Tabs measures itself on every render, and the search redraws the tab on each keystroke.
 const NewsHeader = memo(function NewsHeader({
@@ -67,8 +74,11 @@ const NewsHeader = memo(function NewsHeader({
 export function NewsScreen(): ReactNode {
   const [tab, setTab] = useState(0);
   const [searchQuery, setSearchQuery] = useState('');
-  const news = useAsyncData(loadNews, { errorText: newsErrorText });
-  const notifications = useAsyncData(loadNotifications, { errorText: notificationsErrorText });
+  const news = useAsyncData(loadNews, { errorText: newsErrorText, prefetchKey: NEWS_SET });
+  const notifications = useAsyncData(loadNotifications, {
+    errorText: notificationsErrorText,
+    prefetchKey: NOTIFICATIONS_SET,
+  });
   const swipe = useTabSwipe((forward) => setTab(forward ? 1 : 0));
   const newsPage = useMemo(() => ({ ...news, items: news.data ?? [] }), [news]);
 

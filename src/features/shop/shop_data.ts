@@ -1,5 +1,6 @@
 // The shop's data: every backend call of its screens, each returning typed values (the checkout reply read
 // once into the placed orders), and the texts of failed loads beside them.
+import { prefetchLoad } from '../../hooks/prefetched_loads';
 import { isJsonObject } from '../../models/json_fields';
 import type { ShoppingCartItem } from '../../models/shopping_cart_item';
 import { ShoppingOrder } from '../../models/shopping_order';
@@ -18,6 +19,21 @@ export type CartLines = readonly ShoppingCartItem[];
 // ---- catalogue ----
 
 export const CATALOGUE_LOAD_FAILED = 'Products could not be loaded. Check your connection and try again.';
+
+export const CATALOGUE_SET = 'shop.catalogue';
+export const CART_COUNT_SET = 'shop.cartCount';
+export const ORDERS_SET = 'shop.orders';
+
+/** Asked for when the catalogue's page is pushed, so the products and the cart load with its chunk. */
+export function prefetchCatalogue(): void {
+  prefetchLoad(CATALOGUE_SET, loadCatalogue);
+  prefetchLoad(CART_COUNT_SET, loadCartForCount);
+}
+
+/** Asked for when the orders page is pushed. */
+export function prefetchOrders(): void {
+  prefetchLoad(ORDERS_SET, loadOrders);
+}
 
 export function loadCatalogue(): Promise<ShoppingProduct[]> {
   return ApiService.getShoppingProducts();

@@ -11,6 +11,8 @@ import { ShoppingCartScreen } from './shopping_cart_screen';
 import { ShoppingCheckoutScreen } from './shopping_checkout_screen';
 import { ShoppingOrderTrackingScreen } from './shopping_order_tracking_screen';
 import { ShoppingOrdersScreen } from './shopping_orders_screen';
+import { ORDERS_SET, prefetchOrders } from './shop_data';
+import { prefetchedValue } from '../../hooks/prefetched_loads';
 
 describe('shop member screens', () => {
   const t = useTestBackend();
@@ -66,6 +68,16 @@ describe('shop member screens', () => {
         .click(within(alert).getByRole('button', { name: 'Sign in again' }));
       expect(navigator.top?.name).toBe('login');
     });
+  });
+
+  it('order history shows the orders its page prefetched at once, sending no request of its own', async () => {
+    await t.signIn();
+    prefetchOrders();
+    await waitFor(() => expect(prefetchedValue(ORDERS_SET)).not.toBeNull());
+    renderScreen(() => <ShoppingOrdersScreen />);
+    expect(screen.getAllByTestId(/^order-card-/).length).toBeGreaterThan(0);
+    await t.backend.settle();
+    expect(t.backend.requests('/api/mystery-box/shopping-orders')).toHaveLength(1);
   });
 
   describe('order reference', () => {

@@ -30,7 +30,6 @@ import { shopFailureText } from './shop_failure_text';
 import { ShopMessageBox } from './shop_message_box';
 import { ShopScreenFrame } from './shop_screen_frame';
 import { isSignedIn, useSignInAgain } from './shop_session';
-import { useFirstLoad } from './use_first_load';
 import { VirtualList } from '../../widgets/virtual_list';
 
 // One line per product and size.
@@ -52,8 +51,7 @@ const noProducts: ReadonlyMap<string, ShoppingProduct> = new Map();
 export function ShoppingCartScreen(): ReactNode {
   const navigator = useNavigator();
   const signInAgain = useSignInAgain();
-  const firstLoad = useFirstLoad(loadCart);
-  const cart = useAsyncData(firstLoad.load, { errorText: cartLoadFailureText });
+  const cart = useAsyncData(loadCart, { errorText: cartLoadFailureText });
   const stock = useAsyncData(loadStock, { errorText: () => STOCK_UNVERIFIED, keepDataOnError: false });
   const [changeMessage, setChangeMessage] = useState<ChangeMessage | null>(null);
   const change = useAction();
@@ -122,7 +120,7 @@ export function ShoppingCartScreen(): ReactNode {
       actions={actions}
       onRefresh={() => void reloadAll()}
     >
-      <AsyncStateView isLoading={!firstLoad.hasLoaded} onRetry={() => void reloadAll()}>
+      <AsyncStateView isLoading={!cart.hasSettled} onRetry={() => void reloadAll()}>
         {message !== null ? (
           <ShopMessageBox
             text={message.text}

@@ -51,7 +51,6 @@ import { shopFailureText } from './shop_failure_text';
 import { ShopMessageBox, type MessageAction } from './shop_message_box';
 import { ShopScreenFrame } from './shop_screen_frame';
 import { isSignedIn, useSignInAgain } from './shop_session';
-import { useFirstLoad } from './use_first_load';
 
 const EMPTY_FORM: CheckoutForm = { name: '', phone: '', province: '', city: '', address: '', reference: '' };
 
@@ -85,8 +84,7 @@ export function ShoppingCheckoutScreen(): ReactNode {
   const whileShown = useWhileShown();
   const signInAgain = useSignInAgain();
   const submission = useSubmission();
-  const firstLoad = useFirstLoad(loadCart);
-  const cart = useAsyncData(firstLoad.load, { reloadOnResume: false, errorText: checkoutCartFailureText });
+  const cart = useAsyncData(loadCart, { reloadOnResume: false, errorText: checkoutCartFailureText });
   const vouchers = useAsyncData(loadVoucherBalances, {
     reloadOnResume: false,
     errorText: voucherFailureText,
@@ -258,7 +256,7 @@ export function ShoppingCheckoutScreen(): ReactNode {
 
   return (
     <ShopScreenFrame title="Checkout" testId="shopping-checkout-screen" onRefresh={refresh}>
-      <AsyncStateView isLoading={!firstLoad.hasLoaded} onRetry={refresh}>
+      <AsyncStateView isLoading={!cart.hasSettled} onRetry={refresh}>
         {shownMessage !== null ? (
           <ShopMessageBox text={shownMessage} retry={messageRetry} actions={messageActions} />
         ) : null}

@@ -11,7 +11,6 @@ import { ShopScreenFrame } from './shop_screen_frame';
 import { isSignedIn } from './shop_session';
 import { SignInAgainButton } from './sign_in_again_button';
 import { TrackingOrderCard } from './tracking_order_card';
-import { useFirstLoad } from './use_first_load';
 import { VirtualList } from '../../widgets/virtual_list';
 
 // This page's own retry label, whatever the shared one says.
@@ -25,8 +24,7 @@ export interface ShoppingOrderTrackingScreenProps {
 
 export function ShoppingOrderTrackingScreen({ orderId }: ShoppingOrderTrackingScreenProps): ReactNode {
   // There is no single-order request: every order is loaded and filtered here.
-  const firstLoad = useFirstLoad(loadOrders);
-  const orders = useAsyncData(firstLoad.load, { errorText: trackingFailureText });
+  const orders = useAsyncData(loadOrders, { errorText: trackingFailureText });
   const reload = () => void orders.reload();
   const all = orders.data ?? [];
   const shown = orderId === undefined ? all : all.filter((o) => o.id === orderId);
@@ -35,7 +33,7 @@ export function ShoppingOrderTrackingScreen({ orderId }: ShoppingOrderTrackingSc
   return (
     <ShopScreenFrame title="Track Your Order" testId="shopping-order-tracking-screen" onRefresh={reload}>
       <AsyncStateView
-        isLoading={!firstLoad.hasLoaded}
+        isLoading={!orders.hasSettled}
         errorMessage={orders.errorMessage}
         onRetry={reload}
         errorIcon={<CloudOffOutlined aria-hidden sx={{ fontSize: 44, color: themeColors.muted }} />}

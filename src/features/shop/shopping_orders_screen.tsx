@@ -9,12 +9,11 @@ import { themeColors } from '../../theme/app_theme';
 import { AsyncStateView } from '../../widgets/async_state_view';
 import { ShoppingOrderTrackingPage } from '../routes';
 import { OrderCard } from './order_card';
-import { loadOrders, ordersFailureText } from './shop_data';
+import { ORDERS_SET, loadOrders, ordersFailureText } from './shop_data';
 import { SHOP_RETRY } from './shop_failure_text';
 import { ShopScreenFrame } from './shop_screen_frame';
 import { isSignedIn } from './shop_session';
 import { SignInAgainButton } from './sign_in_again_button';
-import { useFirstLoad } from './use_first_load';
 import { VirtualList } from '../../widgets/virtual_list';
 
 const orderKey = (order: ShoppingOrder) => order.id;
@@ -23,8 +22,7 @@ const ORDER_CARD_HEIGHT = 560;
 
 export function ShoppingOrdersScreen(): ReactNode {
   const navigator = useNavigator();
-  const firstLoad = useFirstLoad(loadOrders);
-  const orders = useAsyncData(firstLoad.load, { errorText: ordersFailureText });
+  const orders = useAsyncData(loadOrders, { errorText: ordersFailureText, prefetchKey: ORDERS_SET });
   const onTrack = useCallback(
     (order: ShoppingOrder) => void navigator.push(ShoppingOrderTrackingPage.route({ orderId: order.id })),
     [navigator],
@@ -37,7 +35,7 @@ export function ShoppingOrdersScreen(): ReactNode {
     <ShopScreenFrame title="Your Orders" testId="shopping-orders-screen" onRefresh={reload}>
       {/* Only the first load blocks the page; no order is listed while an error stands. */}
       <AsyncStateView
-        isLoading={!firstLoad.hasLoaded}
+        isLoading={!orders.hasSettled}
         errorMessage={orders.errorMessage}
         onRetry={reload}
         errorIcon={<ErrorOutlineRounded aria-hidden sx={{ fontSize: 44, color: themeColors.error }} />}

@@ -44,7 +44,9 @@ import { PRODUCT_CARD_HEIGHT, ProductCard } from './product_card';
 import { ReviewSummaryLoader } from './review_summary_loader';
 import { VirtualList } from '../../widgets/virtual_list';
 import {
+  CART_COUNT_SET,
   CATALOGUE_LOAD_FAILED,
+  CATALOGUE_SET,
   loadCart,
   loadCartForCount,
   loadCatalogue,
@@ -149,11 +151,12 @@ function CartButton({ count, onOpen }: { count: number | null; onOpen: () => voi
 export function ShoppingTavroScreen(): ReactNode {
   const navigator = useNavigator();
   const whileShown = useWhileShown();
-  const products = useAsyncData(loadCatalogue, { errorText: () => LOAD_FAILED });
+  const products = useAsyncData(loadCatalogue, { errorText: () => LOAD_FAILED, prefetchKey: CATALOGUE_SET });
   // Signed out there is no count; a refused cart read hides it.
   const cart = useAsyncData<CartLines | null>(loadCartForCount, {
     errorText: () => '',
     keepDataOnError: false,
+    prefetchKey: CART_COUNT_SET,
   });
   const [search, setSearch] = useState('');
   const [category, setCategory] = useState(ALL_CATEGORIES);

@@ -19,7 +19,7 @@ import { TavroChannelDestination, TavroVideoPlayerPage, YoutubeMonetizationPage 
 import { EmptyVideosMessage } from './empty_videos_message';
 import { FeedVideoCard } from './feed_video_card';
 import { MemberHeader, SearchCard, type TavroFeed } from './feed_header';
-import { FEED_LOAD_FAILURE, loadFeed, type TavroFeedData } from './tavro_data';
+import { FEED_LOAD_FAILURE, FEED_SET, loadFeed, type TavroFeedData } from './tavro_data';
 import { claimOffered } from './video_rules';
 
 export interface YoutubeMonetizationScreenProps {
@@ -90,6 +90,7 @@ export function YoutubeMonetizationScreen({ publicMode = false }: YoutubeMonetiz
   const feedData = useAsyncData(() => loadFeed(searchQuery.current), {
     errorText: feedErrorText,
     joinRunningLoad: true,
+    prefetchKey: publicMode ? undefined : FEED_SET,
   });
   // What is typed stays in the field until it is sent; kept here so it survives the loading view.
   const [draft] = useState(() => new SearchDraft());
