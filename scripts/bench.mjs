@@ -9,7 +9,8 @@
 // Run `npm run build` first (or pass --build). Usage: npm run bench [-- --runs 5]
 // The figures are printed and written to docs/performance.md, which holds only the latest run.
 // A quicker look: BENCH_SECTIONS=shell|lists, BENCH_LISTS=jobs,news, BENCH_LIST_SIZES=200,2000, BENCH_LIST_RUNS=3.
-// BENCH_TRACE=DIR writes a DevTools trace of each of the app's list taps and prints its main thread's work by kind.
+// BENCH_TRACE=DIR writes a DevTools trace of the app's sign-in and of each of its list taps and prints the main
+// thread's work by kind.
 // BENCH_PROFILE=DIR writes a CPU profile of each of the app's list taps and keystrokes there (DevTools can open
 // them), with the functions that took the most time printed; build with `--minify false` to read their names.
 import { spawnSync } from 'node:child_process';
@@ -338,9 +339,11 @@ async function measure(browser, url, backend, isApp) {
   const lcp = await page.evaluate(() => window.__bench.lcp);
   await page.getByTestId('login-email-field').fill(EMAIL);
   await page.getByTestId('login-password-field').fill(PASSWORD);
+  const stopTrace = isApp ? await traceOf(cdp, 'sign-in') : async () => {};
   await page.getByTestId('auth-primary-action').click();
   await page.waitForFunction(() => window.__bench.home > 0, null, { timeout: 20_000 });
   const signIn = await page.evaluate(() => window.__bench.home - window.__bench.click);
+  await stopTrace();
   await context.close();
   return { js, lcp, signIn };
 }
