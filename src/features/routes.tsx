@@ -1,7 +1,7 @@
 // The one registry of screens: every page is its own lazily loaded chunk, loaded before it is shown. Features
 // open each other's screens only through this file; the root alone decides between sign-in and home.
 import type { ReactNode } from 'react';
-import { lazyScreen, Route, type ScreenDefinition } from '../navigation';
+import { lazyScreen, prefetchFrom, Route, type ScreenDefinition } from '../navigation';
 import {
   pageNames,
   routeName,
@@ -63,8 +63,12 @@ export const YoutubeMonetizationPage = lazyScreen(
   () => import('./videos/youtube_monetization_screen'),
   (m) => m.YoutubeMonetizationScreen,
   {},
-  (props: { publicMode?: boolean }) =>
-    import('./videos/tavro_data').then((m) => (props.publicMode === true ? undefined : m.prefetchFeed())),
+  prefetchFrom(
+    () => import('./videos/tavro_data'),
+    (m, loads, props: { publicMode?: boolean }) => {
+      if (props.publicMode !== true) m.prefetchFeed(loads);
+    },
+  ),
 );
 
 /** Closes with true when a watch claim was answered (the feed then reloads). */
@@ -125,7 +129,10 @@ export const ShoppingTavroPage = lazyScreen(
   () => import('./shop/shopping_tavro_screen'),
   (m) => m.ShoppingTavroScreen,
   {},
-  () => import('./shop/shop_data').then((m) => m.prefetchCatalogue()),
+  prefetchFrom(
+    () => import('./shop/shop_data'),
+    (m, loads) => m.prefetchCatalogue(loads),
+  ),
 );
 
 export const ShoppingProductDetailPage = lazyScreen(
@@ -150,7 +157,10 @@ export const ShoppingOrdersPage = lazyScreen(
   () => import('./shop/shopping_orders_screen'),
   (m) => m.ShoppingOrdersScreen,
   { name: pageNames.shoppingOrders, signedIn: true },
-  () => import('./shop/shop_data').then((m) => m.prefetchOrders()),
+  prefetchFrom(
+    () => import('./shop/shop_data'),
+    (m, loads) => m.prefetchOrders(loads),
+  ),
 );
 
 export const ShoppingOrderTrackingPage = lazyScreen(
@@ -175,7 +185,10 @@ export const JobCenterPage = lazyScreen(
   () => import('./jobs/job_center_screen'),
   (m) => m.JobCenterScreen,
   {},
-  () => import('./jobs/job_center_data').then((m) => m.prefetchJobCenter()),
+  prefetchFrom(
+    () => import('./jobs/job_center_data'),
+    (m, loads) => m.prefetchJobCenter(loads),
+  ),
 );
 
 export const JobDetailsPage = lazyScreen(
@@ -210,7 +223,10 @@ export const NewsPage = lazyScreen(
   () => import('./articles/news_screen'),
   (m) => m.NewsScreen,
   {},
-  () => import('./articles/news_data').then((m) => m.prefetchNews()),
+  prefetchFrom(
+    () => import('./articles/news_data'),
+    (m, loads) => m.prefetchNews(loads),
+  ),
 );
 
 export const ChannelsPage = lazyScreen(

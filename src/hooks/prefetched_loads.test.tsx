@@ -2,38 +2,45 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../test_support/deferred';
 import { announceSessionResumed, setSessionState } from '../services/api/session_state';
-import { PREFETCH_FRESH_MS, prefetchLoad, takePrefetched } from './prefetched_loads';
+import { PrefetchedLoads, PrefetchScope } from './prefetched_loads';
 import { useAsyncData } from './use_async_data';
 
 const KEY = 'test.set';
+let loads: PrefetchedLoads;
 
 function mount(load: () => Promise<string>, options = {}) {
   const renders: string[] = [];
+  let reload: () => Promise<boolean> = () => Promise.resolve(false);
   function Probe() {
     const state = useAsyncData(load, { prefetchKey: KEY, ...options });
+    reload = () => state.reload();
     const text = `${state.status}|${state.errorMessage ?? '-'}|${state.data ?? '-'}`;
     renders.push(text);
     return <p>{text}</p>;
   }
-  render(<Probe />);
-  return renders;
+  render(
+    <PrefetchScope.Provider value={loads}>
+      <Probe />
+    </PrefetchScope.Provider>,
+  );
+  return { renders, reload: () => reload() };
 }
 
 const shown = () => screen.getByText(/\|/).textContent;
 const settle = () => act(async () => undefined);
 
-beforeEach(() => setSessionState('token-1', 'member-1'));
-afterEach(() => {
-  setSessionState(null, null);
-  vi.useRealTimers();
+beforeEach(() => {
+  setSessionState('token-1', 'member-1');
+  loads = new PrefetchedLoads();
 });
+afterEach(() => setSessionState(null, null));
 
-describe('a data set prefetched when its page was pushed', () => {
+describe('a data set its page prefetched when it was pushed', () => {
   it('shows a reply already in from the first render on, and sends nothing more', async () => {
-    prefetchLoad(KEY, () => Promise.resolve('jobs'));
+    loads.prefetch(KEY, () => Promise.resolve('jobs'));
     await settle();
     const own = vi.fn(() => Promise.resolve('again'));
-    const renders = mount(own);
+    const { renders } = mount(own);
     await settle();
     expect(renders[0]).toBe('loaded|-|jobs');
     expect(shown()).toBe('loaded|-|jobs');
@@ -42,7 +49,7 @@ describe('a data set prefetched when its page was pushed', () => {
 
   it('waits for a prefetched request still running instead of sending its own', async () => {
     const reply = deferred<string>();
-    prefetchLoad(KEY, () => reply.promise);
+    loads.prefetch(KEY, () => reply.promise);
     const own = vi.fn(() => Promise.resolve('again'));
     mount(own);
     expect(shown()).toBe('loading|-|-');
@@ -52,16 +59,10 @@ describe('a data set prefetched when its page was pushed', () => {
   });
 
   it('shows a prefetched failure with its error text; retrying sends a new request', async () => {
-    prefetchLoad(KEY, () => Promise.reject(new Error('Down')));
+    loads.prefetch(KEY, () => Promise.reject(new Error('Down')));
     await settle();
     const own = vi.fn(() => Promise.resolve('orders'));
-    let reload: () => Promise<boolean> = () => Promise.resolve(false);
-    function Probe() {
-      const state = useAsyncData(own, { prefetchKey: KEY });
-      reload = () => state.reload();
-      return <p>{`${state.status}|${state.errorMessage ?? '-'}|${state.data ?? '-'}`}</p>;
-    }
-    render(<Probe />);
+    const { reload } = mount(own);
     await settle();
     expect(shown()).toBe('error|Down|-');
     expect(own).not.toHaveBeenCalled();
@@ -70,21 +71,37 @@ describe('a data set prefetched when its page was pushed', () => {
     expect(own).toHaveBeenCalledTimes(1);
   });
 
-  it('is taken once: a second screen sends its own request', async () => {
-    prefetchLoad(KEY, () => Promise.resolve('first'));
+  it('is taken once; a set that found nothing loads by itself, and a late prefetch then sends nothing', async () => {
+    mount(() => Promise.resolve('first'));
     await settle();
+    const late = vi.fn(() => Promise.resolve('late'));
+    loads.prefetch(KEY, late);
+    expect(late).not.toHaveBeenCalled();
+
+    loads = new PrefetchedLoads();
+    loads.prefetch(KEY, () => Promise.resolve('taken'));
     mount(() => Promise.resolve('unused'));
     await settle();
     const own = vi.fn(() => Promise.resolve('second'));
-    expect(takePrefetched(KEY)).toBeNull();
-    const renders = mount(own);
+    const { renders } = mount(own);
     await settle();
     expect(renders[0]).toBe('loading|-|-');
     expect(own).toHaveBeenCalledTimes(1);
   });
 
+  it('hands out no load sent under another session', async () => {
+    loads.prefetch(KEY, () => Promise.resolve('the other member'));
+    await settle();
+    setSessionState('token-2', 'member-2');
+    const own = vi.fn(() => Promise.resolve('mine'));
+    const { renders } = mount(own);
+    await settle();
+    expect(renders[0]).toBe('loading|-|-');
+    expect(shown()).toBe('loaded|-|mine');
+  });
+
   it('still reads the set again when the member comes back after an expired session', async () => {
-    prefetchLoad(KEY, () => Promise.resolve('cart of two'));
+    loads.prefetch(KEY, () => Promise.resolve('cart of two'));
     await settle();
     const own = vi.fn(() => Promise.resolve('cart of three'));
     mount(own);
@@ -94,22 +111,22 @@ describe('a data set prefetched when its page was pushed', () => {
   });
 
   it('is left alone by a set loaded on demand', async () => {
-    prefetchLoad(KEY, () => Promise.resolve('jobs'));
+    loads.prefetch(KEY, () => Promise.resolve('jobs'));
     await settle();
-    const renders = mount(() => Promise.resolve('x'), { immediate: false });
+    const { renders } = mount(() => Promise.resolve('x'), { immediate: false });
     await settle();
     expect(renders[0]).toBe('idle|-|-');
-    expect(takePrefetched(KEY)).not.toBeNull();
+    expect(loads.take(KEY)).not.toBeNull();
   });
 });
 
-describe('prefetchLoad', () => {
-  it('joins a fresh request for the same set instead of sending another', () => {
+describe('PrefetchedLoads.prefetch', () => {
+  it('sends one request per set however often it is asked', () => {
     const load = vi.fn(() => new Promise<string>(() => undefined));
-    prefetchLoad(KEY, load);
-    prefetchLoad(KEY, load);
+    loads.prefetch(KEY, load);
+    loads.prefetch(KEY, load);
     expect(load).toHaveBeenCalledTimes(1);
-    expect(takePrefetched(KEY)).not.toBeNull();
+    expect(loads.take(KEY)).not.toBeNull();
   });
 
   it.each([
@@ -118,32 +135,21 @@ describe('prefetchLoad', () => {
   ])('sends nothing %s', (_case, leave) => {
     leave();
     const load = vi.fn(() => Promise.resolve('x'));
-    prefetchLoad(KEY, load);
+    loads.prefetch(KEY, load);
     expect(load).not.toHaveBeenCalled();
-    expect(takePrefetched(KEY)).toBeNull();
-  });
-
-  it('forgets a request sent under another session, or one nobody took in time', () => {
-    vi.useFakeTimers();
-    prefetchLoad(KEY, () => Promise.resolve('a'));
-    setSessionState('token-2', 'member-2');
-    expect(takePrefetched(KEY)).toBeNull();
-
-    prefetchLoad(KEY, () => Promise.resolve('b'));
-    vi.advanceTimersByTime(PREFETCH_FRESH_MS + 1);
-    expect(takePrefetched(KEY)).toBeNull();
+    expect(loads.take(KEY)).toBeNull();
   });
 
   it('reports no unhandled failure for a request never taken', async () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     try {
-      prefetchLoad(KEY, () => Promise.reject(new Error('Down')));
+      loads.prefetch(KEY, () => Promise.reject(new Error('Down')));
       await new Promise((r) => setTimeout(r, 10));
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
       process.off('unhandledRejection', unhandled);
-      takePrefetched(KEY)?.catch(() => undefined);
+      loads.take(KEY)?.catch(() => undefined);
     }
   });
 });

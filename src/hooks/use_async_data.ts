@@ -1,8 +1,8 @@
 // Per data set screen state: a loading flag, an error text and the loaded data, written only while the
 // screen is still mounted. A newer load supersedes an older one still running. When the member signs in again
 // after an expired session, a data set that was loaded is read again in place, so nothing around it is lost.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { prefetchedValue, takePrefetched } from './prefetched_loads';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { PrefetchScope } from './prefetched_loads';
 import { useSessionResumed } from './use_session_resumed';
 
 /**
@@ -95,8 +95,9 @@ export function useAsyncData<T>(load: () => Promise<T>, options: AsyncDataOption
     reloadOnResume = true,
     prefetchKey,
   } = options;
+  const prefetchedLoads = useContext(PrefetchScope);
   const [prefetched] = useState(() =>
-    immediate && prefetchKey !== undefined ? prefetchedValue<T>(prefetchKey) : null,
+    immediate && prefetchKey !== undefined ? (prefetchedLoads?.value<T>(prefetchKey) ?? null) : null,
   );
   const [state, setState] = useState<State<T>>(() =>
     prefetched !== null
@@ -180,7 +181,7 @@ export function useAsyncData<T>(load: () => Promise<T>, options: AsyncDataOption
     let sent: Promise<T> | null = null;
     if (prefetchKey !== undefined && !prefetchTakenRef.current) {
       prefetchTakenRef.current = true;
-      sent = takePrefetched<T>(prefetchKey);
+      sent = prefetchedLoads?.take<T>(prefetchKey) ?? null;
       if (prefetched !== null) {
         // Shown in the first render: it counts as this set's first load.
         generationRef.current++;
@@ -188,7 +189,7 @@ export function useAsyncData<T>(load: () => Promise<T>, options: AsyncDataOption
       }
     }
     void start(false, sent);
-  }, [immediate, start, joinRunningLoad, prefetchKey, prefetched]);
+  }, [immediate, start, joinRunningLoad, prefetchKey, prefetched, prefetchedLoads]);
 
   useSessionResumed(() => {
     // Only what was asked for before: a set loaded on demand stays unasked. A load still running was sent

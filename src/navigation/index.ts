@@ -11,6 +11,7 @@ export {
   dialogRoute,
   sheetRoute,
   lazyScreen,
+  prefetchFrom,
   type ScreenDefinition,
   type ModalContent,
 } from './route_builders';

@@ -1,6 +1,8 @@
+import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
+import { PrefetchedLoads } from '../hooks/prefetched_loads';
 import { NavigatorStore, type AnyRoute } from './navigator';
-import { dialogRoute, lazyScreen, pageRoute, sheetRoute } from './route_builders';
+import { dialogRoute, lazyScreen, pageRoute, prefetchFrom, sheetRoute } from './route_builders';
 
 const page = (name: string, options = {}) => pageRoute(() => null, { name, ...options });
 const names = (nav: NavigatorStore) => nav.routes.map((r) => r.name);
@@ -156,27 +158,47 @@ describe('lazy screens', () => {
     expect(names(nav)).toEqual(['a', 'flaky']);
   });
 
-  it('asks for its data with its props on every push, before the chunk is in; a failed ask does not stop it', async () => {
+  it("asks for its data into each pushed page's own loads, with its props, before the chunk is in", async () => {
     let resolve!: () => void;
-    const asked: string[] = [];
+    const asked: [PrefetchedLoads, string][] = [];
     const screen = lazyScreen(
       () => new Promise<{ S: (p: { id: string }) => null }>((r) => (resolve = () => r({ S: () => null }))),
       (m) => m.S,
       { name: 'prefetching' },
-      (props) => {
-        asked.push(props.id);
-        return asked.length === 1 ? Promise.resolve() : Promise.reject(new Error('offline'));
-      },
+      (loads, props) => void asked.push([loads, props.id]),
     );
     const nav = new NavigatorStore([page('a')]);
-    void nav.push(screen.route({ id: 'j1' }));
-    expect(asked).toEqual(['j1']);
+    const first = screen.route({ id: 'j1' });
+    void nav.push(first);
+    expect(asked.map(([, id]) => id)).toEqual(['j1']);
     resolve();
     await settle();
     void nav.push(screen.route({ id: 'j2' }));
-    await settle();
-    expect(asked).toEqual(['j1', 'j2']);
+    expect(asked.map(([, id]) => id)).toEqual(['j1', 'j2']);
+    expect(asked[0][0]).not.toBe(asked[1][0]);
     expect(names(nav)).toEqual(['a', 'prefetching', 'prefetching']);
+    // The page's screen reads the loads its push asked for.
+    const content = first.render(() => undefined) as ReactElement<{ value: unknown }>;
+    expect(content.props.value).toBe(asked[0][0]);
+  });
+
+  it("runs a data module's prefetch at once when the module is in, after loading it the first time", async () => {
+    const started: string[] = [];
+    let loads = 0;
+    const prefetch = prefetchFrom(
+      () => {
+        loads++;
+        return Promise.resolve({ start: (id: string) => started.push(id) });
+      },
+      (m, _loads, props: { id: string }) => m.start(props.id),
+    );
+    prefetch(new PrefetchedLoads(), { id: 'first' });
+    expect(started).toEqual([]);
+    await settle();
+    expect(started).toEqual(['first']);
+    prefetch(new PrefetchedLoads(), { id: 'second' });
+    expect(started).toEqual(['first', 'second']);
+    expect(loads).toBe(1);
   });
 });
 

@@ -1,6 +1,6 @@
 // The news and notification feeds as their tabs show them: items built once from the replies, with the
 // loads' error texts (each failure is logged for debugging first).
-import { prefetchLoad } from '../../hooks/prefetched_loads';
+import type { PrefetchedLoads } from '../../hooks/prefetched_loads';
 import { ApiService } from '../../services/api_service';
 import {
   feedRecords,
@@ -31,9 +31,9 @@ export const NEWS_SET = 'news.items';
 export const NOTIFICATIONS_SET = 'news.notifications';
 
 /** Asked for when the news page is pushed, so both feeds load with its chunk. */
-export function prefetchNews(): void {
-  prefetchLoad(NEWS_SET, loadNews);
-  prefetchLoad(NOTIFICATIONS_SET, loadNotifications);
+export function prefetchNews(loads: PrefetchedLoads): void {
+  loads.prefetch(NEWS_SET, loadNews);
+  loads.prefetch(NOTIFICATIONS_SET, loadNotifications);
 }
 
 export async function loadNews(): Promise<NewsItem[]> {

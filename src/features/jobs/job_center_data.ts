@@ -4,7 +4,7 @@ import { Job } from '../../models/job';
 import type { JobApplication } from '../../models/job_application';
 import { FormatError } from '../../models/format_error';
 import { isJsonObject } from '../../models/json_fields';
-import { prefetchLoad } from '../../hooks/prefetched_loads';
+import type { PrefetchedLoads } from '../../hooks/prefetched_loads';
 import { ApiException } from '../../services/api/api_exception';
 import type { JsonObject } from '../../services/api/transport';
 import { ApiService } from '../../services/api_service';
@@ -16,9 +16,9 @@ export const JOBS_SET = 'jobs.catalogue';
 export const APPLICATIONS_SET = 'jobs.applications';
 
 /** Asked for when the job centre's page is pushed, so both sets load with its chunk. */
-export function prefetchJobCenter(): void {
-  prefetchLoad(JOBS_SET, loadJobs);
-  prefetchLoad(APPLICATIONS_SET, loadApplications);
+export function prefetchJobCenter(loads: PrefetchedLoads): void {
+  loads.prefetch(JOBS_SET, loadJobs);
+  loads.prefetch(APPLICATIONS_SET, loadApplications);
 }
 
 export function debugLine(description: string, error: unknown): void {

@@ -1,6 +1,6 @@
 // The shop's data: every backend call of its screens, each returning typed values (the checkout reply read
 // once into the placed orders), and the texts of failed loads beside them.
-import { prefetchLoad } from '../../hooks/prefetched_loads';
+import type { PrefetchedLoads } from '../../hooks/prefetched_loads';
 import { isJsonObject } from '../../models/json_fields';
 import type { ShoppingCartItem } from '../../models/shopping_cart_item';
 import { ShoppingOrder } from '../../models/shopping_order';
@@ -25,14 +25,14 @@ export const CART_COUNT_SET = 'shop.cartCount';
 export const ORDERS_SET = 'shop.orders';
 
 /** Asked for when the catalogue's page is pushed, so the products and the cart load with its chunk. */
-export function prefetchCatalogue(): void {
-  prefetchLoad(CATALOGUE_SET, loadCatalogue);
-  prefetchLoad(CART_COUNT_SET, loadCartForCount);
+export function prefetchCatalogue(loads: PrefetchedLoads): void {
+  loads.prefetch(CATALOGUE_SET, loadCatalogue);
+  loads.prefetch(CART_COUNT_SET, loadCartForCount);
 }
 
 /** Asked for when the orders page is pushed. */
-export function prefetchOrders(): void {
-  prefetchLoad(ORDERS_SET, loadOrders);
+export function prefetchOrders(loads: PrefetchedLoads): void {
+  loads.prefetch(ORDERS_SET, loadOrders);
 }
 
 export function loadCatalogue(): Promise<ShoppingProduct[]> {

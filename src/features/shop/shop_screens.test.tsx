@@ -12,7 +12,7 @@ import { ShoppingCheckoutScreen } from './shopping_checkout_screen';
 import { ShoppingOrderTrackingScreen } from './shopping_order_tracking_screen';
 import { ShoppingOrdersScreen } from './shopping_orders_screen';
 import { ORDERS_SET, prefetchOrders } from './shop_data';
-import { prefetchedValue } from '../../hooks/prefetched_loads';
+import { PrefetchedLoads, PrefetchScope } from '../../hooks/prefetched_loads';
 
 describe('shop member screens', () => {
   const t = useTestBackend();
@@ -72,9 +72,14 @@ describe('shop member screens', () => {
 
   it('order history shows the orders its page prefetched at once, sending no request of its own', async () => {
     await t.signIn();
-    prefetchOrders();
-    await waitFor(() => expect(prefetchedValue(ORDERS_SET)).not.toBeNull());
-    renderScreen(() => <ShoppingOrdersScreen />);
+    const loads = new PrefetchedLoads();
+    prefetchOrders(loads);
+    await waitFor(() => expect(loads.value(ORDERS_SET)).not.toBeNull());
+    renderScreen(() => (
+      <PrefetchScope.Provider value={loads}>
+        <ShoppingOrdersScreen />
+      </PrefetchScope.Provider>
+    ));
     expect(screen.getAllByTestId(/^order-card-/).length).toBeGreaterThan(0);
     await t.backend.settle();
     expect(t.backend.requests('/api/mystery-box/shopping-orders')).toHaveLength(1);

@@ -1,5 +1,5 @@
 // Backend replies of the video platform read once into what the screens show.
-import { prefetchLoad } from '../../hooks/prefetched_loads';
+import type { PrefetchedLoads } from '../../hooks/prefetched_loads';
 import { isJsonObject, scalarText, textForm, trimmedText, type JsonRecord } from '../../models/json_fields';
 import { TavroVideo } from '../../models/tavro_video';
 import { ApiException } from '../../services/api/api_exception';
@@ -80,8 +80,8 @@ export const FEED_LOAD_FAILURE = 'Unable to load the video tavro. Try again.';
 export const FEED_SET = 'videos.feed';
 
 /** Asked for when the feed's page is pushed: the feed before any search. */
-export function prefetchFeed(): void {
-  prefetchLoad(FEED_SET, () => loadFeed(''));
+export function prefetchFeed(loads: PrefetchedLoads): void {
+  loads.prefetch(FEED_SET, () => loadFeed(''));
 }
 
 export async function loadFeed(search: string): Promise<TavroFeedData> {
