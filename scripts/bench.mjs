@@ -11,7 +11,7 @@
 // A quicker look: BENCH_SECTIONS=shell|lists, BENCH_LISTS=jobs,news, BENCH_LIST_SIZES=200,2000, BENCH_LIST_RUNS=3.
 // BENCH_TRACE=DIR writes a DevTools trace of the app's sign-in and of each of its list taps and prints the main
 // thread's work by kind.
-// BENCH_PROFILE=DIR writes a CPU profile of each of the app's list taps and keystrokes there (DevTools can open
+// BENCH_PROFILE=DIR writes a CPU profile of each of the app's tab visits, list taps and keystrokes there (DevTools can open
 // them), with the functions that took the most time printed; build with `--minify false` to read their names.
 import { spawnSync } from 'node:child_process';
 import { execFileSync } from 'node:child_process';
@@ -400,16 +400,18 @@ async function metricsOf(cdp) {
 }
 
 /** Script, style and layout time (ms) spent in a fixed window after tapping `tap`, and when `shows` appeared. */
-async function timedTap(page, cdp, { tap, shows }) {
+async function timedTap(page, cdp, { tap, shows }, profiled = null) {
   const target = page.getByTestId(tap);
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (shows) await page.evaluate((s) => window.__benchWatch(s), shows);
   await page.waitForTimeout(QUIET_MS);
+  const stopProfile = profiled ? await profileOf(cdp, profiled) : async () => {};
   const before = await metricsOf(cdp);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForTimeout(WINDOW_MS);
   const after = await metricsOf(cdp);
+  await stopProfile();
   const opened = shows
     ? await page.evaluate(() => (window.__benchOpened ? window.__benchOpened - window.__benchTap : NaN))
     : NaN;
@@ -440,7 +442,9 @@ async function measureSignedIn(browser, url, backend, isApp) {
     const after = await metricsOf(cdp);
     out.idle = { script: after.script - before.script, style: after.style - before.style, opened: NaN };
   }
-  for (const name of TAB_VISITS) out[`tab:${name}`] = await timedTap(page, cdp, ui.tab(name));
+  for (const name of TAB_VISITS) {
+    out[`tab:${name}`] = await timedTap(page, cdp, ui.tab(name), isApp ? `tab-${name}` : null);
+  }
   await tapOn(page, ui.tab('more').tap);
   await page.locator(ui.tab('more').shows).waitFor();
   out['push:first'] = await timedTap(page, cdp, ui.push);
