@@ -1,7 +1,8 @@
 // The one registry of screens: every page is its own lazily loaded chunk, loaded before it is shown. Features
 // open each other's screens only through this file; the root alone decides between sign-in and home.
 import type { ReactNode } from 'react';
-import { lazyScreen, prefetchFrom, Route, type ScreenDefinition } from '../navigation';
+import { prefetchFrom } from '../hooks/prefetched_loads';
+import { lazyScreen, Route, type ScreenDefinition } from '../navigation';
 import {
   pageNames,
   routeName,

@@ -2,8 +2,8 @@
 // requests then run while the screen's chunk loads, and a reply already in when the screen mounts shows in its
 // first render. The loads belong to the one pushed page (its screen reads them through the scope below), each is
 // taken once by the data set that asks for it, and a load sent under another session is never handed out.
-import { createContext } from 'react';
 import { sessionState } from '../services/api/session_state';
+import type { PageLoads } from './prefetch_scope';
 
 type Settled = { readonly ok: true; readonly value: unknown } | { readonly ok: false };
 
@@ -13,7 +13,7 @@ interface Entry {
   settled: Settled | null;
 }
 
-export class PrefetchedLoads {
+export class PrefetchedLoads implements PageLoads {
   private readonly entries = new Map<string, Entry | 'asked'>();
 
   /**
@@ -39,13 +39,11 @@ export class PrefetchedLoads {
     this.entries.set(key, entry);
   }
 
-  /** The value of the load for `key` if it has already succeeded, without taking it. */
   value<T>(key: string): { readonly value: T } | null {
     const settled = this.entry(key)?.settled;
     return settled?.ok === true ? { value: settled.value as T } : null;
   }
 
-  /** Takes the load for `key` (it is not handed out again), or null when there is none. */
   take<T>(key: string): Promise<T> | null {
     const entry = this.entry(key);
     this.entries.set(key, 'asked');
@@ -59,5 +57,29 @@ export class PrefetchedLoads {
   }
 }
 
-/** The loads of the page a screen is rendered in; none for a screen rendered outside a pushed page. */
-export const PrefetchScope = createContext<PrefetchedLoads | null>(null);
+/**
+ * A page's prefetch from the screen's data module: it runs at once when that module is in (so a loaded screen's
+ * requests leave before it renders), after loading it otherwise (beside the screen's own chunk).
+ */
+export function prefetchFrom<M, P = object>(
+  load: () => Promise<M>,
+  start: (module: M, loads: PrefetchedLoads, props: P) => void,
+): (props: P) => PageLoads {
+  let loaded: M | null = null;
+  return (props) => {
+    const loads = new PrefetchedLoads();
+    if (loaded !== null) {
+      start(loaded, loads, props);
+      return loads;
+    }
+    // Not loaded (offline in the web build): the screen then sends its own requests.
+    load().then(
+      (m) => {
+        loaded = m;
+        start(m, loads, props);
+      },
+      () => undefined,
+    );
+    return loads;
+  };
+}

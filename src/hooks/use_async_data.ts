@@ -2,7 +2,7 @@
 // screen is still mounted. A newer load supersedes an older one still running. When the member signs in again
 // after an expired session, a data set that was loaded is read again in place, so nothing around it is lost.
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { PrefetchScope } from './prefetched_loads';
+import { PrefetchScope } from './prefetch_scope';
 import { useSessionResumed } from './use_session_resumed';
 
 /**

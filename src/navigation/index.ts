@@ -11,7 +11,6 @@ export {
   dialogRoute,
   sheetRoute,
   lazyScreen,
-  prefetchFrom,
   type ScreenDefinition,
   type ModalContent,
 } from './route_builders';

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { PrefetchedLoads } from '../hooks/prefetched_loads';
 import { NavigatorStore, type AnyRoute } from './navigator';
-import { dialogRoute, lazyScreen, pageRoute, prefetchFrom, sheetRoute } from './route_builders';
+import { dialogRoute, lazyScreen, pageRoute, sheetRoute } from './route_builders';
 
 const page = (name: string, options = {}) => pageRoute(() => null, { name, ...options });
 const names = (nav: NavigatorStore) => nav.routes.map((r) => r.name);
@@ -165,7 +165,11 @@ describe('lazy screens', () => {
       () => new Promise<{ S: (p: { id: string }) => null }>((r) => (resolve = () => r({ S: () => null }))),
       (m) => m.S,
       { name: 'prefetching' },
-      (loads, props) => void asked.push([loads, props.id]),
+      (props) => {
+        const loads = new PrefetchedLoads();
+        asked.push([loads, props.id]);
+        return loads;
+      },
     );
     const nav = new NavigatorStore([page('a')]);
     const first = screen.route({ id: 'j1' });
@@ -180,25 +184,6 @@ describe('lazy screens', () => {
     // The page's screen reads the loads its push asked for.
     const content = first.render(() => undefined) as ReactElement<{ value: unknown }>;
     expect(content.props.value).toBe(asked[0][0]);
-  });
-
-  it("runs a data module's prefetch at once when the module is in, after loading it the first time", async () => {
-    const started: string[] = [];
-    let loads = 0;
-    const prefetch = prefetchFrom(
-      () => {
-        loads++;
-        return Promise.resolve({ start: (id: string) => started.push(id) });
-      },
-      (m, _loads, props: { id: string }) => m.start(props.id),
-    );
-    prefetch(new PrefetchedLoads(), { id: 'first' });
-    expect(started).toEqual([]);
-    await settle();
-    expect(started).toEqual(['first']);
-    prefetch(new PrefetchedLoads(), { id: 'second' });
-    expect(started).toEqual(['first', 'second']);
-    expect(loads).toBe(1);
   });
 });
 

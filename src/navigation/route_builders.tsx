@@ -2,7 +2,7 @@
 //   const ProfilePage = lazyScreen(() => import('../features/profile/profile_screen'), (m) => m.ProfileScreen);
 //   await navigator.push(ProfilePage.route({ memberId }));
 import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { PrefetchedLoads, PrefetchScope } from '../hooks/prefetched_loads';
+import { PrefetchScope, type PageLoads } from '../hooks/prefetch_scope';
 import { Route, type RouteOptions } from './navigator';
 import { modalPart } from './modal_part';
 
@@ -38,40 +38,15 @@ export interface ScreenDefinition<P extends object, R = void> {
   readonly Component: ComponentType<P>;
 }
 
-/** Asks for a page's first data sets into that page's loads. */
-export type PagePrefetch<P> = (loads: PrefetchedLoads, props: P) => void;
-
-/**
- * A page prefetch that lives in the screen's data module: it runs at once when that module is in (so a loaded
- * screen's requests leave before it renders), after loading it otherwise (beside the screen's own chunk).
- */
-export function prefetchFrom<M, P = object>(
-  load: () => Promise<M>,
-  start: (module: M, loads: PrefetchedLoads, props: P) => void,
-): PagePrefetch<P> {
-  let loaded: M | null = null;
-  return (loads, props) => {
-    if (loaded !== null) return start(loaded, loads, props);
-    // Not loaded (offline in the web build): the screen then sends its own requests.
-    load().then(
-      (m) => {
-        loaded = m;
-        start(m, loads, props);
-      },
-      () => undefined,
-    );
-  };
-}
-
 /**
  * A screen in its own chunk, loaded before its route is shown. `prefetch` asks for the screen's first data sets
- * each time its page is pushed, so they load with the chunk.
+ * each time its page is pushed, so they load with the chunk, into loads that page's screen reads.
  */
 export function lazyScreen<M, P extends object = object, R = void>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
   defaults: RouteOptions = {},
-  prefetch?: PagePrefetch<P>,
+  prefetch?: (props: P) => PageLoads,
 ): ScreenDefinition<P, R> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<void> | null = null;
@@ -117,13 +92,13 @@ export function lazyScreen<M, P extends object = object, R = void>(
           () => (loaded ? null : preload()),
         );
       }
-      const loads = new PrefetchedLoads();
+      let loads: PageLoads | null = null;
       return new Route<R>(
         'page',
         () => createElement(PrefetchScope.Provider, { value: loads }, createElement(Screen, p)),
         { ...defaults, ...options },
         () => {
-          prefetch(loads, p);
+          loads = prefetch(p);
           return loaded ? null : preload();
         },
       );

@@ -12,7 +12,8 @@ import { ShoppingCheckoutScreen } from './shopping_checkout_screen';
 import { ShoppingOrderTrackingScreen } from './shopping_order_tracking_screen';
 import { ShoppingOrdersScreen } from './shopping_orders_screen';
 import { ORDERS_SET, prefetchOrders } from './shop_data';
-import { PrefetchedLoads, PrefetchScope } from '../../hooks/prefetched_loads';
+import { PrefetchedLoads } from '../../hooks/prefetched_loads';
+import { PrefetchScope } from '../../hooks/prefetch_scope';
 
 describe('shop member screens', () => {
   const t = useTestBackend();
