@@ -1,19 +1,58 @@
 // A product's picture as the shop pages show it, with its placeholder for no address or a failed load.
 import { memo, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { keyframes, styled } from '@mui/material/styles';
 import HideImageOutlined from '@mui/icons-material/HideImageOutlined';
 import { themeColors } from '../../theme/app_theme';
 import { shopColors } from './shop_colors';
 
-const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
-const centred = { ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+// MUI's indeterminate circular progress, drawn by plain elements: a grid shows one picture per card, and
+// each styled part (the spinner alone has three) is serialised again on every render.
+const SPINNER_SIZE = 24;
+const SPINNER_THICKNESS = 2 * (44 / 24);
+const rotate = keyframes({ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } });
+const dash = keyframes({
+  '0%': { strokeDasharray: '1px, 200px', strokeDashoffset: 0 },
+  '50%': { strokeDasharray: '100px, 200px', strokeDashoffset: '-15px' },
+  '100%': { strokeDasharray: '1px, 200px', strokeDashoffset: '-126px' },
+});
 
-export function MissingProductImage(): ReactNode {
+// One styled layer per picture; it fills its (positioned) parent as the parts inside it do.
+const Picture = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  '& > .vt-picture-fill': { position: 'absolute', inset: 0, width: '100%', height: '100%' },
+  '& > .vt-picture-ground': {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: shopColors.imageGround,
+  },
+  '& > img': { objectFit: 'cover', opacity: 0 },
+  '& > img.vt-picture-loaded': { opacity: 1 },
+  '& .vt-picture-missing-icon': { fontSize: 36, color: themeColors.muted },
+  '& .vt-picture-spinner': {
+    display: 'inline-block',
+    width: SPINNER_SIZE,
+    height: SPINNER_SIZE,
+    color: themeColors.primary,
+    animation: `${rotate} 1.4s linear infinite`,
+  },
+  '& .vt-picture-spinner > svg': { display: 'block' },
+  '& .vt-picture-spinner circle': {
+    stroke: 'currentColor',
+    strokeDasharray: '80px, 200px',
+    strokeDashoffset: 0,
+    animation: `${dash} 1.4s ease-in-out infinite`,
+  },
+});
+
+function MissingProductImage(): ReactNode {
   return (
-    <Box sx={{ ...centred, bgcolor: shopColors.imageGround }} data-testid="missing-product-image">
-      <HideImageOutlined aria-hidden sx={{ fontSize: 36, color: themeColors.muted }} />
-    </Box>
+    <Picture>
+      <div className="vt-picture-fill vt-picture-ground" data-testid="missing-product-image">
+        <HideImageOutlined aria-hidden className="vt-picture-missing-icon" />
+      </div>
+    </Picture>
   );
 }
 
@@ -33,21 +72,30 @@ export const ProductImage = memo(function ProductImage({ url, alt = '' }: Produc
   const phase = state.url === address ? state.phase : 'loading';
   if (address === '' || phase === 'failed') return <MissingProductImage />;
   return (
-    <>
+    <Picture>
       {phase === 'loading' ? (
-        <Box sx={{ ...centred, bgcolor: shopColors.imageGround }}>
-          <CircularProgress size={24} thickness={2 * (44 / 24)} aria-label="Loading picture" />
-        </Box>
+        <div className="vt-picture-fill vt-picture-ground">
+          <span className="vt-picture-spinner" role="progressbar" aria-label="Loading picture">
+            <svg viewBox="22 22 44 44">
+              <circle
+                cx={44}
+                cy={44}
+                r={(44 - SPINNER_THICKNESS) / 2}
+                fill="none"
+                strokeWidth={SPINNER_THICKNESS}
+              />
+            </svg>
+          </span>
+        </div>
       ) : null}
-      <Box
-        component="img"
+      <img
+        className={phase === 'loaded' ? 'vt-picture-fill vt-picture-loaded' : 'vt-picture-fill'}
         src={address}
         alt={alt}
         loading="lazy"
         onLoad={() => setState({ url: address, phase: 'loaded' })}
         onError={() => setState({ url: address, phase: 'failed' })}
-        sx={{ ...fill, objectFit: 'cover', opacity: phase === 'loaded' ? 1 : 0 }}
       />
-    </>
+    </Picture>
   );
 });
