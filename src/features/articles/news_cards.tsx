@@ -1,16 +1,107 @@
-// The news feed's cards: the featured first one and the others.
+// The news feed's cards: the featured first one and the others. A feed shows many: the cards are plain
+// elements and a button, their rules held once by the list's frame rather than a styled layer per part.
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import ArticleOutlined from '@mui/icons-material/ArticleOutlined';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { themeColors } from '../../theme/app_theme';
 import { articleColors } from './article_colors';
-import { flipInRtl, tintSquare, cardButton } from './feed_card_styles';
+import { cardButton, flipInRtl } from './feed_card_styles';
+
+// What the theme's text blocks get (the cards' captions are spans, outside those rules).
+const textBlock = {
+  margin: 0,
+  unicodeBidi: 'plaintext',
+  textAlign: '-webkit-match-parent',
+  overflowWrap: 'anywhere',
+} as const;
+const clamp = (lines: number) =>
+  ({
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  }) as const;
+
+/** The news list's frame: its padding and the rules of every card in it. */
+export const NewsListFrame = styled('div')(({ theme }) => ({
+  padding: '8px 16px 16px',
+  '& .vt-news-card': {
+    backgroundColor: themeColors.surface,
+    color: (theme.vars ?? theme).palette.text.primary,
+    border: `1px solid ${themeColors.border}`,
+    borderRadius: 16,
+    overflow: 'hidden',
+    transition: theme.transitions.create('box-shadow'),
+  },
+  '& .vt-news-card-button': { ...cardButton, gap: 12, padding: 14 },
+  '& .vt-news-tint': {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    flexShrink: 0,
+    display: 'grid',
+    placeItems: 'center',
+    backgroundColor: articleColors.tint,
+    color: articleColors.onTint,
+  },
+  '& .vt-news-card-text': { flex: 1, minWidth: 0 },
+  '& .vt-news-date': { ...theme.typography.caption, ...textBlock, color: themeColors.muted },
+  '& .vt-news-summary': {
+    ...theme.typography.body1,
+    ...textBlock,
+    ...clamp(3),
+    fontWeight: 600,
+    color: themeColors.text,
+  },
+  '& .vt-news-chevron': { color: themeColors.muted, alignSelf: 'center', ...flipInRtl },
+
+  '& .vt-news-card.vt-news-featured': {
+    borderRadius: 20,
+    background: `linear-gradient(135deg, ${articleColors.featuredStart}, ${articleColors.featuredEnd})`,
+    color: articleColors.onBanner,
+  },
+  '& .vt-news-featured-button': { ...cardButton, flexDirection: 'column', gap: 12, padding: 20 },
+  '& .vt-news-featured-head': { display: 'flex', alignItems: 'center', gap: 8, width: '100%' },
+  '& .vt-news-featured-head > svg': { fontSize: 18 },
+  '& .vt-news-featured-label': {
+    ...theme.typography.caption,
+    ...textBlock,
+    fontWeight: 800,
+    letterSpacing: 1,
+    color: 'inherit',
+  },
+  '& .vt-news-featured-date': {
+    ...theme.typography.caption,
+    ...textBlock,
+    marginInlineStart: 'auto',
+    color: articleColors.onBannerMuted,
+  },
+  '& .vt-news-featured-content': {
+    ...theme.typography.body1,
+    ...textBlock,
+    ...clamp(5),
+    fontSize: 20,
+    fontWeight: 700,
+    color: 'inherit',
+  },
+  '& .vt-news-featured-foot': {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 4,
+    color: articleColors.onBannerMuted,
+  },
+  '& .vt-news-featured-foot > p': {
+    ...theme.typography.body2,
+    ...textBlock,
+    color: 'inherit',
+    fontWeight: 600,
+  },
+  '& .vt-news-featured-foot > svg': { fontSize: 18, ...flipInRtl },
+}));
 
 export function FeaturedNewsCard(props: {
   summary: string;
@@ -18,84 +109,38 @@ export function FeaturedNewsCard(props: {
   onOpen: () => void;
 }): ReactNode {
   return (
-    <Card
-      sx={{
-        borderRadius: 5,
-        background: `linear-gradient(135deg, ${articleColors.featuredStart}, ${articleColors.featuredEnd})`,
-        color: articleColors.onBanner,
-      }}
-    >
-      <ButtonBase onClick={props.onOpen} sx={{ ...cardButton, flexDirection: 'column', gap: 1.5, p: 2.5 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, width: '100%' }}>
-          <AutoAwesomeRounded aria-hidden sx={{ fontSize: 18 }} />
-          <Typography variant="caption" sx={{ fontWeight: 800, letterSpacing: 1, color: 'inherit' }}>
-            LATEST UPDATE
-          </Typography>
-          {props.dateText ? (
-            <Typography
-              variant="caption"
-              sx={{ marginInlineStart: 'auto', color: articleColors.onBannerMuted }}
-            >
-              {props.dateText}
-            </Typography>
-          ) : null}
-        </Box>
-        <Typography
-          data-testid="featured-news-content"
-          sx={{
-            fontSize: 20,
-            fontWeight: 700,
-            color: 'inherit',
-            display: '-webkit-box',
-            WebkitLineClamp: 5,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
+    <div className="vt-news-card vt-news-featured">
+      <ButtonBase onClick={props.onOpen} className="vt-news-featured-button">
+        <div className="vt-news-featured-head">
+          <AutoAwesomeRounded aria-hidden />
+          <span className="vt-news-featured-label">LATEST UPDATE</span>
+          {props.dateText ? <span className="vt-news-featured-date">{props.dateText}</span> : null}
+        </div>
+        <p className="vt-news-featured-content" data-testid="featured-news-content">
           {props.summary}
-        </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: articleColors.onBannerMuted }}>
-          <Typography variant="body2" sx={{ color: 'inherit', fontWeight: 600 }}>
-            Platform announcement
-          </Typography>
-          <ArrowForwardRounded aria-hidden sx={{ fontSize: 18, ...flipInRtl }} />
-        </Box>
+        </p>
+        <div className="vt-news-featured-foot">
+          <p>Platform announcement</p>
+          <ArrowForwardRounded aria-hidden />
+        </div>
       </ButtonBase>
-    </Card>
+    </div>
   );
 }
 
 export function NewsCard(props: { summary: string; dateText: string; onOpen: () => void }): ReactNode {
   return (
-    <Card variant="outlined" sx={{ borderRadius: 4 }}>
-      <ButtonBase onClick={props.onOpen} sx={{ ...cardButton, gap: 1.5, p: 1.75 }}>
-        <Box sx={tintSquare}>
+    <div className="vt-news-card">
+      <ButtonBase onClick={props.onOpen} className="vt-news-card-button">
+        <div className="vt-news-tint">
           <ArticleOutlined aria-hidden />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          {props.dateText ? (
-            <Typography variant="caption" sx={{ color: themeColors.muted }}>
-              {props.dateText}
-            </Typography>
-          ) : null}
-          <Typography
-            sx={{
-              fontWeight: 600,
-              color: themeColors.text,
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {props.summary}
-          </Typography>
-        </Box>
-        <ChevronRightRounded
-          aria-hidden
-          sx={{ color: themeColors.muted, alignSelf: 'center', ...flipInRtl }}
-        />
+        </div>
+        <div className="vt-news-card-text">
+          {props.dateText ? <span className="vt-news-date">{props.dateText}</span> : null}
+          <p className="vt-news-summary">{props.summary}</p>
+        </div>
+        <ChevronRightRounded aria-hidden className="vt-news-chevron" />
       </ButtonBase>
-    </Card>
+    </div>
   );
 }

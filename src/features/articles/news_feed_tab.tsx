@@ -17,10 +17,9 @@ import { NewsArticlePage } from '../routes';
 import { EmptyFeed } from './empty_feed';
 import type { FeedState } from './feed_state';
 import { FeedSkeleton } from './feed_skeleton';
-import { FeaturedNewsCard, NewsCard } from './news_cards';
+import { FeaturedNewsCard, NewsCard, NewsListFrame } from './news_cards';
 import { filterNews, newsDateText, newsSummary } from './news_rules';
 
-const listSx = { p: 2, pt: 1 } as const;
 const NEWS_CARD_HEIGHT = 120;
 
 function useOpenNews() {
@@ -68,7 +67,7 @@ const NewsList = memo(function NewsList({
   open: (item: NewsItem) => void;
 }): ReactNode {
   return (
-    <Box data-testid="news-list" sx={listSx}>
+    <NewsListFrame data-testid="news-list">
       <VirtualList
         items={items}
         itemKey={keyByPlace}
@@ -77,7 +76,7 @@ const NewsList = memo(function NewsList({
         gap={12}
         label="News"
       />
-    </Box>
+    </NewsListFrame>
   );
 });
 
