@@ -46,6 +46,7 @@ test.describe('catalogue', () => {
     await expect(page.getByText('No matching products')).toBeVisible();
     await page.getByRole('button', { name: 'Clear filters' }).click();
     await expect(page.getByTestId('shopping-product-count')).toHaveText('12 products');
+    await expect(page.getByTestId('shopping-search-field')).toHaveValue('');
     // Out of stock and unavailable products carry a badge and cannot be added.
     await expect(page.getByTestId('shopping-product-p-power-bank')).toContainText('Out of stock');
     await expect(page.getByTestId('shopping-add-cart-p-face-serum')).toBeDisabled();

@@ -1,5 +1,5 @@
 // The catalogue's search field, product count, sort control and category chips.
-import { memo, type ReactNode } from 'react';
+import { memo, useCallback, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
@@ -11,80 +11,130 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import { PRODUCT_SORTS, productCountText, type ProductSort } from './catalogue_rules';
 import { ShopText } from './shop_text';
 
-export function SearchAndSort(props: {
+/** Lets the page empty the field (its "Clear filters"); the field holds the text itself. */
+export interface SearchFieldHandle {
+  clear: () => void;
+}
+
+const FIELD_SX = { display: 'flex', flexDirection: 'column', gap: 1, containerType: 'inline-size' } as const;
+const COUNT_ROW_SX = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 1,
+  '@container (max-width: 359px)': { flexDirection: 'column', alignItems: 'stretch' },
+} as const;
+const COUNT_SX = { flex: 1, color: 'text.secondary' } as const;
+
+/**
+ * The search field, which keeps what is typed: a keystroke redraws only the field, and `onSearch` (which the page
+ * runs as a transition) gets each new text.
+ */
+const ProductSearchField = memo(function ProductSearchField({
+  initialText,
+  onSearch,
+  ref,
+}: {
+  /** The text the page narrows by when the field appears. */
+  initialText: string;
+  onSearch: (text: string) => void;
+  ref: Ref<SearchFieldHandle>;
+}): ReactNode {
+  const [text, setText] = useState(initialText);
+  const change = useCallback(
+    (next: string) => {
+      setText(next);
+      onSearch(next);
+    },
+    [onSearch],
+  );
+  useImperativeHandle(ref, () => ({ clear: () => change('') }), [change]);
+  return (
+    <TextField
+      fullWidth
+      placeholder="Search products"
+      value={text}
+      onChange={(e) => change(e.target.value)}
+      slotProps={{
+        htmlInput: {
+          'data-testid': 'shopping-search-field',
+          'aria-label': 'Search products',
+          enterKeyHint: 'search',
+          type: 'search',
+        },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchRounded aria-hidden />
+            </InputAdornment>
+          ),
+          endAdornment:
+            text !== '' ? (
+              <InputAdornment position="end">
+                <Tooltip title="Clear search">
+                  <IconButton aria-label="Clear search" edge="end" onClick={() => change('')}>
+                    <ClearRounded />
+                  </IconButton>
+                </Tooltip>
+              </InputAdornment>
+            ) : undefined,
+        },
+      }}
+    />
+  );
+});
+
+/** Memoised: redrawn when the count or the order changes, not for each keystroke in the field above it. */
+const CountAndSort = memo(function CountAndSort(props: {
+  count: number;
+  sort: ProductSort;
+  onSort: (sort: ProductSort) => void;
+}): ReactNode {
+  return (
+    <Box sx={COUNT_ROW_SX}>
+      <ShopText variant="body2" sx={COUNT_SX} data-testid="shopping-product-count">
+        {productCountText(props.count)}
+      </ShopText>
+      {/* The theme makes fields full width; beside the count the sort takes only its longest option. */}
+      <TextField
+        select
+        fullWidth={false}
+        size="small"
+        value={props.sort}
+        onChange={(e) => props.onSort(e.target.value as ProductSort)}
+        slotProps={{
+          select: { native: true },
+          htmlInput: { 'data-testid': 'shopping-sort-dropdown', 'aria-label': 'Sort products' },
+        }}
+      >
+        {PRODUCT_SORTS.map((s) => (
+          <option key={s.value} value={s.value}>
+            {s.label}
+          </option>
+        ))}
+      </TextField>
+    </Box>
+  );
+});
+
+export function SearchAndSort({
+  search,
+  searchRef,
+  onSearch,
+  count,
+  sort,
+  onSort,
+}: {
   search: string;
+  searchRef: Ref<SearchFieldHandle>;
   onSearch: (text: string) => void;
   count: number;
   sort: ProductSort;
   onSort: (sort: ProductSort) => void;
 }): ReactNode {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, containerType: 'inline-size' }}>
-      <TextField
-        fullWidth
-        placeholder="Search products"
-        value={props.search}
-        onChange={(e) => props.onSearch(e.target.value)}
-        slotProps={{
-          htmlInput: {
-            'data-testid': 'shopping-search-field',
-            'aria-label': 'Search products',
-            enterKeyHint: 'search',
-            type: 'search',
-          },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchRounded aria-hidden />
-              </InputAdornment>
-            ),
-            endAdornment:
-              props.search !== '' ? (
-                <InputAdornment position="end">
-                  <Tooltip title="Clear search">
-                    <IconButton aria-label="Clear search" edge="end" onClick={() => props.onSearch('')}>
-                      <ClearRounded />
-                    </IconButton>
-                  </Tooltip>
-                </InputAdornment>
-              ) : undefined,
-          },
-        }}
-      />
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          '@container (max-width: 359px)': { flexDirection: 'column', alignItems: 'stretch' },
-        }}
-      >
-        <ShopText
-          variant="body2"
-          sx={{ flex: 1, color: 'text.secondary' }}
-          data-testid="shopping-product-count"
-        >
-          {productCountText(props.count)}
-        </ShopText>
-        {/* The theme makes fields full width; beside the count the sort takes only its longest option. */}
-        <TextField
-          select
-          fullWidth={false}
-          size="small"
-          value={props.sort}
-          onChange={(e) => props.onSort(e.target.value as ProductSort)}
-          slotProps={{
-            select: { native: true },
-            htmlInput: { 'data-testid': 'shopping-sort-dropdown', 'aria-label': 'Sort products' },
-          }}
-        >
-          {PRODUCT_SORTS.map((s) => (
-            <option key={s.value} value={s.value}>
-              {s.label}
-            </option>
-          ))}
-        </TextField>
-      </Box>
+    <Box sx={FIELD_SX}>
+      <ProductSearchField ref={searchRef} initialText={search} onSearch={onSearch} />
+      <CountAndSort count={count} sort={sort} onSort={onSort} />
     </Box>
   );
 }

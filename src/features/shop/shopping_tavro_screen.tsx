@@ -2,8 +2,8 @@
 // by one of four sort orders, shown as a grid of cards; the bar leads to tracking and the cart.
 import {
   memo,
+  startTransition,
   useCallback,
-  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -32,7 +32,7 @@ import { AsyncStateView, EmptyState } from '../../widgets/async_state_view';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { RetryButton } from '../../widgets/retry_button';
 import { ShoppingCartPage, ShoppingOrderTrackingPage, ShoppingProductDetailPage } from '../routes';
-import { CategoryRow, SearchAndSort } from './catalogue_controls';
+import { CategoryRow, SearchAndSort, type SearchFieldHandle } from './catalogue_controls';
 import {
   ALL_CATEGORIES,
   categoriesOf,
@@ -158,7 +158,11 @@ export function ShoppingTavroScreen(): ReactNode {
     keepDataOnError: false,
     prefetchKey: CART_COUNT_SET,
   });
+  // What the grid is narrowed by: the field keeps the text typed and hands it over as a transition, so the
+  // field follows each keystroke and the grid follows when there is time.
   const [search, setSearch] = useState('');
+  const searchField = useRef<SearchFieldHandle>(null);
+  const onSearch = useCallback((text: string) => startTransition(() => setSearch(text)), []);
   const [category, setCategory] = useState(ALL_CATEGORIES);
   const [sort, setSort] = useState<ProductSort>('recommended');
   // Stable for the memoised parts: they read the data sets through refs.
@@ -196,16 +200,29 @@ export function ShoppingTavroScreen(): ReactNode {
   const [summaries] = useState(() => new ReviewSummaryLoader(loadReviewSummary));
   const columns = useMediaQuery(WIDE) ? 3 : 2;
   const all = useMemo(() => products.data ?? [], [products.data]);
-  // The search field follows each keystroke; the grid follows when there is time.
-  const shownSearch = useDeferredValue(search);
   const index = useMemo(() => productSearchIndex(all), [all]);
   const visible = useMemo(
-    () => matchingProducts(index, shownSearch, category, sort),
-    [index, shownSearch, category, sort],
+    () => matchingProducts(index, search, category, sort),
+    [index, search, category, sort],
   );
   const categories = useMemo(() => categoriesOf(all), [all]);
   const lines = cart.data ?? null;
   const count = lines === null ? null : unitCount(lines);
+
+  const isLoading = products.status === 'loading';
+  // One element while its inputs stay, so the memoised bar is left alone by the page's other redraws.
+  const actions = useMemo(
+    () => (
+      <ShopActions
+        count={count}
+        isLoading={isLoading}
+        onTracking={onTracking}
+        onCart={onCart}
+        onRefresh={reloadProducts}
+      />
+    ),
+    [count, isLoading, onTracking, onCart, reloadProducts],
+  );
 
   let body: ReactNode;
   if (!products.hasData) {
@@ -230,7 +247,8 @@ export function ShoppingTavroScreen(): ReactNode {
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <SearchAndSort
           search={search}
-          onSearch={setSearch}
+          searchRef={searchField}
+          onSearch={onSearch}
           count={visible.length}
           sort={sort}
           onSort={setSort}
@@ -262,7 +280,7 @@ export function ShoppingTavroScreen(): ReactNode {
               <Button
                 variant="contained"
                 onClick={() => {
-                  setSearch('');
+                  searchField.current?.clear();
                   setCategory(ALL_CATEGORIES);
                 }}
               >
@@ -288,18 +306,7 @@ export function ShoppingTavroScreen(): ReactNode {
       data-testid="shopping-tavro-screen"
       sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <PageAppBar
-        title="Shopping Tavro"
-        actions={
-          <ShopActions
-            count={count}
-            isLoading={products.status === 'loading'}
-            onTracking={onTracking}
-            onCart={onCart}
-            onRefresh={reloadProducts}
-          />
-        }
-      />
+      <PageAppBar title="Shopping Tavro" actions={actions} />
       <Box ref={pullRef} sx={{ flex: 1, p: 2, pb: 4 }}>
         {body}
       </Box>
