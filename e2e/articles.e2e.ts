@@ -49,6 +49,15 @@ test.describe('news', () => {
       'Scheduled <b>maintenance</b> on Sunday from 02:00 to 03:00.',
     );
     await expect(page.getByTestId('notification-note-0')).toContainText('Welcome aboard.');
+
+    // A search outlives a visit to the other tab.
+    await page.getByRole('tab', { name: 'News' }).click();
+    await page.getByTestId('news-search').fill('EID');
+    await expect(list.getByRole('button')).toHaveCount(1);
+    await page.getByRole('tab', { name: 'Notifications' }).click();
+    await page.getByRole('tab', { name: 'News' }).click();
+    await expect(page.getByTestId('news-search')).toHaveValue('EID');
+    await expect(list.getByRole('button')).toHaveCount(1);
   });
 
   test('a 404 for the news leaves the notifications working, and retry recovers', async ({

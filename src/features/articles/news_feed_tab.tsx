@@ -1,5 +1,5 @@
 // The news screen's first tab: the searchable news feed, the newest item featured.
-import { memo, useCallback, useDeferredValue, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -21,6 +21,7 @@ import { FeaturedNewsCard, NewsCard, NewsListFrame } from './news_cards';
 import { filterNews, newsDateText, newsSummary } from './news_rules';
 
 const NEWS_CARD_HEIGHT = 120;
+const fieldSx = { px: 2, pt: 2 } as const;
 
 function useOpenNews() {
   const navigator = useNavigator();
@@ -80,14 +81,27 @@ const NewsList = memo(function NewsList({
   );
 });
 
-function SearchField(props: { value: string; onChange: (value: string) => void }): ReactNode {
+/** The search field, which keeps what is typed: a keystroke redraws only the field; `onSearch` gets each text. */
+const SearchField = memo(function SearchField({
+  initialText,
+  onSearch,
+}: {
+  /** The text the feed is narrowed by when the field appears. */
+  initialText: string;
+  onSearch: (text: string) => void;
+}): ReactNode {
+  const [text, setText] = useState(initialText);
+  const change = (next: string) => {
+    setText(next);
+    onSearch(next);
+  };
   return (
-    <Box sx={{ px: 2, pt: 2 }}>
+    <Box sx={fieldSx}>
       <OutlinedInput
         fullWidth
-        value={props.value}
+        value={text}
         placeholder="Search updates"
-        onChange={(e) => props.onChange(e.target.value)}
+        onChange={(e) => change(e.target.value)}
         inputProps={{ 'data-testid': 'news-search', enterKeyHint: 'search', 'aria-label': 'Search updates' }}
         startAdornment={
           <InputAdornment position="start">
@@ -95,9 +109,9 @@ function SearchField(props: { value: string; onChange: (value: string) => void }
           </InputAdornment>
         }
         endAdornment={
-          props.value !== '' ? (
+          text !== '' ? (
             <InputAdornment position="end">
-              <IconButton aria-label="Clear search" title="Clear search" onClick={() => props.onChange('')}>
+              <IconButton aria-label="Clear search" title="Clear search" onClick={() => change('')}>
                 <CloseRounded />
               </IconButton>
             </InputAdornment>
@@ -106,17 +120,16 @@ function SearchField(props: { value: string; onChange: (value: string) => void }
       />
     </Box>
   );
-}
+});
 
 export function NewsFeedTab(props: {
   state: FeedState<NewsItem>;
+  /** The query the feed is narrowed by; the screen sets it from `onSearch` as a transition. */
   searchQuery: string;
   onSearch: (query: string) => void;
 }): ReactNode {
-  const { state, searchQuery } = props;
+  const { state, searchQuery: query } = props;
   const open = useOpenNews();
-  // The field follows each keystroke; the filtered list follows when there is time.
-  const query = useDeferredValue(searchQuery);
   const filtered = useMemo(() => filterNews(state.items, query), [state.items, query]);
   const refreshable = state.status === 'loaded' && (state.items.length === 0 || filtered.length > 0);
   const pullRef = usePullToRefresh(() => {
@@ -144,7 +157,7 @@ export function NewsFeedTab(props: {
 
   return (
     <Box>
-      <SearchField value={searchQuery} onChange={props.onSearch} />
+      <SearchField initialText={query} onSearch={props.onSearch} />
       <Box ref={pullRef}>
         <AsyncStateView
           isLoading={false}

@@ -1,9 +1,9 @@
 // Platform news and the history of notifications, as two pages under one banner.
-import { memo, useMemo, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import CampaignRounded from '@mui/icons-material/CampaignRounded';
 import NewspaperRounded from '@mui/icons-material/NewspaperRounded';
 import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
@@ -21,6 +21,25 @@ import {
   notificationsErrorText,
 } from './news_data';
 
+// The banner's parts are plain elements under one styled header; the tabs keep MUI's own.
+const Banner = styled('header')(({ theme }) => ({
+  background: `linear-gradient(135deg, ${articleColors.bannerStart}, ${articleColors.bannerEnd})`,
+  color: articleColors.onBanner,
+  borderEndStartRadius: 28,
+  borderEndEndRadius: 28,
+  padding: '24px 20px 0',
+  '& .vt-news-banner-title': { display: 'flex', alignItems: 'center', gap: 12 },
+  '& .vt-news-banner-icon': { fontSize: 34 },
+  '& h1': { ...theme.typography.body1, margin: 0, fontSize: 22, fontWeight: 800, color: 'inherit' },
+  '& .vt-news-banner-subtitle': { ...theme.typography.body2, margin: 0, color: articleColors.onBannerMuted },
+}));
+const tabsSx = {
+  mt: 1.5,
+  '& .MuiTabs-indicator': { bgcolor: articleColors.onBanner },
+  '& .MuiTab-root': { color: articleColors.onBannerMuted, minHeight: 52 },
+  '& .MuiTab-root.Mui-selected': { color: articleColors.onBanner },
+} as const;
+
 // Memoised: MUI's Tabs measures itself on every render, and the search redraws the tab on each keystroke.
 const NewsHeader = memo(function NewsHeader({
   tab,
@@ -30,50 +49,34 @@ const NewsHeader = memo(function NewsHeader({
   onTab: (tab: number) => void;
 }): ReactNode {
   return (
-    <Box
-      component="header"
-      sx={{
-        background: `linear-gradient(135deg, ${articleColors.bannerStart}, ${articleColors.bannerEnd})`,
-        color: articleColors.onBanner,
-        borderEndStartRadius: 28,
-        borderEndEndRadius: 28,
-        pt: 3,
-        px: 2.5,
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <CampaignRounded aria-hidden sx={{ fontSize: 34 }} />
-        <Box>
-          <Typography component="h1" sx={{ fontSize: 22, fontWeight: 800, color: 'inherit' }}>
-            News & updates
-          </Typography>
-          <Typography variant="body2" sx={{ color: articleColors.onBannerMuted }}>
-            Stay in the loop with Vorent Tavro
-          </Typography>
-        </Box>
-      </Box>
+    <Banner>
+      <div className="vt-news-banner-title">
+        <CampaignRounded aria-hidden className="vt-news-banner-icon" />
+        <div>
+          <h1>News & updates</h1>
+          <p className="vt-news-banner-subtitle">Stay in the loop with Vorent Tavro</p>
+        </div>
+      </div>
       <Tabs
         value={tab}
         onChange={(_e, value: number) => onTab(value)}
         variant="fullWidth"
         textColor="inherit"
-        sx={{
-          mt: 1.5,
-          '& .MuiTabs-indicator': { bgcolor: articleColors.onBanner },
-          '& .MuiTab-root': { color: articleColors.onBannerMuted, minHeight: 52 },
-          '& .MuiTab-root.Mui-selected': { color: articleColors.onBanner },
-        }}
+        sx={tabsSx}
       >
         <Tab icon={<NewspaperRounded aria-hidden />} iconPosition="start" label="News" />
         <Tab icon={<NotificationsRounded aria-hidden />} iconPosition="start" label="Notifications" />
       </Tabs>
-    </Box>
+    </Banner>
   );
 });
 
 export function NewsScreen(): ReactNode {
   const [tab, setTab] = useState(0);
+  // Kept here, so it outlives a visit to the other tab. The field keeps what is typed and hands it over as a
+  // transition: it follows each keystroke, the list follows when there is time.
   const [searchQuery, setSearchQuery] = useState('');
+  const onSearch = useCallback((query: string) => startTransition(() => setSearchQuery(query)), []);
   const news = useAsyncData(loadNews, { errorText: newsErrorText, prefetchKey: NEWS_SET });
   const notifications = useAsyncData(loadNotifications, {
     errorText: notificationsErrorText,
@@ -87,7 +90,7 @@ export function NewsScreen(): ReactNode {
       <NewsHeader tab={tab} onTab={setTab} />
       <Box sx={{ flex: 1 }} {...swipe}>
         {tab === 0 ? (
-          <NewsFeedTab state={newsPage} searchQuery={searchQuery} onSearch={setSearchQuery} />
+          <NewsFeedTab state={newsPage} searchQuery={searchQuery} onSearch={onSearch} />
         ) : (
           <NotificationsTab state={{ ...notifications, items: notifications.data ?? [] }} />
         )}
