@@ -10,8 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
+import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import { useAction } from '../../hooks/use_action';
 import type { ShoppingProduct } from '../../models/shopping_product';
@@ -61,51 +60,86 @@ function useRatingSummary(
 
 export const PRODUCT_CARD_HEIGHT = 295;
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-// A grid holds many cards: their parts' rules live once on the card's frame instead of an sx object or a
-// Typography layer per part.
-const CardFrame = styled(Card)(({ theme }) => ({
-  height: PRODUCT_CARD_HEIGHT,
-  display: 'flex',
-  flexDirection: 'column',
-  overflow: 'hidden',
-  '& .vt-product-area': {
-    flex: 1,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'stretch',
-    minHeight: 0,
-  },
-  '& .vt-product-picture': { position: 'relative', flex: 1, minHeight: 90 },
-  '& .vt-product-badge': {
-    position: 'absolute',
-    top: 10,
-    insetInlineStart: 10,
-    maxWidth: 'calc(100% - 20px)',
-  },
-  '& .vt-product-info': {
-    padding: '8px 10px 0',
-    display: 'flex',
-    flexDirection: 'column',
-    gap: 2,
-  },
-  '& .vt-product-text': { margin: 0 },
-  '& .vt-product-caption': { ...theme.typography.caption, ...oneLine, unicodeBidi: 'plaintext' },
-  '& .vt-product-category': { color: themeColors.primary, fontWeight: 600 },
-  '& .vt-product-name': {
-    ...theme.typography.body2,
-    display: '-webkit-box',
-    WebkitLineClamp: 2,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-    fontWeight: 600,
-    lineHeight: 1.3,
-  },
-  '& .vt-product-muted': { color: theme.vars?.palette.text.secondary ?? theme.palette.text.secondary },
-  '& .vt-product-price': { ...theme.typography.body2, ...oneLine, fontWeight: 700, color: shopColors.price },
-  '& .vt-product-stock-out': { color: shopColors.cartStockOut },
-  '& .vt-product-add': { padding: '6px 10px 10px' },
-  '& .vt-product-add-button': { height: 36 },
-}));
+// A grid holds many cards: their rules live once on the grid's frame, and a card is plain elements, its
+// tappable area a bare button and its add button MUI's, instead of a stack of styled layers per part.
+export const ProductGridFrame = styled('div')(({ theme }) => {
+  const action = (theme.vars ?? theme).palette.action;
+  return {
+    '& .vt-product-card': {
+      height: PRODUCT_CARD_HEIGHT,
+      display: 'flex',
+      flexDirection: 'column',
+      overflow: 'hidden',
+      margin: 0,
+      backgroundColor: themeColors.surface,
+      color: (theme.vars ?? theme).palette.text.primary,
+      border: `1px solid ${themeColors.border}`,
+      borderRadius: 20,
+      transition: theme.transitions.create('box-shadow'),
+    },
+    '& .vt-product-area': {
+      flex: 1,
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'stretch',
+      minHeight: 0,
+      textAlign: 'inherit',
+      borderRadius: 'inherit',
+      width: '100%',
+    },
+    // The tinted layer a card's area shows while hovered or focused from the keyboard.
+    '& .vt-product-highlight': {
+      overflow: 'hidden',
+      pointerEvents: 'none',
+      position: 'absolute',
+      inset: 0,
+      borderRadius: 'inherit',
+      opacity: 0,
+      backgroundColor: 'currentcolor',
+      transition: theme.transitions.create('opacity', { duration: theme.transitions.duration.short }),
+    },
+    '& .vt-product-area:hover .vt-product-highlight': {
+      opacity: action.hoverOpacity,
+      '@media (hover: none)': { opacity: 0 },
+    },
+    '& .vt-product-area.Mui-focusVisible .vt-product-highlight': { opacity: action.focusOpacity },
+    '& .vt-product-picture': { position: 'relative', flex: 1, minHeight: 90 },
+    '& .vt-product-badge': {
+      position: 'absolute',
+      top: 10,
+      insetInlineStart: 10,
+      maxWidth: 'calc(100% - 20px)',
+    },
+    '& .vt-product-info': {
+      padding: '8px 10px 0',
+      display: 'flex',
+      flexDirection: 'column',
+      gap: 2,
+    },
+    '& .vt-product-text': { margin: 0 },
+    '& .vt-product-caption': { ...theme.typography.caption, ...oneLine, unicodeBidi: 'plaintext' },
+    '& .vt-product-category': { color: themeColors.primary, fontWeight: 600 },
+    '& .vt-product-name': {
+      ...theme.typography.body2,
+      display: '-webkit-box',
+      WebkitLineClamp: 2,
+      WebkitBoxOrient: 'vertical',
+      overflow: 'hidden',
+      fontWeight: 600,
+      lineHeight: 1.3,
+    },
+    '& .vt-product-muted': { color: (theme.vars ?? theme).palette.text.secondary },
+    '& .vt-product-price': {
+      ...theme.typography.body2,
+      ...oneLine,
+      fontWeight: 700,
+      color: shopColors.price,
+    },
+    '& .vt-product-stock-out': { color: shopColors.cartStockOut },
+    '& .vt-product-add': { padding: '6px 10px 10px' },
+    '& .vt-product-add-button': { height: 36 },
+  };
+});
 
 export interface ProductCardProps {
   product: ShoppingProduct;
@@ -161,8 +195,8 @@ export const ProductCard = memo(function ProductCard({
   const showBadge = !eligible && (product.isOutOfStock || !product.availableForShopping);
   const summary = rating.kind === 'loaded' ? rating.summary : null;
   return (
-    <CardFrame variant="outlined" ref={ref} data-testid={`shopping-product-${product.id}`}>
-      <CardActionArea className="vt-product-area" onClick={() => onOpen(product)}>
+    <div className="vt-product-card" ref={ref} data-testid={`shopping-product-${product.id}`}>
+      <ButtonBase className="vt-product-area" onClick={() => onOpen(product)}>
         <div className="vt-product-picture">
           <ProductImage url={product.imageUrls[0]} alt="" />
           {showBadge ? (
@@ -193,7 +227,8 @@ export const ProductCard = memo(function ProductCard({
             </span>
           ) : null}
         </div>
-      </CardActionArea>
+        <span className="vt-product-highlight" />
+      </ButtonBase>
       <div className="vt-product-add">
         <Button
           variant="contained"
@@ -209,6 +244,6 @@ export const ProductCard = memo(function ProductCard({
           {phase === 'choosing' ? 'Choose a size...' : phase === 'adding' ? 'Adding...' : 'Add to Cart'}
         </Button>
       </div>
-    </CardFrame>
+    </div>
   );
 });

@@ -40,7 +40,7 @@ import {
   productSearchIndex,
   type ProductSort,
 } from './catalogue_rules';
-import { PRODUCT_CARD_HEIGHT, ProductCard } from './product_card';
+import { PRODUCT_CARD_HEIGHT, ProductCard, ProductGridFrame } from './product_card';
 import { ReviewSummaryLoader } from './review_summary_loader';
 import { VirtualList } from '../../widgets/virtual_list';
 import {
@@ -120,7 +120,7 @@ const ProductGrid = memo(function ProductGrid({
     <ProductCard product={p} onOpen={onOpen} onCartChanged={onCartChanged} summaries={summaries} />
   );
   return (
-    <Box data-testid="shopping-product-grid">
+    <ProductGridFrame data-testid="shopping-product-grid">
       <VirtualList
         items={products}
         itemKey={productKey}
@@ -131,7 +131,7 @@ const ProductGrid = memo(function ProductGrid({
         columnGap={GRID_GAP}
         label="Products"
       />
-    </Box>
+    </ProductGridFrame>
   );
 });
 
