@@ -9,7 +9,6 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import { useAction } from '../../hooks/use_action';
@@ -137,7 +136,27 @@ export const ProductGridFrame = styled('div')(({ theme }) => {
     },
     '& .vt-product-stock-out': { color: shopColors.cartStockOut },
     '& .vt-product-add': { padding: '6px 10px 10px' },
-    '& .vt-product-add-button': { height: 36 },
+    // The theme's contained button, as a bare button: MUI's own works through its whole list of variants
+    // on every render of every card.
+    '& .vt-product-add-button': {
+      ...theme.typography.button,
+      textTransform: 'none',
+      fontWeight: 700,
+      fontSize: 15,
+      width: '100%',
+      height: 36,
+      minWidth: 48,
+      minHeight: 50,
+      padding: '14px 20px',
+      border: 0,
+      borderRadius: 14,
+      color: themeColors.onPrimary,
+      backgroundColor: themeColors.primary,
+      transition: theme.transitions.create(['background-color', 'box-shadow', 'border-color', 'color'], {
+        duration: theme.transitions.duration.short,
+      }),
+      '&.Mui-disabled': { color: themeColors.muted, backgroundColor: themeColors.disabledFill },
+    },
   };
 });
 
@@ -230,10 +249,8 @@ export const ProductCard = memo(function ProductCard({
         <span className="vt-product-highlight" />
       </ButtonBase>
       <div className="vt-product-add">
-        <Button
-          variant="contained"
-          fullWidth
-          size="small"
+        <ButtonBase
+          focusRipple
           className="vt-product-add-button"
           data-testid={`shopping-add-cart-${product.id}`}
           disabled={!eligible || phase !== 'idle'}
@@ -242,7 +259,7 @@ export const ProductCard = memo(function ProductCard({
           }}
         >
           {phase === 'choosing' ? 'Choose a size...' : phase === 'adding' ? 'Adding...' : 'Add to Cart'}
-        </Button>
+        </ButtonBase>
       </div>
     </div>
   );
