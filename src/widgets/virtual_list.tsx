@@ -230,13 +230,14 @@ function Rows<T>({
   columns = 1,
   columnGap = 0,
   margin,
+  scroller,
   virtualizer,
 }: RowsProps<T> & { virtualizer: AnyVirtualizer }) {
   const count = items.length;
   const grid = columns > 1 ? gridStyle(columns, columnGap) : null;
   return (
     <div style={{ ...LIST_STYLE, height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => {
+      {(scroller === null ? [] : virtualizer.getVirtualItems()).map((row) => {
         const style = { ...ROW_STYLE, transform: `translateY(${row.start - margin}px)` };
         if (!grid) {
           const item = items[row.index];

@@ -7,12 +7,13 @@ import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import BoltRounded from '@mui/icons-material/BoltRounded';
 import PlayCircleOutlineRounded from '@mui/icons-material/PlayCircleOutlineRounded';
 import StopCircleOutlined from '@mui/icons-material/StopCircleOutlined';
 import { BidiText } from '../../widgets/bidi_text';
 import type { TavroVideo } from '../../models/tavro_video';
-import { VideoThumbnail } from './video_thumbnail';
+import { VideoThumbnail, videoThumbnailRules } from './video_thumbnail';
 
 export interface ChannelVideoCardProps {
   video: TavroVideo;
@@ -22,7 +23,7 @@ export interface ChannelVideoCardProps {
   onStop: () => void;
 }
 
-export const twoLines = {
+const twoLines = {
   display: '-webkit-box',
   WebkitLineClamp: 2,
   WebkitBoxOrient: 'vertical',
@@ -32,14 +33,16 @@ export const twoLines = {
 
 // The picture-and-title area and the play button start the same video, so the area's hover, focus and ripple
 // layers span the whole row: the row holds them, not the area, which would stop them before the button.
-export const tapRow = { display: 'flex', alignItems: 'center', position: 'relative' } as const;
-export const tapArea = {
+const tapRow = { display: 'flex', alignItems: 'center', position: 'relative' } as const;
+const tapArea = {
   display: 'flex',
   alignItems: 'center',
   gap: 1.5,
   p: 1.5,
   position: 'static',
 } as const;
+
+const CardFrame = styled(Card)(({ theme }) => videoThumbnailRules(theme));
 
 export const ChannelVideoCard = memo(function ChannelVideoCard({
   video,
@@ -50,7 +53,7 @@ export const ChannelVideoCard = memo(function ChannelVideoCard({
 }: ChannelVideoCardProps): ReactNode {
   const playable = video.youtubeVideoId !== null;
   return (
-    <Card variant="outlined" data-testid={`tavro-channel-video-${video.id}`}>
+    <CardFrame variant="outlined" data-testid={`tavro-channel-video-${video.id}`}>
       <Box sx={tapRow}>
         <CardActionArea disabled={!playable} onClick={onOpen} sx={tapArea}>
           <VideoThumbnail address={video.thumbnail} />
@@ -95,6 +98,6 @@ export const ChannelVideoCard = memo(function ChannelVideoCard({
           </Typography>
         )}
       </Box>
-    </Card>
+    </CardFrame>
   );
 });

@@ -1,16 +1,14 @@
 // The member part of the feed's top: the header with its two navigations, the Energy Points balance and the
 // channel tile; and the search card with the feed choice.
 import { memo, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
+import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
+import type { Theme } from '@mui/material/styles';
 import BoltRounded from '@mui/icons-material/BoltRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
@@ -26,7 +24,25 @@ const FEEDS: readonly { value: TavroFeed; label: string }[] = [
   { value: 'latest', label: 'Latest' },
 ];
 
-const flip = { '[dir=rtl] &': { transform: 'scaleX(-1)' } } as const;
+/** The header's and the search card's own rules, for the page's styled frame (beside `feedCardRules`). */
+export function feedHeaderRules(theme: Theme) {
+  return {
+    '& .vt-feed-pad': { padding: 16, display: 'flex' },
+    '& .vt-feed-column': { flexDirection: 'column' },
+    '& .vt-feed-row': { alignItems: 'center' },
+    '& .vt-feed-gap1': { gap: 8 },
+    '& .vt-feed-gap15': { gap: 12 },
+    '& .vt-feed-h6': { ...theme.typography.h6, fontWeight: 800 },
+    '& .vt-feed-actions': { display: 'flex', gap: 8, flexWrap: 'wrap' },
+    '& .vt-feed-bolt': { color: themeColors.warning },
+    '& .vt-feed-grow': { flex: 1, minWidth: 0 },
+    '& .vt-feed-tile': { padding: 16, display: 'flex', alignItems: 'center', gap: 8 },
+    '[dir=rtl] & .vt-feed-flip': { transform: 'scaleX(-1)' },
+    '& .vt-feed-search': { display: 'flex', alignItems: 'center', gap: 8 },
+    // An English hint or query takes its own direction, so a long one is cut at its end in Urdu too.
+    '& .vt-feed-search-field input, & .vt-feed-search-field input::placeholder': { unicodeBidi: 'plaintext' },
+  } as const;
+}
 
 export interface MemberHeaderProps {
   data: TavroFeedData;
@@ -52,16 +68,14 @@ export function MemberHeader({
   const showTile = data.username !== null || data.accountStatus !== null;
   return (
     <>
-      <Card variant="outlined" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <Typography variant="h6" component="h2" sx={{ fontWeight: 800 }}>
-          YouTube Monetization
-        </Typography>
-        <Typography variant="body2" color="text.secondary">
+      <div className="vt-feed-card vt-feed-pad vt-feed-column vt-feed-gap1">
+        <h2 className="vt-feed-text vt-feed-h6">YouTube Monetization</h2>
+        <p className="vt-feed-text vt-feed-body2">
           <BidiText>
             {'Watch available videos, review your channel, and see Energy Points reported by Vorent Tavro.'}
           </BidiText>
-        </Typography>
-        <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+        </p>
+        <div className="vt-feed-actions">
           <Button
             variant="outlined"
             disabled={isOpening}
@@ -78,41 +92,38 @@ export function MemberHeader({
           >
             {channelLabel}
           </Button>
-        </Box>
-      </Card>
-      <Card variant="outlined" sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <BoltRounded sx={{ color: themeColors.warning }} aria-hidden />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="body1" sx={{ fontWeight: 700 }}>
-            Energy Points
-          </Typography>
-          <Typography variant="body2" color="text.secondary">
-            Current balance reported by the Tavro
-          </Typography>
-        </Box>
-        <Typography variant="h6" sx={{ fontWeight: 800 }} data-testid="tavro-energy-balance">
+        </div>
+      </div>
+      <div className="vt-feed-card vt-feed-pad vt-feed-row vt-feed-gap15">
+        <BoltRounded className="vt-feed-bolt" aria-hidden />
+        <div className="vt-feed-grow">
+          <p className="vt-feed-text vt-feed-body1 vt-feed-strong">Energy Points</p>
+          <p className="vt-feed-text vt-feed-body2">Current balance reported by the Tavro</p>
+        </div>
+        <h6 className="vt-feed-text vt-feed-h6" data-testid="tavro-energy-balance">
           {data.balanceText}
-        </Typography>
-      </Card>
+        </h6>
+      </div>
       {showTile ? (
-        <Card variant="outlined">
-          <CardActionArea
+        <div className="vt-feed-card">
+          <ButtonBase
+            className="vt-feed-tap vt-feed-tile"
             disabled={channelDisabled}
             onClick={onOpenChannel}
             data-testid="tavro-channel-tile"
-            sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1 }}
           >
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography variant="body1" sx={{ fontWeight: 700 }}>
+            <div className="vt-feed-grow">
+              <p className="vt-feed-text vt-feed-body1 vt-feed-strong">
                 <BidiText>{data.username !== null ? `@${data.username}` : 'Channel information'}</BidiText>
-              </Typography>
-              <Typography variant="body2" color="text.secondary">
+              </p>
+              <p className="vt-feed-text vt-feed-body2">
                 <BidiText>{`Account status: ${data.accountStatus ?? 'Unavailable'}`}</BidiText>
-              </Typography>
-            </Box>
-            <ChevronRightRounded aria-hidden sx={flip} />
-          </CardActionArea>
-        </Card>
+              </p>
+            </div>
+            <ChevronRightRounded aria-hidden className="vt-feed-flip" />
+            <span className="vt-feed-highlight" />
+          </ButtonBase>
+        </div>
       ) : null}
     </>
   );
@@ -129,9 +140,6 @@ export interface SearchCardProps {
   onSearch: (text: string) => void;
 }
 
-// An English hint or query takes its own direction, so a long one is cut at its end in Urdu too.
-const PLAIN_INPUT_SX = { '& input, & input::placeholder': { unicodeBidi: 'plaintext' } } as const;
-
 export const SearchCard = memo(function SearchCard({
   isLoading,
   initialText,
@@ -142,11 +150,10 @@ export const SearchCard = memo(function SearchCard({
 }: SearchCardProps): ReactNode {
   const [text, setText] = useState(initialText);
   return (
-    <Card variant="outlined" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Box
-        component="form"
+    <div className="vt-feed-card vt-feed-pad vt-feed-column vt-feed-gap15">
+      <form
         role="search"
-        sx={{ display: 'flex', alignItems: 'center', gap: 1 }}
+        className="vt-feed-search"
         onSubmit={(e) => {
           e.preventDefault();
           onSearch(text);
@@ -161,7 +168,7 @@ export const SearchCard = memo(function SearchCard({
             onText(e.target.value);
           }}
           placeholder="Search videos, creators, keywords"
-          sx={PLAIN_INPUT_SX}
+          className="vt-feed-search-field"
           slotProps={{
             htmlInput: { 'aria-label': 'Search videos, creators, keywords', enterKeyHint: 'search' },
             input: {
@@ -180,8 +187,8 @@ export const SearchCard = memo(function SearchCard({
             </IconButton>
           </span>
         </Tooltip>
-      </Box>
-      <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+      </form>
+      <div className="vt-feed-actions">
         {FEEDS.map((f) => (
           <Chip
             key={f.value}
@@ -193,7 +200,7 @@ export const SearchCard = memo(function SearchCard({
             data-testid={`tavro-feed-${f.value}`}
           />
         ))}
-      </Box>
-    </Card>
+      </div>
+    </div>
   );
 });

@@ -1,15 +1,12 @@
 // One video of the feed or of the member's uploads: picture, title, the facts line and the play control.
 import { memo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
+import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
+import type { Theme } from '@mui/material/styles';
 import PlayCircleOutlineRounded from '@mui/icons-material/PlayCircleOutlineRounded';
 import { BidiText } from '../../widgets/bidi_text';
 import type { TavroVideo } from '../../models/tavro_video';
-import { tapArea, tapRow, twoLines } from './channel_video_card';
-import { VideoThumbnail } from './video_thumbnail';
+import { VideoThumbnail, videoThumbnailRules } from './video_thumbnail';
 import { isPlayable, showsRewardHint } from './video_rules';
 
 export interface FeedVideoCardProps {
@@ -29,10 +26,32 @@ function factsLine(video: TavroVideo, ownUpload: boolean): string {
   return parts.join(' • ');
 }
 
-const playSx = { marginInlineEnd: 1 } as const;
-const factsSx = { color: 'text.secondary' } as const;
-const hintSx = { display: 'block', px: 1.5, pb: 1, color: 'text.secondary' } as const;
-const textSx = { flex: 1, minWidth: 0 } as const;
+/** The cards' own rules, for the page's styled frame (beside `feedCardRules`). */
+export function feedVideoCardRules(theme: Theme) {
+  return {
+    ...videoThumbnailRules(theme),
+    // The picture-and-title area and the play button start the same video, so the area's hover, focus and
+    // ripple layers span the whole row: the row holds them, not the area, which would stop them before the
+    // button.
+    '& .vt-video-row': { display: 'flex', alignItems: 'center', position: 'relative' },
+    '& .vt-video-area': { display: 'flex', alignItems: 'center', gap: 12, padding: 12, position: 'static' },
+    '& .vt-video-text': { flex: 1, minWidth: 0 },
+    '& .vt-video-title': {
+      display: '-webkit-box',
+      WebkitLineClamp: 2,
+      WebkitBoxOrient: 'vertical',
+      overflow: 'hidden',
+    },
+    '& .vt-video-play': { marginInlineEnd: 8 },
+    '& .vt-video-hint': {
+      ...theme.typography.caption,
+      margin: 0,
+      display: 'block',
+      padding: '0 12px 8px',
+      color: (theme.vars ?? theme).palette.text.secondary,
+    },
+  } as const;
+}
 
 export const FeedVideoCard = memo(function FeedVideoCard({
   video,
@@ -45,30 +64,36 @@ export const FeedVideoCard = memo(function FeedVideoCard({
   const label = playable ? 'Play video' : video.alreadyWatched ? 'Video completed' : 'Video link unavailable';
   const facts = factsLine(video, ownUpload);
   return (
-    <Card variant="outlined" data-testid={`tavro-video-${ownUpload ? 'upload-' : ''}${video.id}`}>
-      <Box sx={tapRow}>
-        <CardActionArea disabled={!playable} onClick={() => onOpen(video)} sx={tapArea}>
+    <div className="vt-feed-card" data-testid={`tavro-video-${ownUpload ? 'upload-' : ''}${video.id}`}>
+      <div className="vt-video-row">
+        <ButtonBase className="vt-feed-tap vt-video-area" disabled={!playable} onClick={() => onOpen(video)}>
           <VideoThumbnail address={video.thumbnail} />
-          <Box sx={textSx}>
-            <Typography variant="body1" sx={twoLines}>
+          <div className="vt-video-text">
+            <p className="vt-feed-text vt-feed-body1 vt-feed-strong vt-video-title">
               {video.title !== '' ? video.title : 'Video title unavailable'}
-            </Typography>
+            </p>
             {facts !== '' ? (
-              <Typography variant="body2" sx={factsSx}>
+              <p className="vt-feed-text vt-feed-body2 vt-feed-muted">
                 <BidiText>{facts}</BidiText>
-              </Typography>
+              </p>
             ) : null}
-          </Box>
-        </CardActionArea>
-        <IconButton aria-label={label} disabled={!playable} onClick={() => onOpen(video)} sx={playSx}>
+          </div>
+          <span className="vt-feed-highlight" />
+        </ButtonBase>
+        <IconButton
+          className="vt-video-play"
+          aria-label={label}
+          disabled={!playable}
+          onClick={() => onOpen(video)}
+        >
           <PlayCircleOutlineRounded />
         </IconButton>
-      </Box>
+      </div>
       {showsRewardHint(video, ownUpload, memberId) ? (
-        <Typography variant="caption" sx={hintSx}>
+        <p className="vt-video-hint">
           <BidiText>{'1 Energy Point after 95% watch and server approval'}</BidiText>
-        </Typography>
+        </p>
       ) : null}
-    </Card>
+    </div>
   );
 });

@@ -1,7 +1,7 @@
 // The Tavro video platform's entry: the feeds with search, and in member mode the Energy Points balance, the
 // way to the member's channel and the member's uploads. Public mode shows the feeds only.
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { useAction, useWhileShown } from '../../hooks/use_action';
 import { useAsyncData } from '../../hooks/use_async_data';
 import { usePullToRefresh } from '../../hooks/use_pull_to_refresh';
@@ -17,8 +17,9 @@ import { SectionHeader } from '../../widgets/section_header';
 import { keyByIdOrPlace, VirtualList } from '../../widgets/virtual_list';
 import { TavroChannelDestination, TavroVideoPlayerPage, YoutubeMonetizationPage } from '../routes';
 import { EmptyVideosMessage } from './empty_videos_message';
-import { FeedVideoCard } from './feed_video_card';
-import { MemberHeader, SearchCard, type TavroFeed } from './feed_header';
+import { FeedVideoCard, feedVideoCardRules } from './feed_video_card';
+import { feedHeaderRules, MemberHeader, SearchCard, type TavroFeed } from './feed_header';
+import { feedCardRules } from './feed_styles';
 import { FEED_LOAD_FAILURE, FEED_SET, loadFeed, type TavroFeedData } from './tavro_data';
 import { claimOffered } from './video_rules';
 
@@ -47,6 +48,19 @@ function videosOf(data: TavroFeedData, feed: TavroFeed): TavroVideo[] {
 const videoId = (video: TavroVideo) => video.id;
 // A row of the small picture beside two lines of title and the facts line, and the reward hint below.
 const VIDEO_CARD_HEIGHT = 110;
+
+const Page = styled('div')({ display: 'flex', flexDirection: 'column', minHeight: '100%' });
+const PageBody = styled('div')({ flex: 1, display: 'flex', flexDirection: 'column' });
+// The feed's cards and texts are plain elements: their rules live once on this frame.
+const FeedFrame = styled('div')(({ theme }) => ({
+  padding: 16,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 16,
+  ...feedCardRules(theme),
+  ...feedHeaderRules(theme),
+  ...feedVideoCardRules(theme),
+}));
 
 const VideoList = memo(function VideoList({
   videos,
@@ -142,12 +156,12 @@ export function YoutubeMonetizationScreen({ publicMode = false }: YoutubeMonetiz
   const current = data ? videosOf(data, feed) : [];
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+    <Page>
       <PageAppBar title={publicMode ? 'Public Tavro' : 'YouTube Monetization'} />
-      <Box ref={pullRef} sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <PageBody ref={pullRef}>
         <AsyncStateView state={feedData}>
           {feedData.status === 'loaded' && data ? (
-            <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <FeedFrame>
               {!publicMode ? (
                 <MemberHeader
                   data={data}
@@ -176,7 +190,7 @@ export function YoutubeMonetizationScreen({ publicMode = false }: YoutubeMonetiz
                 onFeed={setFeed}
                 onSearch={searchVideos}
               />
-              <Box>
+              <div>
                 <SectionHeader
                   title={publicMode ? 'Public Tavro videos' : 'Videos to watch'}
                   subtitle={<BidiText>{`${current.length} videos in ${feed}`}</BidiText>}
@@ -188,9 +202,9 @@ export function YoutubeMonetizationScreen({ publicMode = false }: YoutubeMonetiz
                   label={publicMode ? 'Public Tavro videos' : 'Videos to watch'}
                   onOpen={onOpen}
                 />
-              </Box>
+              </div>
               {!publicMode ? (
-                <Box>
+                <div>
                   <SectionHeader title="Your uploads" subtitle="Videos returned for your account" />
                   <VideoList
                     videos={data.myVideos}
@@ -199,12 +213,12 @@ export function YoutubeMonetizationScreen({ publicMode = false }: YoutubeMonetiz
                     label="Your uploads"
                     onOpen={onOpen}
                   />
-                </Box>
+                </div>
               ) : null}
-            </Box>
+            </FeedFrame>
           ) : null}
         </AsyncStateView>
-      </Box>
-    </Box>
+      </PageBody>
+    </Page>
   );
 }
