@@ -1,6 +1,6 @@
 // The member part of the feed's top: the header with its two navigations, the Energy Points balance and the
 // channel tile; and the search card with the feed choice.
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
@@ -140,6 +140,40 @@ export interface SearchCardProps {
   onSearch: (text: string) => void;
 }
 
+// The field alone holds what is typed, so a keystroke redraws only the field, not the button or the chips.
+const SearchField = memo(function SearchField({
+  initialText,
+  onText,
+}: {
+  initialText: string;
+  onText: (text: string) => void;
+}): ReactNode {
+  const [text, setText] = useState(initialText);
+  return (
+    <TextField
+      fullWidth
+      size="small"
+      value={text}
+      onChange={(e) => {
+        setText(e.target.value);
+        onText(e.target.value);
+      }}
+      placeholder="Search videos, creators, keywords"
+      className="vt-feed-search-field"
+      slotProps={{
+        htmlInput: { 'aria-label': 'Search videos, creators, keywords', enterKeyHint: 'search' },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchRounded aria-hidden />
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+});
+
 export const SearchCard = memo(function SearchCard({
   isLoading,
   initialText,
@@ -148,7 +182,15 @@ export const SearchCard = memo(function SearchCard({
   onFeed,
   onSearch,
 }: SearchCardProps): ReactNode {
-  const [text, setText] = useState(initialText);
+  // What the field holds, for the search it sends.
+  const typed = useRef(initialText);
+  const onTyped = useCallback(
+    (text: string) => {
+      typed.current = text;
+      onText(text);
+    },
+    [onText],
+  );
   return (
     <div className="vt-feed-card vt-feed-pad vt-feed-column vt-feed-gap15">
       <form
@@ -156,30 +198,10 @@ export const SearchCard = memo(function SearchCard({
         className="vt-feed-search"
         onSubmit={(e) => {
           e.preventDefault();
-          onSearch(text);
+          onSearch(typed.current);
         }}
       >
-        <TextField
-          fullWidth
-          size="small"
-          value={text}
-          onChange={(e) => {
-            setText(e.target.value);
-            onText(e.target.value);
-          }}
-          placeholder="Search videos, creators, keywords"
-          className="vt-feed-search-field"
-          slotProps={{
-            htmlInput: { 'aria-label': 'Search videos, creators, keywords', enterKeyHint: 'search' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchRounded aria-hidden />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
+        <SearchField initialText={initialText} onText={onTyped} />
         <Tooltip title="Search videos">
           <span>
             <IconButton type="submit" aria-label="Search videos" disabled={isLoading}>
