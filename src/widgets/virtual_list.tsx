@@ -167,8 +167,8 @@ function StaticRows<T>({
   );
 }
 
-// Before the list's place is known its first rows are drawn as if it started at the top of a window-sized
-// scroller, so they are in the page's first layout; once it is known the same rows (same keys) stay.
+// Until the list's place is known (its layout effect finds it, before the first paint) it holds its height but
+// no rows: rows drawn as if it started at the top of the viewport would mostly be dropped a moment later.
 const NO_SCROLLER = () => null;
 
 function VirtualRows<T>(props: RowsProps<T>) {
@@ -206,9 +206,14 @@ function VirtualRows<T>(props: RowsProps<T>) {
     overscan: OVERSCAN,
     rangeExtractor,
     getScrollElement,
+    // Read when the virtualiser first needs it, not on every render: each read may force a layout.
     initialRect: {
-      width: view?.clientWidth ?? window.innerWidth,
-      height: view?.clientHeight ?? window.innerHeight,
+      get width() {
+        return view?.clientWidth ?? window.innerWidth;
+      },
+      get height() {
+        return view?.clientHeight ?? window.innerHeight;
+      },
     },
     ...(onWindow
       ? {
