@@ -1,7 +1,6 @@
 // One video of the feed or of the member's uploads: picture, title, the facts line and the play control.
 import { memo, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import type { Theme } from '@mui/material/styles';
 import PlayCircleOutlineRounded from '@mui/icons-material/PlayCircleOutlineRounded';
 import { BidiText } from '../../widgets/bidi_text';
@@ -28,6 +27,7 @@ function factsLine(video: TavroVideo, ownUpload: boolean): string {
 
 /** The cards' own rules, for the page's styled frame (beside `feedCardRules`). */
 export function feedVideoCardRules(theme: Theme) {
+  const vars = theme.vars ?? theme;
   return {
     ...videoThumbnailRules(theme),
     // The picture-and-title area and the play button start the same video, so the area's hover, focus and
@@ -42,13 +42,30 @@ export function feedVideoCardRules(theme: Theme) {
       WebkitBoxOrient: 'vertical',
       overflow: 'hidden',
     },
-    '& .vt-video-play': { marginInlineEnd: 8 },
+    // The round play button: an icon button's look on the one button layer.
+    '& .vt-video-play': {
+      textAlign: 'center',
+      flex: '0 0 auto',
+      fontSize: theme.typography.pxToRem(24),
+      padding: 8,
+      borderRadius: '50%',
+      color: vars.palette.action.active,
+      transition: theme.transitions.create('background-color', {
+        duration: theme.transitions.duration.shortest,
+      }),
+      marginInlineEnd: 8,
+      '&:hover': {
+        backgroundColor: theme.alpha(vars.palette.action.active, vars.palette.action.hoverOpacity),
+        '@media (hover: none)': { backgroundColor: 'transparent' },
+      },
+      '&.Mui-disabled': { backgroundColor: 'transparent', color: vars.palette.action.disabled },
+    },
     '& .vt-video-hint': {
       ...theme.typography.caption,
       margin: 0,
       display: 'block',
       padding: '0 12px 8px',
-      color: (theme.vars ?? theme).palette.text.secondary,
+      color: vars.palette.text.secondary,
     },
   } as const;
 }
@@ -80,14 +97,16 @@ export const FeedVideoCard = memo(function FeedVideoCard({
           </div>
           <span className="vt-feed-highlight" />
         </ButtonBase>
-        <IconButton
+        <ButtonBase
           className="vt-video-play"
+          centerRipple
+          focusRipple
           aria-label={label}
           disabled={!playable}
           onClick={() => onOpen(video)}
         >
           <PlayCircleOutlineRounded />
-        </IconButton>
+        </ButtonBase>
       </div>
       {showsRewardHint(video, ownUpload, memberId) ? (
         <p className="vt-video-hint">
