@@ -29,7 +29,8 @@ import {
   type EnergyProof,
   type PurchaseResult,
 } from './tavro_data';
-import { checkProof, proofFileName, type PaymentMethod } from './video_rules';
+import { checkProof, proofFileName } from './proof_rules';
+import type { PaymentMethod } from './video_rules';
 
 const UNCERTAIN_NOTE =
   'The request may have been received. Check the purchase history below before sending it again.';

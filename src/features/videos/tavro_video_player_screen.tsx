@@ -25,7 +25,7 @@ import { ApiService } from '../../services/api_service';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { readClaim } from './tavro_data';
 import { PlayerArea, VideoFacts } from './video_player_view';
-import { detectSkip, playerErrorText, watchedPercentage, type PlaybackSample } from './video_rules';
+import { detectSkip, playerErrorText, watchedPercentage, type PlaybackSample } from './playback_rules';
 
 export interface TavroVideoPlayerScreenProps {
   video: TavroVideo;

@@ -14,7 +14,8 @@ import { BidiText } from '../../widgets/bidi_text';
 import type { TavroVideo } from '../../models/tavro_video';
 import type { PlayerViewState } from './tavro_video_player_screen';
 import { videoColors } from './video_colors';
-import { formatDuration, isMine } from './video_rules';
+import { formatDuration } from './playback_rules';
+import { isMine } from './video_rules';
 
 const layer = {
   position: 'absolute',

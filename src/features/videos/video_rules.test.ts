@@ -1,27 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { TavroVideo } from '../../models/tavro_video';
+import { detectSkip, formatDuration, playerErrorText, watchedPercentage } from './playback_rules';
 import {
-  amountLabel,
   checkProof,
-  claimOffered,
-  detectSkip,
-  ENERGY_PACKAGES,
-  figureText,
-  formatDuration,
-  isPlayable,
   MAX_PROOF_BYTES,
-  packagePriceTexts,
-  parsePointAmount,
-  paymentDetail,
   paymentProofMimeType,
-  paymentSettingsKey,
-  playerErrorText,
   proofFileName,
   PROOF_TOO_LARGE,
   PROOF_WRONG_TYPE,
+} from './proof_rules';
+import {
+  amountLabel,
+  claimOffered,
+  ENERGY_PACKAGES,
+  figureText,
+  isPlayable,
+  packagePriceTexts,
+  parsePointAmount,
+  paymentDetail,
+  paymentSettingsKey,
   safeImageUrl,
   showsRewardHint,
-  watchedPercentage,
 } from './video_rules';
 
 describe('skip detection', () => {

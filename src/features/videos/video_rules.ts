@@ -1,52 +1,6 @@
-// The rules of the video platform that do not need a screen: skip detection, watch figures, package prices,
-// money and proof checks, and what a video card offers.
-import { imageContentType } from '../../utils/image_content';
+// The rules of the video platform that do not need a screen: what a video card offers, package prices, money
+// and payment details. The player's rules and the proof checks sit apart, so the feed loads neither.
 import type { TavroVideo } from '../../models/tavro_video';
-import { isForwardSkip, youtubeErrorText } from '../../utils/youtube_playback';
-
-// ---- the player ----
-
-/** The last position taken while playing, and when (clock milliseconds). */
-export interface PlaybackSample {
-  positionMs: number;
-  atMs: number;
-}
-
-export type SkipKind = 'forward' | 'backward';
-
-/**
- * Whether a new position is a jump that playback at `rate` cannot explain. Tested only while playing (not
- * buffering), outside a restart and against a sample; a forward jump is tested only within 2 s of the sample.
- */
-export function detectSkip(
-  sample: PlaybackSample | null,
-  nowMs: number,
-  positionMs: number,
-  rate: number,
-  isPlaying: boolean,
-  isRestarting = false,
-): SkipKind | null {
-  if (!isPlaying || isRestarting || sample === null) return null;
-  const elapsed = nowMs - sample.atMs;
-  const delta = positionMs - sample.positionMs;
-  if (isForwardSkip(elapsed, delta, rate)) return 'forward';
-  return delta < -3000 ? 'backward' : null;
-}
-
-/** Percentage watched, halves rounded up, 0 to 100; 0 while the length is unknown. */
-export function watchedPercentage(positionMs: number, durationMs: number): number {
-  const total = Math.trunc(durationMs);
-  if (total < 1) return 0;
-  const percent = Math.round((Math.trunc(positionMs) / total) * 100);
-  return Math.min(100, Math.max(0, percent));
-}
-
-export { formatDuration } from '../../utils/youtube_playback';
-
-/** The message for a player error code; none for code 0, which reports no error. */
-export function playerErrorText(code: number): string | null {
-  return code === 0 ? null : youtubeErrorText(code);
-}
 
 // ---- what a card offers ----
 
@@ -150,27 +104,5 @@ export function paymentDetail(settings: Record<string, unknown> | undefined, key
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : DETAIL_NOT_AVAILABLE;
 }
 
-export const MAX_PROOF_BYTES = 5 * 1024 * 1024;
-
-export type ProofMimeType = 'image/jpeg' | 'image/png' | 'image/webp';
-
-/** The proof's type from its content alone (the file name says nothing); a GIF is not accepted here. */
-export function paymentProofMimeType(bytes: Uint8Array): ProofMimeType | null {
-  const type = imageContentType(bytes);
-  return type === 'image/gif' ? null : type;
-}
-
-export const PROOF_TOO_LARGE = 'Choose an image no larger than 5 MB.';
-export const PROOF_WRONG_TYPE = 'Payment proof must be a JPEG, PNG, or WebP image.';
-
-/** The accepted proof's type, or the text saying why it is refused. */
-export function checkProof(bytes: Uint8Array): { mimeType: ProofMimeType } | { problem: string } {
-  if (bytes.length === 0 || bytes.length > MAX_PROOF_BYTES) return { problem: PROOF_TOO_LARGE };
-  const mimeType = paymentProofMimeType(bytes);
-  return mimeType === null ? { problem: PROOF_WRONG_TYPE } : { mimeType };
-}
-
-export function proofFileName(mimeType: ProofMimeType): string {
-  const extension = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' }[mimeType];
-  return `payment-proof.${extension}`;
-}
+// The data module names the proof's type through these rules.
+export type { ProofMimeType } from './proof_rules';
