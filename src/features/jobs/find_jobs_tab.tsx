@@ -7,17 +7,12 @@ import Chip from '@mui/material/Chip';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import StarOutlineRounded from '@mui/icons-material/StarOutlineRounded';
-import WorkHistoryOutlined from '@mui/icons-material/WorkHistoryOutlined';
 import WorkOffOutlined from '@mui/icons-material/WorkOffOutlined';
-import WorkOutlineRounded from '@mui/icons-material/WorkOutlineRounded';
 import { themeColors } from '../../theme/app_theme';
 import { SectionHeader } from '../../widgets/section_header';
-import { jobColors } from './job_colors';
 import {
   activeJobs,
   catalogueCounts,
@@ -28,9 +23,10 @@ import {
   type JobCriteria,
 } from './job_rules';
 import { JobCard } from './job_card';
-import { JobCardList, useJobCardActions } from './job_card_list';
+import { JOB_CARD_GAP, JOB_CARD_HEIGHT, JobCardList, useJobCardActions } from './job_card_list';
+import { BelowTheFold } from './below_the_fold';
 import { FilterDropdown } from './job_filter_dropdown';
-import { JobHeaderBadge } from './job_header_badge';
+import { FindJobsHeader } from './find_jobs_header';
 import { MessageState } from './job_message_state';
 import { JobTabArea, JobTabLoading, LIST_SX } from './job_tab_frame';
 import type { JobCenter } from './use_job_center';
@@ -50,15 +46,6 @@ const VALUE_FILTERS = [
 const FULL_ROW_SX = { gridColumn: '1 / -1' } as const;
 const PLAIN_INPUT_SX = { '& input, & input::placeholder': { unicodeBidi: 'plaintext' } } as const;
 
-const HEADER_SX = {
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 1,
-  p: 2.5,
-  borderRadius: 4,
-  backgroundColor: jobColors.headerPanel,
-  color: jobColors.headerText,
-} as const;
 
 export interface FindJobsTabProps {
   centre: JobCenter;
@@ -107,80 +94,32 @@ function FindJobsBody({ centre, criteria, onCriteria }: FindJobsTabProps): React
   }
   const featured = featuredJobs(visible);
   const card = (job: (typeof list)[number]) => (
-    <JobCard
-      key={job.id}
-      job={job}
-      saved={centre.saved.ids.has(job.id)}
-      applied={centre.appliedJobIds.has(job.id)}
-      onOpen={actions.onOpen}
-      onToggleSaved={actions.onToggleSaved}
-    />
+    <BelowTheFold key={job.id} estimate={JOB_CARD_HEIGHT}>
+      <JobCard
+        job={job}
+        saved={centre.saved.ids.has(job.id)}
+        applied={centre.appliedJobIds.has(job.id)}
+        onOpen={actions.onOpen}
+        onToggleSaved={actions.onToggleSaved}
+      />
+    </BelowTheFold>
   );
 
   return (
     <Box data-testid="job-center-jobs-list" sx={LIST_SX}>
-      <Box sx={HEADER_SX}>
-        <WorkHistoryOutlined aria-hidden />
-        <Typography component="h2" variant="h6" sx={{ fontWeight: 800, color: 'inherit' }}>
-          Find your next opportunity
-        </Typography>
-        <Typography variant="body2" sx={{ color: 'inherit' }}>
-          <BidiText>Browse current openings and apply with your Vorent Tavro account.</BidiText>
-        </Typography>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 0.5 }} data-testid="job-center-counts">
-          <JobHeaderBadge
-            icon={<WorkOutlineRounded fontSize="inherit" />}
-            text={`${counts.active} active jobs`}
-          />
-          <JobHeaderBadge
-            icon={<StarOutlineRounded fontSize="inherit" />}
-            text={`${counts.featured} featured`}
-          />
-          <JobHeaderBadge
-            icon={<CategoryOutlined fontSize="inherit" />}
-            text={`${counts.categories} categories`}
-          />
-        </Box>
-      </Box>
-      <TextField
-        value={criteria.query}
-        onChange={(e) => onCriteria({ query: e.target.value })}
-        placeholder="Search title, company, category or location"
-        sx={PLAIN_INPUT_SX}
-        fullWidth
-        slotProps={{
-          htmlInput: { 'data-testid': 'job-center-search', 'aria-label': 'Search jobs' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchRounded />
-              </InputAdornment>
-            ),
-          },
-        }}
+      <FindJobsHeader counts={counts} />
+      <JobSearchField query={criteria.query} onCriteria={onCriteria} />
+      <FilterCard
+        active={active}
+        category={deferred.category}
+        location={deferred.location}
+        type={deferred.type}
+        experience={deferred.experience}
+        sortBy={deferred.sortBy}
+        onCriteria={onCriteria}
       />
-      <FilterCard active={active} criteria={deferred} onCriteria={onCriteria} />
       {categories.length > 0 && (
-        <Box>
-          <SectionHeader title="Popular categories" />
-          <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
-            <Chip
-              label="All"
-              color={criteria.category === '' ? 'primary' : 'default'}
-              aria-pressed={criteria.category === ''}
-              onClick={() => onCriteria({ category: '' })}
-            />
-            {categories.map((c) => (
-              <Chip
-                key={c}
-                label={c}
-                color={criteria.category === c ? 'primary' : 'default'}
-                aria-pressed={criteria.category === c}
-                onClick={() => onCriteria({ category: criteria.category === c ? '' : c })}
-              />
-            ))}
-          </Box>
-        </Box>
+        <CategoryChips categories={categories} selected={criteria.category} onCriteria={onCriteria} />
       )}
       {featured.length > 0 && (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }} data-testid="job-center-featured">
@@ -207,26 +146,30 @@ function FindJobsBody({ centre, criteria, onCriteria }: FindJobsTabProps): React
           text="No jobs matched your search. Try broader filters."
         />
       ) : (
-        <JobCardList
-          jobs={visible}
-          actions={actions}
-          savedIds={centre.saved.ids}
-          appliedIds={centre.appliedJobIds}
-          testId="job-center-latest"
-          label="Latest Jobs"
-        />
+        <BelowTheFold estimate={visible.length * (JOB_CARD_HEIGHT + JOB_CARD_GAP)}>
+          <JobCardList
+            jobs={visible}
+            actions={actions}
+            savedIds={centre.saved.ids}
+            appliedIds={centre.appliedJobIds}
+            testId="job-center-latest"
+            label="Latest Jobs"
+          />
+        </BelowTheFold>
       )}
     </Box>
   );
 }
 
+type FilterValues = Pick<JobCriteria, 'category' | 'location' | 'type' | 'experience' | 'sortBy'>;
+
+// Each value on its own, so a keystroke in the search leaves the five selects alone.
 const FilterCard = memo(function FilterCard({
   active,
-  criteria,
   onCriteria,
-}: {
+  ...criteria
+}: FilterValues & {
   active: ReturnType<typeof activeJobs>;
-  criteria: JobCriteria;
   onCriteria: FindJobsTabProps['onCriteria'];
 }): ReactNode {
   const values = useMemo(
@@ -261,5 +204,70 @@ const FilterCard = memo(function FilterCard({
         />
       </Box>
     </Card>
+  );
+});
+
+const JobSearchField = memo(function JobSearchField({
+  query,
+  onCriteria,
+}: {
+  query: string;
+  onCriteria: FindJobsTabProps['onCriteria'];
+}): ReactNode {
+  return (
+    <TextField
+      value={query}
+      onChange={(e) => onCriteria({ query: e.target.value })}
+      placeholder="Search title, company, category or location"
+      sx={PLAIN_INPUT_SX}
+      fullWidth
+      slotProps={SEARCH_SLOT_PROPS}
+    />
+  );
+});
+
+const SEARCH_SLOT_PROPS = {
+  htmlInput: { 'data-testid': 'job-center-search', 'aria-label': 'Search jobs' },
+  input: {
+    startAdornment: (
+      <InputAdornment position="start">
+        <SearchRounded />
+      </InputAdornment>
+    ),
+  },
+};
+
+const CHIP_ROW_SX = { display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 } as const;
+
+const CategoryChips = memo(function CategoryChips({
+  categories,
+  selected,
+  onCriteria,
+}: {
+  categories: readonly string[];
+  selected: string;
+  onCriteria: FindJobsTabProps['onCriteria'];
+}): ReactNode {
+  return (
+    <Box>
+      <SectionHeader title="Popular categories" />
+      <Box sx={CHIP_ROW_SX}>
+        <Chip
+          label="All"
+          color={selected === '' ? 'primary' : 'default'}
+          aria-pressed={selected === ''}
+          onClick={() => onCriteria({ category: '' })}
+        />
+        {categories.map((c) => (
+          <Chip
+            key={c}
+            label={c}
+            color={selected === c ? 'primary' : 'default'}
+            aria-pressed={selected === c}
+            onClick={() => onCriteria({ category: selected === c ? '' : c })}
+          />
+        ))}
+      </Box>
+    </Box>
   );
 });

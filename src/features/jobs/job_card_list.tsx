@@ -5,9 +5,9 @@ import { VirtualList } from '../../widgets/virtual_list';
 import { JobCard } from './job_card';
 import type { JobCenter } from './use_job_center';
 
-const ROW_GAP = 12;
+export const JOB_CARD_GAP = 12;
 // A job card with two lines of title, the salary, one row of chips and two lines of description.
-const JOB_CARD_HEIGHT = 230;
+export const JOB_CARD_HEIGHT = 230;
 
 export interface JobCardActions {
   readonly onOpen: (job: Job) => void;
@@ -72,7 +72,7 @@ export const JobCardList = memo(function JobCardList({
       itemKey={jobKey}
       renderItem={renderItem}
       estimateSize={JOB_CARD_HEIGHT}
-      gap={ROW_GAP}
+      gap={JOB_CARD_GAP}
       testId={testId}
       label={label}
     />
