@@ -43,7 +43,11 @@ function Count({ icon, text }: { icon: ReactNode; text: string }): ReactNode {
   );
 }
 
-export const FindJobsHeader = memo(function FindJobsHeader({ counts }: { counts: CatalogueCounts }): ReactNode {
+export const FindJobsHeader = memo(function FindJobsHeader({
+  counts,
+}: {
+  counts: CatalogueCounts;
+}): ReactNode {
   return (
     <Panel>
       <WorkHistoryOutlined aria-hidden />

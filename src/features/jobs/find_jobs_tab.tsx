@@ -2,7 +2,6 @@
 // jobs and the list of matching jobs.
 import { memo, useDeferredValue, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -25,27 +24,15 @@ import {
 import { JobCard } from './job_card';
 import { JOB_CARD_GAP, JOB_CARD_HEIGHT, JobCardList, useJobCardActions } from './job_card_list';
 import { BelowTheFold } from './below_the_fold';
-import { FilterDropdown } from './job_filter_dropdown';
+import { FilterCard } from './job_filter_card';
 import { FindJobsHeader } from './find_jobs_header';
 import { MessageState } from './job_message_state';
 import { JobTabArea, JobTabLoading, LIST_SX } from './job_tab_frame';
 import type { JobCenter } from './use_job_center';
 import { BidiText } from '../../widgets/bidi_text';
 
-const SORT_VALUES = ['latest', 'salary'];
-const SORT_LABELS = { latest: 'Latest', salary: 'Highest salary' };
-// The filters that offer the distinct values the active jobs hold, each by the job field of its name.
-const VALUE_FILTERS = [
-  { field: 'category', label: 'Category' },
-  { field: 'location', label: 'Location' },
-  // "All Employment type" is too long for half the card, so this one takes a row of its own.
-  { field: 'type', label: 'Employment type', wide: true },
-  { field: 'experience', label: 'Experience' },
-] as const;
 // An English hint or query takes its own direction, so a long one is cut at its end in Urdu too.
-const FULL_ROW_SX = { gridColumn: '1 / -1' } as const;
 const PLAIN_INPUT_SX = { '& input, & input::placeholder': { unicodeBidi: 'plaintext' } } as const;
-
 
 export interface FindJobsTabProps {
   centre: JobCenter;
@@ -160,52 +147,6 @@ function FindJobsBody({ centre, criteria, onCriteria }: FindJobsTabProps): React
     </Box>
   );
 }
-
-type FilterValues = Pick<JobCriteria, 'category' | 'location' | 'type' | 'experience' | 'sortBy'>;
-
-// Each value on its own, so a keystroke in the search leaves the five selects alone.
-const FilterCard = memo(function FilterCard({
-  active,
-  onCriteria,
-  ...criteria
-}: FilterValues & {
-  active: ReturnType<typeof activeJobs>;
-  onCriteria: FindJobsTabProps['onCriteria'];
-}): ReactNode {
-  const values = useMemo(
-    () => VALUE_FILTERS.map(({ field }) => distinctValues(active.map((j) => j[field]))),
-    [active],
-  );
-  return (
-    <Card elevation={0} sx={{ p: 2, borderRadius: 3, border: 1, borderColor: themeColors.border }}>
-      <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 800, mb: 1.5 }}>
-        Filter jobs
-      </Typography>
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
-        {VALUE_FILTERS.map((filter, i) => (
-          <Box key={filter.field} sx={'wide' in filter ? FULL_ROW_SX : undefined}>
-            <FilterDropdown
-              label={filter.label}
-              value={criteria[filter.field]}
-              values={values[i]}
-              onChange={(v) => onCriteria({ [filter.field]: v })}
-              testId={`job-center-${filter.field}-filter`}
-            />
-          </Box>
-        ))}
-        <FilterDropdown
-          label="Sort by"
-          value={criteria.sortBy}
-          values={SORT_VALUES}
-          labels={SORT_LABELS}
-          withAll={false}
-          onChange={(v) => onCriteria({ sortBy: v === 'salary' ? 'salary' : 'latest' })}
-          testId="job-center-sort-filter"
-        />
-      </Box>
-    </Card>
-  );
-});
 
 const JobSearchField = memo(function JobSearchField({
   query,

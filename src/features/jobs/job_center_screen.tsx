@@ -105,7 +105,12 @@ function JobCenterActions({
         </span>
       </Tooltip>
       <Tooltip title="Post a job">
-        <IconButton color="inherit" aria-label="Post a job" data-testid="job-center-post-job" onClick={onPost}>
+        <IconButton
+          color="inherit"
+          aria-label="Post a job"
+          data-testid="job-center-post-job"
+          onClick={onPost}
+        >
           <PostAddRounded />
         </IconButton>
       </Tooltip>

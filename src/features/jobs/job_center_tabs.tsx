@@ -115,7 +115,7 @@ export const JobCenterTabs = memo(function JobCenterTabs({
     const buttons = [...(listRef.current?.children ?? [])] as HTMLElement[];
     const from = buttons.indexOf(document.activeElement as HTMLElement);
     if (from < 0) return;
-    const rtl = getComputedStyle(e.currentTarget).direction === 'rtl';
+    const rtl = document.documentElement.dir === 'rtl';
     const to = nextIndex(e.key, from, buttons.length, rtl);
     if (to === null) return;
     e.preventDefault();
