@@ -2,7 +2,6 @@
 // jobs and the list of matching jobs.
 import { memo, useDeferredValue, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -25,6 +24,7 @@ import { JobCard } from './job_card';
 import { JOB_CARD_GAP, JOB_CARD_HEIGHT, JobCardList, useJobCardActions } from './job_card_list';
 import { BelowTheFold } from './below_the_fold';
 import { FilterCard } from './job_filter_card';
+import { CategoryChips } from './category_chips';
 import { FindJobsHeader } from './find_jobs_header';
 import { MessageState } from './job_message_state';
 import { JobTabArea, JobTabLoading, LIST_SX } from './job_tab_frame';
@@ -177,38 +177,3 @@ const SEARCH_SLOT_PROPS = {
     ),
   },
 };
-
-const CHIP_ROW_SX = { display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 } as const;
-
-const CategoryChips = memo(function CategoryChips({
-  categories,
-  selected,
-  onCriteria,
-}: {
-  categories: readonly string[];
-  selected: string;
-  onCriteria: FindJobsTabProps['onCriteria'];
-}): ReactNode {
-  return (
-    <Box>
-      <SectionHeader title="Popular categories" />
-      <Box sx={CHIP_ROW_SX}>
-        <Chip
-          label="All"
-          color={selected === '' ? 'primary' : 'default'}
-          aria-pressed={selected === ''}
-          onClick={() => onCriteria({ category: '' })}
-        />
-        {categories.map((c) => (
-          <Chip
-            key={c}
-            label={c}
-            color={selected === c ? 'primary' : 'default'}
-            aria-pressed={selected === c}
-            onClick={() => onCriteria({ category: selected === c ? '' : c })}
-          />
-        ))}
-      </Box>
-    </Box>
-  );
-});
