@@ -1,13 +1,10 @@
 // The Find Jobs tab: the header with the catalogue's counts, search, filters, popular categories, featured
 // jobs and the list of matching jobs.
-import { memo, useDeferredValue, useMemo, type ReactNode } from 'react';
+import { useDeferredValue, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import WorkOffOutlined from '@mui/icons-material/WorkOffOutlined';
 import { themeColors } from '../../theme/app_theme';
 import { SectionHeader } from '../../widgets/section_header';
@@ -25,14 +22,12 @@ import { JOB_CARD_GAP, JOB_CARD_HEIGHT, JobCardList, useJobCardActions } from '.
 import { BelowTheFold } from './below_the_fold';
 import { FilterCard } from './job_filter_card';
 import { CategoryChips } from './category_chips';
+import { JobSearchField } from './job_search_field';
 import { FindJobsHeader } from './find_jobs_header';
 import { MessageState } from './job_message_state';
 import { JobTabArea, JobTabLoading, LIST_SX } from './job_tab_frame';
 import type { JobCenter } from './use_job_center';
 import { BidiText } from '../../widgets/bidi_text';
-
-// An English hint or query takes its own direction, so a long one is cut at its end in Urdu too.
-const PLAIN_INPUT_SX = { '& input, & input::placeholder': { unicodeBidi: 'plaintext' } } as const;
 
 export interface FindJobsTabProps {
   centre: JobCenter;
@@ -147,33 +142,3 @@ function FindJobsBody({ centre, criteria, onCriteria }: FindJobsTabProps): React
     </Box>
   );
 }
-
-const JobSearchField = memo(function JobSearchField({
-  query,
-  onCriteria,
-}: {
-  query: string;
-  onCriteria: FindJobsTabProps['onCriteria'];
-}): ReactNode {
-  return (
-    <TextField
-      value={query}
-      onChange={(e) => onCriteria({ query: e.target.value })}
-      placeholder="Search title, company, category or location"
-      sx={PLAIN_INPUT_SX}
-      fullWidth
-      slotProps={SEARCH_SLOT_PROPS}
-    />
-  );
-});
-
-const SEARCH_SLOT_PROPS = {
-  htmlInput: { 'data-testid': 'job-center-search', 'aria-label': 'Search jobs' },
-  input: {
-    startAdornment: (
-      <InputAdornment position="start">
-        <SearchRounded />
-      </InputAdornment>
-    ),
-  },
-};

@@ -1,0 +1,117 @@
+// The Find Jobs search field. It looks like the app's outlined text fields with a search icon at its start,
+// drawn by one styled frame instead of MUI's stack of field parts, which redraw on every keystroke.
+import { memo, type ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import { themeColors } from '../../theme/app_theme';
+import type { JobCriteria } from './job_rules';
+
+const OUTLINE = '.vt-search-outline';
+
+const Field = styled('div')(({ theme }) => ({
+  display: 'inline-flex',
+  flexDirection: 'column',
+  position: 'relative',
+  minWidth: 0,
+  padding: 0,
+  margin: 0,
+  border: 0,
+  verticalAlign: 'top',
+  width: '100%',
+  '& .vt-search-box': {
+    ...theme.typography.body1,
+    lineHeight: '1.4375em',
+    color: theme.vars.palette.text.primary,
+    boxSizing: 'border-box',
+    cursor: 'text',
+    display: 'inline-flex',
+    alignItems: 'center',
+    width: '100%',
+    position: 'relative',
+    paddingLeft: 14,
+    backgroundColor: themeColors.inputFill,
+    borderRadius: 14,
+  },
+  '& .vt-search-icon': {
+    display: 'flex',
+    maxHeight: '2em',
+    alignItems: 'center',
+    whiteSpace: 'nowrap',
+    marginRight: 8,
+    color: themeColors.muted,
+  },
+  '& .vt-search-input': {
+    font: 'inherit',
+    letterSpacing: 'inherit',
+    color: 'currentColor',
+    border: 0,
+    boxSizing: 'content-box',
+    background: 'none',
+    height: '1.4375em',
+    margin: 0,
+    WebkitTapHighlightColor: 'transparent',
+    display: 'block',
+    minWidth: 0,
+    width: '100%',
+    padding: 16,
+    // An English hint or query takes its own direction, so a long one is cut at its end in Urdu too.
+    unicodeBidi: 'plaintext',
+    '&::placeholder': { color: themeColors.hint, opacity: 1, unicodeBidi: 'plaintext' },
+    '&:focus': { outline: 0 },
+  },
+  [`& ${OUTLINE}`]: {
+    textAlign: 'left',
+    position: 'absolute',
+    inset: '-5px 0 0',
+    margin: 0,
+    padding: '0 8px',
+    pointerEvents: 'none',
+    borderRadius: 'inherit',
+    borderStyle: 'solid',
+    borderWidth: 1,
+    overflow: 'hidden',
+    minWidth: '0%',
+    borderColor: themeColors.border,
+  },
+  [`& ${OUTLINE} > legend`]: {
+    float: 'unset',
+    width: 'auto',
+    overflow: 'hidden',
+    padding: 0,
+    lineHeight: '11px',
+    maxWidth: 0,
+  },
+  [`&:focus-within ${OUTLINE}`]: { borderColor: themeColors.primary, borderWidth: 1.6 },
+}));
+
+export const JobSearchField = memo(function JobSearchField({
+  query,
+  onCriteria,
+}: {
+  query: string;
+  onCriteria: (patch: Partial<JobCriteria>) => void;
+}): ReactNode {
+  return (
+    <Field>
+      <div className="vt-search-box">
+        <div className="vt-search-icon">
+          <SearchRounded />
+        </div>
+        <input
+          className="vt-search-input"
+          type="text"
+          value={query}
+          onChange={(e) => onCriteria({ query: e.target.value })}
+          placeholder="Search title, company, category or location"
+          aria-label="Search jobs"
+          data-testid="job-center-search"
+        />
+        <fieldset className="vt-search-outline" aria-hidden>
+          <legend>
+            <span>{'\u200B'}</span>
+          </legend>
+        </fieldset>
+      </div>
+    </Field>
+  );
+});
