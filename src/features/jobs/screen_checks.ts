@@ -28,7 +28,8 @@ export const screenChecks: FeatureScreenChecks = {
       },
     ],
     accessibility: [
-      { name: 'job center', steps: a11y.more('jobCenter'), ready: a11y.byId('job-card-job-1') },
+      // The latest jobs are built just after the first screen: checked once they are there.
+      { name: 'job center', steps: a11y.more('jobCenter'), ready: a11y.byId('job-center-latest') },
     ],
   },
   [pageNames.jobDetails]: {
