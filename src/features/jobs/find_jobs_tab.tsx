@@ -1,6 +1,6 @@
 // The Find Jobs tab: the header with the catalogue's counts, search, filters, popular categories, featured
 // jobs and the list of matching jobs.
-import { useDeferredValue, useMemo, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
@@ -60,6 +60,12 @@ function FindJobsBody({ centre, criteria, onCriteria }: FindJobsTabProps): React
   const visible = useMemo(() => matchingJobs(index, deferred), [index, deferred]);
   const counts = useMemo(() => catalogueCounts(active), [active]);
   const categories = useMemo(() => distinctValues(active.map((j) => j.category)), [active]);
+  // The first search would lower-case every job's texts: done while the shown list leaves the page idle.
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') return;
+    const id = requestIdleCallback(() => index.prepareSearch());
+    return () => cancelIdleCallback(id);
+  }, [index]);
 
   if (jobs.status === 'loading') {
     return <JobTabLoading testId="job-center-loading" />;

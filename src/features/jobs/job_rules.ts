@@ -62,12 +62,15 @@ export function byLatest(jobs: readonly Job[]): Job[] {
 }
 
 /**
- * The active jobs prepared once per list for filtering: both orders sorted and each job's search text
- * lower-cased, so a keystroke over a long list only compares texts.
+ * The active jobs prepared once per list for filtering: each order sorted and each job's search text
+ * lower-cased when first asked for, then kept, so a keystroke over a long list only compares texts. A list
+ * shown unsearched in its latest order sorts once and lower-cases nothing.
  */
 export interface JobSearchIndex {
   readonly byLatest: SortedJobs;
   readonly bySalary: SortedJobs;
+  /** Does now what the first search would (after the list is shown, so that search is quick). */
+  prepareSearch(): void;
 }
 
 /** Jobs in one order, with each one's search text at the same place (no object per job). */
@@ -76,21 +79,51 @@ interface SortedJobs {
   readonly texts: readonly string[];
 }
 
-function sortedBy(jobs: readonly Job[], texts: readonly string[], compare: (a: number, b: number) => number) {
+function sortedBy(
+  jobs: readonly Job[],
+  textsOf: () => readonly string[],
+  compare: (a: number, b: number) => number,
+): SortedJobs {
   // Sorting is stable, so sorting before filtering keeps the order filtering first would give.
   const order = jobs.map((_, i) => i).sort(compare);
-  return { jobs: order.map((i) => jobs[i]), texts: order.map((i) => texts[i]) };
+  let texts: readonly string[] | null = null;
+  return {
+    jobs: order.map((i) => jobs[i]),
+    get texts() {
+      if (texts === null) {
+        const all = textsOf();
+        texts = order.map((i) => all[i]);
+      }
+      return texts;
+    },
+  };
 }
 
 export function jobSearchIndex(jobs: readonly Job[]): JobSearchIndex {
   const active = activeJobs(jobs);
-  const texts = active.map((job) =>
-    [job.title, job.company, job.category, job.location].join(' ').toLowerCase(),
-  );
-  const salaries = active.map((job) => salaryValue(job.salary));
+  let texts: readonly string[] | null = null;
+  const textsOf = () =>
+    (texts ??= active.map((job) =>
+      [job.title, job.company, job.category, job.location].join(' ').toLowerCase(),
+    ));
+  let latest: SortedJobs | null = null;
+  let salary: SortedJobs | null = null;
   return {
-    byLatest: sortedBy(active, texts, (a, b) => compareText(active[b].postedAt, active[a].postedAt)),
-    bySalary: sortedBy(active, texts, (a, b) => salaries[b] - salaries[a]),
+    get byLatest() {
+      return (latest ??= sortedBy(active, textsOf, (a, b) =>
+        compareText(active[b].postedAt, active[a].postedAt),
+      ));
+    },
+    get bySalary() {
+      if (salary === null) {
+        const salaries = active.map((job) => salaryValue(job.salary));
+        salary = sortedBy(active, textsOf, (a, b) => salaries[b] - salaries[a]);
+      }
+      return salary;
+    },
+    prepareSearch() {
+      void this.byLatest.texts;
+    },
   };
 }
 
