@@ -1,6 +1,6 @@
 // The Find Jobs search field. It looks like the app's outlined text fields with a search icon at its start,
 // drawn by one styled frame instead of MUI's stack of field parts, which redraw on every keystroke.
-import { memo, type ReactNode } from 'react';
+import { memo, useRef, type MouseEvent, type ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { themeColors } from '../../theme/app_theme';
@@ -91,13 +91,19 @@ export const JobSearchField = memo(function JobSearchField({
   query: string;
   onCriteria: (patch: Partial<JobCriteria>) => void;
 }): ReactNode {
+  const input = useRef<HTMLInputElement>(null);
+  // As in a text field, a tap on the field's own padding puts the caret in it.
+  const focusOnPadding = (e: MouseEvent<HTMLDivElement>) => {
+    if (e.target === e.currentTarget) input.current?.focus();
+  };
   return (
     <Field>
-      <div className="vt-search-box">
+      <div className="vt-search-box" onClick={focusOnPadding}>
         <div className="vt-search-icon">
           <SearchRounded />
         </div>
         <input
+          ref={input}
           className="vt-search-input"
           type="text"
           value={query}
