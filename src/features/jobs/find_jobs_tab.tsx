@@ -11,8 +11,8 @@ import { SectionHeader } from '../../widgets/section_header';
 import {
   activeJobs,
   catalogueCounts,
-  distinctValues,
   featuredJobs,
+  jobFieldValues,
   jobSearchIndex,
   matchingJobs,
   type JobCriteria,
@@ -58,8 +58,9 @@ function FindJobsBody({ centre, criteria, onCriteria }: FindJobsTabProps): React
   const deferred = useDeferredValue(criteria);
   const index = useMemo(() => jobSearchIndex(list), [list]);
   const visible = useMemo(() => matchingJobs(index, deferred), [index, deferred]);
-  const counts = useMemo(() => catalogueCounts(active), [active]);
-  const categories = useMemo(() => distinctValues(active.map((j) => j.category)), [active]);
+  const values = useMemo(() => jobFieldValues(active), [active]);
+  const categories = values.category;
+  const counts = useMemo(() => catalogueCounts(active, categories), [active, categories]);
   // The first search would lower-case every job's texts: done while the shown list leaves the page idle.
   useEffect(() => {
     if (typeof requestIdleCallback !== 'function') return;
@@ -98,7 +99,7 @@ function FindJobsBody({ centre, criteria, onCriteria }: FindJobsTabProps): React
       <FindJobsHeader counts={counts} />
       <JobSearchField query={criteria.query} onCriteria={onCriteria} />
       <FilterCard
-        active={active}
+        values={values}
         category={deferred.category}
         location={deferred.location}
         type={deferred.type}

@@ -1,11 +1,10 @@
 // The Find Jobs filter card and its filters: native selects, so no menu of their own sits outside the
 // navigator. They look like the app's outlined text fields (a label resting on the notched outline), but are
 // plain elements under the card's one styled frame instead of a stack of MUI field parts each.
-import { memo, useId, useMemo, type ReactNode } from 'react';
+import { memo, useId, type ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
-import type { Job } from '../../models/job';
 import { themeColors } from '../../theme/app_theme';
-import { distinctValues, type JobCriteria } from './job_rules';
+import type { JobCriteria, JobValueField } from './job_rules';
 
 const SORT_VALUES = ['latest', 'salary'];
 const SORT_LABELS = { latest: 'Latest', salary: 'Highest salary' };
@@ -219,27 +218,24 @@ type FilterValues = Pick<JobCriteria, 'category' | 'location' | 'type' | 'experi
 
 // Each value on its own, so a keystroke in the search leaves the five selects alone.
 export const FilterCard = memo(function FilterCard({
-  active,
+  values,
   onCriteria,
   ...criteria
 }: FilterValues & {
-  active: readonly Job[];
+  /** What each filter offers: the distinct values the active jobs hold. */
+  values: Readonly<Record<JobValueField, readonly string[]>>;
   onCriteria: (patch: Partial<JobCriteria>) => void;
 }): ReactNode {
-  const values = useMemo(
-    () => VALUE_FILTERS.map(({ field }) => distinctValues(active.map((j) => j[field]))),
-    [active],
-  );
   return (
     <FilterCardFrame>
       <h2 className="vt-filter-title">Filter jobs</h2>
       <div className="vt-filter-grid">
-        {VALUE_FILTERS.map((filter, i) => (
+        {VALUE_FILTERS.map((filter) => (
           <div key={filter.field} className={'wide' in filter ? 'vt-filter-wide' : undefined}>
             <FilterDropdown
               label={filter.label}
               value={criteria[filter.field]}
-              values={values[i]}
+              values={values[filter.field]}
               onChange={(v) => onCriteria({ [filter.field]: v })}
               testId={`job-center-${filter.field}-filter`}
             />

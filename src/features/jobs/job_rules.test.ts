@@ -7,6 +7,8 @@ import {
   catalogueCounts,
   companyInitials,
   distinctValues,
+  JOB_VALUE_FIELDS,
+  jobFieldValues,
   featuredJobs,
   jobPostData,
   myPosts,
@@ -112,6 +114,24 @@ describe('visibleJobs', () => {
     const visible = visibleJobs([...featured, closed], NO_CRITERIA);
     expect(ids(featuredJobs(visible))).toEqual(['f6', 'f5', 'f4', 'f3', 'f2']);
     expect(catalogueCounts(featured)).toEqual({ active: 7, featured: 7, categories: 2 });
+  });
+
+  it('offers each filter field the distinct values that field holds', () => {
+    const jobs = [
+      job({ id: 'a', category: ' Sales', location: 'Lahore', type: 'Full Time', experience: '' }),
+      job({ id: 'b', category: 'sales', location: 'Lahore ', type: 'Part Time', experience: '1-2 years' }),
+      job({ id: 'c', category: 'IT', location: 'Karachi', type: 'Full Time', experience: '1-2 years' }),
+    ];
+    const values = jobFieldValues(jobs);
+    expect(values).toEqual({
+      category: ['IT', 'Sales', 'sales'],
+      location: ['Karachi', 'Lahore'],
+      type: ['Full Time', 'Part Time'],
+      experience: ['1-2 years'],
+    });
+    for (const field of JOB_VALUE_FIELDS) {
+      expect(values[field]).toEqual(distinctValues(jobs.map((j) => j[field])));
+    }
   });
 });
 

@@ -35,6 +35,18 @@ export function distinctValues(values: readonly string[]): string[] {
   });
 }
 
+/** The job fields the filters offer their values of. */
+export type JobValueField = 'category' | 'location' | 'type' | 'experience';
+export const JOB_VALUE_FIELDS: readonly JobValueField[] = ['category', 'location', 'type', 'experience'];
+
+/** `distinctValues` of each filter field, from one pass over a long list. */
+export function jobFieldValues(jobs: readonly Job[]): Record<JobValueField, string[]> {
+  const seen = JOB_VALUE_FIELDS.map(() => new Set<string>());
+  for (const job of jobs) JOB_VALUE_FIELDS.forEach((field, i) => seen[i].add(job[field]));
+  const [category, location, type, experience] = seen.map((s) => distinctValues([...s]));
+  return { category, location, type, experience };
+}
+
 const SALARY_NUMBER = /\d[\d,]*(?:\.\d+)?/;
 
 /** The first number written in a salary text (commas dropped), 0 when there is none. */
@@ -168,13 +180,14 @@ export interface CatalogueCounts {
   readonly categories: number;
 }
 
-/** The header's counts, ignoring search and filters. */
-export function catalogueCounts(active: readonly Job[]): CatalogueCounts {
-  return {
-    active: active.length,
-    featured: active.filter((j) => j.isFeatured).length,
-    categories: distinctValues(active.map((j) => j.category)).length,
-  };
+/** The header's counts, ignoring search and filters; `categories` when the caller has them already. */
+export function catalogueCounts(
+  active: readonly Job[],
+  categories: readonly string[] = distinctValues(active.map((j) => j.category)),
+): CatalogueCounts {
+  let featured = 0;
+  for (const job of active) if (job.isFeatured) featured++;
+  return { active: active.length, featured, categories: categories.length };
 }
 
 /** The saved jobs still in the catalogue, whatever their status, newest first. */
