@@ -5,6 +5,13 @@ import { memo, useId, type ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
 import { themeColors } from '../../theme/app_theme';
 import type { JobCriteria, JobValueField } from './job_rules';
+import {
+  FIELD_CONTROL,
+  FIELD_OUTLINE,
+  FIELD_OUTLINE_FOCUSED,
+  FIELD_ROOT,
+  fieldBox,
+} from './outlined_field_styles';
 
 const SORT_VALUES = ['latest', 'salary'];
 const SORT_LABELS = { latest: 'Latest', salary: 'Highest salary' };
@@ -29,17 +36,7 @@ const FilterCardFrame = styled('div')(({ theme }) => ({
   '& .vt-filter-title': { ...theme.typography.subtitle1, margin: '0 0 12px', fontWeight: 800 },
   '& .vt-filter-grid': { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 },
   '& .vt-filter-wide': { gridColumn: '1 / -1' },
-  '& .vt-filter': {
-    display: 'inline-flex',
-    flexDirection: 'column',
-    position: 'relative',
-    minWidth: 0,
-    padding: 0,
-    margin: 0,
-    border: 0,
-    verticalAlign: 'top',
-    width: '100%',
-  },
+  '& .vt-filter': FIELD_ROOT,
   '& .vt-filter-label': {
     ...theme.typography.body1,
     lineHeight: '1.4375em',
@@ -63,37 +60,13 @@ const FilterCardFrame = styled('div')(({ theme }) => ({
     transform: 'translate(14px, -9px) scale(0.75)',
     color: themeColors.muted,
   },
-  '& .vt-filter-box': {
-    ...theme.typography.body1,
-    lineHeight: '1.4375em',
-    color: theme.vars.palette.text.primary,
-    boxSizing: 'border-box',
-    cursor: 'text',
-    display: 'inline-flex',
-    alignItems: 'center',
-    width: '100%',
-    position: 'relative',
-    backgroundColor: themeColors.inputFill,
-    borderRadius: 14,
-  },
+  '& .vt-filter-box': fieldBox(theme),
   '& .vt-filter-select': {
     appearance: 'none',
     userSelect: 'none',
     cursor: 'pointer',
     borderRadius: theme.vars.shape.borderRadius,
-    font: 'inherit',
-    letterSpacing: 'inherit',
-    color: 'currentColor',
-    border: 0,
-    boxSizing: 'content-box',
-    background: 'none',
-    height: '1.4375em',
-    margin: 0,
-    WebkitTapHighlightColor: 'transparent',
-    display: 'block',
-    minWidth: 0,
-    width: '100%',
-    padding: 16,
+    ...FIELD_CONTROL,
     paddingRight: 32,
     '&:focus': { outline: 0 },
   },
@@ -111,20 +84,7 @@ const FilterCardFrame = styled('div')(({ theme }) => ({
     pointerEvents: 'none',
     color: theme.vars.palette.action.active,
   },
-  [`& ${OUTLINE}`]: {
-    textAlign: 'left',
-    position: 'absolute',
-    inset: '-5px 0 0',
-    margin: 0,
-    padding: '0 8px',
-    pointerEvents: 'none',
-    borderRadius: 'inherit',
-    borderStyle: 'solid',
-    borderWidth: 1,
-    overflow: 'hidden',
-    minWidth: '0%',
-    borderColor: themeColors.border,
-  },
+  [`& ${OUTLINE}`]: FIELD_OUTLINE,
   [`& ${OUTLINE} > legend`]: {
     float: 'unset',
     width: 'auto',
@@ -145,7 +105,7 @@ const FilterCardFrame = styled('div')(({ theme }) => ({
     visibility: 'visible',
   },
   '& .vt-filter:focus-within .vt-filter-label': { color: themeColors.primary },
-  [`& .vt-filter:focus-within ${OUTLINE}`]: { borderColor: themeColors.primary, borderWidth: 1.6 },
+  [`& .vt-filter:focus-within ${OUTLINE}`]: FIELD_OUTLINE_FOCUSED,
   '& .vt-filter-disabled .vt-filter-label': { color: theme.vars.palette.text.disabled },
   '& .vt-filter-disabled .vt-filter-box': { color: theme.vars.palette.text.disabled, cursor: 'default' },
   '& .vt-filter-disabled .vt-filter-select': {

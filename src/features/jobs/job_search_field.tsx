@@ -5,33 +5,19 @@ import { styled } from '@mui/material/styles';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { themeColors } from '../../theme/app_theme';
 import type { JobCriteria } from './job_rules';
+import {
+  FIELD_CONTROL,
+  FIELD_OUTLINE,
+  FIELD_OUTLINE_FOCUSED,
+  FIELD_ROOT,
+  fieldBox,
+} from './outlined_field_styles';
 
 const OUTLINE = '.vt-search-outline';
 
 const Field = styled('div')(({ theme }) => ({
-  display: 'inline-flex',
-  flexDirection: 'column',
-  position: 'relative',
-  minWidth: 0,
-  padding: 0,
-  margin: 0,
-  border: 0,
-  verticalAlign: 'top',
-  width: '100%',
-  '& .vt-search-box': {
-    ...theme.typography.body1,
-    lineHeight: '1.4375em',
-    color: theme.vars.palette.text.primary,
-    boxSizing: 'border-box',
-    cursor: 'text',
-    display: 'inline-flex',
-    alignItems: 'center',
-    width: '100%',
-    position: 'relative',
-    paddingLeft: 14,
-    backgroundColor: themeColors.inputFill,
-    borderRadius: 14,
-  },
+  ...FIELD_ROOT,
+  '& .vt-search-box': { ...fieldBox(theme), paddingLeft: 14 },
   '& .vt-search-icon': {
     display: 'flex',
     maxHeight: '2em',
@@ -41,38 +27,13 @@ const Field = styled('div')(({ theme }) => ({
     color: themeColors.muted,
   },
   '& .vt-search-input': {
-    font: 'inherit',
-    letterSpacing: 'inherit',
-    color: 'currentColor',
-    border: 0,
-    boxSizing: 'content-box',
-    background: 'none',
-    height: '1.4375em',
-    margin: 0,
-    WebkitTapHighlightColor: 'transparent',
-    display: 'block',
-    minWidth: 0,
-    width: '100%',
-    padding: 16,
+    ...FIELD_CONTROL,
     // An English hint or query takes its own direction, so a long one is cut at its end in Urdu too.
     unicodeBidi: 'plaintext',
     '&::placeholder': { color: themeColors.hint, opacity: 1, unicodeBidi: 'plaintext' },
     '&:focus': { outline: 0 },
   },
-  [`& ${OUTLINE}`]: {
-    textAlign: 'left',
-    position: 'absolute',
-    inset: '-5px 0 0',
-    margin: 0,
-    padding: '0 8px',
-    pointerEvents: 'none',
-    borderRadius: 'inherit',
-    borderStyle: 'solid',
-    borderWidth: 1,
-    overflow: 'hidden',
-    minWidth: '0%',
-    borderColor: themeColors.border,
-  },
+  [`& ${OUTLINE}`]: FIELD_OUTLINE,
   [`& ${OUTLINE} > legend`]: {
     float: 'unset',
     width: 'auto',
@@ -81,7 +42,7 @@ const Field = styled('div')(({ theme }) => ({
     lineHeight: '11px',
     maxWidth: 0,
   },
-  [`&:focus-within ${OUTLINE}`]: { borderColor: themeColors.primary, borderWidth: 1.6 },
+  [`&:focus-within ${OUTLINE}`]: FIELD_OUTLINE_FOCUSED,
 }));
 
 export const JobSearchField = memo(function JobSearchField({

@@ -1,0 +1,69 @@
+// The look of the app's outlined text fields, for the job centre's plain search field and filter selects: one
+// set of rules both frames spread, so the two fields cannot drift apart.
+import type { Theme } from '@mui/material/styles';
+import { themeColors } from '../../theme/app_theme';
+
+/** The field's root, holding the label (if any) and the box. */
+export const FIELD_ROOT = {
+  display: 'inline-flex',
+  flexDirection: 'column',
+  position: 'relative',
+  minWidth: 0,
+  padding: 0,
+  margin: 0,
+  border: 0,
+  verticalAlign: 'top',
+  width: '100%',
+} as const;
+
+/** The filled box the control and the outline sit in. */
+export const fieldBox = (theme: Theme) =>
+  ({
+    ...theme.typography.body1,
+    lineHeight: '1.4375em',
+    color: theme.vars.palette.text.primary,
+    boxSizing: 'border-box',
+    cursor: 'text',
+    display: 'inline-flex',
+    alignItems: 'center',
+    width: '100%',
+    position: 'relative',
+    backgroundColor: themeColors.inputFill,
+    borderRadius: 14,
+  }) as const;
+
+/** A bare input or select inside the box. */
+export const FIELD_CONTROL = {
+  font: 'inherit',
+  letterSpacing: 'inherit',
+  color: 'currentColor',
+  border: 0,
+  boxSizing: 'content-box',
+  background: 'none',
+  height: '1.4375em',
+  margin: 0,
+  WebkitTapHighlightColor: 'transparent',
+  display: 'block',
+  minWidth: 0,
+  width: '100%',
+  padding: 16,
+} as const;
+
+/** The notched outline (a fieldset) drawn around the box. */
+export const FIELD_OUTLINE = {
+  textAlign: 'left',
+  position: 'absolute',
+  inset: '-5px 0 0',
+  margin: 0,
+  padding: '0 8px',
+  pointerEvents: 'none',
+  borderRadius: 'inherit',
+  borderStyle: 'solid',
+  borderWidth: 1,
+  overflow: 'hidden',
+  minWidth: '0%',
+  borderColor: themeColors.border,
+} as const;
+
+/** The outline while the field has the focus. */
+export const FIELD_OUTLINE_FOCUSED = { borderColor: themeColors.primary, borderWidth: 1.6 } as const;
