@@ -20,6 +20,7 @@ import { BidiText } from '../../widgets/bidi_text';
 import { ShoppingProductDetailPage } from '../routes';
 import { affiliateColors } from './affiliate_colors';
 import { whatsAppLink, type AffiliateProductView } from './affiliate_product_rules';
+import { lineClamp } from '../../theme/line_clamp';
 
 export interface AffiliateProductCardProps {
   view: AffiliateProductView;
@@ -27,9 +28,7 @@ export interface AffiliateProductCardProps {
 
 const cardSx = { height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' } as const;
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-const lines = (n: number) =>
-  ({ display: '-webkit-box', WebkitLineClamp: n, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
-const twoLines = lines(2);
+const twoLines = lineClamp(2);
 
 // Memoised: the grid redraws its rows as it scrolls.
 export const AffiliateProductCard = memo(function AffiliateProductCard({

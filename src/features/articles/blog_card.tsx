@@ -10,6 +10,7 @@ import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
 import { themeColors } from '../../theme/app_theme';
 import type { BlogCardModel } from './blog_rules';
+import { lineClamp } from '../../theme/line_clamp';
 
 function BlogImageFallback(): ReactNode {
   return (
@@ -60,14 +61,6 @@ function BlogMetadata({ icon, text }: { icon: ReactNode; text: string }): ReactN
   );
 }
 
-const clamp = (lines: number) =>
-  ({
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-  }) as const;
-
 export function BlogCard({ card, onOpen }: { card: BlogCardModel; onOpen: () => void }): ReactNode {
   return (
     <Card variant="outlined" data-testid={card.key} sx={{ borderRadius: 4 }}>
@@ -91,11 +84,11 @@ export function BlogCard({ card, onOpen }: { card: BlogCardModel; onOpen: () => 
               ) : null}
             </Box>
           ) : null}
-          <Typography sx={{ fontSize: 20, fontWeight: 800, color: themeColors.text, ...clamp(2) }}>
+          <Typography sx={{ fontSize: 20, fontWeight: 800, color: themeColors.text, ...lineClamp(2) }}>
             {card.title}
           </Typography>
           {card.summary ? (
-            <Typography variant="body2" sx={{ color: themeColors.muted, ...clamp(3) }}>
+            <Typography variant="body2" sx={{ color: themeColors.muted, ...lineClamp(3) }}>
               {card.summary}
             </Typography>
           ) : null}

@@ -10,6 +10,7 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { themeColors } from '../../theme/app_theme';
 import { articleColors } from './article_colors';
 import { cardButton, flipInRtl } from './feed_card_styles';
+import { lineClamp } from '../../theme/line_clamp';
 
 // What the theme's text blocks get (the cards' captions are spans, outside those rules).
 const textBlock = {
@@ -18,14 +19,6 @@ const textBlock = {
   textAlign: '-webkit-match-parent',
   overflowWrap: 'anywhere',
 } as const;
-const clamp = (lines: number) =>
-  ({
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-  }) as const;
-
 /** The news list's frame: its padding and the rules of every card in it. */
 export const NewsListFrame = styled('div')(({ theme }) => ({
   padding: '8px 16px 16px',
@@ -53,7 +46,7 @@ export const NewsListFrame = styled('div')(({ theme }) => ({
   '& .vt-news-summary': {
     ...theme.typography.body1,
     ...textBlock,
-    ...clamp(3),
+    ...lineClamp(3),
     fontWeight: 600,
     color: themeColors.text,
   },
@@ -83,7 +76,7 @@ export const NewsListFrame = styled('div')(({ theme }) => ({
   '& .vt-news-featured-content': {
     ...theme.typography.body1,
     ...textBlock,
-    ...clamp(5),
+    ...lineClamp(5),
     fontSize: 20,
     fontWeight: 700,
     color: 'inherit',

@@ -12,18 +12,11 @@ import { CourseProgress } from './course_progress';
 import { MetadataChip } from './metadata_chip';
 import { themeColors } from '../../theme/app_theme';
 import { BidiText } from '../../widgets/bidi_text';
+import { lineClamp } from '../../theme/line_clamp';
 
-const clamp = (lines: number) =>
-  ({
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-  }) as const;
-
-const titleSx = { fontWeight: 700, ...clamp(2) } as const;
-const metaSx = { color: themeColors.muted, ...clamp(2) } as const;
-const descriptionSx = { ...clamp(3) } as const;
+const titleSx = { fontWeight: 700, ...lineClamp(2) } as const;
+const metaSx = { color: themeColors.muted, ...lineClamp(2) } as const;
+const descriptionSx = { ...lineClamp(3) } as const;
 
 export interface CourseCardProps {
   course: LearningCourse;

@@ -26,6 +26,7 @@ import { formatDate, paymentStatusColor } from './mystery_box_rules';
 import { BidiText } from '../../widgets/bidi_text';
 import { mysteryBoxColors } from './mystery_box_colors';
 import { NetworkImage } from './network_image';
+import { lineClamp } from '../../theme/line_clamp';
 
 const cardSx = {
   borderRadius: 3,
@@ -66,14 +67,7 @@ function Line({
         fontWeight: strong ? 700 : undefined,
         color: strong ? undefined : themeColors.muted,
         overflowWrap: 'anywhere',
-        ...(lines > 0
-          ? {
-              display: '-webkit-box',
-              WebkitLineClamp: lines,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }
-          : {}),
+        ...(lines > 0 ? lineClamp(lines) : {}),
       }}
     >
       <BidiText>{children}</BidiText>
