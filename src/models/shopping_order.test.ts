@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from './format_error';
 import { ShoppingOrder } from './shopping_order';
+import { TextPool } from './text_pool';
 
 const order = { id: 'o1', productName: 'Kettle', quantity: 1 };
 
@@ -88,5 +89,54 @@ describe('ShoppingOrder.fromJson', () => {
       paymentStatus: '',
       createdAt: '',
     });
+  });
+});
+
+describe('ShoppingOrder.fromJson with one text pool for a list', () => {
+  it('gives every order the fields it has when decoded alone', () => {
+    const delivery = {
+      recipientName: 'Demo Member',
+      recipientPhone: '+923001234567',
+      deliveryAddress: 'City: Lahore\nHouse 12',
+    };
+    const records = [
+      { ...order, ...delivery, id: 'o1', productId: 'p1', imageUrl: 'data:image/png;base64,AAAA' },
+      // The same values again, some with spaces to trim, and the untrimmed name kept apart from the trimmed one.
+      {
+        ...order,
+        ...delivery,
+        id: 'o2',
+        productId: ' p1 ',
+        productName: ' Kettle ',
+        imageUrl: 'data:image/png;base64,AAAA ',
+      },
+      // A value seen before under another field, and one field's value that differs only slightly.
+      {
+        ...order,
+        id: 'o3',
+        recipientName: 'Kettle',
+        deliveryAddress: 'City: Lahore\nHouse 13',
+        paymentStatus: 'p1',
+      },
+      { ...order, ...delivery, id: 'o4', imageUrl: 5, selectedSize: 'L', deliveryStatus: 'shipped' },
+      {
+        ...order,
+        ...delivery,
+        id: 'o5',
+        productName: 'Kettle',
+        selectedSize: ' L',
+        deliveryStatus: 'shipped ',
+      },
+    ];
+    const texts = new TextPool();
+    const pooled = records.map((r) => ShoppingOrder.fromJson(r, texts));
+    expect(pooled).toStrictEqual(records.map((r) => ShoppingOrder.fromJson(r)));
+    expect(pooled.map((o) => [o.productName, o.recipientName, o.deliveryAddress])).toEqual([
+      ['Kettle', 'Demo Member', 'City: Lahore\nHouse 12'],
+      [' Kettle ', 'Demo Member', 'City: Lahore\nHouse 12'],
+      ['Kettle', 'Kettle', 'City: Lahore\nHouse 13'],
+      ['Kettle', 'Demo Member', 'City: Lahore\nHouse 12'],
+      ['Kettle', 'Demo Member', 'City: Lahore\nHouse 12'],
+    ]);
   });
 });

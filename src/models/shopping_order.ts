@@ -1,6 +1,7 @@
 // One order line created by a checkout. Payment and delivery states are the backend's codes.
 import { FormatError } from './format_error';
 import { numberOrNull, recordId, trimmedText, type JsonRecord } from './json_fields';
+import type { TextPool } from './text_pool';
 
 export class ShoppingOrder {
   readonly id!: string;
@@ -32,31 +33,37 @@ export class ShoppingOrder {
     Object.freeze(this);
   }
 
-  /** Throws FormatError "Shopping order is invalid." without an id, a product name text or a quantity. */
-  static fromJson(json: JsonRecord): ShoppingOrder {
+  /**
+   * Throws FormatError "Shopping order is invalid." without an id, a product name text or a quantity. A list's
+   * decode passes one pool for all its orders: a member's orders repeat their product, picture, states and
+   * delivery details, and each then holds the one copy.
+   */
+  static fromJson(json: JsonRecord, texts?: TextPool): ShoppingOrder {
     const id = recordId(json);
     const { productName, quantity } = json;
     if (id === '' || typeof productName !== 'string' || typeof quantity !== 'number') {
       throw new FormatError('Shopping order is invalid.');
     }
+    const shared = (value: string) => (texts ? texts.share(value) : value);
+    const sharedText = (value: unknown) => shared(trimmedText(value));
     return new ShoppingOrder({
       id,
-      productId: trimmedText(json.productId),
-      productName,
-      imageUrl: trimmedText(json.imageUrl),
-      selectedSize: trimmedText(json.selectedSize),
+      productId: sharedText(json.productId),
+      productName: shared(productName),
+      imageUrl: sharedText(json.imageUrl),
+      selectedSize: sharedText(json.selectedSize),
       quantity,
       unitPrice: numberOrNull(json.unitPrice),
       totalAmount: numberOrNull(json.totalAmount),
       deliveryCharge: numberOrNull(json.deliveryCharge),
       voucherApplied: numberOrNull(json.voucherApplied),
       cashAmountDue: numberOrNull(json.cashAmountDue),
-      paymentMethod: trimmedText(json.paymentMethod),
-      paymentStatus: trimmedText(json.paymentStatus),
-      deliveryStatus: trimmedText(json.deliveryStatus),
-      recipientName: trimmedText(json.recipientName),
-      recipientPhone: trimmedText(json.recipientPhone),
-      deliveryAddress: trimmedText(json.deliveryAddress),
+      paymentMethod: sharedText(json.paymentMethod),
+      paymentStatus: sharedText(json.paymentStatus),
+      deliveryStatus: sharedText(json.deliveryStatus),
+      recipientName: sharedText(json.recipientName),
+      recipientPhone: sharedText(json.recipientPhone),
+      deliveryAddress: sharedText(json.deliveryAddress),
       createdAt: trimmedText(json.createdAt),
     });
   }

@@ -5,6 +5,7 @@ import { ShoppingCartItem } from '../../models/shopping_cart_item';
 import { ShoppingOrder } from '../../models/shopping_order';
 import { ShoppingProduct } from '../../models/shopping_product';
 import { ShoppingProductReview } from '../../models/shopping_product_review';
+import { TextPool } from '../../models/text_pool';
 import { ApiException } from './api_exception';
 import { requireMediaType } from './media_type';
 import { callObject, pathId, requireShoppingSession, type JsonObject, type UploadFile } from './transport';
@@ -259,9 +260,10 @@ export const shoppingOperations = {
       headers: 'authorisedJson',
       sessionFirst: true,
     });
+    const texts = new TextPool();
     return modelList(
       reply.items,
-      (j) => ShoppingOrder.fromJson(j),
+      (j) => ShoppingOrder.fromJson(j, texts),
       'The service returned invalid shopping orders.',
     );
   },
