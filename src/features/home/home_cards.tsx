@@ -254,16 +254,19 @@ export function FeatureCard({
   card,
   t,
   onOpen,
+  onPress,
 }: {
   card: HomeFeatureData;
   t: TextFn;
   onOpen: () => void;
+  onPress?: () => void;
 }): ReactNode {
   const CardIcon = card.icon;
   return (
     <Card className="vt-feature" style={{ '--vt-accent': card.accent } as CSSProperties}>
       <CardActionArea
         className="vt-feature-action"
+        onPointerDown={onPress}
         data-testid={`home-feature-${card.destination}`}
         onClick={onOpen}
       >
@@ -289,16 +292,19 @@ export function MoreCard({
   card,
   t,
   onOpen,
+  onPress,
 }: {
   card: MoreFeatureData;
   t: TextFn;
   onOpen: () => void;
+  onPress?: () => void;
 }): ReactNode {
   const CardIcon = card.icon;
   return (
     <Card className="vt-more">
       <CardActionArea
         className="vt-more-action"
+        onPointerDown={onPress}
         data-testid={`home-more-${card.destination}`}
         onClick={onOpen}
       >

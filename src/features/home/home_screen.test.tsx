@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorStore, NavigatorView, pageRoute } from '../../navigation';
@@ -9,6 +9,7 @@ import { setSessionState } from '../../services/api/session_state';
 import { ApiService } from '../../services/api_service';
 import { VideoAdService } from '../../services/video_ad_service';
 import { useTestBackend } from '../../test_support/backend';
+import { FeatureScreens } from '../routes';
 import { HomeScreen } from './home_screen';
 
 describe('HomeScreen', () => {
@@ -96,6 +97,38 @@ describe('HomeScreen', () => {
       await waitFor(() => expect(nav.top?.name).toBe('mystery-tavro'));
       expect(nav.top).not.toBe(first);
       expect(nav.routes).toHaveLength(2);
+    });
+
+    it.each([
+      ['home-feature-videos', FeatureScreens.videos],
+      ['home-more-wholesale', FeatureScreens.wholesale],
+    ])(
+      'starts loading the page of %s when it is pressed, and opens it only on the click',
+      async (key, page) => {
+        await h.signIn();
+        const { nav } = mountShell();
+        const preload = vi.spyOn(page, 'preload').mockRejectedValueOnce(new Error('offline'));
+
+        // A failed early load stays quiet: the click loads the page again.
+        fireEvent.pointerDown(screen.getByTestId(key));
+        expect(preload).toHaveBeenCalledTimes(1);
+        await act(async () => undefined);
+        expect(nav.routes).toHaveLength(1);
+
+        preload.mockRestore();
+        fireEvent.pointerDown(screen.getByTestId(key));
+        await userEvent.click(screen.getByTestId(key));
+        await waitFor(() => expect(nav.routes).toHaveLength(2));
+      },
+    );
+
+    it('loads nothing ahead for the cards that switch tabs', async () => {
+      await h.signIn();
+      mountShell();
+      const preloads = Object.values(FeatureScreens).map((page) => vi.spyOn(page, 'preload'));
+      fireEvent.pointerDown(screen.getByTestId('home-feature-dashboard'));
+      fireEvent.pointerDown(screen.getByTestId('home-feature-tasks'));
+      for (const preload of preloads) expect(preload).not.toHaveBeenCalled();
     });
 
     it('looks up the video advertisement of the Home and Dashboard tabs only', async () => {

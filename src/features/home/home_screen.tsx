@@ -218,6 +218,13 @@ export function HomeScreen(): ReactNode {
     [pushFeature, selectTab],
   );
 
+  // A pressed card's page starts loading at the press: the click that opens it comes only once the finger is
+  // lifted, and the page's chunk (and with it the page's first requests) would otherwise wait for that.
+  const preloadFeature = useCallback((feature: HomeFeature) => {
+    if (feature === 'dashboard' || feature === 'tasks') return;
+    featurePages[feature].preload().catch(() => undefined);
+  }, []);
+
   // The other tabs' chunks load while the member looks at the home page: after its first frame, since an
   // effect of a render started by a tap runs before that frame is painted.
   useEffect(() => {
@@ -234,7 +241,12 @@ export function HomeScreen(): ReactNode {
   }, []);
 
   const tab = shellTabs[selectedIndex];
-  const page = tab.screen === null ? <HomeTab onOpenFeature={openFeature} /> : <tab.screen.Component />;
+  const page =
+    tab.screen === null ? (
+      <HomeTab onOpenFeature={openFeature} onPressFeature={preloadFeature} />
+    ) : (
+      <tab.screen.Component />
+    );
 
   return (
     <Shell data-testid="home-screen" data-selected-tab={tab.name}>

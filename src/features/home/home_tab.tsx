@@ -153,9 +153,11 @@ const noticeSx = { mt: 2 } as const;
 
 export interface HomeTabProps {
   onOpenFeature: (feature: HomeFeature) => void;
+  /** A feature card was pressed; it opens on the click that follows. */
+  onPressFeature?: (feature: HomeFeature) => void;
 }
 
-export function HomeTab({ onOpenFeature }: HomeTabProps): ReactNode {
+export function HomeTab({ onOpenFeature, onPressFeature }: HomeTabProps): ReactNode {
   const auth = useAuth();
   const t = useText();
   const scrollController = useRef<HTMLDivElement | null>(null);
@@ -247,6 +249,7 @@ export function HomeTab({ onOpenFeature }: HomeTabProps): ReactNode {
               card={card}
               t={t}
               onOpen={() => onOpenFeature(card.destination)}
+              onPress={() => onPressFeature?.(card.destination)}
             />
           ))}
         </Box>
@@ -260,7 +263,13 @@ export function HomeTab({ onOpenFeature }: HomeTabProps): ReactNode {
           gapBelow={12}
         />
         {moreCards.map((card) => (
-          <MoreCard key={card.destination} card={card} t={t} onOpen={() => onOpenFeature(card.destination)} />
+          <MoreCard
+            key={card.destination}
+            card={card}
+            t={t}
+            onOpen={() => onOpenFeature(card.destination)}
+            onPress={() => onPressFeature?.(card.destination)}
+          />
         ))}
 
         {showRewardNotice ? (
