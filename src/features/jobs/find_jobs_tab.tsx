@@ -1,6 +1,6 @@
 // The Find Jobs tab: the header with the catalogue's counts, search, filters, popular categories, featured
 // jobs and the list of matching jobs.
-import { useDeferredValue, useEffect, useMemo, type ReactNode } from 'react';
+import { useDeferredValue, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
@@ -56,17 +56,11 @@ function FindJobsBody({ centre, criteria, onCriteria }: FindJobsTabProps): React
   const active = useMemo(() => activeJobs(list), [list]);
   // The field follows each keystroke at once; the filtering of a long list follows when there is time.
   const deferred = useDeferredValue(criteria);
-  const index = useMemo(() => jobSearchIndex(list), [list]);
+  const index = useMemo(() => jobSearchIndex(active), [active]);
   const visible = useMemo(() => matchingJobs(index, deferred), [index, deferred]);
   const values = useMemo(() => jobFieldValues(active), [active]);
   const categories = values.category;
   const counts = useMemo(() => catalogueCounts(active, categories), [active, categories]);
-  // The first search would lower-case every job's texts: done while the shown list leaves the page idle.
-  useEffect(() => {
-    if (typeof requestIdleCallback !== 'function') return;
-    const id = requestIdleCallback(() => index.prepareSearch());
-    return () => cancelIdleCallback(id);
-  }, [index]);
 
   if (jobs.status === 'loading') {
     return <JobTabLoading testId="job-center-loading" />;

@@ -103,6 +103,35 @@ describe('visibleJobs', () => {
     }
   });
 
+  // Search compares the lower-cased forms, as String.prototype.toLowerCase gives them, of the query and of
+  // title, company, category and location joined by spaces.
+  it.each<[string, Record<string, string>, string, boolean]>([
+    ['Latin, any case', { title: 'Sales Executive' }, 'SALES exec', true],
+    [
+      'across title and company',
+      { title: 'Graphic Designer', company: 'Pixel Works' },
+      'designer pixel',
+      true,
+    ],
+    ['category and location', { category: 'IT Support', location: 'Islamabad' }, 'support isl', true],
+    ['Urdu, which has no case', { title: 'سیلز ایگزیکٹو', company: 'لاہور ٹریڈرز' }, 'ایگزیکٹو لاہور', true],
+    ['Urdu, another word', { title: 'سیلز ایگزیکٹو' }, 'اکاؤنٹنٹ', false],
+    ['Cyrillic', { title: 'МЕНЕДЖЕР', location: 'Москва' }, 'менеджер acme', true],
+    ['Greek capitals to a final sigma', { title: 'ΟΔΟΣ' }, 'οδος', true],
+    ['Greek final sigma is not a medial one', { title: 'ΟΔΟΣ' }, 'οδοσ', false],
+    ['Greek query in capitals', { title: 'οδός' }, 'ΟΔΌΣ', true],
+    ['dotted capital I lower-cases to i and a dot', { location: 'İstanbul' }, 'i̇stanbul', true],
+    ['dotted capital I is no plain i', { location: 'İstanbul' }, 'istanbul', false],
+    ['sharp s in capitals', { title: 'STRAẞE' }, 'straße', true],
+    ['sharp s is no double s', { title: 'Straße' }, 'strasse', false],
+    ['Kelvin sign lower-cases to k', { title: '\u212Aarachi' }, 'karachi', true],
+    ['full-width Latin', { title: 'ＡＣＭＥ' }, 'ａｃｍｅ', true],
+    ['a field not searched', { title: 'Clerk', salary: 'Rs. 50,000' }, '50,000', false],
+  ])('query: %s', (_name, fields, query, found) => {
+    const one = job({ company: 'Acme', ...fields });
+    expect(ids(visibleJobs([one], c({ query })))).toEqual(found ? [one.id] : []);
+  });
+
   it('sorts Negotiable after 1.5 lakh after Rs. 50,000', () => {
     expect(ids(visibleJobs([undated, it1, digital], c({ sortBy: 'salary' })))).toEqual(['dm', 'it', 'nd']);
   });

@@ -74,98 +74,57 @@ export function byLatest(jobs: readonly Job[]): Job[] {
 }
 
 /**
- * The active jobs prepared once per list for filtering: each order sorted and each job's search text
- * lower-cased when first asked for, then kept, so a keystroke over a long list only compares texts. A list
- * shown unsearched in its latest order sorts once and lower-cases nothing.
+ * The active jobs sorted once per list for filtering, each order when first asked for. Nothing is kept per
+ * job beyond the sorted lists: a keystroke lower-cases the searched texts again, which costs far less than
+ * the render it leads to.
  */
 export interface JobSearchIndex {
-  readonly byLatest: SortedJobs;
-  readonly bySalary: SortedJobs;
-  /** Does now what the first search would (after the list is shown, so that search is quick). */
-  prepareSearch(): void;
+  readonly byLatest: readonly Job[];
+  readonly bySalary: readonly Job[];
 }
 
-/** Jobs in one order, with each one's search text at the same place (no object per job). */
-interface SortedJobs {
-  readonly jobs: readonly Job[];
-  readonly texts: readonly string[];
-}
-
-function sortedBy(
-  jobs: readonly Job[],
-  textsOf: () => readonly string[],
-  compare: (a: number, b: number) => number,
-): SortedJobs {
-  // Sorting is stable, so sorting before filtering keeps the order filtering first would give.
-  const order = jobs.map((_, i) => i).sort(compare);
-  let texts: readonly string[] | null = null;
-  return {
-    jobs: order.map((i) => jobs[i]),
-    get texts() {
-      if (texts === null) {
-        const all = textsOf();
-        texts = order.map((i) => all[i]);
-      }
-      return texts;
-    },
-  };
-}
-
-export function jobSearchIndex(jobs: readonly Job[]): JobSearchIndex {
-  const active = activeJobs(jobs);
-  let texts: readonly string[] | null = null;
-  const textsOf = () =>
-    (texts ??= active.map((job) =>
-      [job.title, job.company, job.category, job.location].join(' ').toLowerCase(),
-    ));
-  let latest: SortedJobs | null = null;
-  let salary: SortedJobs | null = null;
+/** `active` holds only active jobs (see `activeJobs`). */
+export function jobSearchIndex(active: readonly Job[]): JobSearchIndex {
+  let latest: readonly Job[] | null = null;
+  let salary: readonly Job[] | null = null;
   return {
     get byLatest() {
-      return (latest ??= sortedBy(active, textsOf, (a, b) =>
-        compareText(active[b].postedAt, active[a].postedAt),
-      ));
+      return (latest ??= byLatest(active));
     },
     get bySalary() {
       if (salary === null) {
         const salaries = active.map((job) => salaryValue(job.salary));
-        salary = sortedBy(active, textsOf, (a, b) => salaries[b] - salaries[a]);
+        // Sorting is stable, so sorting before filtering keeps the order filtering first would give.
+        const order = active.map((_, i) => i).sort((a, b) => salaries[b] - salaries[a]);
+        salary = order.map((i) => active[i]);
       }
       return salary;
-    },
-    prepareSearch() {
-      void this.byLatest.texts;
     },
   };
 }
 
 /** The active jobs that match the search and the filters, in the chosen order. */
-export function visibleJobs(jobs: readonly Job[], criteria: JobCriteria): Job[] {
-  return matchingJobs(jobSearchIndex(jobs), criteria);
+export function visibleJobs(jobs: readonly Job[], criteria: JobCriteria): readonly Job[] {
+  return matchingJobs(jobSearchIndex(activeJobs(jobs)), criteria);
 }
 
-/** `visibleJobs` over a prepared index. */
-export function matchingJobs(index: JobSearchIndex, criteria: JobCriteria): Job[] {
+/** `visibleJobs` over a prepared index; the index's own list when nothing narrows it. */
+export function matchingJobs(index: JobSearchIndex, criteria: JobCriteria): readonly Job[] {
   const q = criteria.query.trim().toLowerCase();
   const category = criteria.category.toLowerCase();
   const location = criteria.location.toLowerCase();
   const type = criteria.type.toLowerCase();
   const experience = criteria.experience.toLowerCase();
-  const { jobs, texts } = criteria.sortBy === 'salary' ? index.bySalary : index.byLatest;
-  const kept: Job[] = [];
-  for (let i = 0; i < jobs.length; i++) {
-    const job = jobs[i];
-    if (
-      (q === '' || texts[i].includes(q)) &&
+  const jobs = criteria.sortBy === 'salary' ? index.bySalary : index.byLatest;
+  if (q === '' && category === '' && location === '' && type === '' && experience === '') return jobs;
+  return jobs.filter(
+    (job) =>
+      (q === '' || `${job.title} ${job.company} ${job.category} ${job.location}`.toLowerCase().includes(q)) &&
       contains(job.category, category) &&
       contains(job.location, location) &&
       contains(job.type, type) &&
-      contains(job.experience, experience)
-    ) {
-      kept.push(job);
-    }
-  }
-  return kept;
+      contains(job.experience, experience),
+  );
 }
 
 export const FEATURED_LIMIT = 5;
