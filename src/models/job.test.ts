@@ -97,4 +97,17 @@ describe('Job.fromJson', () => {
     expect(() => Job.fromJson(json)).toThrow(FormatError);
     expect(() => Job.fromJson(json)).toThrow('Job is missing its identity.');
   });
+
+  it('reads the jobs of one reply through a shared table exactly as it reads each alone', () => {
+    const records = [
+      { ...base, category: 'Sales', location: ' Lahore', deadline: '2026-04-30', postedBy: 'member-7' },
+      { ...base, _id: 'j2', category: 'Sales ', location: 'Karachi', deadline: 7, postedBy: 'member-7' },
+      // The same text under different keys must stay under its own key.
+      { ...base, _id: 'j3', category: 'Lahore', location: 'Sales', type: '7', education: 'member-7' },
+      { ...base, _id: 'j4', status: true, remote: 'true', experience: '', type: null },
+    ];
+    const shared = new Map<string, string>();
+    const together = records.map((r) => ({ ...Job.fromJson(r, shared) }));
+    expect(together).toEqual(records.map((r) => ({ ...Job.fromJson(r) })));
+  });
 });

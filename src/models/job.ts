@@ -37,29 +37,42 @@ export class Job {
     return this.status.toLowerCase() === 'active';
   }
 
-  static fromJson(json: JsonRecord): Job {
+  /**
+   * `shared`, given for the jobs of one reply, holds one copy of each text of the fields a catalogue repeats
+   * from job to job (category, location, kinds, levels, dates, posters), so a long list keeps each such text
+   * once instead of once per job.
+   */
+  static fromJson(json: JsonRecord, shared?: Map<string, string>): Job {
     const id = scalarId(json);
     const title = scalarText(json.title);
     const company = scalarText(json.company);
     if (id === '' || title === '' || company === '') throw new FormatError(JOB_MISSING_IDENTITY);
+    const common = (value: unknown): string => {
+      const text = scalarText(value);
+      if (shared === undefined) return text;
+      const kept = shared.get(text);
+      if (kept !== undefined) return kept;
+      shared.set(text, text);
+      return text;
+    };
     return new Job({
       id,
       title,
       company,
-      category: scalarText(json.category),
+      category: common(json.category),
       salary: scalarText(json.salary),
-      location: scalarText(json.location),
-      status: scalarText(json.status),
-      type: scalarText(json.type),
-      remote: scalarText(json.remote),
-      experience: scalarText(json.experience),
+      location: common(json.location),
+      status: common(json.status),
+      type: common(json.type),
+      remote: common(json.remote),
+      experience: common(json.experience),
       description: scalarText(json.description),
-      education: scalarText(json.education),
+      education: common(json.education),
       skills: scalarText(json.skills),
-      deadline: scalarText(json.deadline),
+      deadline: common(json.deadline),
       postedAt: scalarText(json.postedAt),
       isFeatured: json.isFeatured === true,
-      postedBy: scalarText(json.postedBy),
+      postedBy: common(json.postedBy),
     });
   }
 }

@@ -43,7 +43,8 @@ export const jobOperations = {
   /** Entries that are not objects are skipped; one without identity fails the whole call (FormatError). */
   async getJobs(): Promise<Job[]> {
     const list = await callList({ method: 'GET', path: '/api/jobs', headers: 'authorisedJson' });
-    return objectsOf(list, (json) => Job.fromJson(json));
+    const shared = new Map<string, string>();
+    return objectsOf(list, (json) => Job.fromJson(json, shared));
   },
 
   async getMyJobApplications(userId: string): Promise<JobApplication[]> {
