@@ -3,6 +3,7 @@ import { FormatError } from '../../models/format_error';
 import { isJsonObject, textForm, type JsonRecord } from '../../models/json_fields';
 import { ApiException } from '../../services/api/api_exception';
 import { feedTimeText } from '../../utils/date_text';
+import { textMatcher } from '../../utils/text_search';
 
 export const NEWS_FALLBACK_TITLE = 'Vorent Tavro update';
 
@@ -65,9 +66,9 @@ export function filterNews<T extends { readonly content?: unknown }>(
   news: readonly T[],
   searchQuery: string,
 ): readonly T[] {
-  const query = searchQuery.trim().toLowerCase();
-  if (query === '') return news;
-  return news.filter((item) => contentText(item).toLowerCase().includes(query));
+  if (searchQuery.trim() === '') return news;
+  const matches = textMatcher(searchQuery);
+  return news.filter((item) => matches(contentText(item)));
 }
 
 export function notificationKey(item: JsonRecord): string {

@@ -3,6 +3,7 @@
 import type { Job } from '../../models/job';
 import type { JobApplication } from '../../models/job_application';
 import { parseIsoDate } from '../../models/json_fields';
+import { textMatcher } from '../../utils/text_search';
 
 export type JobSort = 'latest' | 'salary';
 
@@ -75,8 +76,7 @@ export function byLatest(jobs: readonly Job[]): Job[] {
 
 /**
  * The active jobs sorted once per list for filtering, each order when first asked for. Nothing is kept per
- * job beyond the sorted lists: a keystroke lower-cases the searched texts again, which costs far less than
- * the render it leads to.
+ * job beyond the sorted lists: a keystroke searches the texts as they are (see `textMatcher`).
  */
 export interface JobSearchIndex {
   readonly byLatest: readonly Job[];
@@ -110,16 +110,17 @@ export function visibleJobs(jobs: readonly Job[], criteria: JobCriteria): readon
 
 /** `visibleJobs` over a prepared index; the index's own list when nothing narrows it. */
 export function matchingJobs(index: JobSearchIndex, criteria: JobCriteria): readonly Job[] {
-  const q = criteria.query.trim().toLowerCase();
+  const q = criteria.query.trim();
   const category = criteria.category.toLowerCase();
   const location = criteria.location.toLowerCase();
   const type = criteria.type.toLowerCase();
   const experience = criteria.experience.toLowerCase();
   const jobs = criteria.sortBy === 'salary' ? index.bySalary : index.byLatest;
   if (q === '' && category === '' && location === '' && type === '' && experience === '') return jobs;
+  const query = textMatcher(q);
   return jobs.filter(
     (job) =>
-      (q === '' || `${job.title} ${job.company} ${job.category} ${job.location}`.toLowerCase().includes(q)) &&
+      (q === '' || query(`${job.title} ${job.company} ${job.category} ${job.location}`)) &&
       contains(job.category, category) &&
       contains(job.location, location) &&
       contains(job.type, type) &&
