@@ -108,14 +108,16 @@ const SearchField = memo(function SearchField({
             <SearchRounded aria-hidden />
           </InputAdornment>
         }
+        // Always there, empty while the field is: the field keeps its classes, so a first keystroke does
+        // not restyle it.
         endAdornment={
-          text !== '' ? (
-            <InputAdornment position="end">
+          <InputAdornment position="end">
+            {text !== '' && (
               <IconButton aria-label="Clear search" title="Clear search" onClick={() => change('')}>
                 <CloseRounded />
               </IconButton>
-            </InputAdornment>
-          ) : null
+            )}
+          </InputAdornment>
         }
       />
     </Box>
