@@ -11,7 +11,8 @@ describe('textMatcher', () => {
     for (let cp = 0x80; cp <= 0x10ffff; cp++) {
       if (cp >= 0xd800 && cp <= 0xdfff) continue;
       const lower = String.fromCodePoint(cp).toLowerCase();
-      if (/[\x00-\x7f]/.test(lower)) outside.push(`${cp.toString(16)}:${escape(lower)}`);
+      if (Array.from(lower).some((c) => c.charCodeAt(0) < 0x80))
+        outside.push(`${cp.toString(16)}:${escape(lower)}`);
     }
     expect(outside).toEqual(['130:i%u0307', '212a:k']);
   });

@@ -17,8 +17,8 @@ function asciiClass(ch: string, last: boolean): string {
 export function textMatcher(query: string): (text: string) => boolean {
   const q = query.trim().toLowerCase();
   if (q === '') return () => true;
-  // Only ASCII queries take the pattern: outside ASCII, case mappings depend on the letters around.
-  if (!/^[\x00-\x7f]*$/.test(q)) return (text) => text.toLowerCase().includes(q);
+  // Only printable ASCII queries take the pattern: outside ASCII, case mappings depend on the letters around.
+  if (/[^ -~]/.test(q)) return (text) => text.toLowerCase().includes(q);
   const pattern = new RegExp(Array.from(q, (ch, i) => asciiClass(ch, i === q.length - 1)).join(''));
   return (text) => pattern.test(text);
 }
