@@ -1,6 +1,6 @@
 // The Find Jobs tab: the header with the catalogue's counts, search, filters, popular categories, featured
 // jobs and the list of matching jobs.
-import { useDeferredValue, useMemo, type ReactNode } from 'react';
+import { Fragment, useDeferredValue, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
@@ -76,8 +76,8 @@ function FindJobsBody({ centre, criteria, onCriteria }: FindJobsTabProps): React
     );
   }
   const featured = featuredJobs(visible);
-  const card = (job: (typeof list)[number]) => (
-    <BelowTheFold key={job.id} estimate={JOB_CARD_HEIGHT}>
+  const card = (job: (typeof list)[number], i: number) => {
+    const shown = (
       <JobCard
         job={job}
         saved={centre.saved.ids.has(job.id)}
@@ -85,8 +85,17 @@ function FindJobsBody({ centre, criteria, onCriteria }: FindJobsTabProps): React
         onOpen={actions.onOpen}
         onToggleSaved={actions.onToggleSaved}
       />
-    </BelowTheFold>
-  );
+    );
+    // The first one starts at a phone's fold: built with the screen, it costs the first paint no second
+    // layout, which finding it within the screen after the first would.
+    return i === 0 ? (
+      <Fragment key={job.id}>{shown}</Fragment>
+    ) : (
+      <BelowTheFold key={job.id} estimate={JOB_CARD_HEIGHT}>
+        {shown}
+      </BelowTheFold>
+    );
+  };
 
   return (
     <Box data-testid="job-center-jobs-list" sx={LIST_SX}>
