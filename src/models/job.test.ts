@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from './format_error';
 import { Job } from './job';
+import { TextPool } from './text_pool';
 
 const base = { _id: 'j1', title: 'Sales Executive', company: 'Acme' };
 
@@ -106,8 +107,8 @@ describe('Job.fromJson', () => {
       { ...base, _id: 'j3', category: 'Lahore', location: 'Sales', type: '7', education: 'member-7' },
       { ...base, _id: 'j4', status: true, remote: 'true', experience: '', type: null },
     ];
-    const shared = new Map<string, string>();
-    const together = records.map((r) => ({ ...Job.fromJson(r, shared) }));
+    const texts = new TextPool();
+    const together = records.map((r) => ({ ...Job.fromJson(r, texts) }));
     expect(together).toEqual(records.map((r) => ({ ...Job.fromJson(r) })));
   });
 });

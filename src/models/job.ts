@@ -2,6 +2,7 @@
 // without its identity is refused.
 import { FormatError } from './format_error';
 import { scalarId, scalarText, type JsonRecord } from './json_fields';
+import type { TextPool } from './text_pool';
 
 export const JOB_MISSING_IDENTITY = 'Job is missing its identity.';
 
@@ -38,22 +39,17 @@ export class Job {
   }
 
   /**
-   * `shared`, given for the jobs of one reply, holds one copy of each text of the fields a catalogue repeats
-   * from job to job (category, location, kinds, levels, dates, posters), so a long list keeps each such text
-   * once instead of once per job.
+   * `texts`, given for the jobs of one reply, keeps one copy of each text of the fields a catalogue repeats
+   * from job to job (category, location, kinds, levels, dates, posters).
    */
-  static fromJson(json: JsonRecord, shared?: Map<string, string>): Job {
+  static fromJson(json: JsonRecord, texts?: TextPool): Job {
     const id = scalarId(json);
     const title = scalarText(json.title);
     const company = scalarText(json.company);
     if (id === '' || title === '' || company === '') throw new FormatError(JOB_MISSING_IDENTITY);
     const common = (value: unknown): string => {
       const text = scalarText(value);
-      if (shared === undefined) return text;
-      const kept = shared.get(text);
-      if (kept !== undefined) return kept;
-      shared.set(text, text);
-      return text;
+      return texts ? texts.share(text) : text;
     };
     return new Job({
       id,

@@ -2,6 +2,7 @@
 import { Job } from '../../models/job';
 import { JobApplication } from '../../models/job_application';
 import { isJsonObject, type JsonRecord } from '../../models/json_fields';
+import { TextPool } from '../../models/text_pool';
 import { callList, callObject, pathId, type JsonObject } from './transport';
 
 export interface JobApplicationRequest {
@@ -43,8 +44,8 @@ export const jobOperations = {
   /** Entries that are not objects are skipped; one without identity fails the whole call (FormatError). */
   async getJobs(): Promise<Job[]> {
     const list = await callList({ method: 'GET', path: '/api/jobs', headers: 'authorisedJson' });
-    const shared = new Map<string, string>();
-    return objectsOf(list, (json) => Job.fromJson(json, shared));
+    const texts = new TextPool();
+    return objectsOf(list, (json) => Job.fromJson(json, texts));
   },
 
   async getMyJobApplications(userId: string): Promise<JobApplication[]> {
