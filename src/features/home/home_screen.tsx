@@ -176,6 +176,43 @@ function useMemberReloads(): void {
 
 // Its own component: the check follows whether the shell is the current route, and that changes on every push;
 // only this empty component re-renders then, not the shell and its tab.
+// Once per app start, after the home page's first frame: the shared parts' first-time style work (see
+// style_warmup) is done while the member looks at the page instead of in the first tap.
+let stylesWarmed = false;
+
+function IdleStyleWarmup(): ReactNode {
+  const [Warmup, setWarmup] = useState<typeof import('../../widgets/style_warmup').StyleWarmup | null>(null);
+  useEffect(() => {
+    if (stylesWarmed) return;
+    let cancelled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        void import('../../widgets/style_warmup').then(
+          (m) => {
+            if (!cancelled && !stylesWarmed) setWarmup(() => m.StyleWarmup);
+          },
+          () => undefined,
+        );
+      });
+    });
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  if (Warmup === null) return null;
+  return (
+    <Warmup
+      onDone={() => {
+        stylesWarmed = true;
+        setWarmup(null);
+      }}
+    />
+  );
+}
+
 function UpdateCheck({ navigator }: { navigator: NavigatorStore }): ReactNode {
   useAndroidUpdateCheck(navigator);
   return null;
@@ -278,6 +315,7 @@ export function HomeScreen(): ReactNode {
         </Bar>
       </BarFrame>
       <UpdateCheck navigator={navigator} />
+      <IdleStyleWarmup />
     </Shell>
   );
 }

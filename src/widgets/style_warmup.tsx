@@ -1,0 +1,48 @@
+// The first use of a shared MUI part compiles and inserts its style rules, and each new rule makes the browser
+// recompute the styles of the whole document. The parts every tap and every pushed page use are rendered here
+// once, into an element outside the document, so that work is done while the home page is idle and not in the
+// member's first tap.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import ButtonBase, { type ButtonBaseActions } from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { AsyncStateView } from './async_state_view';
+import { PageAppBar } from './page_app_bar';
+
+const RIPPLE_CHILD = '.MuiTouchRipple-child';
+
+/** Renders the shared parts off the document and calls `onDone` once the touch ripple has drawn one. */
+export function StyleWarmup({ onDone }: { onDone: () => void }): ReactNode {
+  const [host] = useState(() => document.createElement('div'));
+  const button = useRef<ButtonBaseActions>(null);
+  const done = useRef(onDone);
+  done.current = onDone;
+
+  useEffect(() => {
+    // The ripple mounts lazily, a few renders after the focus ripple starts: done when its circle is in.
+    const observer = new MutationObserver(() => {
+      if (host.querySelector(RIPPLE_CHILD) === null) return;
+      observer.disconnect();
+      done.current();
+    });
+    observer.observe(host, { childList: true, subtree: true });
+    button.current?.focusVisible();
+    return () => observer.disconnect();
+  }, [host]);
+
+  return createPortal(
+    <div aria-hidden inert>
+      <ButtonBase focusRipple action={button} tabIndex={-1} />
+      <PageAppBar title="" />
+      <Tooltip title="">
+        <IconButton className="vt-app-bar-back" edge="start" tabIndex={-1}>
+          <ArrowBackRounded className="vt-app-bar-back-arrow" />
+        </IconButton>
+      </Tooltip>
+      <AsyncStateView isLoading onRetry={() => undefined} />
+    </div>,
+    host,
+  );
+}
