@@ -2,7 +2,7 @@
 // recompute the styles of the whole document. The parts every tap and every pushed page use are rendered here
 // once, into an element outside the document, so that work is done while the home page is idle and not in the
 // member's first tap.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import ButtonBase, { type ButtonBaseActions } from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -17,15 +17,14 @@ const RIPPLE_CHILD = '.MuiTouchRipple-child';
 export function StyleWarmup({ onDone }: { onDone: () => void }): ReactNode {
   const [host] = useState(() => document.createElement('div'));
   const button = useRef<ButtonBaseActions>(null);
-  const done = useRef(onDone);
-  done.current = onDone;
+  const done = useEffectEvent(onDone);
 
   useEffect(() => {
     // The ripple mounts lazily, a few renders after the focus ripple starts: done when its circle is in.
     const observer = new MutationObserver(() => {
       if (host.querySelector(RIPPLE_CHILD) === null) return;
       observer.disconnect();
-      done.current();
+      done();
     });
     observer.observe(host, { childList: true, subtree: true });
     button.current?.focusVisible();
