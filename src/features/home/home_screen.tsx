@@ -174,8 +174,6 @@ function useMemberReloads(): void {
   }, [auth]);
 }
 
-// Its own component: the check follows whether the shell is the current route, and that changes on every push;
-// only this empty component re-renders then, not the shell and its tab.
 // Once per app start, after the home page's first frame: the shared parts' first-time style work (see
 // style_warmup) is done while the member looks at the page instead of in the first tap.
 let stylesWarmed = false;
@@ -213,6 +211,8 @@ function IdleStyleWarmup(): ReactNode {
   );
 }
 
+// Its own component: the check follows whether the shell is the current route, and that changes on every push;
+// only this empty component re-renders then, not the shell and its tab.
 function UpdateCheck({ navigator }: { navigator: NavigatorStore }): ReactNode {
   useAndroidUpdateCheck(navigator);
   return null;
