@@ -26,7 +26,14 @@ import {
 
 // jsdom lays nothing out, so component tests get every row (same markup, no positions).
 const NO_LAYOUT = import.meta.env.MODE === 'test';
-const OVERSCAN = 4;
+// Rows drawn beyond each edge of the view: about this many px, as whole rows (a grid's row holds several cards).
+const OVERSCAN_PX = 600;
+const MAX_OVERSCAN = 4;
+
+/** How many rows of about `rowSize` px (gap included) cover the overscan, at least one and at most four. */
+export function overscanRows(rowSize: number): number {
+  return Math.min(MAX_OVERSCAN, Math.max(1, Math.ceil(OVERSCAN_PX / Math.max(rowSize, 1))));
+}
 
 /** A row's key: a text its item already holds (its id), or a number; a text built per row is kept for every row. */
 export type RowKey = string | number;
@@ -81,6 +88,18 @@ const STATIC_STYLE: CSSProperties = { display: 'flex', flexDirection: 'column' }
 
 function gridStyle(columns: number, columnGap: number): CSSProperties {
   return { display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap };
+}
+
+// The window's size as of its last resize: reading innerHeight while the page's styles are stale lays it out,
+// and a list about to be drawn reads it in the middle of a render.
+const windowSize = { width: 0, height: 0 };
+if (typeof window !== 'undefined') {
+  const read = () => {
+    windowSize.width = window.innerWidth;
+    windowSize.height = window.innerHeight;
+  };
+  read();
+  window.addEventListener('resize', read, { passive: true });
 }
 
 /** The element whose scrolling moves `el`, or null when the document itself scrolls. */
@@ -167,8 +186,9 @@ function StaticRows<T>({
   );
 }
 
-// Until the list's place is known (its layout effect finds it, before the first paint) it holds its height but
-// no rows: rows drawn as if it started at the top of the viewport would mostly be dropped a moment later.
+// Until the list's place is known (its layout effect finds it, before the first paint) the first rows are drawn as
+// if it started at the top of the view: reading its place then lays out the page once, rows and all, instead of
+// once without the rows and again when they are measured. The effect trims what turns out to be below the view.
 const NO_SCROLLER = () => null;
 
 function VirtualRows<T>(props: RowsProps<T>) {
@@ -203,16 +223,16 @@ function VirtualRows<T>(props: RowsProps<T>) {
     estimateSize: estimate,
     gap,
     scrollMargin: margin,
-    overscan: OVERSCAN,
+    overscan: overscanRows(estimateSize + gap),
     rangeExtractor,
     getScrollElement,
     // Read when the virtualiser first needs it, not on every render: each read may force a layout.
     initialRect: {
       get width() {
-        return view?.clientWidth ?? window.innerWidth;
+        return view?.clientWidth ?? windowSize.width;
       },
       get height() {
-        return view?.clientHeight ?? window.innerHeight;
+        return view?.clientHeight ?? windowSize.height;
       },
     },
     ...(onWindow
@@ -235,14 +255,13 @@ function Rows<T>({
   columns = 1,
   columnGap = 0,
   margin,
-  scroller,
   virtualizer,
 }: RowsProps<T> & { virtualizer: AnyVirtualizer }) {
   const count = items.length;
   const grid = columns > 1 ? gridStyle(columns, columnGap) : null;
   return (
     <div style={{ ...LIST_STYLE, height: virtualizer.getTotalSize() }}>
-      {(scroller === null ? [] : virtualizer.getVirtualItems()).map((row) => {
+      {virtualizer.getVirtualItems().map((row) => {
         const style = { ...ROW_STYLE, transform: `translateY(${row.start - margin}px)` };
         if (!grid) {
           const item = items[row.index];
