@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { keyByIdOrPlace } from './virtual_list';
+import { keyByIdOrPlace, overscanRows } from './virtual_list';
 
 const keysOf = (ids: string[]) => {
   const items = ids.map((id) => ({ id }));
@@ -18,5 +18,19 @@ describe('row keys by id or place', () => {
     const keys = keysOf(ids);
     expect(keys).toEqual(expected);
     expect(new Set(keys).size).toBe(keys.length);
+  });
+});
+
+describe('rows drawn beyond the view', () => {
+  it.each<[string, number, number]>([
+    // A grid row of cards is tall: two of them already reach past 600 px.
+    ['a row of product cards', 295 + 12, 2],
+    ['rows just under the span', 599, 2],
+    ['rows exactly the span', 600, 1],
+    ['rows taller than the span still get one', 740, 1],
+    ['short rows stop at four', 90, 4],
+    ['a size of zero', 0, 4],
+  ])('%s', (_name, rowSize, rows) => {
+    expect(overscanRows(rowSize)).toBe(rows);
   });
 });
