@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { keyByIdOrPlace, overscanRows } from './virtual_list';
+import { keyByIdOrPlace, gridOverscanRows } from './virtual_list';
 
 const keysOf = (ids: string[]) => {
   const items = ids.map((id) => ({ id }));
@@ -21,7 +21,7 @@ describe('row keys by id or place', () => {
   });
 });
 
-describe('rows drawn beyond the view', () => {
+describe('grid rows drawn beyond the view', () => {
   it.each<[string, number, number]>([
     // A grid row of cards is tall: two of them already reach past 600 px.
     ['a row of product cards', 295 + 12, 2],
@@ -31,6 +31,6 @@ describe('rows drawn beyond the view', () => {
     ['short rows stop at four', 90, 4],
     ['a size of zero', 0, 4],
   ])('%s', (_name, rowSize, rows) => {
-    expect(overscanRows(rowSize)).toBe(rows);
+    expect(gridOverscanRows(rowSize)).toBe(rows);
   });
 });

@@ -26,13 +26,14 @@ import {
 
 // jsdom lays nothing out, so component tests get every row (same markup, no positions).
 const NO_LAYOUT = import.meta.env.MODE === 'test';
-// Rows drawn beyond each edge of the view: about this many px, as whole rows (a grid's row holds several cards).
-const OVERSCAN_PX = 600;
-const MAX_OVERSCAN = 4;
+// Rows drawn beyond each edge of the view. A grid's row holds several tall cards, so a grid draws about
+// GRID_OVERSCAN_PX of them, in whole rows, instead of four rows of cards.
+const OVERSCAN = 4;
+const GRID_OVERSCAN_PX = 600;
 
-/** How many rows of about `rowSize` px (gap included) cover the overscan, at least one and at most four. */
-export function overscanRows(rowSize: number): number {
-  return Math.min(MAX_OVERSCAN, Math.max(1, Math.ceil(OVERSCAN_PX / Math.max(rowSize, 1))));
+/** How many grid rows of about `rowSize` px (gap included) cover the grid's overscan: one to four. */
+export function gridOverscanRows(rowSize: number): number {
+  return Math.min(OVERSCAN, Math.max(1, Math.ceil(GRID_OVERSCAN_PX / Math.max(rowSize, 1))));
 }
 
 /** A row's key: a text its item already holds (its id), or a number; a text built per row is kept for every row. */
@@ -223,7 +224,7 @@ function VirtualRows<T>(props: RowsProps<T>) {
     estimateSize: estimate,
     gap,
     scrollMargin: margin,
-    overscan: overscanRows(estimateSize + gap),
+    overscan: columns > 1 ? gridOverscanRows(estimateSize + gap) : OVERSCAN,
     rangeExtractor,
     getScrollElement,
     // Read when the virtualiser first needs it, not on every render: each read may force a layout.

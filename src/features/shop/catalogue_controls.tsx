@@ -16,7 +16,13 @@ export interface SearchFieldHandle {
   clear: () => void;
 }
 
-const FIELD_SX = { display: 'flex', flexDirection: 'column', gap: 1, containerType: 'inline-size' } as const;
+const FIELD_SX = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 1,
+  containerType: 'inline-size',
+  '& .vt-search-clear-hidden': { display: 'none' },
+} as const;
 const COUNT_ROW_SX = {
   display: 'flex',
   alignItems: 'center',
@@ -67,16 +73,17 @@ const ProductSearchField = memo(function ProductSearchField({
               <SearchRounded aria-hidden />
             </InputAdornment>
           ),
-          endAdornment:
-            text !== '' ? (
-              <InputAdornment position="end">
-                <Tooltip title="Clear search">
-                  <IconButton aria-label="Clear search" edge="end" onClick={() => change('')}>
-                    <ClearRounded />
-                  </IconButton>
-                </Tooltip>
-              </InputAdornment>
-            ) : undefined,
+          // Drawn from the start and hidden while the field is empty, so the first keystroke only shows it
+          // instead of building its styles while the member types.
+          endAdornment: (
+            <InputAdornment position="end" className={text === '' ? 'vt-search-clear-hidden' : undefined}>
+              <Tooltip title="Clear search">
+                <IconButton aria-label="Clear search" edge="end" onClick={() => change('')}>
+                  <ClearRounded />
+                </IconButton>
+              </Tooltip>
+            </InputAdornment>
+          ),
         },
       }}
     />
