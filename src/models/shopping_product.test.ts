@@ -95,6 +95,14 @@ describe('ShoppingProduct.fromJson', () => {
     expect(() => (p.imageUrls as string[]).push('b')).toThrow(TypeError);
   });
 
+  it('a long list of sizes is read the same way', () => {
+    const letters = 'ABCDEFGHIJ'.split('');
+    const sizes = [...letters, ' ', ...[...letters].reverse(), '', 'K', ' A ', 4, 'L'];
+    const p = ShoppingProduct.fromJson({ ...base, sizes });
+    expect(p.sizes).toEqual([...letters, 'K', 'L']);
+    expect(Object.isFrozen(p.sizes)).toBe(true);
+  });
+
   it.each([
     [undefined, true],
     [null, true],
