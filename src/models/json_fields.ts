@@ -181,27 +181,3 @@ export function scalarId(json: JsonRecord): string {
 export function numberOrNull(value: unknown): number | null {
   return typeof value === 'number' ? value : null;
 }
-
-/** The trimmed, non-empty text entries of a list, without repeats, in order. */
-export function distinctTexts(values: readonly unknown[]): readonly string[] {
-  // Most lists hold a few texts (a product's pictures, its sizes), read thousands of times in a catalogue:
-  // looking back through so few is cheaper than a set per list.
-  if (values.length > SHORT_LIST) return Object.freeze([...distinctSet(values)]);
-  const texts: string[] = [];
-  for (const v of values) {
-    const t = trimmedText(v);
-    if (t !== '' && !texts.includes(t)) texts.push(t);
-  }
-  return Object.freeze(texts);
-}
-
-const SHORT_LIST = 16;
-
-function distinctSet(values: readonly unknown[]): Set<string> {
-  const seen = new Set<string>();
-  for (const v of values) {
-    const t = trimmedText(v);
-    if (t !== '') seen.add(t);
-  }
-  return seen;
-}
