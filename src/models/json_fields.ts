@@ -181,3 +181,13 @@ export function scalarId(json: JsonRecord): string {
 export function numberOrNull(value: unknown): number | null {
   return typeof value === 'number' ? value : null;
 }
+
+/** The trimmed, non-empty text entries of a list, without repeats, in order. */
+export function distinctTexts(values: readonly unknown[]): readonly string[] {
+  const seen = new Set<string>();
+  for (const v of values) {
+    const t = trimmedText(v);
+    if (t !== '') seen.add(t);
+  }
+  return Object.freeze([...seen]);
+}

@@ -1,6 +1,6 @@
 // A product of the shop, as the catalogue reports it.
 import { FormatError } from './format_error';
-import { numberOrNull, recordId, trimmedText, type JsonRecord } from './json_fields';
+import { distinctTexts, numberOrNull, recordId, trimmedText, type JsonRecord } from './json_fields';
 
 export class ShoppingProduct {
   readonly id!: string;
@@ -63,28 +63,4 @@ export class ShoppingProduct {
     if (this.stock === 0) return 'Out of stock';
     return `${String(this.stock)} in stock`;
   }
-}
-
-const SHORT_LIST = 16;
-
-/** The trimmed, non-empty text entries of a list, without repeats, in order. */
-function distinctTexts(values: readonly unknown[]): readonly string[] {
-  // Most lists hold a few texts (a product's pictures, its sizes), read thousands of times in a catalogue:
-  // looking back through so few is cheaper than a set per list.
-  if (values.length > SHORT_LIST) return Object.freeze([...distinctSet(values)]);
-  const texts: string[] = [];
-  for (const v of values) {
-    const t = trimmedText(v);
-    if (t !== '' && !texts.includes(t)) texts.push(t);
-  }
-  return Object.freeze(texts);
-}
-
-function distinctSet(values: readonly unknown[]): Set<string> {
-  const seen = new Set<string>();
-  for (const v of values) {
-    const t = trimmedText(v);
-    if (t !== '') seen.add(t);
-  }
-  return seen;
 }
