@@ -22,6 +22,8 @@ const FIELD_SX = {
   gap: 1,
   containerType: 'inline-size',
   '& .vt-search-clear-hidden': { display: 'none' },
+  // The field has its own labelled clear button; Chromium would draw its search field's own "×" beside it.
+  '& input::-webkit-search-cancel-button': { display: 'none' },
 } as const;
 const COUNT_ROW_SX = {
   display: 'flex',
