@@ -2,7 +2,7 @@
 // without its identity is refused.
 import { FormatError } from './format_error';
 import { scalarId, scalarText, type JsonRecord } from './json_fields';
-import type { TextPool } from './text_pool';
+import { OWN_TEXTS, type TextSharing } from './text_pool';
 
 export const JOB_MISSING_IDENTITY = 'Job is missing its identity.';
 
@@ -42,15 +42,12 @@ export class Job {
    * `texts`, given for the jobs of one reply, keeps one copy of each text of the fields a catalogue repeats
    * from job to job (category, location, kinds, levels, dates, posters).
    */
-  static fromJson(json: JsonRecord, texts?: TextPool): Job {
+  static fromJson(json: JsonRecord, texts: TextSharing = OWN_TEXTS): Job {
     const id = scalarId(json);
     const title = scalarText(json.title);
     const company = scalarText(json.company);
     if (id === '' || title === '' || company === '') throw new FormatError(JOB_MISSING_IDENTITY);
-    const common = (value: unknown): string => {
-      const text = scalarText(value);
-      return texts ? texts.share(text) : text;
-    };
+    const common = (value: unknown): string => texts.share(scalarText(value));
     return new Job({
       id,
       title,

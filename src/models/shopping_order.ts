@@ -1,7 +1,7 @@
 // One order line created by a checkout. Payment and delivery states are the backend's codes.
 import { FormatError } from './format_error';
 import { numberOrNull, recordId, trimmedText, type JsonRecord } from './json_fields';
-import type { TextPool } from './text_pool';
+import { OWN_TEXTS, type TextSharing } from './text_pool';
 
 export class ShoppingOrder {
   readonly id!: string;
@@ -38,18 +38,17 @@ export class ShoppingOrder {
    * decode passes one pool for all its orders: a member's orders repeat their product, picture, states and
    * delivery details, and each then holds the one copy.
    */
-  static fromJson(json: JsonRecord, texts?: TextPool): ShoppingOrder {
+  static fromJson(json: JsonRecord, texts: TextSharing = OWN_TEXTS): ShoppingOrder {
     const id = recordId(json);
     const { productName, quantity } = json;
     if (id === '' || typeof productName !== 'string' || typeof quantity !== 'number') {
       throw new FormatError('Shopping order is invalid.');
     }
-    const shared = (value: string) => (texts ? texts.share(value) : value);
-    const sharedText = (value: unknown) => shared(trimmedText(value));
+    const sharedText = (value: unknown) => texts.share(trimmedText(value));
     return new ShoppingOrder({
       id,
       productId: sharedText(json.productId),
-      productName: shared(productName),
+      productName: texts.share(productName),
       imageUrl: sharedText(json.imageUrl),
       selectedSize: sharedText(json.selectedSize),
       quantity,

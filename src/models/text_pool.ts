@@ -1,6 +1,11 @@
 // One copy of each distinct text while a list is decoded. JSON.parse gives every record its own copy of each
 // value, so a long list whose records repeat long texts (a picture's data URL, an address) holds them many times.
-export class TextPool {
+export interface TextSharing {
+  /** The text to keep for `text`: an equal one kept before, or `text` itself. */
+  share(text: string): string;
+}
+
+export class TextPool implements TextSharing {
   private readonly texts = new Map<string, string>();
 
   /** The first text equal to `text` that this pool was given. */
@@ -11,3 +16,6 @@ export class TextPool {
     return text;
   }
 }
+
+/** A record decoded on its own keeps its texts as they are. */
+export const OWN_TEXTS: TextSharing = { share: (text) => text };
