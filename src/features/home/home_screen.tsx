@@ -21,6 +21,7 @@ import { ApiService } from '../../services/api_service';
 import { themeColors } from '../../theme/app_theme';
 import { useText } from '../../widgets/localization';
 import { VideoAdPlacement } from '../../widgets/video_ad_placement';
+import { afterNextPaint } from '../../utils/after_paint';
 import {
   FeatureScreens,
   TabScreens,
@@ -183,21 +184,17 @@ function IdleStyleWarmup(): ReactNode {
   useEffect(() => {
     if (stylesWarmed) return;
     let cancelled = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        void import('../../widgets/style_warmup').then(
-          (m) => {
-            if (!cancelled && !stylesWarmed) setWarmup(() => m.StyleWarmup);
-          },
-          () => undefined,
-        );
-      });
+    const cancel = afterNextPaint(() => {
+      void import('../../widgets/style_warmup').then(
+        (m) => {
+          if (!cancelled && !stylesWarmed) setWarmup(() => m.StyleWarmup);
+        },
+        () => undefined,
+      );
     });
     return () => {
       cancelled = true;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
     };
   }, []);
   if (Warmup === null) return null;
@@ -262,20 +259,14 @@ export function HomeScreen(): ReactNode {
     featurePages[feature].preload().catch(() => undefined);
   }, []);
 
-  // The other tabs' chunks load while the member looks at the home page: after its first frame, since an
-  // effect of a render started by a tap runs before that frame is painted.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
+  // The other tabs' chunks load while the member looks at the home page, after its first frame.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
         for (const tab of shellTabs) void tab.screen?.preload().catch(() => undefined);
-      });
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+      }),
+    [],
+  );
 
   const tab = shellTabs[selectedIndex];
   const page =

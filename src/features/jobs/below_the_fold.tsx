@@ -1,6 +1,7 @@
 // A part of a long page that starts below the first screen is built just after that screen is painted, not
 // with it; one that starts within the screen is built before the first paint, as if it were not wrapped.
 import { startTransition, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { afterNextPaint } from '../../utils/after_paint';
 
 // Every part waiting on this frame is built in one render, after the frame is painted.
 const waiting = new Set<() => void>();
@@ -10,15 +11,13 @@ function buildAfterPaint(show: () => void): () => void {
   waiting.add(show);
   if (!scheduled) {
     scheduled = true;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        scheduled = false;
-        const shows = [...waiting];
-        waiting.clear();
-        // A transition: a tap or a keystroke meanwhile is handled first.
-        startTransition(() => shows.forEach((s) => s()));
-      }),
-    );
+    afterNextPaint(() => {
+      scheduled = false;
+      const shows = [...waiting];
+      waiting.clear();
+      // A transition: a tap or a keystroke meanwhile is handled first.
+      startTransition(() => shows.forEach((s) => s()));
+    });
   }
   return () => waiting.delete(show);
 }
