@@ -36,6 +36,23 @@ const Bar = styled(Toolbar)({
   '& .vt-app-bar-end': { display: 'flex', justifySelf: 'end' },
 });
 
+/** The bar's back button (the bar's frame mirrors its arrow right to left). */
+export function PageBackButton({ label, onBack }: { label: string; onBack: () => void }): ReactNode {
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        className="vt-app-bar-back"
+        edge="start"
+        aria-label={label}
+        data-testid="page-back-button"
+        onClick={onBack}
+      >
+        <ArrowBackRounded className="vt-app-bar-back-arrow" />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
 export interface PageAppBarProps {
   title: string;
   /** Buttons at the end of the bar, after the title. */
@@ -54,19 +71,7 @@ export const PageAppBar = memo(function PageAppBar({
   const canGoBack = useCanGoBack();
   const t = useText();
   const back = t('common.back', 'Back');
-  const backButton = canGoBack ? (
-    <Tooltip title={back}>
-      <IconButton
-        className="vt-app-bar-back"
-        edge="start"
-        aria-label={back}
-        data-testid="page-back-button"
-        onClick={() => navigator.back()}
-      >
-        <ArrowBackRounded className="vt-app-bar-back-arrow" />
-      </IconButton>
-    </Tooltip>
-  ) : null;
+  const backButton = canGoBack ? <PageBackButton label={back} onBack={() => navigator.back()} /> : null;
   const titleText = (
     <Typography className="vt-app-bar-title" variant="h6" component="h1" noWrap>
       {title}

@@ -5,11 +5,8 @@
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import ButtonBase, { type ButtonBaseActions } from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { AsyncStateView } from './async_state_view';
-import { PageAppBar } from './page_app_bar';
+import { PageAppBar, PageBackButton } from './page_app_bar';
 
 const RIPPLE_CHILD = '.MuiTouchRipple-child';
 
@@ -35,11 +32,7 @@ export function StyleWarmup({ onDone }: { onDone: () => void }): ReactNode {
     <div aria-hidden inert>
       <ButtonBase focusRipple action={button} tabIndex={-1} />
       <PageAppBar title="" />
-      <Tooltip title="">
-        <IconButton className="vt-app-bar-back" edge="start" tabIndex={-1}>
-          <ArrowBackRounded className="vt-app-bar-back-arrow" />
-        </IconButton>
-      </Tooltip>
+      <PageBackButton label="" onBack={() => undefined} />
       <AsyncStateView isLoading onRetry={() => undefined} />
     </div>,
     host,
