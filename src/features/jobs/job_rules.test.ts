@@ -142,7 +142,11 @@ describe('visibleJobs', () => {
     );
     const visible = visibleJobs([...featured, closed], NO_CRITERIA);
     expect(ids(featuredJobs(visible))).toEqual(['f6', 'f5', 'f4', 'f3', 'f2']);
-    expect(catalogueCounts(featured)).toEqual({ active: 7, featured: 7, categories: 2 });
+    expect(catalogueCounts(featured, jobFieldValues(featured).category)).toEqual({
+      active: 7,
+      featured: 7,
+      categories: 2,
+    });
   });
 
   it('offers each filter field the distinct values that field holds', () => {

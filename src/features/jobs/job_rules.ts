@@ -140,11 +140,8 @@ export interface CatalogueCounts {
   readonly categories: number;
 }
 
-/** The header's counts, ignoring search and filters; `categories` when the caller has them already. */
-export function catalogueCounts(
-  active: readonly Job[],
-  categories: readonly string[] = distinctValues(active.map((j) => j.category)),
-): CatalogueCounts {
+/** The header's counts, ignoring search and filters; `categories` are the active jobs' distinct categories. */
+export function catalogueCounts(active: readonly Job[], categories: readonly string[]): CatalogueCounts {
   let featured = 0;
   for (const job of active) if (job.isFeatured) featured++;
   return { active: active.length, featured, categories: categories.length };
