@@ -1,6 +1,8 @@
+import { DEMO_MEMBER_ID } from '../test-backend/routes/auth';
 import type { TestBackend } from '../test-backend/server';
 import { expect, presetSignedIn, test, type Page } from './fixtures';
 import { areaRetry } from './retry';
+import { scrollToRow } from './virtual_list';
 
 type FakePlayer = {
   positionMs: number;
@@ -124,6 +126,27 @@ test.describe('video feed', () => {
     await expect(page.getByText('The service returned invalid video tavro data.')).toBeVisible();
     await areaRetry(page).click();
     await expect(page.getByText('Videos to watch')).toBeVisible();
+  });
+
+  test('below a long feed, the member’s uploads are drawn as they are scrolled to', async ({
+    page,
+    backend,
+    preset,
+  }) => {
+    const seeded = backend.db.tavroVideos as Record<string, unknown>[];
+    const others = seeded.filter((v) => v.userId !== DEMO_MEMBER_ID && v.status === 'approved');
+    const copies = Array.from({ length: 60 }, (_, n) => ({
+      ...others[n % others.length],
+      _id: `vid-copy-${n}`,
+    }));
+    backend.db.tavroVideos = [...copies, ...seeded];
+    await openFeed(page, backend, preset);
+    await expect(page.getByText('67 videos in recommended')).toBeVisible();
+    // Nothing of the uploads is drawn while they lie far below the view.
+    await expect(page.locator('[data-testid^="tavro-video-upload-"]')).toHaveCount(0);
+    const upload = await scrollToRow(page, 'tavro-video-upload-vid-demo-vlog');
+    await expect(upload).toBeInViewport();
+    await openVideo(page, 'tavro-video-upload-vid-demo-vlog');
   });
 
   test('the member’s own video plays without the claim', async ({ page, backend, preset }) => {

@@ -1,7 +1,7 @@
 // The one registry of screens: every page is its own lazily loaded chunk, loaded before it is shown. Features
 // open each other's screens only through this file; the root alone decides between sign-in and home.
 import type { ReactNode } from 'react';
-import { prefetchFrom } from '../hooks/prefetched_loads';
+import { prefetchFrom, prefetchReplies } from '../hooks/prefetched_loads';
 import { lazyScreen, Route, type ScreenDefinition } from '../navigation';
 import {
   pageNames,
@@ -10,6 +10,7 @@ import {
   type ScreenName,
   type TabScreenName,
 } from './screen_names';
+import { FEED_SET, sendFeedRequests } from './videos/feed_requests';
 
 // The gate is a chunk of its own too: the sign-in screen must not carry it.
 const Gate = lazyScreen(
@@ -64,11 +65,11 @@ export const YoutubeMonetizationPage = lazyScreen(
   () => import('./videos/youtube_monetization_screen'),
   (m) => m.YoutubeMonetizationScreen,
   {},
-  prefetchFrom(
+  prefetchReplies(
+    FEED_SET,
+    (props: { publicMode?: boolean }) => (props.publicMode === true ? null : sendFeedRequests('')),
     () => import('./videos/tavro_data'),
-    (m, loads, props: { publicMode?: boolean }) => {
-      if (props.publicMode !== true) m.prefetchFeed(loads);
-    },
+    (m, replies) => m.readFeedReplies(replies),
   ),
 );
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../test_support/deferred';
 import { announceSessionResumed, setSessionState } from '../services/api/session_state';
-import { PrefetchedLoads, prefetchFrom } from './prefetched_loads';
+import { PrefetchedLoads, prefetchFrom, prefetchReplies } from './prefetched_loads';
 import { PrefetchScope } from './prefetch_scope';
 import { useAsyncData } from './use_async_data';
 
@@ -171,5 +171,30 @@ describe('PrefetchedLoads.prefetch', () => {
     prefetch({ id: 'second' });
     expect(started).toEqual(['first', 'second']);
     expect(loads).toBe(1);
+  });
+
+  it('sends the requests of a page as it is pushed, before its data module is in, and the module reads them', async () => {
+    const module = deferred<{ read: (replies: string[]) => string }>();
+    const sent: string[] = [];
+    const prefetch = prefetchReplies(
+      KEY,
+      (props: { search: string | null }) => {
+        if (props.search === null) return null;
+        sent.push(props.search);
+        return Promise.resolve([`${props.search} 1`, `${props.search} 2`]);
+      },
+      () => module.promise,
+      (m, replies) => m.read(replies),
+    );
+    const pushed = prefetch({ search: 'cooking' });
+    expect(sent).toEqual(['cooking']);
+    const taken = pushed.take<string>(KEY);
+    await act(async () => module.resolve({ read: (replies) => replies.join(', ') }));
+    await expect(taken).resolves.toBe('cooking 1, cooking 2');
+
+    expect(prefetch({ search: null }).take(KEY)).toBeNull();
+    setSessionState(null, null);
+    expect(prefetch({ search: 'signed out' }).take(KEY)).toBeNull();
+    expect(sent).toEqual(['cooking']);
   });
 });

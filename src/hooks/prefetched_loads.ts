@@ -19,17 +19,19 @@ export class PrefetchedLoads implements PageLoads {
   /**
    * Starts `load` for the data set `key`, unless it was started or asked for already (a data set that found
    * nothing loads by itself, so a late start would only send the request twice). Nothing is sent without a
-   * session, or while an expired one waits for the member to sign in again.
+   * session, or while an expired one waits for the member to sign in again. A load that returns null sends
+   * nothing.
    */
-  prefetch(key: string, load: () => Promise<unknown>): void {
+  prefetch(key: string, load: () => Promise<unknown> | null): void {
     const token = sessionState.token;
     if (token === null || sessionState.expired || this.entries.has(key)) return;
-    let promise: Promise<unknown>;
+    let promise: Promise<unknown> | null;
     try {
       promise = load();
     } catch {
       return;
     }
+    if (promise === null) return;
     const entry: Entry = { promise, token, settled: null };
     // The data set that takes the load handles its failure; one never taken must not report it as unhandled.
     promise.then(
@@ -80,6 +82,27 @@ export function prefetchFrom<M, P = object>(
       },
       () => undefined,
     );
+    return loads;
+  };
+}
+
+/**
+ * A page's prefetch whose requests need nothing of the screen's data module: they leave as the page is pushed,
+ * and the module, loading beside the screen's chunk, reads their replies. `send` returns null when the page
+ * asks for nothing.
+ */
+export function prefetchReplies<M, R, P = object>(
+  key: string,
+  send: (props: P) => Promise<R> | null,
+  load: () => Promise<M>,
+  read: (module: M, replies: R) => unknown,
+): (props: P) => PageLoads {
+  return (props) => {
+    const loads = new PrefetchedLoads();
+    loads.prefetch(key, () => {
+      const replies = send(props);
+      return replies === null ? null : Promise.all([load(), replies]).then(([m, r]) => read(m, r));
+    });
     return loads;
   };
 }

@@ -21,6 +21,7 @@ import {
   useVirtualizer,
   windowScroll,
   type Range,
+  type VirtualItem,
   type Virtualizer,
 } from '@tanstack/react-virtual';
 
@@ -72,6 +73,12 @@ export interface VirtualListProps<T> {
   columnGap?: number;
   testId?: string;
   label?: string;
+  /**
+   * The list usually starts below the first screen (it follows a long one): it draws no rows until its place is
+   * known, instead of drawing the first rows as if it started at the top of the view, and none while it lies
+   * wholly beyond the view.
+   */
+  startsBelowView?: boolean;
 }
 
 type AnyVirtualizer = Virtualizer<Element, Element>;
@@ -249,6 +256,22 @@ function VirtualRows<T>(props: RowsProps<T>) {
   return <Rows {...props} virtualizer={virtualizer} />;
 }
 
+/**
+ * The virtualiser's rows, none for a list that lies wholly beyond the view and its overscan: the virtualiser would
+ * still draw its first (or last) rows. A row holding focus stays.
+ */
+function rowsNearView(virtualizer: AnyVirtualizer, focusedRow: number | null): VirtualItem[] {
+  const rows = virtualizer.getVirtualItems();
+  const { scrollMargin, overscan } = virtualizer.options;
+  const view = virtualizer.scrollRect?.height ?? windowSize.height;
+  const top = virtualizer.scrollOffset ?? 0;
+  const slack = overscan * virtualizer.options.estimateSize(0);
+  const start = scrollMargin;
+  const end = scrollMargin + virtualizer.getTotalSize();
+  if (start <= top + view + slack && end >= top - slack) return rows;
+  return rows.filter((row) => row.index === focusedRow);
+}
+
 function Rows<T>({
   items,
   itemKey,
@@ -256,13 +279,21 @@ function Rows<T>({
   columns = 1,
   columnGap = 0,
   margin,
+  scroller,
+  startsBelowView = false,
+  focused,
   virtualizer,
 }: RowsProps<T> & { virtualizer: AnyVirtualizer }) {
   const count = items.length;
   const grid = columns > 1 ? gridStyle(columns, columnGap) : null;
+  const rows = !startsBelowView
+    ? virtualizer.getVirtualItems()
+    : scroller === null
+      ? []
+      : rowsNearView(virtualizer, focused.current);
   return (
     <div style={{ ...LIST_STYLE, height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => {
+      {rows.map((row) => {
         const style = { ...ROW_STYLE, transform: `translateY(${row.start - margin}px)` };
         if (!grid) {
           const item = items[row.index];

@@ -1,10 +1,10 @@
 // Backend replies of the video platform read once into what the screens show.
-import type { PrefetchedLoads } from '../../hooks/prefetched_loads';
 import { isJsonObject, scalarText, textForm, trimmedText, type JsonRecord } from '../../models/json_fields';
 import { TavroVideo } from '../../models/tavro_video';
 import { ApiException } from '../../services/api/api_exception';
 import { ApiService } from '../../services/api_service';
 import type { TavroVideoDraft } from '../../services/api/video_operations';
+import { sendFeedRequests, type FeedReplies } from './feed_requests';
 import {
   amountLabel,
   figureText,
@@ -24,7 +24,9 @@ export function readVideos(value: unknown): TavroVideo[] {
 function sameVideo(a: TavroVideo, b: TavroVideo): boolean {
   const x = a as unknown as Record<string, unknown>;
   const y = b as unknown as Record<string, unknown>;
-  return Object.keys(x).every((k) => x[k] === y[k]);
+  // A feed of thousands compares as many pairs: no key list made per pair.
+  for (const k in x) if (x[k] !== y[k]) return false;
+  return true;
 }
 
 /**
@@ -77,19 +79,13 @@ export function readFeed(overview: JsonRecord, latest: unknown[]): TavroFeedData
 
 export const FEED_LOAD_FAILURE = 'Unable to load the video tavro. Try again.';
 
-export const FEED_SET = 'videos.feed';
-
-/** Asked for when the feed's page is pushed: the feed before any search. */
-export function prefetchFeed(loads: PrefetchedLoads): void {
-  loads.prefetch(FEED_SET, () => loadFeed(''));
+/** The feed from the replies of its two requests. */
+export function readFeedReplies([overview, latest]: FeedReplies): TavroFeedData {
+  return readFeed(overview, latest);
 }
 
 export async function loadFeed(search: string): Promise<TavroFeedData> {
-  const [overview, latest] = await Promise.all([
-    ApiService.getTavroOverview(),
-    ApiService.getTavroVideos(search),
-  ]);
-  return readFeed(overview, latest);
+  return readFeedReplies(await sendFeedRequests(search));
 }
 
 // ---- the channel ----

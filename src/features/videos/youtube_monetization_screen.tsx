@@ -20,7 +20,8 @@ import { EmptyVideosMessage } from './empty_videos_message';
 import { FeedVideoCard, feedVideoCardRules } from './feed_video_card';
 import { feedHeaderRules, MemberHeader, SearchCard, type TavroFeed } from './feed_header';
 import { feedCardRules } from './feed_styles';
-import { FEED_LOAD_FAILURE, FEED_SET, loadFeed, type TavroFeedData } from './tavro_data';
+import { FEED_SET } from './feed_requests';
+import { FEED_LOAD_FAILURE, loadFeed, type TavroFeedData } from './tavro_data';
 import { claimOffered } from './video_rules';
 
 export interface YoutubeMonetizationScreenProps {
@@ -48,6 +49,8 @@ function videosOf(data: TavroFeedData, feed: TavroFeed): TavroVideo[] {
 const videoId = (video: TavroVideo) => video.id;
 // A row of the small picture beside two lines of title and the facts line, and the reward hint below.
 const VIDEO_CARD_HEIGHT = 110;
+// More cards than a tall phone's screen holds: what follows them starts below the first screen.
+const SCREENFUL_OF_CARDS = 8;
 
 const Page = styled('div')({ display: 'flex', flexDirection: 'column', minHeight: '100%' });
 const PageBody = styled('div')({ flex: 1, display: 'flex', flexDirection: 'column' });
@@ -68,12 +71,14 @@ const VideoList = memo(function VideoList({
   empty,
   label,
   onOpen,
+  startsBelowView = false,
 }: {
   videos: TavroVideo[];
   ownUpload: boolean;
   empty: string;
   label: string;
   onOpen: (video: TavroVideo) => void;
+  startsBelowView?: boolean;
 }): ReactNode {
   const videoKey = useMemo(() => keyByIdOrPlace(videos, videoId), [videos]);
   if (videos.length === 0) return <EmptyVideosMessage text={empty} />;
@@ -88,6 +93,7 @@ const VideoList = memo(function VideoList({
       estimateSize={VIDEO_CARD_HEIGHT}
       gap={8}
       label={label}
+      startsBelowView={startsBelowView}
     />
   );
 });
@@ -212,6 +218,7 @@ export function YoutubeMonetizationScreen({ publicMode = false }: YoutubeMonetiz
                     empty="No uploaded videos are available for your account."
                     label="Your uploads"
                     onOpen={onOpen}
+                    startsBelowView={current.length > SCREENFUL_OF_CARDS}
                   />
                 </div>
               ) : null}
