@@ -1,9 +1,8 @@
 // The member part of the feed's top: the header with its two navigations, the Energy Points balance and the
 // channel tile; and the search card with the feed choice.
-import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -41,8 +40,61 @@ export function feedHeaderRules(theme: Theme) {
     '& .vt-feed-search': { display: 'flex', alignItems: 'center', gap: 8 },
     // An English hint or query takes its own direction, so a long one is cut at its end in Urdu too.
     '& .vt-feed-search-field input, & .vt-feed-search-field input::placeholder': { unicodeBidi: 'plaintext' },
+    ...feedChipRules(theme),
   } as const;
 }
+
+// The feed choice looks and acts as MUI's clickable chips (outlined; the chosen one filled in the primary
+// colour), drawn by the page's frame instead of a Chip with its own styles each.
+function feedChipRules(theme: Theme) {
+  const vars = theme.vars ?? theme;
+  const border = theme.vars
+    ? theme.vars.palette.Chip.defaultBorder
+    : theme.palette.grey[theme.palette.mode === 'light' ? 400 : 700];
+  return {
+    '& .vt-feed-chip': {
+      maxWidth: '100%',
+      fontFamily: theme.typography.fontFamily,
+      fontSize: theme.typography.pxToRem(13),
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      height: 32,
+      lineHeight: 1.5,
+      color: vars.palette.text.primary,
+      backgroundColor: 'transparent',
+      border: `1px solid ${border}`,
+      borderRadius: 16,
+      whiteSpace: 'nowrap',
+      transition: theme.transitions.create(['background-color', 'box-shadow']),
+      verticalAlign: 'middle',
+      boxSizing: 'border-box',
+      '&:hover': { backgroundColor: vars.palette.action.hover },
+      '&.Mui-focusVisible': { backgroundColor: vars.palette.action.focus },
+      '&:active': { boxShadow: vars.shadows[1] },
+    },
+    '& .vt-feed-chip[aria-pressed="true"]': {
+      border: 0,
+      backgroundColor: vars.palette.primary.main,
+      color: vars.palette.primary.contrastText,
+      '&:hover, &.Mui-focusVisible': { backgroundColor: vars.palette.primary.dark },
+    },
+    '& .vt-feed-chip-label': {
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      paddingLeft: 11,
+      paddingRight: 11,
+      whiteSpace: 'nowrap',
+      unicodeBidi: 'plaintext',
+    },
+    '& .vt-feed-chip[aria-pressed="true"] .vt-feed-chip-label': { paddingLeft: 12, paddingRight: 12 },
+  } as const;
+}
+
+// As a chip does: Escape lets go of the focus.
+const blurOnEscape = (e: KeyboardEvent<HTMLElement>) => {
+  if (e.key === 'Escape') e.currentTarget.blur();
+};
 
 export interface MemberHeaderProps {
   data: TavroFeedData;
@@ -212,15 +264,17 @@ export const SearchCard = memo(function SearchCard({
       </form>
       <div className="vt-feed-actions">
         {FEEDS.map((f) => (
-          <Chip
+          <ButtonBase
             key={f.value}
-            label={f.label}
-            color={f.value === feed ? 'primary' : 'default'}
-            variant={f.value === feed ? 'filled' : 'outlined'}
+            component="div"
+            className="vt-feed-chip"
             aria-pressed={f.value === feed}
             onClick={() => onFeed(f.value)}
+            onKeyUp={blurOnEscape}
             data-testid={`tavro-feed-${f.value}`}
-          />
+          >
+            <span className="vt-feed-chip-label">{f.label}</span>
+          </ButtonBase>
         ))}
       </div>
     </div>
