@@ -7,6 +7,8 @@ export interface PageLoads {
   value<T>(key: string): { readonly value: T } | null;
   /** Takes the load for `key` (it is not handed out again), or null when there is none. */
   take<T>(key: string): Promise<T> | null;
+  /** Settles (never fails) when every load started so far has; null when none is still running. */
+  settled(): Promise<void> | null;
 }
 
 /** The loads of the page a screen is rendered in; none for a screen rendered outside a pushed page. */

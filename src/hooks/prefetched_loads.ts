@@ -5,6 +5,8 @@
 import { sessionState } from '../services/api/session_state';
 import type { PageLoads } from './prefetch_scope';
 
+const ignore = (): void => undefined;
+
 type Settled = { readonly ok: true; readonly value: unknown } | { readonly ok: false };
 
 interface Entry {
@@ -50,6 +52,12 @@ export class PrefetchedLoads implements PageLoads {
     const entry = this.entry(key);
     this.entries.set(key, 'asked');
     return entry === null ? null : (entry.promise as Promise<T>);
+  }
+
+  settled(): Promise<void> | null {
+    const running = [...this.entries.values()].filter((e): e is Entry => e !== 'asked' && e.settled === null);
+    if (running.length === 0) return null;
+    return Promise.all(running.map((e) => e.promise.then(ignore, ignore))).then(ignore);
   }
 
   private entry(key: string): Entry | null {

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PrefetchedLoads } from '../hooks/prefetched_loads';
+import { setSessionState } from '../services/api/session_state';
+import { deferred } from '../test_support/deferred';
 import { NavigatorStore, type AnyRoute } from './navigator';
 import { dialogRoute, lazyScreen, pageRoute, sheetRoute } from './route_builders';
 
@@ -184,6 +186,71 @@ describe('lazy screens', () => {
     // The page's screen reads the loads its push asked for.
     const content = first.render(() => undefined) as ReactElement<{ value: unknown }>;
     expect(content.props.value).toBe(asked[0][0]);
+  });
+});
+
+describe('a pushed page with a request on its way', () => {
+  // A loaded screen whose push starts one load, held by `reply`.
+  function pageWaitingFor(reply: Promise<string>) {
+    const loads: PrefetchedLoads[] = [];
+    const screen = lazyScreen(
+      () => Promise.resolve({ S: () => null }),
+      (m) => m.S,
+      { name: 'waiting' },
+      () => {
+        const l = new PrefetchedLoads();
+        l.prefetch('set', () => reply);
+        loads.push(l);
+        return l;
+      },
+    );
+    return { screen, loads };
+  }
+
+  it.each([
+    ['its reply comes', (r: ReturnType<typeof deferred<string>>) => r.resolve('news'), 'news'],
+    ['its request fails', (r: ReturnType<typeof deferred<string>>) => r.reject(new Error('Down')), null],
+  ])('is shown as soon as %s, with the outcome readable in its first render', async (_case, end, value) => {
+    setSessionState('token-1', 'member-1');
+    try {
+      const reply = deferred<string>();
+      const { screen, loads } = pageWaitingFor(reply.promise);
+      await screen.preload();
+      const nav = new NavigatorStore([page('a')]);
+      void nav.push(screen.route());
+      await settle();
+      expect(names(nav)).toEqual(['a']);
+      end(reply);
+      await settle();
+      expect(names(nav)).toEqual(['a', 'waiting']);
+      expect(loads[0].value('set')).toEqual(value === null ? null : { value });
+      loads[0].take('set')?.catch(() => undefined);
+    } finally {
+      setSessionState(null, null);
+    }
+  });
+
+  it('waits only a moment for a slow reply, and not at all without one', async () => {
+    vi.useFakeTimers();
+    setSessionState('token-1', 'member-1');
+    try {
+      const { screen } = pageWaitingFor(new Promise<string>(() => undefined));
+      await screen.preload();
+      const nav = new NavigatorStore([page('a')]);
+      void nav.push(screen.route());
+      await vi.advanceTimersByTimeAsync(350);
+      expect(names(nav)).toEqual(['a']);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(names(nav)).toEqual(['a', 'waiting']);
+
+      // Signed out nothing is asked for: the loaded screen shows at once.
+      setSessionState(null, null);
+      void nav.push(screen.route());
+      expect(names(nav)).toEqual(['a', 'waiting', 'waiting']);
+    } finally {
+      vi.useRealTimers();
+      setSessionState(null, null);
+    }
   });
 });
 
