@@ -1,7 +1,7 @@
 // The one registry of screens: every page is its own lazily loaded chunk, loaded before it is shown. Features
 // open each other's screens only through this file; the root alone decides between sign-in and home.
 import type { ReactNode } from 'react';
-import { prefetchFrom, prefetchReplies } from '../hooks/prefetched_loads';
+import { prefetchFrom, prefetchReplies, replySet } from '../hooks/prefetched_loads';
 import { lazyScreen, Route, type ScreenDefinition } from '../navigation';
 import {
   pageNames,
@@ -10,6 +10,13 @@ import {
   type ScreenName,
   type TabScreenName,
 } from './screen_names';
+import {
+  NEWS_SET,
+  NOTIFICATIONS_SET,
+  sendNewsRequest,
+  sendNotificationsRequest,
+} from './articles/news_requests';
+import { APPLICATIONS_SET, JOBS_SET, sendApplicationsRequest, sendJobsRequest } from './jobs/job_requests';
 import { FEED_SET, sendFeedRequests } from './videos/feed_requests';
 
 // The gate is a chunk of its own too: the sign-in screen must not carry it.
@@ -66,10 +73,17 @@ export const YoutubeMonetizationPage = lazyScreen(
   (m) => m.YoutubeMonetizationScreen,
   {},
   prefetchReplies(
-    FEED_SET,
-    (props: { publicMode?: boolean }) => (props.publicMode === true ? null : sendFeedRequests('')),
     () => import('./videos/tavro_data'),
-    (m, replies) => m.readFeedReplies(replies),
+    (props: { publicMode?: boolean }) =>
+      props.publicMode === true
+        ? []
+        : [
+            replySet(
+              FEED_SET,
+              () => sendFeedRequests(''),
+              (m, reply) => m.readFeedReplies(reply),
+            ),
+          ],
   ),
 );
 
@@ -187,9 +201,12 @@ export const JobCenterPage = lazyScreen(
   () => import('./jobs/job_center_screen'),
   (m) => m.JobCenterScreen,
   {},
-  prefetchFrom(
+  prefetchReplies(
     () => import('./jobs/job_center_data'),
-    (m, loads) => m.prefetchJobCenter(loads),
+    () => [
+      replySet(JOBS_SET, sendJobsRequest, (m, reply) => m.readJobs(reply)),
+      replySet(APPLICATIONS_SET, sendApplicationsRequest, (m, reply) => m.readApplications(reply)),
+    ],
   ),
 );
 
@@ -225,9 +242,12 @@ export const NewsPage = lazyScreen(
   () => import('./articles/news_screen'),
   (m) => m.NewsScreen,
   {},
-  prefetchFrom(
+  prefetchReplies(
     () => import('./articles/news_data'),
-    (m, loads) => m.prefetchNews(loads),
+    () => [
+      replySet(NEWS_SET, sendNewsRequest, (m, reply) => m.readNews(reply)),
+      replySet(NOTIFICATIONS_SET, sendNotificationsRequest, (m, reply) => m.readNotifications(reply)),
+    ],
   ),
 );
 

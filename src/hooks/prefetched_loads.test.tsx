@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../test_support/deferred';
 import { announceSessionResumed, setSessionState } from '../services/api/session_state';
-import { PrefetchedLoads, prefetchFrom, prefetchReplies } from './prefetched_loads';
+import { PrefetchedLoads, prefetchFrom, prefetchReplies, replySet } from './prefetched_loads';
 import { PrefetchScope } from './prefetch_scope';
 import { useAsyncData } from './use_async_data';
 
@@ -174,27 +174,44 @@ describe('PrefetchedLoads.prefetch', () => {
   });
 
   it('sends the requests of a page as it is pushed, before its data module is in, and the module reads them', async () => {
-    const module = deferred<{ read: (replies: string[]) => string }>();
+    const module = deferred<{ read: (reply: Promise<string>) => Promise<string> }>();
+    let modules = 0;
     const sent: string[] = [];
+    const send = (text: string) => () => {
+      sent.push(text);
+      return text === 'down' ? Promise.reject(new Error('Down')) : Promise.resolve(text);
+    };
     const prefetch = prefetchReplies(
-      KEY,
-      (props: { search: string | null }) => {
-        if (props.search === null) return null;
-        sent.push(props.search);
-        return Promise.resolve([`${props.search} 1`, `${props.search} 2`]);
+      () => {
+        modules++;
+        return module.promise;
       },
-      () => module.promise,
-      (m, replies) => m.read(replies),
+      (props: { sets: string[] }) =>
+        props.sets.map((text) =>
+          replySet(text, send(text), (m: Awaited<typeof module.promise>, r) => m.read(r)),
+        ),
     );
-    const pushed = prefetch({ search: 'cooking' });
-    expect(sent).toEqual(['cooking']);
-    const taken = pushed.take<string>(KEY);
-    await act(async () => module.resolve({ read: (replies) => replies.join(', ') }));
-    await expect(taken).resolves.toBe('cooking 1, cooking 2');
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const pushed = prefetch({ sets: ['news', 'down'] });
+      expect(sent).toEqual(['news', 'down']);
+      const news = pushed.take<string>('news');
+      const down = pushed.take<string>('down');
+      await new Promise((r) => setTimeout(r, 10));
+      expect(unhandled).not.toHaveBeenCalled();
+      await act(async () => module.resolve({ read: async (reply) => `read ${await reply}` }));
+      await expect(news).resolves.toBe('read news');
+      await expect(down).rejects.toThrow('Down');
+      expect(modules).toBe(1);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
 
-    expect(prefetch({ search: null }).take(KEY)).toBeNull();
+    // Signed out, a push sends nothing and loads no module.
     setSessionState(null, null);
-    expect(prefetch({ search: 'signed out' }).take(KEY)).toBeNull();
-    expect(sent).toEqual(['cooking']);
+    expect(prefetch({ sets: ['cart'] }).take('cart')).toBeNull();
+    expect(sent).toEqual(['news', 'down']);
+    expect(modules).toBe(1);
   });
 });

@@ -21,19 +21,17 @@ export class PrefetchedLoads implements PageLoads {
   /**
    * Starts `load` for the data set `key`, unless it was started or asked for already (a data set that found
    * nothing loads by itself, so a late start would only send the request twice). Nothing is sent without a
-   * session, or while an expired one waits for the member to sign in again. A load that returns null sends
-   * nothing.
+   * session, or while an expired one waits for the member to sign in again.
    */
-  prefetch(key: string, load: () => Promise<unknown> | null): void {
+  prefetch(key: string, load: () => Promise<unknown>): void {
     const token = sessionState.token;
     if (token === null || sessionState.expired || this.entries.has(key)) return;
-    let promise: Promise<unknown> | null;
+    let promise: Promise<unknown>;
     try {
       promise = load();
     } catch {
       return;
     }
-    if (promise === null) return;
     const entry: Entry = { promise, token, settled: null };
     // The data set that takes the load handles its failure; one never taken must not report it as unhandled.
     promise.then(
@@ -94,23 +92,42 @@ export function prefetchFrom<M, P = object>(
   };
 }
 
-/**
- * A page's prefetch whose requests need nothing of the screen's data module: they leave as the page is pushed,
- * and the module, loading beside the screen's chunk, reads their replies. `send` returns null when the page
- * asks for nothing.
- */
-export function prefetchReplies<M, R, P = object>(
+/** One data set of a page whose request needs nothing of the screen's data module (see `prefetchReplies`). */
+export interface ReplySet<M> {
+  readonly key: string;
+  start(module: () => Promise<M>): Promise<unknown>;
+}
+
+/** The set `key`: `send` starts its request, and the data module's `read` makes the set's value of the reply. */
+export function replySet<M, R>(
   key: string,
-  send: (props: P) => Promise<R> | null,
+  send: () => Promise<R>,
+  read: (module: M, reply: Promise<R>) => unknown,
+): ReplySet<M> {
+  return {
+    key,
+    start: (module) => {
+      const reply = send();
+      // Read once the module is in; a failure meanwhile is not an unhandled one.
+      reply.catch(ignore);
+      return module().then((m) => read(m, reply));
+    },
+  };
+}
+
+/**
+ * A page's prefetch whose requests leave as the page is pushed, while the screen's data module, which reads their
+ * replies, loads beside the screen's chunk.
+ */
+export function prefetchReplies<M, P = object>(
   load: () => Promise<M>,
-  read: (module: M, replies: R) => unknown,
+  sets: (props: P) => readonly ReplySet<M>[],
 ): (props: P) => PageLoads {
   return (props) => {
     const loads = new PrefetchedLoads();
-    loads.prefetch(key, () => {
-      const replies = send(props);
-      return replies === null ? null : Promise.all([load(), replies]).then(([m, r]) => read(m, r));
-    });
+    let module: Promise<M> | null = null;
+    const loaded = () => (module ??= load());
+    for (const set of sets(props)) loads.prefetch(set.key, () => set.start(loaded));
     return loads;
   };
 }

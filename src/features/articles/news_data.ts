@@ -1,7 +1,5 @@
 // The news and notification feeds as their tabs show them: items built once from the replies, with the
 // loads' error texts (each failure is logged for debugging first).
-import type { PrefetchedLoads } from '../../hooks/prefetched_loads';
-import { ApiService } from '../../services/api_service';
 import {
   feedRecords,
   itemDate,
@@ -12,6 +10,7 @@ import {
   notificationsLoadError,
   readNewsReply,
 } from './news_rules';
+import { sendNewsRequest, sendNotificationsRequest } from './news_requests';
 
 /** Only what the reply holds: the card's summary and date texts are made for the rows shown. */
 export interface NewsItem {
@@ -27,24 +26,27 @@ export interface NotificationItem {
   readonly dateText: string;
 }
 
-export const NEWS_SET = 'news.items';
-export const NOTIFICATIONS_SET = 'news.notifications';
+export { NEWS_SET, NOTIFICATIONS_SET } from './news_requests';
 
-/** Asked for when the news page is pushed, so both feeds load with its chunk. */
-export function prefetchNews(loads: PrefetchedLoads): void {
-  loads.prefetch(NEWS_SET, loadNews);
-  loads.prefetch(NOTIFICATIONS_SET, loadNotifications);
+export function loadNews(): Promise<NewsItem[]> {
+  return readNews(sendNewsRequest());
 }
 
-export async function loadNews(): Promise<NewsItem[]> {
-  return readNewsReply(await ApiService.getNews()).map((record) => ({
+/** The news of a request already sent. */
+export async function readNews(reply: Promise<{ news: unknown[] }>): Promise<NewsItem[]> {
+  return readNewsReply(await reply).map((record) => ({
     content: newsArticleContent(record),
     date: itemDate(record),
   }));
 }
 
-export async function loadNotifications(): Promise<NotificationItem[]> {
-  return feedRecords(await ApiService.getNotificationsHistory()).map((record) => ({
+export function loadNotifications(): Promise<NotificationItem[]> {
+  return readNotifications(sendNotificationsRequest());
+}
+
+/** The notifications of a request already sent. */
+export async function readNotifications(reply: Promise<unknown[]>): Promise<NotificationItem[]> {
+  return feedRecords(await reply).map((record) => ({
     key: notificationKey(record),
     content: typeof record.content === 'string' ? record.content.trim() : '',
     dateText: itemDateText(record),

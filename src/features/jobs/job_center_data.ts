@@ -4,22 +4,15 @@ import { Job } from '../../models/job';
 import type { JobApplication } from '../../models/job_application';
 import { FormatError } from '../../models/format_error';
 import { isJsonObject } from '../../models/json_fields';
-import type { PrefetchedLoads } from '../../hooks/prefetched_loads';
 import { ApiException } from '../../services/api/api_exception';
 import type { JsonObject } from '../../services/api/transport';
 import { ApiService } from '../../services/api_service';
+import { sendApplicationsRequest, sendJobsRequest } from './job_requests';
 
 export const JOBS_UNREADABLE = 'Job listings could not be read. Please try again.';
 export const APPLICATIONS_UNREADABLE = 'Your applications could not be read.';
 
-export const JOBS_SET = 'jobs.catalogue';
-export const APPLICATIONS_SET = 'jobs.applications';
-
-/** Asked for when the job centre's page is pushed, so both sets load with its chunk. */
-export function prefetchJobCenter(loads: PrefetchedLoads): void {
-  loads.prefetch(JOBS_SET, loadJobs);
-  loads.prefetch(APPLICATIONS_SET, loadApplications);
-}
+export { APPLICATIONS_SET, JOBS_SET } from './job_requests';
 
 export function debugLine(description: string, error: unknown): void {
   const stack = error instanceof Error && error.stack ? `\n${error.stack}` : '';
@@ -35,9 +28,14 @@ export function isSignedIn(): boolean {
   return ApiService.token !== null;
 }
 
-export async function loadJobs(): Promise<Job[]> {
+export function loadJobs(): Promise<Job[]> {
+  return readJobs(sendJobsRequest());
+}
+
+/** The catalogue of a request already sent; a failure is logged first. */
+export async function readJobs(reply: Promise<Job[]>): Promise<Job[]> {
   try {
-    return await ApiService.getJobs();
+    return await reply;
   } catch (error) {
     if (error instanceof ApiException) debugLine('Failed to load Job Center listings: ', error);
     else if (error instanceof FormatError) debugLine('Invalid Job Center catalog response: ', error);
@@ -51,12 +49,14 @@ export function jobsErrorText(error: unknown): string | null {
   return null;
 }
 
-/** The member's applications; nothing is asked while signed out or without a member id. */
-export async function loadApplications(): Promise<JobApplication[]> {
-  const memberId = currentMemberId();
-  if (!isSignedIn() || memberId === '') return [];
+export function loadApplications(): Promise<JobApplication[]> {
+  return readApplications(sendApplicationsRequest());
+}
+
+/** The member's applications of a request already sent; a failure is logged first. */
+export async function readApplications(reply: Promise<JobApplication[]>): Promise<JobApplication[]> {
   try {
-    return await ApiService.getMyJobApplications(memberId);
+    return await reply;
   } catch (error) {
     if (error instanceof ApiException) debugLine('Failed to load Job Center applications: ', error);
     else if (error instanceof FormatError) debugLine('Invalid Job Center applications response: ', error);

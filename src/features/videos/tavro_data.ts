@@ -79,13 +79,14 @@ export function readFeed(overview: JsonRecord, latest: unknown[]): TavroFeedData
 
 export const FEED_LOAD_FAILURE = 'Unable to load the video tavro. Try again.';
 
-/** The feed from the replies of its two requests. */
-export function readFeedReplies([overview, latest]: FeedReplies): TavroFeedData {
-  return readFeed(overview, latest);
+export function loadFeed(search: string): Promise<TavroFeedData> {
+  return readFeedReplies(sendFeedRequests(search));
 }
 
-export async function loadFeed(search: string): Promise<TavroFeedData> {
-  return readFeedReplies(await sendFeedRequests(search));
+/** The feed of its two requests already sent. */
+export async function readFeedReplies(replies: Promise<FeedReplies>): Promise<TavroFeedData> {
+  const [overview, latest] = await replies;
+  return readFeed(overview, latest);
 }
 
 // ---- the channel ----
