@@ -84,6 +84,8 @@ export const YoutubeMonetizationPage = lazyScreen(
               (m, reply) => m.readFeedReplies(reply),
             ),
           ],
+    // The feed draws only a spinner until its data is in.
+    { shownWithData: true },
   ),
 );
 

@@ -7,8 +7,11 @@ export interface PageLoads {
   value<T>(key: string): { readonly value: T } | null;
   /** Takes the load for `key` (it is not handed out again), or null when there is none. */
   take<T>(key: string): Promise<T> | null;
-  /** Settles (never fails) when every load started so far has; null when none is still running. */
-  settled(): Promise<void> | null;
+  /**
+   * What the page's push waits for (briefly) before the page is shown: the loads still running, for a page whose
+   * loading view is only a placeholder; null when it waits for nothing. Never fails.
+   */
+  beforeShown(): Promise<void> | null;
 }
 
 /** The loads of the page a screen is rendered in; none for a screen rendered outside a pushed page. */

@@ -19,6 +19,13 @@ export class PrefetchedLoads implements PageLoads {
   private readonly entries = new Map<string, Entry | 'asked'>();
 
   /**
+   * `shownWithData`: the page's loading view is a placeholder only (its screen draws nothing else until the data
+   * is in), so a quick reply is better waited for than drawn after a placeholder that is gone at once. A page
+   * that draws its frame (tabs, a search field) while loading draws it while the requests run instead.
+   */
+  constructor(private readonly options: { shownWithData?: boolean } = {}) {}
+
+  /**
    * Starts `load` for the data set `key`, unless it was started or asked for already (a data set that found
    * nothing loads by itself, so a late start would only send the request twice). Nothing is sent without a
    * session, or while an expired one waits for the member to sign in again.
@@ -52,7 +59,8 @@ export class PrefetchedLoads implements PageLoads {
     return entry === null ? null : (entry.promise as Promise<T>);
   }
 
-  settled(): Promise<void> | null {
+  beforeShown(): Promise<void> | null {
+    if (this.options.shownWithData !== true) return null;
     const running = [...this.entries.values()].filter((e): e is Entry => e !== 'asked' && e.settled === null);
     if (running.length === 0) return null;
     return Promise.all(running.map((e) => e.promise.then(ignore, ignore))).then(ignore);
@@ -122,9 +130,10 @@ export function replySet<M, R>(
 export function prefetchReplies<M, P = object>(
   load: () => Promise<M>,
   sets: (props: P) => readonly ReplySet<M>[],
+  options: { shownWithData?: boolean } = {},
 ): (props: P) => PageLoads {
   return (props) => {
-    const loads = new PrefetchedLoads();
+    const loads = new PrefetchedLoads(options);
     let module: Promise<M> | null = null;
     const loaded = () => (module ??= load());
     for (const set of sets(props)) loads.prefetch(set.key, () => set.start(loaded));

@@ -191,14 +191,14 @@ describe('lazy screens', () => {
 
 describe('a pushed page with a request on its way', () => {
   // A loaded screen whose push starts one load, held by `reply`.
-  function pageWaitingFor(reply: Promise<string>) {
+  function pageWaitingFor(reply: Promise<string>, shownWithData = true) {
     const loads: PrefetchedLoads[] = [];
     const screen = lazyScreen(
       () => Promise.resolve({ S: () => null }),
       (m) => m.S,
       { name: 'waiting' },
       () => {
-        const l = new PrefetchedLoads();
+        const l = new PrefetchedLoads({ shownWithData });
         l.prefetch('set', () => reply);
         loads.push(l);
         return l;
@@ -243,10 +243,14 @@ describe('a pushed page with a request on its way', () => {
       await vi.advanceTimersByTimeAsync(100);
       expect(names(nav)).toEqual(['a', 'waiting']);
 
-      // Signed out nothing is asked for: the loaded screen shows at once.
+      // A page that draws its own frame while loading is shown at once, and so is one that asks for nothing.
+      const framed = pageWaitingFor(new Promise<string>(() => undefined), false).screen;
+      await framed.preload();
+      void nav.push(framed.route());
+      expect(names(nav)).toEqual(['a', 'waiting', 'waiting']);
       setSessionState(null, null);
       void nav.push(screen.route());
-      expect(names(nav)).toEqual(['a', 'waiting', 'waiting']);
+      expect(names(nav)).toEqual(['a', 'waiting', 'waiting', 'waiting']);
     } finally {
       vi.useRealTimers();
       setSessionState(null, null);

@@ -42,8 +42,8 @@ export interface ScreenDefinition<P extends object, R = void> {
 const DATA_WAIT_MS = 400;
 
 /**
- * When a page with its chunk is ready to show: a reply already on its way is waited for a moment, so a quick one
- * shows with the page's first render instead of after a loading view that is gone at once.
+ * When a page with its chunk is ready to show: the replies its loads ask to be shown with are waited for a moment,
+ * so quick ones show in the page's first render instead of after a loading view that is gone at once.
  */
 function shownWithData(chunk: Promise<void> | null, data: Promise<void> | null): Promise<void> | null {
   if (data === null) return chunk;
@@ -114,7 +114,7 @@ export function lazyScreen<M, P extends object = object, R = void>(
         { ...defaults, ...options },
         () => {
           loads = prefetch(p);
-          return shownWithData(loaded ? null : preload(), loads.settled());
+          return shownWithData(loaded ? null : preload(), loads.beforeShown());
         },
       );
     },
