@@ -8,10 +8,10 @@ export interface PageLoads {
   /** Takes the load for `key` (it is not handed out again), or null when there is none. */
   take<T>(key: string): Promise<T> | null;
   /**
-   * What the page's push waits for (briefly) before the page is shown: the loads still running, for a page whose
-   * loading view is only a placeholder; null when it waits for nothing. Never fails.
+   * When the pushed page may be shown, given the load of its chunk (null when it is in): after that load, and for a
+   * page whose loading view is only a placeholder, after its loads still running too, for a moment at most.
    */
-  beforeShown(): Promise<void> | null;
+  shownAfter(chunk: Promise<void> | null): Promise<void> | null;
 }
 
 /** The loads of the page a screen is rendered in; none for a screen rendered outside a pushed page. */

@@ -7,6 +7,9 @@ import type { PageLoads } from './prefetch_scope';
 
 const ignore = (): void => undefined;
 
+// How long a pushed page waits for its first data beyond its chunk.
+const DATA_WAIT_MS = 400;
+
 type Settled = { readonly ok: true; readonly value: unknown } | { readonly ok: false };
 
 interface Entry {
@@ -59,11 +62,18 @@ export class PrefetchedLoads implements PageLoads {
     return entry === null ? null : (entry.promise as Promise<T>);
   }
 
-  beforeShown(): Promise<void> | null {
-    if (this.options.shownWithData !== true) return null;
+  shownAfter(chunk: Promise<void> | null): Promise<void> | null {
+    if (this.options.shownWithData !== true) return chunk;
     const running = [...this.entries.values()].filter((e): e is Entry => e !== 'asked' && e.settled === null);
-    if (running.length === 0) return null;
-    return Promise.all(running.map((e) => e.promise.then(ignore, ignore))).then(ignore);
+    if (running.length === 0) return chunk;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const data = Promise.race([
+      Promise.all(running.map((e) => e.promise.then(ignore, ignore))),
+      new Promise<void>((done) => (timer = setTimeout(done, DATA_WAIT_MS))),
+    ]);
+    return Promise.all([chunk, data])
+      .then(ignore)
+      .finally(() => clearTimeout(timer));
   }
 
   private entry(key: string): Entry | null {

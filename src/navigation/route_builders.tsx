@@ -38,21 +38,6 @@ export interface ScreenDefinition<P extends object, R = void> {
   readonly Component: ComponentType<P>;
 }
 
-// How long a pushed page waits for the first data it asked for, beyond its chunk.
-const DATA_WAIT_MS = 400;
-
-/**
- * When a page with its chunk is ready to show: the replies its loads ask to be shown with are waited for a moment,
- * so quick ones show in the page's first render instead of after a loading view that is gone at once.
- */
-function shownWithData(chunk: Promise<void> | null, data: Promise<void> | null): Promise<void> | null {
-  if (data === null) return chunk;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const waited = Promise.race([data, new Promise<void>((done) => (timer = setTimeout(done, DATA_WAIT_MS)))]);
-  const ready = chunk === null ? waited : Promise.all([chunk, waited]).then(() => undefined);
-  return ready.finally(() => clearTimeout(timer));
-}
-
 /**
  * A screen in its own chunk, loaded before its route is shown. `prefetch` asks for the screen's first data sets
  * each time its page is pushed, so they load with the chunk, into loads that page's screen reads.
@@ -114,7 +99,7 @@ export function lazyScreen<M, P extends object = object, R = void>(
         { ...defaults, ...options },
         () => {
           loads = prefetch(p);
-          return shownWithData(loaded ? null : preload(), loads.beforeShown());
+          return loads.shownAfter(loaded ? null : preload());
         },
       );
     },
