@@ -9,7 +9,8 @@ export interface PageLoads {
   take<T>(key: string): Promise<T> | null;
   /**
    * When the pushed page may be shown, given the load of its chunk (null when it is in): after that load, and for a
-   * page whose loading view is only a placeholder, after its loads still running too, for a moment at most.
+   * page whose loading view is only a placeholder, after its loads still running too, for a moment at most. A page
+   * whose chunk is in shows at once.
    */
   shownAfter(chunk: Promise<void> | null): Promise<void> | null;
 }

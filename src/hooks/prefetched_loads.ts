@@ -63,7 +63,8 @@ export class PrefetchedLoads implements PageLoads {
   }
 
   shownAfter(chunk: Promise<void> | null): Promise<void> | null {
-    if (this.options.shownWithData !== true) return chunk;
+    // A loaded screen shows at once: a second tap meanwhile would push it twice.
+    if (chunk === null || this.options.shownWithData !== true) return chunk;
     const running = [...this.entries.values()].filter((e): e is Entry => e !== 'asked' && e.settled === null);
     if (running.length === 0) return chunk;
     let timer: ReturnType<typeof setTimeout> | undefined;

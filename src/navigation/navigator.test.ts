@@ -190,7 +190,7 @@ describe('lazy screens', () => {
 });
 
 describe('a pushed page with a request on its way', () => {
-  // A loaded screen whose push starts one load, held by `reply`.
+  // A screen whose chunk is not in yet and whose push starts one load, held by `reply`.
   function pageWaitingFor(reply: Promise<string>, shownWithData = true) {
     const loads: PrefetchedLoads[] = [];
     const screen = lazyScreen(
@@ -210,46 +210,46 @@ describe('a pushed page with a request on its way', () => {
   it.each([
     ['its reply comes', (r: ReturnType<typeof deferred<string>>) => r.resolve('news'), 'news'],
     ['its request fails', (r: ReturnType<typeof deferred<string>>) => r.reject(new Error('Down')), null],
-  ])('is shown as soon as %s, with the outcome readable in its first render', async (_case, end, value) => {
-    setSessionState('token-1', 'member-1');
-    try {
-      const reply = deferred<string>();
-      const { screen, loads } = pageWaitingFor(reply.promise);
-      await screen.preload();
-      const nav = new NavigatorStore([page('a')]);
-      void nav.push(screen.route());
-      await settle();
-      expect(names(nav)).toEqual(['a']);
-      end(reply);
-      await settle();
-      expect(names(nav)).toEqual(['a', 'waiting']);
-      expect(loads[0].value('set')).toEqual(value === null ? null : { value });
-      loads[0].take('set')?.catch(() => undefined);
-    } finally {
-      setSessionState(null, null);
-    }
-  });
+  ])(
+    'is shown with its chunk as soon as %s, the outcome readable in its first render',
+    async (_case, end, value) => {
+      setSessionState('token-1', 'member-1');
+      try {
+        const reply = deferred<string>();
+        const { screen, loads } = pageWaitingFor(reply.promise);
+        const nav = new NavigatorStore([page('a')]);
+        void nav.push(screen.route());
+        await settle();
+        expect(screen.isLoaded).toBe(true);
+        expect(names(nav)).toEqual(['a']);
+        end(reply);
+        await settle();
+        expect(names(nav)).toEqual(['a', 'waiting']);
+        expect(loads[0].value('set')).toEqual(value === null ? null : { value });
+        loads[0].take('set')?.catch(() => undefined);
+      } finally {
+        setSessionState(null, null);
+      }
+    },
+  );
 
-  it('waits only a moment for a slow reply, and not at all without one', async () => {
+  it('waits only a moment for a slow reply, and not at all once its chunk is in or when asked not to', async () => {
     vi.useFakeTimers();
     setSessionState('token-1', 'member-1');
     try {
       const { screen } = pageWaitingFor(new Promise<string>(() => undefined));
-      await screen.preload();
       const nav = new NavigatorStore([page('a')]);
       void nav.push(screen.route());
       await vi.advanceTimersByTimeAsync(350);
       expect(names(nav)).toEqual(['a']);
       await vi.advanceTimersByTimeAsync(100);
       expect(names(nav)).toEqual(['a', 'waiting']);
-
-      // A page that draws its own frame while loading is shown at once, and so is one that asks for nothing.
-      const framed = pageWaitingFor(new Promise<string>(() => undefined), false).screen;
-      await framed.preload();
-      void nav.push(framed.route());
-      expect(names(nav)).toEqual(['a', 'waiting', 'waiting']);
-      setSessionState(null, null);
+      // Pushed again, the loaded screen shows at once, as a page that draws its own frame while loading does.
       void nav.push(screen.route());
+      expect(names(nav)).toEqual(['a', 'waiting', 'waiting']);
+      const framed = pageWaitingFor(new Promise<string>(() => undefined), false).screen;
+      void nav.push(framed.route());
+      await vi.advanceTimersByTimeAsync(0);
       expect(names(nav)).toEqual(['a', 'waiting', 'waiting', 'waiting']);
     } finally {
       vi.useRealTimers();
