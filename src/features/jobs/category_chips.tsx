@@ -3,6 +3,7 @@
 import { memo, type KeyboardEvent, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
+import { chipLabelRules, chipShapeRules } from '../../widgets/chip_rules';
 import { SectionHeader } from '../../widgets/section_header';
 import type { JobCriteria } from './job_rules';
 
@@ -14,18 +15,7 @@ const Row = styled('div')(({ theme }) => {
     overflowX: 'auto',
     paddingBottom: 4,
     '& .vt-chip': {
-      fontFamily: theme.typography.fontFamily,
-      fontSize: theme.typography.pxToRem(13),
-      display: 'inline-flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      height: 32,
-      lineHeight: 1.5,
-      maxWidth: '100%',
-      borderRadius: 16,
-      whiteSpace: 'nowrap',
-      transition: theme.transitions.create(['background-color', 'box-shadow']),
-      verticalAlign: 'middle',
+      ...chipShapeRules(theme),
       color: theme.vars.palette.text.primary,
       backgroundColor: action.selected,
       '&:hover': {
@@ -41,14 +31,7 @@ const Row = styled('div')(({ theme }) => {
       color: theme.vars.palette.primary.contrastText,
       '&:hover, &.Mui-focusVisible': { backgroundColor: theme.vars.palette.primary.dark },
     },
-    '& .vt-chip-label': {
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-      paddingLeft: 12,
-      paddingRight: 12,
-      whiteSpace: 'nowrap',
-      unicodeBidi: 'plaintext',
-    },
+    '& .vt-chip-label': chipLabelRules(),
   };
 });
 

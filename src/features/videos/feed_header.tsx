@@ -13,6 +13,7 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { themeColors } from '../../theme/app_theme';
 import { BidiText } from '../../widgets/bidi_text';
+import { chipLabelRules, chipShapeRules } from '../../widgets/chip_rules';
 import type { TavroFeedData } from './tavro_data';
 
 export type TavroFeed = 'recommended' | 'trending' | 'latest';
@@ -53,21 +54,10 @@ function feedChipRules(theme: Theme) {
     : theme.palette.grey[theme.palette.mode === 'light' ? 400 : 700];
   return {
     '& .vt-feed-chip': {
-      maxWidth: '100%',
-      fontFamily: theme.typography.fontFamily,
-      fontSize: theme.typography.pxToRem(13),
-      display: 'inline-flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      height: 32,
-      lineHeight: 1.5,
+      ...chipShapeRules(theme),
       color: vars.palette.text.primary,
       backgroundColor: 'transparent',
       border: `1px solid ${border}`,
-      borderRadius: 16,
-      whiteSpace: 'nowrap',
-      transition: theme.transitions.create(['background-color', 'box-shadow']),
-      verticalAlign: 'middle',
       boxSizing: 'border-box',
       '&:hover': { backgroundColor: vars.palette.action.hover },
       '&.Mui-focusVisible': { backgroundColor: vars.palette.action.focus },
@@ -79,14 +69,7 @@ function feedChipRules(theme: Theme) {
       color: vars.palette.primary.contrastText,
       '&:hover, &.Mui-focusVisible': { backgroundColor: vars.palette.primary.dark },
     },
-    '& .vt-feed-chip-label': {
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-      paddingLeft: 11,
-      paddingRight: 11,
-      whiteSpace: 'nowrap',
-      unicodeBidi: 'plaintext',
-    },
+    '& .vt-feed-chip-label': chipLabelRules(11),
     '& .vt-feed-chip[aria-pressed="true"] .vt-feed-chip-label': { paddingLeft: 12, paddingRight: 12 },
   } as const;
 }
