@@ -6,26 +6,16 @@ import { FormatError } from '../../models/format_error';
 import { isJsonObject } from '../../models/json_fields';
 import { ApiException } from '../../services/api/api_exception';
 import type { JsonObject } from '../../services/api/transport';
-import { ApiService } from '../../services/api_service';
 import { sendApplicationsRequest, sendJobsRequest } from './job_requests';
 
 export const JOBS_UNREADABLE = 'Job listings could not be read. Please try again.';
 export const APPLICATIONS_UNREADABLE = 'Your applications could not be read.';
 
-export { APPLICATIONS_SET, JOBS_SET } from './job_requests';
+export { APPLICATIONS_SET, currentMemberId, isSignedIn, JOBS_SET } from './job_requests';
 
 export function debugLine(description: string, error: unknown): void {
   const stack = error instanceof Error && error.stack ? `\n${error.stack}` : '';
   console.warn(`${description}${String(error)}${stack}`);
-}
-
-/** The member id the session holds, trimmed; empty when there is none. */
-export function currentMemberId(): string {
-  return (ApiService.userId ?? '').trim();
-}
-
-export function isSignedIn(): boolean {
-  return ApiService.token !== null;
 }
 
 export function loadJobs(): Promise<Job[]> {

@@ -10,9 +10,18 @@ export function sendJobsRequest(): Promise<Job[]> {
   return ApiService.getJobs();
 }
 
+/** The member id the session holds, trimmed; empty when there is none. */
+export function currentMemberId(): string {
+  return (ApiService.userId ?? '').trim();
+}
+
+export function isSignedIn(): boolean {
+  return ApiService.token !== null;
+}
+
 /** The member's applications; nothing is asked while signed out or without a member id. */
 export function sendApplicationsRequest(): Promise<JobApplication[]> {
-  const memberId = (ApiService.userId ?? '').trim();
-  if (ApiService.token === null || memberId === '') return Promise.resolve([]);
+  const memberId = currentMemberId();
+  if (!isSignedIn() || memberId === '') return Promise.resolve([]);
   return ApiService.getMyJobApplications(memberId);
 }
