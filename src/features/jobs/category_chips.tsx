@@ -1,9 +1,9 @@
 // The Find Jobs "Popular categories" row: toggle chips that pick one category. They look and act as MUI's
 // clickable filled chips (a button with a ripple), drawn by one styled row instead of a Chip with its styles each.
-import { memo, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
-import { chipLabelRules, chipShapeRules } from '../../widgets/chip_rules';
+import { blurOnEscape, chipLabelRules, chipShapeRules } from '../../widgets/plain_chip';
 import { SectionHeader } from '../../widgets/section_header';
 import type { JobCriteria } from './job_rules';
 
@@ -34,11 +34,6 @@ const Row = styled('div')(({ theme }) => {
     '& .vt-chip-label': chipLabelRules(),
   };
 });
-
-// As a chip does: Escape lets go of the focus.
-const blurOnEscape = (e: KeyboardEvent<HTMLElement>) => {
-  if (e.key === 'Escape') e.currentTarget.blur();
-};
 
 function CategoryChip({ label, pressed, onClick }: { label: string; pressed: boolean; onClick: () => void }) {
   return (

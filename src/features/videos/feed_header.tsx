@@ -1,6 +1,6 @@
 // The member part of the feed's top: the header with its two navigations, the Energy Points balance and the
 // channel tile; and the search card with the feed choice.
-import { memo, useCallback, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -13,7 +13,7 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { themeColors } from '../../theme/app_theme';
 import { BidiText } from '../../widgets/bidi_text';
-import { chipLabelRules, chipShapeRules } from '../../widgets/chip_rules';
+import { blurOnEscape, chipLabelRules, chipShapeRules } from '../../widgets/plain_chip';
 import type { TavroFeedData } from './tavro_data';
 
 export type TavroFeed = 'recommended' | 'trending' | 'latest';
@@ -73,11 +73,6 @@ function feedChipRules(theme: Theme) {
     '& .vt-feed-chip[aria-pressed="true"] .vt-feed-chip-label': { paddingLeft: 12, paddingRight: 12 },
   } as const;
 }
-
-// As a chip does: Escape lets go of the focus.
-const blurOnEscape = (e: KeyboardEvent<HTMLElement>) => {
-  if (e.key === 'Escape') e.currentTarget.blur();
-};
 
 export interface MemberHeaderProps {
   data: TavroFeedData;

@@ -1,6 +1,12 @@
 // MUI's medium chip, for chips drawn as plain buttons by the styled element around them (a Chip brings its
-// own styles per chip): its shape and type, and its label.
+// own styles per chip): its shape and type, its label, and its key handling.
+import type { KeyboardEvent } from 'react';
 import type { Theme } from '@mui/material/styles';
+
+/** As a chip does: Escape lets go of the focus. */
+export function blurOnEscape(e: KeyboardEvent<HTMLElement>): void {
+  if (e.key === 'Escape') e.currentTarget.blur();
+}
 
 export function chipShapeRules(theme: Theme) {
   return {
