@@ -170,8 +170,10 @@ export default defineConfig(({ mode, command }) => {
       manifest: true,
       sourcemap: false,
       chunkSizeWarningLimit: 600,
-      // Every web view the app supports preloads modules itself.
-      modulePreload: { polyfill: false },
+      // No preload links for a lazy chunk's imports: the app's files are on the phone, so fetching them as the
+      // browser finds them costs next to nothing, while adding a link per import cost a tap up to 1.5 ms each
+      // on a slow phone (over a hundred on the way to home).
+      modulePreload: false,
       rolldownOptions: {
         // Emotion imports this for withTheme alone, which the app never uses; the package has no side effects.
         treeshake: {
