@@ -41,6 +41,38 @@ function readSharedVideos(value: unknown, seen: Map<string, TavroVideo>): TavroV
   });
 }
 
+/**
+ * The four lists of a feed reply, each read when first asked for (the first screen shows one feed, and a large
+ * platform's feeds hold thousands of videos each), the rest soon after.
+ */
+class FeedVideoLists<Name extends string> {
+  private readonly seen = new Map<string, TavroVideo>();
+  private readonly read = new Map<Name, TavroVideo[]>();
+
+  // The replies' own lists are let go of once read.
+  constructor(private readonly unread: Map<Name, unknown>) {}
+
+  list(name: Name): TavroVideo[] {
+    let videos = this.read.get(name);
+    if (videos === undefined) {
+      videos = readSharedVideos(this.unread.get(name), this.seen);
+      this.unread.delete(name);
+      this.read.set(name, videos);
+    }
+    return videos;
+  }
+
+  readAll(): void {
+    for (const name of [...this.unread.keys()]) this.list(name);
+  }
+}
+
+// The feeds not drawn first are read once the page is idle, so that the replies are not held on to.
+function whenIdle(read: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(read, { timeout: 2000 });
+  else setTimeout(read, 0);
+}
+
 function userOf(reply: JsonRecord): JsonRecord | null {
   return isJsonObject(reply.user) ? reply.user : null;
 }
@@ -54,10 +86,11 @@ export interface TavroFeedData {
   accountStatus: string | null;
   /** The balance as the backend wrote it, or "Unavailable". */
   balanceText: string;
-  recommended: TavroVideo[];
-  trending: TavroVideo[];
-  latest: TavroVideo[];
-  myVideos: TavroVideo[];
+  // Each read from the reply when first asked for.
+  readonly recommended: TavroVideo[];
+  readonly trending: TavroVideo[];
+  readonly latest: TavroVideo[];
+  readonly myVideos: TavroVideo[];
 }
 
 export function readFeed(overview: JsonRecord, latest: unknown[]): TavroFeedData {
@@ -65,15 +98,31 @@ export function readFeed(overview: JsonRecord, latest: unknown[]): TavroFeedData
   const username = trimmedText(user?.username);
   const status = user?.activationStatus;
   const balance = user?.energyBalance;
-  const seen = new Map<string, TavroVideo>();
+  const lists = new FeedVideoLists(
+    new Map([
+      ['recommended', overview.recommendedVideos],
+      ['trending', overview.trendingVideos],
+      ['latest', latest],
+      ['myVideos', overview.myVideos],
+    ]),
+  );
+  whenIdle(() => lists.readAll());
   return {
     username: username === '' ? null : username,
     accountStatus: status === undefined || status === null ? null : textForm(status),
     balanceText: typeof balance === 'number' && Number.isFinite(balance) ? String(balance) : 'Unavailable',
-    recommended: readSharedVideos(overview.recommendedVideos, seen),
-    trending: readSharedVideos(overview.trendingVideos, seen),
-    latest: readSharedVideos(latest, seen),
-    myVideos: readSharedVideos(overview.myVideos, seen),
+    get recommended() {
+      return lists.list('recommended');
+    },
+    get trending() {
+      return lists.list('trending');
+    },
+    get latest() {
+      return lists.list('latest');
+    },
+    get myVideos() {
+      return lists.list('myVideos');
+    },
   };
 }
 
