@@ -1,7 +1,15 @@
 // How the fault crawler and the accessibility check reach this feature's screens, and what they wait for.
 import { pageNames } from '../screen_names';
 import * as a11y from '../../test_support/screen_checks/accessibility_kit';
-import { vtPage, byTestId, more, moreRow, onRow, subTab } from '../../test_support/screen_checks/crawler_kit';
+import {
+  vtPage,
+  byTestId,
+  more,
+  moreRow,
+  onRow,
+  subTab,
+  tabPage,
+} from '../../test_support/screen_checks/crawler_kit';
 import type { FeatureScreenChecks } from '../../test_support/screen_checks/screen_checks';
 
 export const screenChecks: FeatureScreenChecks = {
@@ -52,6 +60,8 @@ export const screenChecks: FeatureScreenChecks = {
         paths: ['/api/admin/get-news', '/api/admin/notifications-history'],
         // Shown in the Notifications tab (its own case below).
         quiet: ['/api/admin/notifications-history'],
+        // Its requests leave as it is pushed: a 401 that comes before its screen is in leaves the member here.
+        openedFrom: tabPage('more'),
       },
       {
         name: 'News: Notifications',
@@ -61,6 +71,7 @@ export const screenChecks: FeatureScreenChecks = {
         ready: byTestId('notifications-list'),
         paths: ['/api/admin/get-news', '/api/admin/notifications-history'],
         faulted: ['/api/admin/notifications-history'],
+        openedFrom: tabPage('more'),
       },
     ],
     accessibility: [{ name: 'news', steps: a11y.more('news'), ready: a11y.byId('featured-news-content') }],

@@ -1,7 +1,14 @@
 // How the fault crawler and the accessibility check reach this feature's screens, and what they wait for.
 import { pageNames } from '../screen_names';
 import * as a11y from '../../test_support/screen_checks/accessibility_kit';
-import { vtPage, byTestId, more, moreRow, subTab } from '../../test_support/screen_checks/crawler_kit';
+import {
+  vtPage,
+  byTestId,
+  more,
+  moreRow,
+  subTab,
+  tabPage,
+} from '../../test_support/screen_checks/crawler_kit';
 import type { FeatureScreenChecks } from '../../test_support/screen_checks/screen_checks';
 
 export const screenChecks: FeatureScreenChecks = {
@@ -16,6 +23,8 @@ export const screenChecks: FeatureScreenChecks = {
         paths: ['/api/jobs', '/api/applications/user/member-demo'],
         // Shown in the Applications tab (its own case below).
         quiet: ['/api/applications/user/member-demo'],
+        // Its requests leave as it is pushed: a 401 that comes before its screen is in leaves the member here.
+        openedFrom: tabPage('more'),
       },
       {
         name: 'Job Center: Applications',
@@ -25,6 +34,7 @@ export const screenChecks: FeatureScreenChecks = {
         ready: byTestId('job-application-application-1'),
         paths: ['/api/jobs', '/api/applications/user/member-demo'],
         faulted: ['/api/applications/user/member-demo'],
+        openedFrom: tabPage('more'),
       },
     ],
     accessibility: [

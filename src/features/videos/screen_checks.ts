@@ -2,7 +2,14 @@
 import { expect } from '@playwright/test';
 import { pageNames } from '../screen_names';
 import * as a11y from '../../test_support/screen_checks/accessibility_kit';
-import { vtPage, byTestId, home, homeFeature, onRow } from '../../test_support/screen_checks/crawler_kit';
+import {
+  vtPage,
+  byTestId,
+  home,
+  homeFeature,
+  onRow,
+  tabPage,
+} from '../../test_support/screen_checks/crawler_kit';
 import type { FeatureScreenChecks } from '../../test_support/screen_checks/screen_checks';
 
 export const screenChecks: FeatureScreenChecks = {
@@ -15,6 +22,8 @@ export const screenChecks: FeatureScreenChecks = {
         root: vtPage('videos'),
         ready: byTestId('tavro-open-channel'),
         paths: ['/api/tavro/overview', '/api/tavro/videos'],
+        // Its requests leave as it is pushed: a 401 that comes before its screen is in leaves the member here.
+        openedFrom: tabPage('home'),
       },
       {
         name: 'Public Tavro',
