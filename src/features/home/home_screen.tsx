@@ -15,6 +15,7 @@ import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import HomeRounded from '@mui/icons-material/HomeRounded';
 import { useNavigator, type NavigatorStore } from '../../navigation';
+import { useOpenPage } from '../../navigation/use_open_page';
 import { platform } from '../../platform';
 import { useAuthWithoutListening } from '../../providers/use_auth';
 import { ApiService } from '../../services/api_service';
@@ -236,12 +237,8 @@ export function HomeScreen(): ReactNode {
     });
   }, []);
 
-  const pushFeature = useCallback(
-    (page: Destination) => {
-      void navigator.push(page.route());
-    },
-    [navigator],
-  );
+  const openPage = useOpenPage(navigator);
+  const pushFeature = useCallback((page: Destination) => openPage(() => page.route()), [openPage]);
 
   const openFeature = useCallback(
     (feature: HomeFeature) => {

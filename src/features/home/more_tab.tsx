@@ -23,6 +23,7 @@ import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
 import VideoLibraryOutlined from '@mui/icons-material/VideoLibraryOutlined';
 import WorkOutline from '@mui/icons-material/WorkOutlineOutlined';
 import { useNavigator } from '../../navigation';
+import { useOpenPage } from '../../navigation/use_open_page';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { FeatureScreens, type Destination } from '../routes';
 import { moreRowDefinitions, type MoreRowName } from './more_rows';
@@ -79,11 +80,8 @@ const Rows = styled('ul')({
 });
 
 export function MoreTab(): ReactNode {
-  const navigator = useNavigator();
-
-  const open = (row: MoreRow) => {
-    void navigator.push(row.opens.route());
-  };
+  const openPage = useOpenPage(useNavigator());
+  const open = (row: MoreRow) => openPage(() => row.opens.route());
 
   return (
     <Page data-testid="more-tab">
