@@ -116,7 +116,8 @@ async function signInAgain(page: Page, screen: CrawlerCase): Promise<void> {
     return;
   }
   // A page that loads before it is pushed was never opened: the member is back where they tapped it.
-  await expect(root.or(screen.openedFrom(page)).first()).toBeVisible();
+  // Whichever shows: the page it is opened from stays in the document, hidden, under the screen.
+  await expect(root.or(screen.openedFrom(page)).filter({ visible: true }).first()).toBeVisible();
   if (!(await root.isVisible())) await screen.open(page);
 }
 

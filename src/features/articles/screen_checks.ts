@@ -60,7 +60,7 @@ export const screenChecks: FeatureScreenChecks = {
         paths: ['/api/admin/get-news', '/api/admin/notifications-history'],
         // Shown in the Notifications tab (its own case below).
         quiet: ['/api/admin/notifications-history'],
-        // Its requests leave as it is pushed: a 401 that comes before its screen is in leaves the member here.
+        // Its requests leave before its page shows: a 401 that comes first leaves the member where they tapped.
         openedFrom: tabPage('more'),
       },
       {

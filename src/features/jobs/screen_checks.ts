@@ -23,7 +23,7 @@ export const screenChecks: FeatureScreenChecks = {
         paths: ['/api/jobs', '/api/applications/user/member-demo'],
         // Shown in the Applications tab (its own case below).
         quiet: ['/api/applications/user/member-demo'],
-        // Its requests leave as it is pushed: a 401 that comes before its screen is in leaves the member here.
+        // Its requests leave before its page shows: a 401 that comes first leaves the member where they tapped.
         openedFrom: tabPage('more'),
       },
       {

@@ -2,7 +2,14 @@
 import { expect } from '@playwright/test';
 import { pageNames } from '../screen_names';
 import * as a11y from '../../test_support/screen_checks/accessibility_kit';
-import { vtPage, byTestId, more, moreRow, onRow } from '../../test_support/screen_checks/crawler_kit';
+import {
+  vtPage,
+  byTestId,
+  more,
+  moreRow,
+  onRow,
+  tabPage,
+} from '../../test_support/screen_checks/crawler_kit';
 import type { FeatureScreenChecks } from '../../test_support/screen_checks/screen_checks';
 
 // The catalogue reads each product's reviews in the background.
@@ -25,6 +32,8 @@ export const screenChecks: FeatureScreenChecks = {
         quiet: ['/api/mystery-box/cart'],
         // Each card reads its product's reviews as it comes into view; the product page faults its own.
         underneath: REVIEWS,
+        // Its requests leave before its page shows: a 401 that comes first leaves the member where they tapped.
+        openedFrom: tabPage('more'),
       },
     ],
     accessibility: [
@@ -125,6 +134,8 @@ export const screenChecks: FeatureScreenChecks = {
         ready: byTestId('order-card-ord-1003'),
         paths: ['/api/mystery-box/shopping-orders'],
         underneath: REVIEWS,
+        // Its requests leave before its page shows: a 401 that comes first leaves the member where they tapped.
+        openedFrom: vtPage('shopping-cart'),
       },
     ],
     accessibility: [

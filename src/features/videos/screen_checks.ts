@@ -22,7 +22,7 @@ export const screenChecks: FeatureScreenChecks = {
         root: vtPage('videos'),
         ready: byTestId('tavro-open-channel'),
         paths: ['/api/tavro/overview', '/api/tavro/videos'],
-        // Its requests leave as it is pushed: a 401 that comes before its screen is in leaves the member here.
+        // Its requests leave before its page shows: a 401 that comes first leaves the member where they tapped.
         openedFrom: tabPage('home'),
       },
       {
