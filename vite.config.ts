@@ -171,8 +171,8 @@ export default defineConfig(({ mode, command }) => {
       sourcemap: false,
       chunkSizeWarningLimit: 600,
       // No preload links for a lazy chunk's imports: the app's files are on the phone, so fetching them as the
-      // browser finds them costs next to nothing, while adding a link per import cost a tap up to 1.5 ms each
-      // on a slow phone (over a hundred on the way to home).
+      // browser finds them costs next to nothing, while adding a link per import cost about 1.4 ms each on a
+      // slow phone, in the middle of the tap (about ninety on the way from sign-in to home).
       modulePreload: false,
       rolldownOptions: {
         // Emotion imports this for withTheme alone, which the app never uses; the package has no side effects.
