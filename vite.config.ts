@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Plugin, Rolldown } from 'vite';
 import { contentSecurityPolicy } from './src/platform/content_policy.ts';
+import { hoistChunkImportsPlugin } from './scripts/hoist_chunk_imports.ts';
 import { paymentDestinationsPlugin } from './scripts/payment_destinations.ts';
 
 const ORIGIN_KEYS = ['VITE_BACKEND_ORIGIN', 'VITE_OFFICIAL_SITE_ORIGIN'] as const;
@@ -142,6 +143,7 @@ export default defineConfig(({ mode, command }) => {
       contentSecurityPolicyPlugin(contentSecurityPolicy({ ...env, ...pickEnv() }, mode === 'production')),
       signInPreloadPlugin(),
       paymentDestinationsPlugin(),
+      hoistChunkImportsPlugin(),
     ],
     define: {
       'import.meta.env.VITE_APP_VERSION_NAME': JSON.stringify(
