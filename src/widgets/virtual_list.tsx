@@ -2,6 +2,7 @@
 // number of rows. It scrolls with the page it sits in: the nearest scrolling ancestor, or the window.
 import {
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -24,6 +25,7 @@ import {
   type VirtualItem,
   type Virtualizer,
 } from '@tanstack/react-virtual';
+import { afterNextPaint } from '../utils/after_paint';
 
 // jsdom lays nothing out, so component tests get every row (same markup, no positions).
 const NO_LAYOUT = import.meta.env.MODE === 'test';
@@ -74,9 +76,8 @@ export interface VirtualListProps<T> {
   testId?: string;
   label?: string;
   /**
-   * The list usually starts below the first screen (it follows a long one): it draws no rows until its place is
-   * known, instead of drawing the first rows as if it started at the top of the view, and none while it lies
-   * wholly beyond the view.
+   * The list usually starts below the first screen (it follows a long one): it draws no rows while it lies wholly
+   * beyond the view, where the virtualiser would still draw its first (or last) rows.
    */
   startsBelowView?: boolean;
 }
@@ -194,9 +195,9 @@ function StaticRows<T>({
   );
 }
 
-// Until the list's place is known (its layout effect finds it, before the first paint) the first rows are drawn as
-// if it started at the top of the view: reading its place then lays out the page once, rows and all, instead of
-// once without the rows and again when they are measured. The effect trims what turns out to be below the view.
+// Until the list's place is known (its layout effect finds it, before the first paint) no rows are drawn: drawn as
+// if the list started at the top of the view, a list below a header drew and measured rows that the effect then
+// took away again. The page is laid out once without them and the rows that show are added to that layout.
 const NO_SCROLLER = () => null;
 
 function VirtualRows<T>(props: RowsProps<T>) {
@@ -221,6 +222,13 @@ function VirtualRows<T>(props: RowsProps<T>) {
     () => (scroller === null ? NO_SCROLLER : () => (scroller === 'window' ? window : scroller) as Element),
     [scroller],
   );
+  // The frame that first shows the list draws the rows in view; those beyond its edges follow once it is painted.
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (scroller === null || painted) return;
+    return afterNextPaint(() => setPainted(true));
+  }, [scroller, painted]);
+  const overscan = !painted ? 0 : columns > 1 ? gridOverscanRows(estimateSize + gap) : OVERSCAN;
   const onWindow = scroller === 'window';
   const view = scroller === null || scroller === 'window' ? null : scroller;
   // The rows are read from the virtualiser on every render of this part, never memoised.
@@ -231,7 +239,7 @@ function VirtualRows<T>(props: RowsProps<T>) {
     estimateSize: estimate,
     gap,
     scrollMargin: margin,
-    overscan: columns > 1 ? gridOverscanRows(estimateSize + gap) : OVERSCAN,
+    overscan,
     rangeExtractor,
     getScrollElement,
     // Read when the virtualiser first needs it, not on every render: each read may force a layout.
@@ -286,11 +294,12 @@ function Rows<T>({
 }: RowsProps<T> & { virtualizer: AnyVirtualizer }) {
   const count = items.length;
   const grid = columns > 1 ? gridStyle(columns, columnGap) : null;
-  const rows = !startsBelowView
-    ? virtualizer.getVirtualItems()
-    : scroller === null
+  const rows =
+    scroller === null
       ? []
-      : rowsNearView(virtualizer, focused.current);
+      : !startsBelowView
+        ? virtualizer.getVirtualItems()
+        : rowsNearView(virtualizer, focused.current);
   return (
     <div style={{ ...LIST_STYLE, height: virtualizer.getTotalSize() }}>
       {rows.map((row) => {
