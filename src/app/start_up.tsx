@@ -23,6 +23,8 @@ function preloadLaterParts(): void {
   };
   idle(() => {
     for (const part of [snackBarPart, modalPart]) part.preload()?.catch(() => undefined);
+    // A failed download leaves each feature to define its own colours, as it does when opened first.
+    import('./feature_colors').catch(() => undefined);
   });
 }
 
