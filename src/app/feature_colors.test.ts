@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import listing from './feature_colors.ts?raw';
 
-const sources = import.meta.glob<string>('../features/*/*.ts', { query: '?raw', import: 'default', eager: true });
+const sources = import.meta.glob<string>('../features/*/*.ts', {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
 
 describe('the colours defined ahead of the features', () => {
   it('lists every feature module that defines colour variables', () => {
