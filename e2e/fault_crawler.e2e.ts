@@ -119,6 +119,8 @@ async function signInAgain(page: Page, screen: CrawlerCase): Promise<void> {
   // Whichever shows: the page it is opened from stays in the document, hidden, under the screen.
   await expect(root.or(screen.openedFrom(page)).filter({ visible: true }).first()).toBeVisible();
   if (!(await root.isVisible())) await screen.open(page);
+  // The page showed before the 401 came, its tab tap may not have: the member taps it again.
+  else await screen.finish?.(page);
 }
 
 /** The page showing now: the screen, or where it was opened from when it loads before it is pushed. */
