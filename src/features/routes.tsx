@@ -1,7 +1,7 @@
 // The one registry of screens: every page is its own lazily loaded chunk, loaded before it is shown. Features
 // open each other's screens only through this file; the root alone decides between sign-in and home.
 import type { ReactNode } from 'react';
-import { prefetchFrom, prefetchReplies, replySet } from '../hooks/prefetched_loads';
+import { prefetchReplies, replySet } from '../hooks/prefetched_loads';
 import { lazyScreen, Route, type ScreenDefinition } from '../navigation';
 import {
   pageNames,
@@ -17,6 +17,14 @@ import {
   sendNotificationsRequest,
 } from './articles/news_requests';
 import { APPLICATIONS_SET, JOBS_SET, sendApplicationsRequest, sendJobsRequest } from './jobs/job_requests';
+import {
+  CART_COUNT_SET,
+  CATALOGUE_SET,
+  ORDERS_SET,
+  loadCartForCount,
+  loadCatalogue,
+  loadOrders,
+} from './shop/shop_requests';
 import { FEED_SET, sendFeedRequests } from './videos/feed_requests';
 
 // The gate is a chunk of its own too: the sign-in screen must not carry it.
@@ -147,9 +155,14 @@ export const ShoppingTavroPage = lazyScreen(
   () => import('./shop/shopping_tavro_screen'),
   (m) => m.ShoppingTavroScreen,
   {},
-  prefetchFrom(
+  prefetchReplies(
     () => import('./shop/shop_data'),
-    (m, loads) => m.prefetchCatalogue(loads),
+    () => [
+      replySet(CATALOGUE_SET, loadCatalogue, (_m, reply) => reply),
+      replySet(CART_COUNT_SET, loadCartForCount, (_m, reply) => reply),
+    ],
+    // Until its products are in the catalogue draws only its bar and a spinner.
+    { shownWithData: true },
   ),
 );
 
@@ -175,9 +188,9 @@ export const ShoppingOrdersPage = lazyScreen(
   () => import('./shop/shopping_orders_screen'),
   (m) => m.ShoppingOrdersScreen,
   { name: pageNames.shoppingOrders, signedIn: true },
-  prefetchFrom(
+  prefetchReplies(
     () => import('./shop/shop_data'),
-    (m, loads) => m.prefetchOrders(loads),
+    () => [replySet(ORDERS_SET, loadOrders, (_m, reply) => reply)],
   ),
 );
 

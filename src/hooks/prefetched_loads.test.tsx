@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../test_support/deferred';
 import { announceSessionResumed, setSessionState } from '../services/api/session_state';
-import { PrefetchedLoads, prefetchFrom, prefetchReplies, replySet } from './prefetched_loads';
+import { PrefetchedLoads, prefetchReplies, replySet } from './prefetched_loads';
 import { PrefetchScope } from './prefetch_scope';
 import { useAsyncData } from './use_async_data';
 
@@ -152,25 +152,6 @@ describe('PrefetchedLoads.prefetch', () => {
       process.off('unhandledRejection', unhandled);
       loads.take(KEY)?.catch(() => undefined);
     }
-  });
-
-  it("runs a data module's prefetch at once when the module is in, after loading it the first time", async () => {
-    const started: string[] = [];
-    let loads = 0;
-    const prefetch = prefetchFrom(
-      () => {
-        loads++;
-        return Promise.resolve({ start: (id: string) => started.push(id) });
-      },
-      (m, _loads, props: { id: string }) => m.start(props.id),
-    );
-    prefetch({ id: 'first' });
-    expect(started).toEqual([]);
-    await act(async () => undefined);
-    expect(started).toEqual(['first']);
-    prefetch({ id: 'second' });
-    expect(started).toEqual(['first', 'second']);
-    expect(loads).toBe(1);
   });
 
   it('sends the requests of a page as it is pushed, before its data module is in, and the module reads them', async () => {

@@ -84,33 +84,6 @@ export class PrefetchedLoads implements PageLoads {
   }
 }
 
-/**
- * A page's prefetch from the screen's data module: it runs at once when that module is in (so a loaded screen's
- * requests leave before it renders), after loading it otherwise (beside the screen's own chunk).
- */
-export function prefetchFrom<M, P = object>(
-  load: () => Promise<M>,
-  start: (module: M, loads: PrefetchedLoads, props: P) => void,
-): (props: P) => PageLoads {
-  let loaded: M | null = null;
-  return (props) => {
-    const loads = new PrefetchedLoads();
-    if (loaded !== null) {
-      start(loaded, loads, props);
-      return loads;
-    }
-    // Not loaded (offline in the web build): the screen then sends its own requests.
-    load().then(
-      (m) => {
-        loaded = m;
-        start(m, loads, props);
-      },
-      () => undefined,
-    );
-    return loads;
-  };
-}
-
 /** One data set of a page whose request needs nothing of the screen's data module (see `prefetchReplies`). */
 export interface ReplySet<M> {
   readonly key: string;

@@ -11,7 +11,7 @@ import {
   FIELD_OUTLINE_FOCUSED,
   FIELD_ROOT,
   fieldBox,
-} from './outlined_field_styles';
+} from '../../widgets/outlined_field_styles';
 
 const SORT_VALUES = ['latest', 'salary'];
 const SORT_LABELS = { latest: 'Latest', salary: 'Highest salary' };

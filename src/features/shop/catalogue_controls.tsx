@@ -1,13 +1,29 @@
 // The catalogue's search field, product count, sort control and category chips.
-import { memo, useCallback, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import {
+  memo,
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type MouseEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
+import { styled } from '@mui/material/styles';
 import ClearRounded from '@mui/icons-material/ClearRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
+import { themeColors } from '../../theme/app_theme';
+import {
+  FIELD_CONTROL,
+  FIELD_OUTLINE,
+  FIELD_OUTLINE_FOCUSED,
+  FIELD_ROOT,
+  fieldBox,
+} from '../../widgets/outlined_field_styles';
 import { PRODUCT_SORTS, productCountText, type ProductSort } from './catalogue_rules';
 import { ShopText } from './shop_text';
 
@@ -16,15 +32,85 @@ export interface SearchFieldHandle {
   clear: () => void;
 }
 
-const FIELD_SX = {
+const OUTLINE = '.vt-catalogue-outline';
+
+// The search field and the sort look like the app's outlined text fields, but are plain elements under this one
+// styled frame: MUI's stack of field parts brought half the style rules of the catalogue's first frame.
+const ControlsFrame = styled('div')(({ theme }) => ({
   display: 'flex',
   flexDirection: 'column',
-  gap: 1,
+  gap: 8,
   containerType: 'inline-size',
+  '& .vt-catalogue-field': FIELD_ROOT,
+  '& .vt-catalogue-sort-field': { ...FIELD_ROOT, width: 'auto' },
+  '& .vt-catalogue-box': fieldBox(theme),
+  '& .vt-catalogue-search-box': { paddingLeft: 14, paddingRight: 14 },
+  '& .vt-catalogue-adornment': {
+    display: 'flex',
+    maxHeight: '2em',
+    alignItems: 'center',
+    whiteSpace: 'nowrap',
+    color: themeColors.muted,
+    '& .MuiIconButton-root': { color: themeColors.muted },
+  },
+  '& .vt-catalogue-start': { marginRight: 8 },
+  '& .vt-catalogue-end': { marginLeft: 8 },
   '& .vt-search-clear-hidden': { display: 'none' },
-  // The field has its own labelled clear button; Chromium would draw its search field's own "×" beside it.
-  '& input::-webkit-search-cancel-button': { display: 'none' },
-} as const;
+  '& .vt-catalogue-input': {
+    ...FIELD_CONTROL,
+    '&::placeholder': { color: themeColors.hint, opacity: 1 },
+    '&:focus': { outline: 0 },
+    '&::-webkit-search-decoration': { WebkitAppearance: 'none' },
+    // The field has its own labelled clear button; Chromium would draw its search field's own "×" beside it.
+    '&::-webkit-search-cancel-button': { display: 'none' },
+  },
+  '& .vt-catalogue-select': {
+    appearance: 'none',
+    userSelect: 'none',
+    cursor: 'pointer',
+    borderRadius: theme.vars.shape.borderRadius,
+    ...FIELD_CONTROL,
+    width: 'auto',
+    paddingRight: 32,
+    '&:focus': { outline: 0 },
+  },
+  '& .vt-catalogue-select-icon': {
+    userSelect: 'none',
+    width: '1em',
+    height: '1em',
+    display: 'inline-block',
+    flexShrink: 0,
+    fill: 'currentColor',
+    fontSize: '1.5rem',
+    position: 'absolute',
+    top: 'calc(50% - .5em)',
+    right: 7,
+    pointerEvents: 'none',
+    color: theme.vars.palette.action.active,
+  },
+  [`& ${OUTLINE}`]: FIELD_OUTLINE,
+  [`& ${OUTLINE} > legend`]: {
+    float: 'unset',
+    width: 'auto',
+    overflow: 'hidden',
+    padding: 0,
+    lineHeight: '11px',
+    maxWidth: 0,
+  },
+  [`& .vt-catalogue-box:focus-within ${OUTLINE}`]: FIELD_OUTLINE_FOCUSED,
+}));
+
+/** The notched outline of a field without a label. */
+function Outline(): ReactNode {
+  return (
+    <fieldset className="vt-catalogue-outline" aria-hidden>
+      <legend>
+        <span>{'\u200B'}</span>
+      </legend>
+    </fieldset>
+  );
+}
+
 const COUNT_ROW_SX = {
   display: 'flex',
   alignItems: 'center',
@@ -56,39 +142,46 @@ const ProductSearchField = memo(function ProductSearchField({
     [onSearch],
   );
   useImperativeHandle(ref, () => ({ clear: () => change('') }), [change]);
+  const input = useRef<HTMLInputElement>(null);
+  // As in a text field, a tap on the field's own padding puts the caret in it.
+  const focusOnPadding = (e: MouseEvent<HTMLDivElement>) => {
+    if (e.target === e.currentTarget) input.current?.focus();
+  };
   return (
-    <TextField
-      fullWidth
-      placeholder="Search products"
-      value={text}
-      onChange={(e) => change(e.target.value)}
-      slotProps={{
-        htmlInput: {
-          'data-testid': 'shopping-search-field',
-          'aria-label': 'Search products',
-          enterKeyHint: 'search',
-          type: 'search',
-        },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchRounded aria-hidden />
-            </InputAdornment>
-          ),
-          // Drawn from the start and hidden while the field is empty, so the first keystroke only shows it
-          // instead of building its styles while the member types.
-          endAdornment: (
-            <InputAdornment position="end" className={text === '' ? 'vt-search-clear-hidden' : undefined}>
-              <Tooltip title="Clear search">
-                <IconButton aria-label="Clear search" edge="end" onClick={() => change('')}>
-                  <ClearRounded />
-                </IconButton>
-              </Tooltip>
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
+    <div className="vt-catalogue-field">
+      <div className="vt-catalogue-box vt-catalogue-search-box" onClick={focusOnPadding}>
+        <div className="vt-catalogue-adornment vt-catalogue-start">
+          <SearchRounded aria-hidden />
+        </div>
+        <input
+          ref={input}
+          className="vt-catalogue-input"
+          type="search"
+          placeholder="Search products"
+          value={text}
+          onChange={(e) => change(e.target.value)}
+          enterKeyHint="search"
+          aria-label="Search products"
+          data-testid="shopping-search-field"
+        />
+        {/* Drawn from the start and hidden while the field is empty, so the first keystroke only shows it
+            instead of building its styles while the member types. */}
+        <div
+          className={
+            text === ''
+              ? 'vt-catalogue-adornment vt-catalogue-end vt-search-clear-hidden'
+              : 'vt-catalogue-adornment vt-catalogue-end'
+          }
+        >
+          <Tooltip title="Clear search">
+            <IconButton aria-label="Clear search" edge="end" onClick={() => change('')}>
+              <ClearRounded />
+            </IconButton>
+          </Tooltip>
+        </div>
+        <Outline />
+      </div>
+    </div>
   );
 });
 
@@ -103,24 +196,28 @@ const CountAndSort = memo(function CountAndSort(props: {
       <ShopText variant="body2" sx={COUNT_SX} data-testid="shopping-product-count">
         {productCountText(props.count)}
       </ShopText>
-      {/* The theme makes fields full width; beside the count the sort takes only its longest option. */}
-      <TextField
-        select
-        fullWidth={false}
-        size="small"
-        value={props.sort}
-        onChange={(e) => props.onSort(e.target.value as ProductSort)}
-        slotProps={{
-          select: { native: true },
-          htmlInput: { 'data-testid': 'shopping-sort-dropdown', 'aria-label': 'Sort products' },
-        }}
-      >
-        {PRODUCT_SORTS.map((s) => (
-          <option key={s.value} value={s.value}>
-            {s.label}
-          </option>
-        ))}
-      </TextField>
+      {/* Beside the count the sort takes only its longest option. */}
+      <div className="vt-catalogue-sort-field">
+        <div className="vt-catalogue-box">
+          <select
+            className="vt-catalogue-select"
+            value={props.sort}
+            onChange={(e) => props.onSort(e.target.value as ProductSort)}
+            aria-label="Sort products"
+            data-testid="shopping-sort-dropdown"
+          >
+            {PRODUCT_SORTS.map((s) => (
+              <option key={s.value} value={s.value}>
+                {s.label}
+              </option>
+            ))}
+          </select>
+          <svg className="vt-catalogue-select-icon" viewBox="0 0 24 24" focusable="false" aria-hidden>
+            <path d="M7 10l5 5 5-5z" />
+          </svg>
+          <Outline />
+        </div>
+      </div>
     </Box>
   );
 });
@@ -141,10 +238,10 @@ export function SearchAndSort({
   onSort: (sort: ProductSort) => void;
 }): ReactNode {
   return (
-    <Box sx={FIELD_SX}>
+    <ControlsFrame>
       <ProductSearchField ref={searchRef} initialText={search} onSearch={onSearch} />
       <CountAndSort count={count} sort={sort} onSort={onSort} />
-    </Box>
+    </ControlsFrame>
   );
 }
 

@@ -1,6 +1,5 @@
 // The shop's data: every backend call of its screens, each returning typed values (the checkout reply read
 // once into the placed orders), and the texts of failed loads beside them.
-import type { PrefetchedLoads } from '../../hooks/prefetched_loads';
 import { isJsonObject } from '../../models/json_fields';
 import type { ShoppingCartItem } from '../../models/shopping_cart_item';
 import { ShoppingOrder } from '../../models/shopping_order';
@@ -12,7 +11,7 @@ import { ApiService } from '../../services/api_service';
 import { productsById } from './cart_rules';
 import { eligibleOrderId } from './review_rules';
 import { shopFailureText } from './shop_failure_text';
-import { isSignedIn } from './shop_session';
+import { isSignedIn } from './shop_requests';
 
 export type CartLines = readonly ShoppingCartItem[];
 
@@ -20,29 +19,14 @@ export type CartLines = readonly ShoppingCartItem[];
 
 export const CATALOGUE_LOAD_FAILED = 'Products could not be loaded. Check your connection and try again.';
 
-export const CATALOGUE_SET = 'shop.catalogue';
-export const CART_COUNT_SET = 'shop.cartCount';
-export const ORDERS_SET = 'shop.orders';
-
-/** Asked for when the catalogue's page is pushed, so the products and the cart load with its chunk. */
-export function prefetchCatalogue(loads: PrefetchedLoads): void {
-  loads.prefetch(CATALOGUE_SET, loadCatalogue);
-  loads.prefetch(CART_COUNT_SET, loadCartForCount);
-}
-
-/** Asked for when the orders page is pushed. */
-export function prefetchOrders(loads: PrefetchedLoads): void {
-  loads.prefetch(ORDERS_SET, loadOrders);
-}
-
-export function loadCatalogue(): Promise<ShoppingProduct[]> {
-  return ApiService.getShoppingProducts();
-}
-
-/** The cart for the catalogue's count: none while signed out. */
-export async function loadCartForCount(): Promise<CartLines | null> {
-  return isSignedIn() ? ApiService.getShoppingCart() : null;
-}
+export {
+  CART_COUNT_SET,
+  CATALOGUE_SET,
+  ORDERS_SET,
+  loadCartForCount,
+  loadCatalogue,
+  loadOrders,
+} from './shop_requests';
 
 /** Total whole units in the cart. */
 export function unitCount(lines: CartLines): number {
@@ -149,10 +133,6 @@ export async function confirmCartRead(): Promise<void> {
 }
 
 // ---- orders ----
-
-export function loadOrders(): Promise<ShoppingOrder[]> {
-  return ApiService.getShoppingOrders();
-}
 
 export function ordersFailureText(error: unknown): string {
   return shopFailureText(

@@ -11,7 +11,7 @@ import { ShoppingCartScreen } from './shopping_cart_screen';
 import { ShoppingCheckoutScreen } from './shopping_checkout_screen';
 import { ShoppingOrderTrackingScreen } from './shopping_order_tracking_screen';
 import { ShoppingOrdersScreen } from './shopping_orders_screen';
-import { ORDERS_SET, prefetchOrders } from './shop_data';
+import { ORDERS_SET, loadOrders } from './shop_data';
 import { PrefetchedLoads } from '../../hooks/prefetched_loads';
 import { PrefetchScope } from '../../hooks/prefetch_scope';
 
@@ -74,7 +74,7 @@ describe('shop member screens', () => {
   it('order history shows the orders its page prefetched at once, sending no request of its own', async () => {
     await t.signIn();
     const loads = new PrefetchedLoads();
-    prefetchOrders(loads);
+    loads.prefetch(ORDERS_SET, loadOrders);
     await waitFor(() => expect(loads.value(ORDERS_SET)).not.toBeNull());
     renderScreen(() => (
       <PrefetchScope.Provider value={loads}>

@@ -2,13 +2,9 @@
 // the sign-in page.
 import { useCallback } from 'react';
 import { useNavigator } from '../../navigation';
-import { ApiService } from '../../services/api_service';
 import { LoginPage } from '../session_routes';
 
-export function isSignedIn(): boolean {
-  const token = ApiService.token;
-  return token !== null && token.trim() !== '';
-}
+export { isSignedIn } from './shop_requests';
 
 /** Replaces this page with the sign-in page; the pages below stay. */
 export function useSignInAgain(): () => void {

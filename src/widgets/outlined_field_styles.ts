@@ -1,7 +1,7 @@
-// The look of the app's outlined text fields, for the job centre's plain search field and filter selects: one
-// set of rules both frames spread, so the two fields cannot drift apart.
+// The look of the app's outlined text fields, for plain search fields and selects drawn without MUI's field parts: one
+// set of rules every such frame spreads, so they cannot drift apart.
 import type { Theme } from '@mui/material/styles';
-import { themeColors } from '../../theme/app_theme';
+import { themeColors } from '../theme/app_theme';
 
 /** The field's root, holding the label (if any) and the box. */
 export const FIELD_ROOT = {
