@@ -1,5 +1,5 @@
 // MUI's medium chip, for chips drawn as plain buttons by the styled element around them (a Chip brings its
-// own styles per chip): its shape and type, its label, and its key handling.
+// own styles per chip): its shape and type, its label, its key handling, and the clickable chips' colours.
 import type { KeyboardEvent } from 'react';
 import type { Theme } from '@mui/material/styles';
 
@@ -34,5 +34,36 @@ export function chipLabelRules(padding = 12) {
     paddingRight: padding,
     whiteSpace: 'nowrap',
     unicodeBidi: 'plaintext',
+  } as const;
+}
+
+/**
+ * MUI's clickable medium chips, outlined and the chosen one filled in the primary colour, for plain chips of the
+ * class `chip` with a label of the class `chip`-label; `chosen` is the attribute selector of the chosen one.
+ */
+export function clickableChipRules(theme: Theme, chip: string, chosen: string) {
+  const vars = theme.vars ?? theme;
+  const border = theme.vars
+    ? theme.vars.palette.Chip.defaultBorder
+    : theme.palette.grey[theme.palette.mode === 'light' ? 400 : 700];
+  return {
+    [`& ${chip}`]: {
+      ...chipShapeRules(theme),
+      color: vars.palette.text.primary,
+      backgroundColor: 'transparent',
+      border: `1px solid ${border}`,
+      boxSizing: 'border-box',
+      '&:hover': { backgroundColor: vars.palette.action.hover },
+      '&.Mui-focusVisible': { backgroundColor: vars.palette.action.focus },
+      '&:active': { boxShadow: vars.shadows[1] },
+    },
+    [`& ${chip}${chosen}`]: {
+      border: 0,
+      backgroundColor: vars.palette.primary.main,
+      color: vars.palette.primary.contrastText,
+      '&:hover, &.Mui-focusVisible': { backgroundColor: vars.palette.primary.dark },
+    },
+    [`& ${chip}-label`]: chipLabelRules(11),
+    [`& ${chip}${chosen} ${chip}-label`]: { paddingLeft: 12, paddingRight: 12 },
   } as const;
 }

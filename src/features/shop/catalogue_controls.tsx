@@ -10,7 +10,7 @@ import {
   type Ref,
 } from 'react';
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
+import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { styled } from '@mui/material/styles';
@@ -24,6 +24,7 @@ import {
   FIELD_ROOT,
   fieldBox,
 } from '../../widgets/outlined_field_styles';
+import { blurOnEscape, clickableChipRules } from '../../widgets/plain_chip';
 import { PRODUCT_SORTS, productCountText, type ProductSort } from './catalogue_rules';
 import { ShopText } from './shop_text';
 
@@ -245,8 +246,17 @@ export function SearchAndSort({
   );
 }
 
-const CHIP_SX = { flexShrink: 0 } as const;
-const ROW_SX = { display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5, scrollbarWidth: 'none' } as const;
+// The categories look and act as MUI's clickable chips, drawn by the row's frame instead of a Chip with its own
+// styles each.
+const CategoryFrame = styled('div')(({ theme }) => ({
+  display: 'flex',
+  gap: 8,
+  overflowX: 'auto',
+  paddingBottom: 4,
+  scrollbarWidth: 'none',
+  '& > *': { flexShrink: 0 },
+  ...clickableChipRules(theme, '.vt-catalogue-chip', '[aria-checked="true"]'),
+}));
 
 /** Memoised: typing in the search does not redraw the chips. */
 export const CategoryRow = memo(function CategoryRow(props: {
@@ -255,20 +265,21 @@ export const CategoryRow = memo(function CategoryRow(props: {
   onSelect: (category: string) => void;
 }): ReactNode {
   return (
-    <Box role="radiogroup" aria-label="Categories" sx={ROW_SX}>
+    <CategoryFrame role="radiogroup" aria-label="Categories">
       {props.categories.map((c) => (
-        <Chip
+        <ButtonBase
           key={c}
-          label={c}
+          component="div"
+          className="vt-catalogue-chip"
           role="radio"
           aria-checked={c === props.selected}
           data-testid={`shopping-category-${c}`}
-          color={c === props.selected ? 'primary' : 'default'}
-          variant={c === props.selected ? 'filled' : 'outlined'}
           onClick={() => props.onSelect(c)}
-          sx={CHIP_SX}
-        />
+          onKeyUp={blurOnEscape}
+        >
+          <span className="vt-catalogue-chip-label">{c}</span>
+        </ButtonBase>
       ))}
-    </Box>
+    </CategoryFrame>
   );
 });

@@ -13,7 +13,7 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { themeColors } from '../../theme/app_theme';
 import { BidiText } from '../../widgets/bidi_text';
-import { blurOnEscape, chipLabelRules, chipShapeRules } from '../../widgets/plain_chip';
+import { blurOnEscape, clickableChipRules } from '../../widgets/plain_chip';
 import type { TavroFeedData } from './tavro_data';
 
 export type TavroFeed = 'recommended' | 'trending' | 'latest';
@@ -41,36 +41,9 @@ export function feedHeaderRules(theme: Theme) {
     '& .vt-feed-search': { display: 'flex', alignItems: 'center', gap: 8 },
     // An English hint or query takes its own direction, so a long one is cut at its end in Urdu too.
     '& .vt-feed-search-field input, & .vt-feed-search-field input::placeholder': { unicodeBidi: 'plaintext' },
-    ...feedChipRules(theme),
-  } as const;
-}
-
-// The feed choice looks and acts as MUI's clickable chips (outlined; the chosen one filled in the primary
-// colour), drawn by the page's frame instead of a Chip with its own styles each.
-function feedChipRules(theme: Theme) {
-  const vars = theme.vars ?? theme;
-  const border = theme.vars
-    ? theme.vars.palette.Chip.defaultBorder
-    : theme.palette.grey[theme.palette.mode === 'light' ? 400 : 700];
-  return {
-    '& .vt-feed-chip': {
-      ...chipShapeRules(theme),
-      color: vars.palette.text.primary,
-      backgroundColor: 'transparent',
-      border: `1px solid ${border}`,
-      boxSizing: 'border-box',
-      '&:hover': { backgroundColor: vars.palette.action.hover },
-      '&.Mui-focusVisible': { backgroundColor: vars.palette.action.focus },
-      '&:active': { boxShadow: vars.shadows[1] },
-    },
-    '& .vt-feed-chip[aria-pressed="true"]': {
-      border: 0,
-      backgroundColor: vars.palette.primary.main,
-      color: vars.palette.primary.contrastText,
-      '&:hover, &.Mui-focusVisible': { backgroundColor: vars.palette.primary.dark },
-    },
-    '& .vt-feed-chip-label': chipLabelRules(11),
-    '& .vt-feed-chip[aria-pressed="true"] .vt-feed-chip-label': { paddingLeft: 12, paddingRight: 12 },
+    // The feed choice looks and acts as MUI's clickable chips, drawn by the page's frame instead of a Chip with
+    // its own styles each.
+    ...clickableChipRules(theme, '.vt-feed-chip', '[aria-pressed="true"]'),
   } as const;
 }
 
