@@ -1,30 +1,14 @@
 // The catalogue's search field, product count, sort control and category chips.
-import {
-  memo,
-  useCallback,
-  useImperativeHandle,
-  useRef,
-  useState,
-  type MouseEvent,
-  type ReactNode,
-  type Ref,
-} from 'react';
+import { memo, useCallback, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { styled } from '@mui/material/styles';
 import ClearRounded from '@mui/icons-material/ClearRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
-import { themeColors } from '../../theme/app_theme';
-import {
-  FIELD_CONTROL,
-  FIELD_OUTLINE,
-  FIELD_OUTLINE_FOCUSED,
-  FIELD_ROOT,
-  fieldBox,
-} from '../../widgets/outlined_field_styles';
+import { FIELD_CONTROL, FIELD_ROOT, fieldBox } from '../../widgets/outlined_field_styles';
 import { blurOnEscape, clickableChipRules } from '../../widgets/plain_chip';
+import { FieldOutline, fieldOutlineRules, PlainSearchField } from '../../widgets/plain_search_field';
 import { PRODUCT_SORTS, productCountText, type ProductSort } from './catalogue_rules';
 import { ShopText } from './shop_text';
 
@@ -33,38 +17,16 @@ export interface SearchFieldHandle {
   clear: () => void;
 }
 
-const OUTLINE = '.vt-catalogue-outline';
-
-// The search field and the sort look like the app's outlined text fields, but are plain elements under this one
-// styled frame: MUI's stack of field parts brought half the style rules of the catalogue's first frame.
+// The sort looks like the app's outlined text fields, but is a plain select under this one styled frame (with
+// the search field beside it, also plain): MUI's stack of field parts brought half the style rules of the
+// catalogue's first frame.
 const ControlsFrame = styled('div')(({ theme }) => ({
   display: 'flex',
   flexDirection: 'column',
   gap: 8,
   containerType: 'inline-size',
-  '& .vt-catalogue-field': FIELD_ROOT,
   '& .vt-catalogue-sort-field': { ...FIELD_ROOT, width: 'auto' },
   '& .vt-catalogue-box': fieldBox(theme),
-  '& .vt-catalogue-search-box': { paddingLeft: 14, paddingRight: 14 },
-  '& .vt-catalogue-adornment': {
-    display: 'flex',
-    maxHeight: '2em',
-    alignItems: 'center',
-    whiteSpace: 'nowrap',
-    color: themeColors.muted,
-    '& .MuiIconButton-root': { color: themeColors.muted },
-  },
-  '& .vt-catalogue-start': { marginRight: 8 },
-  '& .vt-catalogue-end': { marginLeft: 8 },
-  '& .vt-search-clear-hidden': { display: 'none' },
-  '& .vt-catalogue-input': {
-    ...FIELD_CONTROL,
-    '&::placeholder': { color: themeColors.hint, opacity: 1 },
-    '&:focus': { outline: 0 },
-    '&::-webkit-search-decoration': { WebkitAppearance: 'none' },
-    // The field has its own labelled clear button; Chromium would draw its search field's own "×" beside it.
-    '&::-webkit-search-cancel-button': { display: 'none' },
-  },
   '& .vt-catalogue-select': {
     appearance: 'none',
     userSelect: 'none',
@@ -89,28 +51,8 @@ const ControlsFrame = styled('div')(({ theme }) => ({
     pointerEvents: 'none',
     color: theme.vars.palette.action.active,
   },
-  [`& ${OUTLINE}`]: FIELD_OUTLINE,
-  [`& ${OUTLINE} > legend`]: {
-    float: 'unset',
-    width: 'auto',
-    overflow: 'hidden',
-    padding: 0,
-    lineHeight: '11px',
-    maxWidth: 0,
-  },
-  [`& .vt-catalogue-box:focus-within ${OUTLINE}`]: FIELD_OUTLINE_FOCUSED,
+  ...fieldOutlineRules('.vt-catalogue-box'),
 }));
-
-/** The notched outline of a field without a label. */
-function Outline(): ReactNode {
-  return (
-    <fieldset className="vt-catalogue-outline" aria-hidden>
-      <legend>
-        <span>{'\u200B'}</span>
-      </legend>
-    </fieldset>
-  );
-}
 
 const COUNT_ROW_SX = {
   display: 'flex',
@@ -143,46 +85,24 @@ const ProductSearchField = memo(function ProductSearchField({
     [onSearch],
   );
   useImperativeHandle(ref, () => ({ clear: () => change('') }), [change]);
-  const input = useRef<HTMLInputElement>(null);
-  // As in a text field, a tap on the field's own padding puts the caret in it.
-  const focusOnPadding = (e: MouseEvent<HTMLDivElement>) => {
-    if (e.target === e.currentTarget) input.current?.focus();
-  };
   return (
-    <div className="vt-catalogue-field">
-      <div className="vt-catalogue-box vt-catalogue-search-box" onClick={focusOnPadding}>
-        <div className="vt-catalogue-adornment vt-catalogue-start">
-          <SearchRounded aria-hidden />
-        </div>
-        <input
-          ref={input}
-          className="vt-catalogue-input"
-          type="search"
-          placeholder="Search products"
-          value={text}
-          onChange={(e) => change(e.target.value)}
-          enterKeyHint="search"
-          aria-label="Search products"
-          data-testid="shopping-search-field"
-        />
-        {/* Drawn from the start and hidden while the field is empty, so the first keystroke only shows it
-            instead of building its styles while the member types. */}
-        <div
-          className={
-            text === ''
-              ? 'vt-catalogue-adornment vt-catalogue-end vt-search-clear-hidden'
-              : 'vt-catalogue-adornment vt-catalogue-end'
-          }
-        >
-          <Tooltip title="Clear search">
-            <IconButton aria-label="Clear search" edge="end" onClick={() => change('')}>
-              <ClearRounded />
-            </IconButton>
-          </Tooltip>
-        </div>
-        <Outline />
-      </div>
-    </div>
+    <PlainSearchField
+      type="search"
+      value={text}
+      onChange={change}
+      placeholder="Search products"
+      label="Search products"
+      enterKeyHint="search"
+      testId="shopping-search-field"
+      end={
+        <Tooltip title="Clear search">
+          <IconButton aria-label="Clear search" edge="end" onClick={() => change('')}>
+            <ClearRounded />
+          </IconButton>
+        </Tooltip>
+      }
+      endHidden={text === ''}
+    />
   );
 });
 
@@ -216,7 +136,7 @@ const CountAndSort = memo(function CountAndSort(props: {
           <svg className="vt-catalogue-select-icon" viewBox="0 0 24 24" focusable="false" aria-hidden>
             <path d="M7 10l5 5 5-5z" />
           </svg>
-          <Outline />
+          <FieldOutline />
         </div>
       </div>
     </Box>

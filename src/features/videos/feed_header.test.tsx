@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { renderScreen } from '../../test_support/render_screen';
 import { SearchCard } from './feed_header';
 
 const field = () => screen.getByRole('textbox', { name: 'Search videos, creators, keywords' });
@@ -17,7 +18,7 @@ describe('SearchCard', () => {
     const onText = vi.fn();
     const onSearch = vi.fn();
     const onFeed = vi.fn();
-    render(
+    renderScreen(() => (
       <SearchCard
         isLoading={false}
         initialText={initialText}
@@ -25,8 +26,8 @@ describe('SearchCard', () => {
         feed="recommended"
         onFeed={onFeed}
         onSearch={onSearch}
-      />,
-    );
+      />
+    ));
     expect((field() as HTMLInputElement).value).toBe(initialText);
     if (typed !== '') await user.type(field(), typed);
     expect(onSearch).not.toHaveBeenCalled();
@@ -39,7 +40,7 @@ describe('SearchCard', () => {
   it('a feed chip chooses its feed and says which one is chosen', async () => {
     const user = userEvent.setup({ delay: null });
     const onFeed = vi.fn();
-    render(
+    renderScreen(() => (
       <SearchCard
         isLoading={false}
         initialText=""
@@ -47,8 +48,8 @@ describe('SearchCard', () => {
         feed="trending"
         onFeed={onFeed}
         onSearch={() => undefined}
-      />,
-    );
+      />
+    ));
     expect(screen.getByTestId('tavro-feed-trending').getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByTestId('tavro-feed-latest').getAttribute('aria-pressed')).toBe('false');
     await user.click(screen.getByTestId('tavro-feed-latest'));

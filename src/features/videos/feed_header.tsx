@@ -4,8 +4,6 @@ import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import type { Theme } from '@mui/material/styles';
 import BoltRounded from '@mui/icons-material/BoltRounded';
@@ -14,6 +12,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import { themeColors } from '../../theme/app_theme';
 import { BidiText } from '../../widgets/bidi_text';
 import { blurOnEscape, clickableChipRules } from '../../widgets/plain_chip';
+import { PlainSearchField } from '../../widgets/plain_search_field';
 import type { TavroFeedData } from './tavro_data';
 
 export type TavroFeed = 'recommended' | 'trending' | 'latest';
@@ -39,8 +38,6 @@ export function feedHeaderRules(theme: Theme) {
     '& .vt-feed-tile': { padding: 16, display: 'flex', alignItems: 'center', gap: 8 },
     '[dir=rtl] & .vt-feed-flip': { transform: 'scaleX(-1)' },
     '& .vt-feed-search': { display: 'flex', alignItems: 'center', gap: 8 },
-    // An English hint or query takes its own direction, so a long one is cut at its end in Urdu too.
-    '& .vt-feed-search-field input, & .vt-feed-search-field input::placeholder': { unicodeBidi: 'plaintext' },
     // The feed choice looks and acts as MUI's clickable chips, drawn by the page's frame instead of a Chip with
     // its own styles each.
     ...clickableChipRules(theme, '.vt-feed-chip', '[aria-pressed="true"]'),
@@ -152,27 +149,21 @@ const SearchField = memo(function SearchField({
   onText: (text: string) => void;
 }): ReactNode {
   const [text, setText] = useState(initialText);
+  const change = useCallback(
+    (next: string) => {
+      setText(next);
+      onText(next);
+    },
+    [onText],
+  );
   return (
-    <TextField
-      fullWidth
-      size="small"
+    <PlainSearchField
       value={text}
-      onChange={(e) => {
-        setText(e.target.value);
-        onText(e.target.value);
-      }}
+      onChange={change}
       placeholder="Search videos, creators, keywords"
-      className="vt-feed-search-field"
-      slotProps={{
-        htmlInput: { 'aria-label': 'Search videos, creators, keywords', enterKeyHint: 'search' },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchRounded aria-hidden />
-            </InputAdornment>
-          ),
-        },
-      }}
+      label="Search videos, creators, keywords"
+      enterKeyHint="search"
+      plaintext
     />
   );
 });
