@@ -81,7 +81,7 @@ export const YoutubeMonetizationPage = lazyScreen(
   (m) => m.YoutubeMonetizationScreen,
   {},
   prefetchReplies(
-    () => import('./videos/tavro_data'),
+    (m: typeof import('./videos/youtube_monetization_screen')) => m.pageData,
     (props: { publicMode?: boolean }) =>
       props.publicMode === true
         ? []
@@ -156,7 +156,7 @@ export const ShoppingTavroPage = lazyScreen(
   (m) => m.ShoppingTavroScreen,
   {},
   prefetchReplies(
-    () => import('./shop/shop_data'),
+    (m: typeof import('./shop/shopping_tavro_screen')) => m.pageData,
     () => [
       replySet(CATALOGUE_SET, loadCatalogue, (_m, reply) => reply),
       replySet(CART_COUNT_SET, loadCartForCount, (_m, reply) => reply),
@@ -189,7 +189,7 @@ export const ShoppingOrdersPage = lazyScreen(
   (m) => m.ShoppingOrdersScreen,
   { name: pageNames.shoppingOrders, signedIn: true },
   prefetchReplies(
-    () => import('./shop/shop_data'),
+    (m: typeof import('./shop/shopping_orders_screen')) => m.pageData,
     () => [replySet(ORDERS_SET, loadOrders, (_m, reply) => reply)],
   ),
 );
@@ -217,7 +217,7 @@ export const JobCenterPage = lazyScreen(
   (m) => m.JobCenterScreen,
   {},
   prefetchReplies(
-    () => import('./jobs/job_center_data'),
+    (m: typeof import('./jobs/job_center_screen')) => m.pageData,
     () => [
       replySet(JOBS_SET, sendJobsRequest, (m, reply) => m.readJobs(reply)),
       replySet(APPLICATIONS_SET, sendApplicationsRequest, (m, reply) => m.readApplications(reply)),
@@ -258,7 +258,7 @@ export const NewsPage = lazyScreen(
   (m) => m.NewsScreen,
   {},
   prefetchReplies(
-    () => import('./articles/news_data'),
+    (m: typeof import('./articles/news_screen')) => m.pageData,
     () => [
       replySet(NEWS_SET, sendNewsRequest, (m, reply) => m.readNews(reply)),
       replySet(NOTIFICATIONS_SET, sendNotificationsRequest, (m, reply) => m.readNotifications(reply)),

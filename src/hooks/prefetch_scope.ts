@@ -8,9 +8,9 @@ export interface PageLoads {
   /** Takes the load for `key` (it is not handed out again), or null when there is none. */
   take<T>(key: string): Promise<T> | null;
   /**
-   * When the pushed page may be shown, given the load of its chunk (null when it is in): after that load, and for a
-   * page whose loading view is only a placeholder, after its loads still running too, for a moment at most. A page
-   * whose chunk is in shows at once.
+   * When the pushed page may be shown, given the load of its chunk (null when it is in): after that load and the
+   * reading of replies already in, and for a page whose loading view is only a placeholder, after its loads still
+   * running too, for a moment at most. A page whose chunk is in shows at once.
    */
   shownAfter(chunk: Promise<void> | null): Promise<void> | null;
 }

@@ -154,45 +154,45 @@ describe('PrefetchedLoads.prefetch', () => {
     }
   });
 
-  it('sends the requests of a page as it is pushed, before its data module is in, and the module reads them', async () => {
-    const module = deferred<{ read: (reply: Promise<string>) => Promise<string> }>();
-    let modules = 0;
+  it("sends the requests of a page as it is pushed, before its screen's chunk is in, whose data module reads them", async () => {
+    type Data = { read: (reply: Promise<string>) => Promise<string> };
+    const chunk = deferred<{ pageData: Data }>();
+    let screens = 0;
+    const screen = () => {
+      screens++;
+      return chunk.promise;
+    };
     const sent: string[] = [];
     const send = (text: string) => () => {
       sent.push(text);
       return text === 'down' ? Promise.reject(new Error('Down')) : Promise.resolve(text);
     };
     const prefetch = prefetchReplies(
-      () => {
-        modules++;
-        return module.promise;
-      },
+      (m: { pageData: Data }) => m.pageData,
       (props: { sets: string[] }) =>
-        props.sets.map((text) =>
-          replySet(text, send(text), (m: Awaited<typeof module.promise>, r) => m.read(r)),
-        ),
+        props.sets.map((text) => replySet(text, send(text), (m: Data, r) => m.read(r))),
     );
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     try {
-      const pushed = prefetch({ sets: ['news', 'down'] });
+      const pushed = prefetch({ sets: ['news', 'down'] }, screen);
       expect(sent).toEqual(['news', 'down']);
       const news = pushed.take<string>('news');
       const down = pushed.take<string>('down');
       await new Promise((r) => setTimeout(r, 10));
       expect(unhandled).not.toHaveBeenCalled();
-      await act(async () => module.resolve({ read: async (reply) => `read ${await reply}` }));
+      await act(async () => chunk.resolve({ pageData: { read: async (reply) => `read ${await reply}` } }));
       await expect(news).resolves.toBe('read news');
       await expect(down).rejects.toThrow('Down');
-      expect(modules).toBe(1);
+      expect(screens).toBe(1);
     } finally {
       process.off('unhandledRejection', unhandled);
     }
 
-    // Signed out, a push sends nothing and loads no module.
+    // Signed out, a push sends nothing and waits for no chunk.
     setSessionState(null, null);
-    expect(prefetch({ sets: ['cart'] }).take('cart')).toBeNull();
+    expect(prefetch({ sets: ['cart'] }, screen).take('cart')).toBeNull();
     expect(sent).toEqual(['news', 'down']);
-    expect(modules).toBe(1);
+    expect(screens).toBe(1);
   });
 });

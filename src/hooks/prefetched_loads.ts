@@ -64,15 +64,20 @@ export class PrefetchedLoads implements PageLoads {
 
   shownAfter(chunk: Promise<void> | null): Promise<void> | null {
     // A loaded screen shows at once: a second tap meanwhile would push it twice.
-    if (chunk === null || this.options.shownWithData !== true) return chunk;
+    if (chunk === null) return chunk;
     const running = [...this.entries.values()].filter((e): e is Entry => e !== 'asked' && e.settled === null);
     if (running.length === 0) return chunk;
+    const data = Promise.all(running.map((e) => e.promise.then(ignore, ignore))).then(ignore);
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const data = Promise.race([
-      Promise.all(running.map((e) => e.promise.then(ignore, ignore))),
-      new Promise<void>((done) => (timer = setTimeout(done, DATA_WAIT_MS))),
-    ]);
-    return Promise.all([chunk, data])
+    if (this.options.shownWithData !== true) {
+      // A reply already in is read once the chunk is (its reader comes with it), a few steps after the chunk's
+      // own: the page waits for that, not for a reply still on its way (one task at most).
+      return chunk
+        .then(() => Promise.race([data, new Promise<void>((done) => (timer = setTimeout(done, 0)))]))
+        .finally(() => clearTimeout(timer));
+    }
+    const waited = Promise.race([data, new Promise<void>((done) => (timer = setTimeout(done, DATA_WAIT_MS)))]);
+    return Promise.all([chunk, waited])
       .then(ignore)
       .finally(() => clearTimeout(timer));
   }
@@ -108,18 +113,18 @@ export function replySet<M, R>(
 }
 
 /**
- * A page's prefetch whose requests leave as the page is pushed, while the screen's data module, which reads their
- * replies, loads beside the screen's chunk.
+ * A page's prefetch whose requests leave as the page is pushed, while the screen's chunk loads; `reads` picks
+ * from the screen's module the data module that reads their replies (which the screen brings).
  */
-export function prefetchReplies<M, P = object>(
-  load: () => Promise<M>,
+export function prefetchReplies<S, M, P = object>(
+  reads: (screen: S) => M,
   sets: (props: P) => readonly ReplySet<M>[],
   options: { shownWithData?: boolean } = {},
-): (props: P) => PageLoads {
-  return (props) => {
+): (props: P, screen: () => Promise<S>) => PageLoads {
+  return (props, screen) => {
     const loads = new PrefetchedLoads(options);
     let module: Promise<M> | null = null;
-    const loaded = () => (module ??= load());
+    const loaded = () => (module ??= screen().then(reads));
     for (const set of sets(props)) loads.prefetch(set.key, () => set.start(loaded));
     return loads;
   };

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { PrefetchedLoads } from '../hooks/prefetched_loads';
+import type { PageLoads } from '../hooks/prefetch_scope';
+import { PrefetchedLoads, prefetchReplies, replySet } from '../hooks/prefetched_loads';
 import { setSessionState } from '../services/api/session_state';
 import { deferred } from '../test_support/deferred';
 import { NavigatorStore, type AnyRoute } from './navigator';
@@ -162,14 +163,21 @@ describe('lazy screens', () => {
 
   it("asks for its data into each pushed page's own loads, with its props, before the chunk is in", async () => {
     let resolve!: () => void;
+    const module = { S: (_p: { id: string }) => null };
+    let chunkLoads = 0;
     const asked: [PrefetchedLoads, string][] = [];
+    const modules: Promise<typeof module>[] = [];
     const screen = lazyScreen(
-      () => new Promise<{ S: (p: { id: string }) => null }>((r) => (resolve = () => r({ S: () => null }))),
+      () => {
+        chunkLoads++;
+        return new Promise<typeof module>((r) => (resolve = () => r(module)));
+      },
       (m) => m.S,
       { name: 'prefetching' },
-      (props) => {
+      (props, screenModule) => {
         const loads = new PrefetchedLoads();
         asked.push([loads, props.id]);
+        modules.push(screenModule());
         return loads;
       },
     );
@@ -186,6 +194,9 @@ describe('lazy screens', () => {
     // The page's screen reads the loads its push asked for.
     const content = first.render(() => undefined) as ReactElement<{ value: unknown }>;
     expect(content.props.value).toBe(asked[0][0]);
+    // The prefetch reads the screen's module from the page's own load of the chunk.
+    for (const m of modules) await expect(m).resolves.toBe(module);
+    expect(chunkLoads).toBe(1);
   });
 });
 
@@ -232,6 +243,50 @@ describe('a pushed page with a request on its way', () => {
       }
     },
   );
+
+  it('draws a page that shows its frame while loading with a reply already in, read a few steps after its chunk', async () => {
+    setSessionState('token-1', 'member-1');
+    try {
+      type Data = { read: (reply: Promise<string>) => Promise<string> };
+      const module = { S: () => null, pageData: { read: async (r: Promise<string>) => `read ${await r}` } };
+      const chunk = deferred<typeof module>();
+      const loads: PageLoads[] = [];
+      const prefetch = prefetchReplies(
+        (m: typeof module): Data => m.pageData,
+        () => [
+          replySet(
+            'set',
+            () => Promise.resolve('news'),
+            (m: Data, reply) => m.read(reply),
+          ),
+        ],
+      );
+      const screen = lazyScreen(
+        () => chunk.promise,
+        (m) => m.S,
+        { name: 'framed' },
+        (props, screenModule) => {
+          const l = prefetch(props, screenModule);
+          loads.push(l);
+          return l;
+        },
+      );
+      const nav = new NavigatorStore([page('a')]);
+      const seen: unknown[] = [];
+      nav.subscribe(() => {
+        if (names(nav).includes('framed')) seen.push(loads[0].value('set'));
+      });
+      void nav.push(screen.route());
+      await settle();
+      expect(names(nav)).toEqual(['a']);
+      chunk.resolve(module);
+      await settle();
+      expect(names(nav)).toEqual(['a', 'framed']);
+      expect(seen[0]).toEqual({ value: 'read news' });
+    } finally {
+      setSessionState(null, null);
+    }
+  });
 
   it('waits only a moment for a slow reply, and not at all once its chunk is in or when asked not to', async () => {
     vi.useFakeTimers();

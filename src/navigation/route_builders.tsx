@@ -40,20 +40,30 @@ export interface ScreenDefinition<P extends object, R = void> {
 
 /**
  * A screen in its own chunk, loaded before its route is shown. `prefetch` asks for the screen's first data sets
- * each time its page is pushed, so they load with the chunk, into loads that page's screen reads.
+ * each time its page is pushed, so they load with the chunk, into loads that page's screen reads; `screen` gives
+ * the screen's module, from the same load as the page's (the browser may resolve a second import of a module the
+ * chunk brings only after the page has drawn).
  */
 export function lazyScreen<M, P extends object = object, R = void>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
   defaults: RouteOptions = {},
-  prefetch?: (props: P) => PageLoads,
+  prefetch?: (props: P, screen: () => Promise<M>) => PageLoads,
 ): ScreenDefinition<P, R> {
   let loaded: ComponentType<P> | null = null;
+  let module: Promise<M> | null = null;
   let loading: Promise<void> | null = null;
 
+  const screen = (): Promise<M> => {
+    module ??= load().catch((e: unknown) => {
+      module = null;
+      throw e;
+    });
+    return module;
+  };
   const preload = (): Promise<void> => {
     if (loaded) return Promise.resolve();
-    loading ??= load().then(
+    loading ??= screen().then(
       (m) => {
         loaded = pick(m);
       },
@@ -98,7 +108,7 @@ export function lazyScreen<M, P extends object = object, R = void>(
         () => createElement(PrefetchScope.Provider, { value: loads }, createElement(Screen, p)),
         { ...defaults, ...options },
         () => {
-          loads = prefetch(p);
+          loads = prefetch(p, screen);
           return loads.shownAfter(loaded ? null : preload());
         },
       );

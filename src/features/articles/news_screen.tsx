@@ -21,6 +21,9 @@ import {
   notificationsErrorText,
 } from './news_data';
 
+// What reads the replies its page prefetched, from the screen's own chunk.
+export * as pageData from './news_data';
+
 // The banner's parts are plain elements under one styled header; the tabs keep MUI's own.
 const Banner = styled('header')(({ theme }) => ({
   background: `linear-gradient(135deg, ${articleColors.bannerStart}, ${articleColors.bannerEnd})`,

@@ -21,6 +21,9 @@ import { NO_CRITERIA, type JobCriteria } from './job_rules';
 import { SavedJobsTab } from './saved_jobs_tab';
 import { useJobCenter } from './use_job_center';
 
+// What reads the replies its page prefetched, from the screen's own chunk.
+export * as pageData from './job_center_data';
+
 const TABS = [
   { label: 'Find Jobs', icon: <SearchRounded />, id: 'find' },
   { label: 'Applications', icon: <AssignmentOutlined />, id: 'applications' },

@@ -24,6 +24,9 @@ import { FEED_SET } from './feed_requests';
 import { FEED_LOAD_FAILURE, loadFeed, type TavroFeedData } from './tavro_data';
 import { claimOffered } from './video_rules';
 
+// What reads the replies its page prefetched, from the screen's own chunk.
+export * as pageData from './tavro_data';
+
 export interface YoutubeMonetizationScreenProps {
   /** The public feed: no header, balance, channel or uploads. */
   publicMode?: boolean;
