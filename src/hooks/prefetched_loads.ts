@@ -76,7 +76,10 @@ export class PrefetchedLoads implements PageLoads {
         .then(() => Promise.race([data, new Promise<void>((done) => (timer = setTimeout(done, 0)))]))
         .finally(() => clearTimeout(timer));
     }
-    const waited = Promise.race([data, new Promise<void>((done) => (timer = setTimeout(done, DATA_WAIT_MS)))]);
+    const waited = Promise.race([
+      data,
+      new Promise<void>((done) => (timer = setTimeout(done, DATA_WAIT_MS))),
+    ]);
     return Promise.all([chunk, waited])
       .then(ignore)
       .finally(() => clearTimeout(timer));
