@@ -21,7 +21,7 @@ export const fieldBox = (theme: Theme) =>
   ({
     ...theme.typography.body1,
     lineHeight: '1.4375em',
-    color: theme.vars.palette.text.primary,
+    color: (theme.vars ?? theme).palette.text.primary,
     boxSizing: 'border-box',
     cursor: 'text',
     display: 'inline-flex',
@@ -67,3 +67,32 @@ export const FIELD_OUTLINE = {
 
 /** The outline while the field has the focus. */
 export const FIELD_OUTLINE_FOCUSED = { borderColor: themeColors.primary, borderWidth: 1.6 } as const;
+
+/** A bare select inside the box, drawn without the browser's own arrow. */
+export const selectControl = (theme: Theme) =>
+  ({
+    appearance: 'none',
+    userSelect: 'none',
+    cursor: 'pointer',
+    borderRadius: (theme.vars ?? theme).shape.borderRadius,
+    ...FIELD_CONTROL,
+    paddingRight: 32,
+    '&:focus': { outline: 0 },
+  }) as const;
+
+/** The select's arrow, an svg at the box's end. */
+export const selectIcon = (theme: Theme) =>
+  ({
+    userSelect: 'none',
+    width: '1em',
+    height: '1em',
+    display: 'inline-block',
+    flexShrink: 0,
+    fill: 'currentColor',
+    fontSize: '1.5rem',
+    position: 'absolute',
+    top: 'calc(50% - .5em)',
+    right: 7,
+    pointerEvents: 'none',
+    color: (theme.vars ?? theme).palette.action.active,
+  }) as const;

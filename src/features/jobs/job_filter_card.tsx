@@ -6,11 +6,12 @@ import { styled } from '@mui/material/styles';
 import { themeColors } from '../../theme/app_theme';
 import type { JobCriteria, JobValueField } from './job_rules';
 import {
-  FIELD_CONTROL,
   FIELD_OUTLINE,
   FIELD_OUTLINE_FOCUSED,
   FIELD_ROOT,
   fieldBox,
+  selectControl,
+  selectIcon,
 } from '../../widgets/outlined_field_styles';
 
 const SORT_VALUES = ['latest', 'salary'];
@@ -61,29 +62,8 @@ const FilterCardFrame = styled('div')(({ theme }) => ({
     color: themeColors.muted,
   },
   '& .vt-filter-box': fieldBox(theme),
-  '& .vt-filter-select': {
-    appearance: 'none',
-    userSelect: 'none',
-    cursor: 'pointer',
-    borderRadius: theme.vars.shape.borderRadius,
-    ...FIELD_CONTROL,
-    paddingRight: 32,
-    '&:focus': { outline: 0 },
-  },
-  '& .vt-filter-icon': {
-    userSelect: 'none',
-    width: '1em',
-    height: '1em',
-    display: 'inline-block',
-    flexShrink: 0,
-    fill: 'currentColor',
-    fontSize: '1.5rem',
-    position: 'absolute',
-    top: 'calc(50% - .5em)',
-    right: 7,
-    pointerEvents: 'none',
-    color: theme.vars.palette.action.active,
-  },
+  '& .vt-filter-select': selectControl(theme),
+  '& .vt-filter-icon': selectIcon(theme),
   [`& ${OUTLINE}`]: FIELD_OUTLINE,
   [`& ${OUTLINE} > legend`]: {
     float: 'unset',

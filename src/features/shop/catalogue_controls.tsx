@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { styled } from '@mui/material/styles';
 import ClearRounded from '@mui/icons-material/ClearRounded';
-import { FIELD_CONTROL, FIELD_ROOT, fieldBox } from '../../widgets/outlined_field_styles';
+import { FIELD_ROOT, fieldBox, selectControl, selectIcon } from '../../widgets/outlined_field_styles';
 import { blurOnEscape, clickableChipRules } from '../../widgets/plain_chip';
 import { FieldOutline, fieldOutlineRules, PlainSearchField } from '../../widgets/plain_search_field';
 import { PRODUCT_SORTS, productCountText, type ProductSort } from './catalogue_rules';
@@ -27,30 +27,8 @@ const ControlsFrame = styled('div')(({ theme }) => ({
   containerType: 'inline-size',
   '& .vt-catalogue-sort-field': { ...FIELD_ROOT, width: 'auto' },
   '& .vt-catalogue-box': fieldBox(theme),
-  '& .vt-catalogue-select': {
-    appearance: 'none',
-    userSelect: 'none',
-    cursor: 'pointer',
-    borderRadius: theme.vars.shape.borderRadius,
-    ...FIELD_CONTROL,
-    width: 'auto',
-    paddingRight: 32,
-    '&:focus': { outline: 0 },
-  },
-  '& .vt-catalogue-select-icon': {
-    userSelect: 'none',
-    width: '1em',
-    height: '1em',
-    display: 'inline-block',
-    flexShrink: 0,
-    fill: 'currentColor',
-    fontSize: '1.5rem',
-    position: 'absolute',
-    top: 'calc(50% - .5em)',
-    right: 7,
-    pointerEvents: 'none',
-    color: theme.vars.palette.action.active,
-  },
+  '& .vt-catalogue-select': { ...selectControl(theme), width: 'auto' },
+  '& .vt-catalogue-select-icon': selectIcon(theme),
   ...fieldOutlineRules('.vt-catalogue-box'),
 }));
 

@@ -1,5 +1,6 @@
-// The shop's data: every backend call of its screens, each returning typed values (the checkout reply read
-// once into the placed orders), and the texts of failed loads beside them.
+// The shop's data: the backend calls of its screens (their pages' first ones are in shop_requests.ts), each
+// returning typed values (the checkout reply read once into the placed orders), and the texts of failed loads
+// beside them.
 import { isJsonObject } from '../../models/json_fields';
 import type { ShoppingCartItem } from '../../models/shopping_cart_item';
 import { ShoppingOrder } from '../../models/shopping_order';
@@ -18,15 +19,6 @@ export type CartLines = readonly ShoppingCartItem[];
 // ---- catalogue ----
 
 export const CATALOGUE_LOAD_FAILED = 'Products could not be loaded. Check your connection and try again.';
-
-export {
-  CART_COUNT_SET,
-  CATALOGUE_SET,
-  ORDERS_SET,
-  loadCartForCount,
-  loadCatalogue,
-  loadOrders,
-} from './shop_requests';
 
 /** Total whole units in the cart. */
 export function unitCount(lines: CartLines): number {

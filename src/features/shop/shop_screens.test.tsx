@@ -11,7 +11,7 @@ import { ShoppingCartScreen } from './shopping_cart_screen';
 import { ShoppingCheckoutScreen } from './shopping_checkout_screen';
 import { ShoppingOrderTrackingScreen } from './shopping_order_tracking_screen';
 import { ShoppingOrdersScreen } from './shopping_orders_screen';
-import { ORDERS_SET, loadOrders } from './shop_data';
+import { ORDERS_SET, loadOrders } from './shop_requests';
 import { PrefetchedLoads } from '../../hooks/prefetched_loads';
 import { PrefetchScope } from '../../hooks/prefetch_scope';
 

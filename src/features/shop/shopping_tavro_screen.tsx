@@ -43,17 +43,8 @@ import {
 import { PRODUCT_CARD_HEIGHT, ProductCard, ProductGridFrame } from './product_card';
 import { ReviewSummaryLoader } from './review_summary_loader';
 import { VirtualList } from '../../widgets/virtual_list';
-import {
-  CART_COUNT_SET,
-  CATALOGUE_LOAD_FAILED,
-  CATALOGUE_SET,
-  loadCart,
-  loadCartForCount,
-  loadCatalogue,
-  loadReviewSummary,
-  unitCount,
-  type CartLines,
-} from './shop_data';
+import { CATALOGUE_LOAD_FAILED, loadCart, loadReviewSummary, unitCount, type CartLines } from './shop_data';
+import { CART_COUNT_SET, CATALOGUE_SET, loadCartForCount, loadCatalogue } from './shop_requests';
 import { SHOP_RETRY } from './shop_failure_text';
 import { isSignedIn } from './shop_session';
 import { ShopText } from './shop_text';
