@@ -156,7 +156,8 @@ export const ShoppingTavroPage = lazyScreen(
   (m) => m.ShoppingTavroScreen,
   {},
   prefetchReplies(
-    (m: typeof import('./shop/shopping_tavro_screen')) => m.pageData,
+    // The replies are the products and the cart as they are: nothing of the screen reads them.
+    () => null,
     () => [
       replySet(CATALOGUE_SET, loadCatalogue, (_m, reply) => reply),
       replySet(CART_COUNT_SET, loadCartForCount, (_m, reply) => reply),
@@ -189,7 +190,7 @@ export const ShoppingOrdersPage = lazyScreen(
   (m) => m.ShoppingOrdersScreen,
   { name: pageNames.shoppingOrders, signedIn: true },
   prefetchReplies(
-    (m: typeof import('./shop/shopping_orders_screen')) => m.pageData,
+    () => null,
     () => [replySet(ORDERS_SET, loadOrders, (_m, reply) => reply)],
   ),
 );

@@ -17,9 +17,6 @@ import { isSignedIn } from './shop_session';
 import { SignInAgainButton } from './sign_in_again_button';
 import { VirtualList } from '../../widgets/virtual_list';
 
-// What reads the replies its page prefetched, from the screen's own chunk.
-export * as pageData from './shop_data';
-
 const orderKey = (order: ShoppingOrder) => order.id;
 // A card with its dates, chips, four amounts and three delivery lines.
 const ORDER_CARD_HEIGHT = 560;

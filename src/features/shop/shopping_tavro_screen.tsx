@@ -49,9 +49,6 @@ import { SHOP_RETRY } from './shop_failure_text';
 import { isSignedIn } from './shop_session';
 import { ShopText } from './shop_text';
 
-// What reads the replies its page prefetched, from the screen's own chunk.
-export * as pageData from './shop_data';
-
 const LOAD_FAILED = CATALOGUE_LOAD_FAILED;
 
 const GRID_GAP = 12;
