@@ -6,6 +6,8 @@
 // Then the lists: order history, the job centre, the shop, the video feed and news with N rows seeded in the test
 // backend (N = 200, 2,000, 10,000), each against a bare virtualised list (TanStack Virtual, MUI rows) that reads
 // the same reply: tap → painted, script time, DOM elements, heap and one keystroke in the search field.
+// The video feed waits for the overview as well as its list's reply: it is also measured against a baseline that
+// reads both.
 // Run `npm run build` first (or pass --build). Usage: npm run bench [-- --runs 5]
 // The figures are printed and written to docs/performance.md, which holds only the latest run.
 // A quicker look: BENCH_SECTIONS=shell|lists, BENCH_LISTS=jobs,news, BENCH_LIST_SIZES=200,2000, BENCH_LIST_RUNS=3.
@@ -239,8 +241,12 @@ function App() {
   const [rows, setRows] = useState(null);
   if (rows) return <Rows rows={rows} />;
   const open = async () => {
-    const r = await fetch(q.get('backend') + q.get('path'), { headers: { Authorization: 'Bearer ' + q.get('token') } });
-    setRows(rowsOf(await r.json()));
+    // Every reply the screen waits for, read together; the rows are the first reply's.
+    const replies = await Promise.all(q.get('path').split(',').map(async (path) => {
+      const r = await fetch(q.get('backend') + path, { headers: { Authorization: 'Bearer ' + q.get('token') } });
+      return r.json();
+    }));
+    setRows(rowsOf(replies[0]));
   };
   return <Button data-testid="bench-open" onClick={open}>Open</Button>;
 }
@@ -590,6 +596,8 @@ const LISTS = [
     shows: '[data-testid^="tavro-video-"]',
     search: 'input[aria-label="Search videos, creators, keywords"]',
     path: '/api/tavro/videos',
+    // The feed waits for two replies and draws first the overview's recommended videos.
+    screenPaths: '/api/tavro/overview,/api/tavro/videos',
   },
   {
     name: 'news',
@@ -638,7 +646,7 @@ async function listTap(page, target) {
 }
 
 /** One list at one size: the app's own, or the bare virtualised list reading the same reply. */
-async function measureList(browser, url, backend, list, n, isApp) {
+async function measureList(browser, url, backend, list, n, isApp, path = list.path) {
   backend.reset();
   list.seed(backend.db, n);
   const session = await signInToken(backend);
@@ -659,7 +667,7 @@ async function measureList(browser, url, backend, list, n, isApp) {
       await page.waitForTimeout(SETTLE_MS);
     }
   } else {
-    const q = new URLSearchParams({ backend: backend.url, token: session.token, path: list.path });
+    const q = new URLSearchParams({ backend: backend.url, token: session.token, path });
     await page.goto(`${url}/list.html?${q}`);
     await page.getByTestId('bench-open').waitFor();
   }
@@ -724,9 +732,15 @@ try {
     for (const list of LISTS) {
       for (const n of LIST_SIZES) {
         const key = `${list.name}:${n}`;
-        lists[key] = { app: [], bare: [] };
+        lists[key] = { app: [], bare: [], bareScreen: [] };
         for (let i = 0; i < LIST_RUNS; i++) {
           lists[key].bare.push(await measureList(browser, urlOf(bareServer), backend, list, n, false));
+          if (list.screenPaths) {
+            const bare = urlOf(bareServer);
+            lists[key].bareScreen.push(
+              await measureList(browser, bare, backend, list, n, false, list.screenPaths),
+            );
+          }
           lists[key].app.push(await measureList(browser, urlOf(appServer), backend, list, n, true));
         }
         process.stdout.write(`${list.label} at ${n}: ${LIST_RUNS} runs done\n`);
@@ -807,6 +821,7 @@ if (SECTIONS.includes('shell')) {
 }
 
 const listsReport = [];
+const screensReport = [];
 if (SECTIONS.includes('lists')) {
   const med = (key, side, field) => median(lists[key][side].map((r) => r[field]));
   const num = (v, digits = 0) => (Number.isNaN(v) ? '—' : v.toFixed(digits));
@@ -839,6 +854,20 @@ if (SECTIONS.includes('lists')) {
       ];
       console.log(line(cells));
       listsReport.push(`| ${cells.join(' | ')} |`);
+    }
+  }
+  // A screen that waits for more replies than its list's, against a baseline that reads them all.
+  for (const list of LISTS.filter((l) => l.screenPaths)) {
+    const paths = list.screenPaths.split(',').map((p) => `\`${p}\``);
+    const note = `${list.label}: tap → painted against a baseline that reads ${paths.join(' and ')} together and shows the first one's rows`;
+    console.log(`\n${note}:`);
+    screensReport.push(`${note} (app / that baseline, ratio):`, '');
+    screensReport.push('| N | tap → painted ms |', '| --- | --- |');
+    for (const n of LIST_SIZES) {
+      const key = `${list.name}:${n}`;
+      const cell = `${num(med(key, 'app', 'opened'))} / ${num(med(key, 'bareScreen', 'opened'))} ${ratio(med(key, 'app', 'opened'), med(key, 'bareScreen', 'opened'))}`;
+      console.log(`${String(n).padEnd(7)}${cell}`);
+      screensReport.push(`| ${n} | ${cell} |`);
     }
   }
 }
@@ -886,6 +915,7 @@ const doc = [
         '',
         ...listsReport,
         '',
+        ...(screensReport.length > 0 ? [...screensReport, ''] : []),
       ]
     : []),
 ];
