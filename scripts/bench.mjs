@@ -645,7 +645,7 @@ async function listTap(page, target) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** One list at one size: the app's own, or the bare virtualised list reading the same reply. */
+/** One list at one size: the app's own, or the bare virtualised list reading `path` (paths joined by commas). */
 async function measureList(browser, url, backend, list, n, isApp, path = list.path) {
   backend.reset();
   list.seed(backend.db, n);
@@ -729,19 +729,19 @@ try {
     }
   }
   if (SECTIONS.includes('lists')) {
+    const [app, bare] = [urlOf(appServer), urlOf(bareServer)];
     for (const list of LISTS) {
       for (const n of LIST_SIZES) {
         const key = `${list.name}:${n}`;
         lists[key] = { app: [], bare: [], bareScreen: [] };
         for (let i = 0; i < LIST_RUNS; i++) {
-          lists[key].bare.push(await measureList(browser, urlOf(bareServer), backend, list, n, false));
+          lists[key].bare.push(await measureList(browser, bare, backend, list, n, false));
           if (list.screenPaths) {
-            const bare = urlOf(bareServer);
             lists[key].bareScreen.push(
               await measureList(browser, bare, backend, list, n, false, list.screenPaths),
             );
           }
-          lists[key].app.push(await measureList(browser, urlOf(appServer), backend, list, n, true));
+          lists[key].app.push(await measureList(browser, app, backend, list, n, true));
         }
         process.stdout.write(`${list.label} at ${n}: ${LIST_RUNS} runs done\n`);
       }
