@@ -1,6 +1,6 @@
 // A benchmark, not a test: the built app against a bare Vite + React + MUI page (two fields and a button) that this
 // script builds itself, both served from here and run in Chromium with the CPU slowed down through the DevTools
-// protocol. Prints the medians of five runs of start-up JavaScript, the sign-in page's LCP and sign-in → home, then,
+// protocol. Prints the medians of seven runs of start-up JavaScript, the sign-in page's LCP and sign-in → home, then,
 // signed in, the script and style-recalculation time of bottom-tab visits and of a pushed page (DevTools Performance
 // metrics over a fixed window after the tap), each as a ratio to the bare page's own tab bar and pushed page.
 // Then the lists: order history, the job centre, the shop, the video feed and news with N rows seeded in the test
@@ -8,7 +8,7 @@
 // the same reply: tap → painted, script time, DOM elements, heap and one keystroke in the search field.
 // The video feed waits for the overview as well as its list's reply: it is also measured against a baseline that
 // reads both.
-// Run `npm run build` first (or pass --build). Usage: npm run bench [-- --runs 5]
+// Run `npm run build` first (or pass --build). Usage: npm run bench [-- --runs 7]
 // The figures are printed and written to docs/performance.md, which holds only the latest run.
 // A quicker look: BENCH_SECTIONS=shell|lists, BENCH_LISTS=jobs,news, BENCH_LIST_SIZES=200,2000, BENCH_LIST_RUNS=3.
 // BENCH_TRACE=DIR writes a DevTools trace of the app's sign-in and of each of its list taps and prints the main
@@ -31,7 +31,8 @@ import { ordersInEveryStatus } from '../test-backend/routes/shopping.ts';
 import { startTestBackend } from '../test-backend/server.ts';
 
 const args = process.argv.slice(2);
-const RUNS = Number(args[args.indexOf('--runs') + 1] || 5) || 5;
+// Seven: with five, the same build's ratios moved by more than a third between runs.
+const RUNS = Number(args[args.indexOf('--runs') + 1] || 7) || 7;
 const CPU_SLOWDOWN = 4;
 const EMAIL = 'demo@vorent.test';
 const PASSWORD = 'demo1234';
