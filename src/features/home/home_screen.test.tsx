@@ -76,24 +76,24 @@ describe('HomeScreen', () => {
       const { nav } = mountShell();
       expect(selectedTab()).toBe('home');
 
-      await userEvent.click(screen.getByTestId('home-feature-dashboard'));
+      await userEvent.click(await screen.findByTestId('home-feature-dashboard'));
       await waitFor(() => expect(selectedTab()).toBe('dashboard'));
       expect(screen.queryByTestId('home-tab')).toBeNull();
       expect(nav.routes).toHaveLength(1);
 
       await userEvent.click(screen.getByTestId('home-nav-home'));
-      await userEvent.click(screen.getByTestId('home-feature-tasks'));
+      await userEvent.click(await screen.findByTestId('home-feature-tasks'));
       await waitFor(() => expect(selectedTab()).toBe('tasks'));
       expect(nav.routes).toHaveLength(1);
 
       await userEvent.click(screen.getByTestId('home-nav-home'));
-      await userEvent.click(screen.getByTestId('home-feature-mysteryTavro'));
+      await userEvent.click(await screen.findByTestId('home-feature-mysteryTavro'));
       await waitFor(() => expect(nav.top?.name).toBe('mystery-tavro'));
       const first = nav.top;
       act(() => {
         nav.pop();
       });
-      await userEvent.click(screen.getByTestId('home-feature-mysteryTavro'));
+      await userEvent.click(await screen.findByTestId('home-feature-mysteryTavro'));
       await waitFor(() => expect(nav.top?.name).toBe('mystery-tavro'));
       expect(nav.top).not.toBe(first);
       expect(nav.routes).toHaveLength(2);
@@ -110,7 +110,7 @@ describe('HomeScreen', () => {
         const preload = vi.spyOn(page, 'preload').mockRejectedValueOnce(new Error('offline'));
 
         // A failed early load stays quiet: the click loads the page again.
-        fireEvent.pointerDown(screen.getByTestId(key));
+        fireEvent.pointerDown(await screen.findByTestId(key));
         expect(preload).toHaveBeenCalledTimes(1);
         await act(async () => undefined);
         expect(nav.routes).toHaveLength(1);
@@ -126,7 +126,7 @@ describe('HomeScreen', () => {
       await h.signIn();
       mountShell();
       const preloads = Object.values(FeatureScreens).map((page) => vi.spyOn(page, 'preload'));
-      fireEvent.pointerDown(screen.getByTestId('home-feature-dashboard'));
+      fireEvent.pointerDown(await screen.findByTestId('home-feature-dashboard'));
       fireEvent.pointerDown(screen.getByTestId('home-feature-tasks'));
       for (const preload of preloads) expect(preload).not.toHaveBeenCalled();
     });

@@ -42,10 +42,10 @@ describe('HomeTab', () => {
     expect(onOpenFeature).toHaveBeenCalledTimes(controls.length);
   });
 
-  it('greets a visitor without a loaded member and offers the verification reward', () => {
+  it('greets a visitor without a loaded member and offers the verification reward', async () => {
     mount();
     expect(screen.getByTestId('home-welcome').textContent).toBe('Welcome to Vorent Tavro');
-    expect(screen.getByTestId('verification-reward-notice').textContent).toContain(
+    expect((await screen.findByTestId('verification-reward-notice')).textContent).toContain(
       'Register and complete your Rs.10 account verification. After admin approval, Rs.200 will be added to your Microtask Balance.',
     );
   });

@@ -1,6 +1,6 @@
 // The first tab: greets the member and offers the platform's features as cards. It never navigates itself:
 // every card and button hands a HomeFeature to the shell.
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -22,6 +22,7 @@ import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined';
 import WorkOutline from '@mui/icons-material/WorkOutlineOutlined';
 import { reduceMotion } from '../../config';
+import { afterNextPaint } from '../../utils/after_paint';
 import { platform } from '../../platform';
 import { useAuth } from '../../providers/use_auth';
 import { themeColors } from '../../theme/app_theme';
@@ -180,6 +181,10 @@ export function HomeTab({ onOpenFeature, onPressFeature }: HomeTabProps): ReactN
   };
 
   const openProfile = t('home.openProfile', 'Open profile');
+  // What lies below the two banners (on a phone, below the first screen) is drawn just after the first frame,
+  // so that home shows sooner after signing in.
+  const [belowShown, setBelowShown] = useState(false);
+  useEffect(() => afterNextPaint(() => setBelowShown(true)), []);
 
   return (
     <Box ref={scrollController} data-testid="home-tab" sx={tabSx}>
@@ -232,50 +237,54 @@ export function HomeTab({ onOpenFeature, onPressFeature }: HomeTabProps): ReactN
           onPress={() => onOpenFeature('tasks')}
         />
 
-        <Heading
-          headingRef={exploreFeaturesKey}
-          title={t('home.exploreFeatures', 'Explore Features')}
-          line={t(
-            'home.exploreFeaturesDescription',
-            'Quick access to the member features available in the app.',
-          )}
-          gapBelow={14}
-          testId="home-explore-features-heading"
-        />
-        <Box data-testid="home-feature-grid" sx={gridSx}>
-          {featureCards.map((card) => (
-            <FeatureCard
-              key={card.destination}
-              card={card}
-              t={t}
-              onOpen={() => onOpenFeature(card.destination)}
-              onPress={() => onPressFeature?.(card.destination)}
+        {belowShown ? (
+          <>
+            <Heading
+              headingRef={exploreFeaturesKey}
+              title={t('home.exploreFeatures', 'Explore Features')}
+              line={t(
+                'home.exploreFeaturesDescription',
+                'Quick access to the member features available in the app.',
+              )}
+              gapBelow={14}
+              testId="home-explore-features-heading"
             />
-          ))}
-        </Box>
+            <Box data-testid="home-feature-grid" sx={gridSx}>
+              {featureCards.map((card) => (
+                <FeatureCard
+                  key={card.destination}
+                  card={card}
+                  t={t}
+                  onOpen={() => onOpenFeature(card.destination)}
+                  onPress={() => onPressFeature?.(card.destination)}
+                />
+              ))}
+            </Box>
 
-        <Heading
-          title={t('home.moreToExplore', 'More to Explore')}
-          line={t(
-            'home.moreToExploreDescription',
-            'Additional destinations and their current app availability.',
-          )}
-          gapBelow={12}
-        />
-        {moreCards.map((card) => (
-          <MoreCard
-            key={card.destination}
-            card={card}
-            t={t}
-            onOpen={() => onOpenFeature(card.destination)}
-            onPress={() => onPressFeature?.(card.destination)}
-          />
-        ))}
+            <Heading
+              title={t('home.moreToExplore', 'More to Explore')}
+              line={t(
+                'home.moreToExploreDescription',
+                'Additional destinations and their current app availability.',
+              )}
+              gapBelow={12}
+            />
+            {moreCards.map((card) => (
+              <MoreCard
+                key={card.destination}
+                card={card}
+                t={t}
+                onOpen={() => onOpenFeature(card.destination)}
+                onPress={() => onPressFeature?.(card.destination)}
+              />
+            ))}
 
-        {showRewardNotice ? (
-          <Box sx={noticeSx}>
-            <VerificationRewardNotice />
-          </Box>
+            {showRewardNotice ? (
+              <Box sx={noticeSx}>
+                <VerificationRewardNotice />
+              </Box>
+            ) : null}
+          </>
         ) : null}
       </HomeCardsFrame>
     </Box>
