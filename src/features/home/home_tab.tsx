@@ -181,8 +181,8 @@ export function HomeTab({ onOpenFeature, onPressFeature }: HomeTabProps): ReactN
   };
 
   const openProfile = t('home.openProfile', 'Open profile');
-  // What lies below the two banners (on a phone, below the first screen) is drawn just after the first frame,
-  // so that home shows sooner after signing in.
+  // What follows the two banners is drawn just after the first frame, so that home shows sooner after signing
+  // in; on a phone only its first cards reach into the first screen.
   const [belowShown, setBelowShown] = useState(false);
   useEffect(() => afterNextPaint(() => setBelowShown(true)), []);
 
